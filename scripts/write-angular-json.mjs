@@ -1,0 +1,109 @@
+// Regenerates angular.json: one configuration per tenant, each owning the options that differ by
+// tenant (file replacement, styles, assets). Platform and flavour own other options, so that
+// `-c <tenant>,desktop,production` combines without one configuration erasing another.
+import { writeFileSync } from 'node:fs';
+import { TENANTS, configName } from './tenants.mjs';
+
+const tenantOptions = (tenant) => ({
+  fileReplacements:
+    tenant === 'GARVO'
+      ? []
+      : [
+          {
+            replace: 'src/environments/tenant.ts',
+            with: `src/environments/tenant.${configName(tenant)}.ts`,
+          },
+        ],
+  styles: ['src/global.scss', `src/theme/tenants/${configName(tenant)}.scss`],
+  assets: [
+    { glob: '**/*', input: 'public' },
+    { glob: '**/*', input: 'src/assets', output: 'assets', ignore: ['specific/**'] },
+    {
+      glob: '**/*',
+      input: `src/assets/specific/${tenant}`,
+      output: `assets/specific/${tenant}`,
+    },
+  ],
+});
+
+const optimised = (tsConfig) => ({
+  tsConfig,
+  optimization: true,
+  outputHashing: 'all',
+  sourceMap: false,
+  extractLicenses: true,
+  budgets: [
+    { type: 'initial', maximumWarning: '900kB', maximumError: '1.1MB' },
+    { type: 'anyComponentStyle', maximumWarning: '6kB', maximumError: '12kB' },
+  ],
+});
+
+const configurations = {
+  production: optimised('tsconfig.app.production.json'),
+  test: optimised('tsconfig.app.test.json'),
+  development: { optimization: false, extractLicenses: false, sourceMap: true },
+  desktop: { define: { NG_DESKTOP: 'true' } },
+};
+for (const tenant of TENANTS) configurations[configName(tenant)] = tenantOptions(tenant);
+
+const angularJson = {
+  $schema: './node_modules/@angular/cli/lib/config/schema.json',
+  version: 1,
+  newProjectRoot: 'projects',
+  cli: { packageManager: 'npm', analytics: false, schematicCollections: ['angular-eslint'] },
+  projects: {
+    app: {
+      projectType: 'application',
+      root: '',
+      sourceRoot: 'src',
+      prefix: 'app',
+      schematics: { '@schematics/angular:component': { style: 'scss' } },
+      architect: {
+        build: {
+          builder: '@angular/build:application',
+          options: {
+            outputPath: { base: 'dist/app', browser: '' },
+            index: 'src/index.html',
+            browser: 'src/main.ts',
+            polyfills: ['zone.js'],
+            tsConfig: 'tsconfig.app.json',
+            inlineStyleLanguage: 'scss',
+            define: { NG_DESKTOP: 'false' },
+            ...tenantOptions('GARVO'),
+          },
+          configurations,
+          defaultConfiguration: 'development',
+        },
+        serve: {
+          builder: '@angular/build:dev-server',
+          options: { buildTarget: 'app:build:development', port: 4200 },
+        },
+        test: {
+          builder: '@angular/build:unit-test',
+          options: {
+            buildTarget: 'app:build:development',
+            tsConfig: 'tsconfig.spec.json',
+            runner: 'vitest',
+            setupFiles: ['src/test-setup.ts'],
+          },
+        },
+        lint: {
+          builder: '@angular-eslint/builder:lint',
+          options: {
+            lintFilePatterns: [
+              'src/**/*.ts',
+              'src/**/*.html',
+              'dev-backend/**/*.ts',
+              'e2e/**/*.ts',
+            ],
+          },
+        },
+      },
+    },
+  },
+};
+
+writeFileSync(
+  new URL('../angular.json', import.meta.url),
+  JSON.stringify(angularJson, null, 2) + '\n',
+);

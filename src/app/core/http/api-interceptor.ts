@@ -1,0 +1,143 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { AppService } from '../../connectors/session/app.service';
+import { LogoutReason } from '../enums';
+import { logger, pathOf } from '../logging/logger';
+import { StorageKey } from '../storage/storage-key';
+import { StorageService } from '../storage/storage.service';
+
+/** True when the address lies under the back end: its exact origin and a path below its path. */
+export function isBackendUrl(url: string): boolean {
+  const base = env.novarkFront;
+  if (!base) return false;
+  try {
+    const target = new URL(url);
+    const root = new URL(base);
+    if (target.origin !== root.origin) return false;
+    const rootPath = root.pathname.replace(/\/+$/, '');
+    return (
+      rootPath === '' || target.pathname === rootPath || target.pathname.startsWith(rootPath + '/')
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Relative back-end paths get the host; "~" names the application's own files. */
+export function rewriteUrl(url: string, method: string): string {
+  const base = env.novarkFront ?? '';
+  if (url.startsWith('/')) return base + url;
+  if (base && url.startsWith(base)) {
+    if (!env.production) {
+      logger.warn(
+        `Deprecated: the back-end host is written into the URL. Use the relative path (${method} ${url.slice(base.length)}); the host is assumed.`,
+      );
+    }
+    return url;
+  }
+  if (url.startsWith('~')) return url.slice(1);
+  return url;
+}
+
+@Injectable()
+export class ApiInterceptor implements HttpInterceptor {
+  private readonly storage = inject(StorageService);
+  // The session service sends requests of its own through the client: resolve it lazily.
+  private readonly injector = inject(Injector);
+
+  static getAuthorizationHeader(token: string): string {
+    return `Bearer ${token}`;
+  }
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return from(this.readToken()).pipe(
+      switchMap((token) => {
+        const url = rewriteUrl(req.url, req.method);
+        const toBackend = isBackendUrl(url);
+        let headers = req.headers;
+        let sentToken = false;
+        if (toBackend && token && !headers.has('Authorization')) {
+          headers = headers.set('Authorization', ApiInterceptor.getAuthorizationHeader(token));
+          sentToken = true;
+        }
+        if (!headers.has('Content-Type') && !(req.body instanceof FormData)) {
+          headers = headers.set('Content-Type', 'application/json');
+        }
+        if (toBackend && env.mutuelleCode) {
+          headers = headers.set('X-Mutuelle-Code', env.mutuelleCode);
+        }
+        const rewritten = req.clone({ url, headers });
+        return next.handle(rewritten).pipe(
+          map((event) => inBandFailure(event)),
+          catchError((failure: unknown) => this.onFailure(rewritten, failure, sentToken)),
+        );
+      }),
+    );
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      return await this.storage.get<string>(StorageKey.Token);
+    } catch (e) {
+      logger.error('Could not read the stored token', e);
+      return null;
+    }
+  }
+
+  private onFailure(
+    req: HttpRequest<unknown>,
+    failure: unknown,
+    sentToken: boolean,
+  ): Observable<HttpEvent<unknown>> {
+    const status = failure instanceof HttpErrorResponse ? failure.status : -1;
+    // A success whose body could not be parsed: an unreadable body reads as no body.
+    if (failure instanceof HttpErrorResponse && status >= 200 && status < 300) {
+      logger.error(`Unreadable answer body for ${req.method} ${pathOf(req.url)}`);
+      return of(
+        new HttpResponse({
+          status,
+          headers: failure.headers,
+          url: failure.url ?? req.url,
+          body: null,
+        }),
+      );
+    }
+    logger.httpFailure(
+      req.method,
+      req.url,
+      status,
+      failure instanceof HttpErrorResponse ? failure.error : failure,
+    );
+    // A 401 ends the login only when the refused request carried the stored token.
+    if (status === 401 && sentToken && !/login|connexion/.test(req.url)) {
+      void this.injector.get(AppService).logout(LogoutReason.ApiUnauthorized401);
+    }
+    return throwError(() => failure);
+  }
+}
+
+/** A complete 200 answer carrying `code` 100 is a failure of the back end. */
+function inBandFailure(event: HttpEvent<unknown>): HttpEvent<unknown> {
+  if (event instanceof HttpResponse && event.status === 200) {
+    const body = event.body as { code?: unknown; status?: unknown } | null;
+    if (body && typeof body === 'object' && body.code === 100) {
+      throw new HttpErrorResponse({
+        status: 500,
+        statusText: 'Internal server error',
+        headers: event.headers,
+        url: event.url ?? undefined,
+        error: body.status,
+      });
+    }
+  }
+  return event;
+}

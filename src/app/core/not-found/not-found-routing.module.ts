@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { NotFoundComponent } from './not-found.component';
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: NotFoundComponent }])] })
+export class NotFoundRoutingModule {}

@@ -1,0 +1,46 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronBack, warningOutline } from 'ionicons/icons';
+import { AppService } from '../../connectors/session/app.service';
+
+/** Shown for any address that no route matches; lives outside the logged-in shell. */
+@Component({
+  selector: 'app-not-found',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './not-found.component.html',
+  styleUrl: './not-found.component.scss',
+})
+export class NotFoundComponent implements OnInit {
+  private readonly app = inject(AppService);
+  private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** Unset (false) until the login state has been read. */
+  isLoggedIn?: boolean;
+
+  constructor() {
+    addIcons({ warningOutline, chevronBack });
+  }
+
+  ngOnInit(): void {
+    void this.app.isLoggedIn().then((loggedIn) => {
+      this.isLoggedIn = loggedIn;
+      this.cdr.markForCheck();
+    });
+  }
+
+  exit(): Promise<boolean> {
+    return this.router.navigateByUrl(this.isLoggedIn ? '/nav/accueil' : '/auth/login');
+  }
+}

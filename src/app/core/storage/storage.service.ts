@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { StorageKey } from './storage-key';
+
+/**
+ * The key-value store: JSON values under `StorageKey` names only. On a phone it is the native
+ * store; in a browser, localStorage (which browser tests seed directly).
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  /** The stored value, or null when the key was never written. Unreadable text reads as null. */
+  async get<T>(key: StorageKey): Promise<T | null> {
+    const { value } = await Preferences.get({ key });
+    if (value === null) return null;
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: StorageKey, value: unknown): Promise<void> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+
+  async remove(key: StorageKey): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

@@ -1,0 +1,8 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const flavourBlock: EnvironmentBlock = {
+  envName: 'production',
+  production: true,
+  // Build setting: the insurers' web-service host.
+  novarkFront: 'https://ws.espace-adherent.fr/api',
+};

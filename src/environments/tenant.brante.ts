@@ -1,0 +1,1 @@
+export { brante as tenantBlock } from './tenants/brante';

@@ -1,0 +1,1 @@
+export { dunor as tenantBlock } from './tenants/dunor';

@@ -1,0 +1,1 @@
+export { feldo as tenantBlock } from './tenants/feldo';

@@ -1,0 +1,1 @@
+export { kiru as tenantBlock } from './tenants/kiru';

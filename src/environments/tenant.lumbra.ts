@@ -1,0 +1,1 @@
+export { lumbra as tenantBlock } from './tenants/lumbra';

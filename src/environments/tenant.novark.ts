@@ -1,0 +1,1 @@
+export { novark as tenantBlock } from './tenants/novark';

@@ -1,0 +1,1 @@
+export { orbil as tenantBlock } from './tenants/orbil';

@@ -1,0 +1,1 @@
+export { rixo as tenantBlock } from './tenants/rixo';

@@ -1,0 +1,1 @@
+export { sivan as tenantBlock } from './tenants/sivan';

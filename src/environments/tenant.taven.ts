@@ -1,0 +1,1 @@
+export { taven as tenantBlock } from './tenants/taven';

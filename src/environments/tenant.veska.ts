@@ -1,0 +1,1 @@
+export { veska as tenantBlock } from './tenants/veska';

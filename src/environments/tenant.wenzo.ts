@@ -1,0 +1,1 @@
+export { wenzo as tenantBlock } from './tenants/wenzo';

@@ -1,0 +1,1 @@
+export { zemlo as tenantBlock } from './tenants/zemlo';

@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const brante: EnvironmentBlock = {
+  mutuelleCode: 'BRANTE',
+  mutuelleNom: 'BRANTE',
+};

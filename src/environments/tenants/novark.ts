@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const novark: EnvironmentBlock = {
+  mutuelleCode: 'NOVARK',
+  mutuelleNom: 'NOVARK',
+};

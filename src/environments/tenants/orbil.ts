@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const orbil: EnvironmentBlock = {
+  mutuelleCode: 'ORBIL',
+  mutuelleNom: 'ORBIL',
+};

@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const sivan: EnvironmentBlock = {
+  mutuelleCode: 'SIVAN',
+  mutuelleNom: 'SIVAN',
+};

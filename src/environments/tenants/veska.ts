@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const veska: EnvironmentBlock = {
+  mutuelleCode: 'VESKA',
+  mutuelleNom: 'VESKA',
+};

@@ -1,0 +1,6 @@
+import type { EnvironmentBlock } from '../environment.model';
+
+export const wenzo: EnvironmentBlock = {
+  mutuelleCode: 'WENZO',
+  mutuelleNom: 'WENZO',
+};

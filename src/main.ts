@@ -1,0 +1,32 @@
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { setDefaultOptions } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import { AppModule } from './app/app.module';
+import { logger } from './app/core/logging/logger';
+import { env } from './environments/environment';
+
+registerLocaleData(localeFr, 'fr-FR');
+
+// The kit styles every page as a desktop page in the desktop build, whatever the browser says.
+if (env.isDesktop) {
+  const root = document.documentElement.classList;
+  const swap = () => {
+    root.remove('plt-mobile', 'plt-mobileweb');
+    root.add('plt-desktop');
+  };
+  swap();
+  new MutationObserver(() => {
+    if (root.contains('plt-mobile') || root.contains('plt-mobileweb')) swap();
+  }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+}
+
+setDefaultOptions({ locale: fr });
+
+if (env.production) enableProdMode();
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => logger.error('The application failed to start', err));
