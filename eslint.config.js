@@ -22,7 +22,10 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -38,13 +41,18 @@ module.exports = tseslint.config(
               group: ['**/environment-holder'],
               message: 'Only src/testing may swap the environment; read `env` instead.',
             },
+            {
+              group: ['**/environments/tenants', '**/environments/tenants/index'],
+              message:
+                'The table of every tenant block is for tests; a build carries its own block only.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/testing/**/*.ts', 'src/environments/**/*.ts'],
+    files: ['src/testing/**/*.ts', 'src/environments/**/*.ts', '**/*.spec.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import {
   LOCALE_ID,
   NgModule,
@@ -7,11 +12,13 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { ApiInterceptor } from './core/http/api-interceptor';
+import { exposeHttpTestHook } from './core/native/test-hooks';
 import { RootComponent } from './core/shell/root.component';
 import { AppLoader } from './core/start-up/app-loader.service';
 
@@ -20,11 +27,13 @@ import { AppLoader } from './core/start-up/app-loader.service';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
+    provideAnimationsAsync(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),
+    provideAppInitializer(() => exposeHttpTestHook(inject(HttpClient))),
   ],
   bootstrap: [RootComponent],
 })

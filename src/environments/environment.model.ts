@@ -1,34 +1,222 @@
 import type { TenantCode } from './tenant-code';
 
-/** The build's whole configuration: defaults, tenant, platform and flavour blocks merged. */
+/**
+ * The build's whole configuration: defaults, tenant, platform and flavour blocks merged.
+ * Keys marked `?` are absent unless a block sets them; their readers supply a fallback or read
+ * them as false.
+ */
 export interface Environment {
+  // Identity and build
   envName: string;
   production?: boolean;
   isDesktop: boolean;
   mutuelleCode: TenantCode | null;
   mutuelleNom: string | null;
+  iOSAppId: number | null;
+  screenshotMode: boolean;
   novarkFront?: string;
   openMedicamentWSURL: string;
   ONESIGNAL_APP_ID: string | null;
   ONESIGNAL_GOOGLE_PROJECT_ID: string | null;
-  screenshotMode: boolean;
-  iOSAppId: number | null;
+
+  // Links and contact settings
+  privacyPolicyUrl?: string;
+  relationClientEmail?: string;
+  relationClientTel?: string;
+  extranetHubUrl?: string;
+  extranetLogoutUrl?: string;
+
+  // Images
+  mapMarkerUrl: string;
   logoUrl: string | null;
   smLogoUrl: string | null;
   xlLogoUrl: string | null;
   RIXOlogoUrl?: string;
   RIXOsmLogoUrl?: string;
   RIXOxlLogoUrl?: string;
-  extranetLogoutUrl?: string;
+  connectionLogoUrl?: string;
+  /** Without extension: the login page picks ".webp", ".avif" or ".jpg". */
+  desktopLoginBackgroundUrl: string;
+  desktopLoginBackgroundOnMobileToo: boolean;
+  homeOfflineCardIcon: string;
+  homeTileSendDocumentIcon?: string;
+
+  // Menu and home icons; each reader falls back to its own icon of /assets/svg/
+  iconHome?: string;
+  iconPayback?: string;
+  iconTPCard?: string;
+  iconContract?: string;
+  iconContact?: string;
+  iconPS?: string;
+  iconUpload?: string;
+  iconMedicine?: string;
+  iconDocument?: string;
+  iconAbout?: string;
+  iconSettings?: string;
+
+  // Tab bar of the logged-in area; URLs are relative to /nav/
+  tabOneUrl: string;
+  tabOneLabel: string;
+  tabOneIcon: string;
+  tabTwoUrl: string;
+  tabTwoLabel: string;
+  tabTwoIcon: string;
+  tabThreeUrl: string;
+  tabThreeLabel: string;
+  tabThreeIcon: string;
+  tabFourUrl: string;
+  tabFourLabel: string;
+  tabFourIcon: string;
+
+  // Side menu
+  menuCarteTPText: string;
+  menuContratText: string;
+  menuAgenceText: string;
+  menuMailText: string;
+  menuDocumentText: string;
+  /** Read by the menu before `menuDocumentText`; no block sets it today. */
+  menuDocumentsText?: string;
+  menuRemboursementsText?: string;
+  menuParameterText?: string;
+
+  // Login and registration forms
+  homeBtnLogin: string;
+  homeBtnRegister: string;
+  homeLabelLogin: string;
+  homeLabelPasswordLost: string;
+  passwordRules: string;
+  homeRateLimitedDescription: string;
+  homeLabelRegisterLogin?: string;
+  createAccountLabelNumeroAdherent?: string;
+  createAccountLabelCodeExtranet?: string;
+
+  // Home page
+  headerMessage: string;
+  accueilDisplaySlide: boolean;
+  accueilToutMesRemboursement: string;
+  accueilBtnEcarte: string;
+  accueilBtnContrat: string;
+  accueilBtnNotice: string;
+  accueilBtnProSante: string;
+  accueilBtnRemboursement: string;
+  accueilBtnContact: string;
+  accueilBtnMessagerie: string;
+  homeFabButton: string;
+  homeTileSendDocumentLink?: string;
+
+  // Reimbursements
+  decompteBtnLabelAdherent: string;
+  decompteBtnLabelPro: string;
+  decompteBtnLabelEnAttente: string;
+  decompteBtnLabelNonPrisEnCharge: string;
+  decompteShowEnAttente: boolean;
+  decompteShowNonPrisEnCharge: boolean;
+  decompteLabelActeBenef: string;
+  decompteLabelActeRegle: string;
+  decompteLabelActeTaux: string;
+  decompteLabelActeBase: string;
+  decompteLabelActeAssurance: string;
+  decompteLabelActeMutuelle: string;
+  decompteLabelActeCharge: string;
+  decompteLabelActeChargeSurComp: string;
+  decompteLabelActeInsee: string;
+  decompteLabelGetPDF: string;
+  decompteNoData: string;
+  decompteDetailTitre: string;
+  decompteRechercheTitre: string;
+  decompteRechercheBenef: string;
+  decompteRechercheActe: string;
+  decompteRechercheDateDebut: string;
+  decompteRechercheDateFin: string;
+  decompteRbtMutuelleExtranet: string;
+
+  // Contract page and home sidebar
+  contratLabelNumAdherent: string;
+  contratLabelContrat: string;
+  contratLabelBeneficiaires: string;
+  contratLabelPeriodeDroit: string;
+  contratLabelTel: string;
+  contratLabelMail: string;
+  contratLabelMobile?: string;
+  contratLabelCoordonneesBancaires: string;
+  contratLabelCoordonneesBancairesIBAN: string;
+  contratLabelCoordonneesBancairesBIC: string;
+  contratLabelCoordonneesBancairesTitulaire: string;
+  contratLabelCoordonneesBancairesRemb: string;
+  contratLabelCoordonneesBancairesPrel: string;
+  contratLabelGuaranteeFile: string;
+  contratCancellation: string;
+  /** HTML note of the LUMBRA address page. */
+  editAddressMessage?: string;
+
+  // Contact page, sending documents, settings
+  contactLabelBtnMonAgence: string;
+  contactLabelBtnAgenceProche: string;
+  contactLabelBtnContactsIdispensables?: string;
+  contactLabelHoraire: string;
+  /** null hides the map-link button. */
+  contactBtnLabelYAller: string | null;
+  contactRdv: boolean;
+  mailObjectTitle?: string;
+  mailSubObjectTitle?: string;
+  mailEmptyAlertMessage: string;
+  maxDocumentsCount: number;
+  settingDeleteAccountLink: string;
+  settingDeleteAccountLabel: string;
+
+  // Account deletion page (HTML where noted)
+  /** HTML */
+  deleteAccountDetail: string;
+  deleteAccountValidation: string;
+  /** HTML */
+  deleteAccountButtonText: string;
+  deleteAccountConfirmMessage: string;
+
+  // Biometric login (HTML where noted)
+  touchIDSuccessTitle: string;
+  /** HTML */
+  touchIDSuccessMessage: string;
+  /** HTML */
+  faceIDSuccessMessage: string;
+  /** HTML list with the %app_name% and %client_name% placeholders. */
+  touchIDConditionsTemplate: string;
+  /** HTML list with the %app_name% and %client_name% placeholders. */
+  faceIDConditionsTemplate: string;
+  touchIDConditionsAppName: string;
+  touchIDConditionsClientName: string;
+
+  // Card page notice for a card marked unavailable (HTML)
+  medTitle?: string;
+  medContent?: string;
+
   options: EnvironmentOptions;
 }
 
+/** Feature switches. Keys marked `?` are absent by default and read as false. */
 export interface EnvironmentOptions {
-  login?: { storePassword?: boolean; specific?: boolean };
-  navigation?: {
-    contratCancellation?: boolean;
-    faq?: { visible?: boolean; url?: string };
+  home: {
+    showHomeFabButton: boolean;
+    tiles: {
+      carteTP: boolean;
+      contract: boolean;
+      notice: boolean;
+      sendDocument: boolean;
+      guaranty?: boolean;
+    };
   };
+  contact: { userAgency: boolean };
+  card: { share: boolean; offline: boolean; unavailable?: boolean };
+  settings: { deleteAccount: boolean };
+  login: { storePassword: boolean; specific?: boolean };
+  navigation: {
+    contratCancellation: boolean;
+    faq: { visible: boolean; url: string };
+    settings?: boolean;
+    /** SIVAN: partner health network (`itelis`) and assistance guarantee (`guaranty`) entries. */
+    sivan?: { itelis?: boolean; guaranty?: boolean };
+  };
+  /** LUMBRA: menu-item keys; the menu is sorted by each key's position in this list. */
+  menuOrder?: readonly string[];
 }
 
 /** What a tenant, platform or flavour block may set: any subset, nested records included. */

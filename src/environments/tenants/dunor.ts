@@ -3,4 +3,9 @@ import type { EnvironmentBlock } from '../environment.model';
 export const dunor: EnvironmentBlock = {
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
+  logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/DUNOR/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',
+  // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
+  options: { navigation: { faq: { visible: true } } },
 };

@@ -3,4 +3,10 @@ import type { EnvironmentBlock } from '../environment.model';
 export const feldo: EnvironmentBlock = {
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
+  logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/FELDO/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/FELDO/img/logo-xl.svg',
+  // Desktop builds live inside the insurer's extranet: its hub and its logout.
+  extranetHubUrl: 'https://extranet.mutuelle-feldo.fr/mes-contrats', // build setting
+  extranetLogoutUrl: 'https://extranet.mutuelle-feldo.fr/deconnexion', // build setting
 };

@@ -3,4 +3,13 @@ import type { EnvironmentBlock } from '../environment.model';
 export const kiru: EnvironmentBlock = {
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
+  logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/KIRU/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/KIRU/img/logo-xl.svg',
+  // Statements awaiting a receipt and care not covered get tabs of their own.
+  decompteShowEnAttente: true,
+  decompteShowNonPrisEnCharge: true,
+  // The account entry of the settings deactivates the account instead of asking for deletion.
+  settingDeleteAccountLink: '/nav/KIRU/settings/disable-account',
+  options: { settings: { deleteAccount: true } },
 };

@@ -3,4 +3,29 @@ import type { EnvironmentBlock } from '../environment.model';
 export const lumbra: EnvironmentBlock = {
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
+  logoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/LUMBRA/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
+  options: {
+    settings: { deleteAccount: true },
+    // Its card, guarantee, statement and document requests send the password again.
+    login: { storePassword: true },
+    menuOrder: [
+      'home',
+      'paybacks',
+      'tpcard',
+      'contract',
+      'dues',
+      'service',
+      'document',
+      'agency',
+      'ps',
+      'medication',
+      'pillbox',
+      'faq',
+      'cgu',
+      'leaglnotice',
+      'debug',
+    ],
+  },
 };

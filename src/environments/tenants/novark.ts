@@ -3,4 +3,7 @@ import type { EnvironmentBlock } from '../environment.model';
 export const novark: EnvironmentBlock = {
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
+  logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/NOVARK/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
 };

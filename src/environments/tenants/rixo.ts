@@ -3,4 +3,11 @@ import type { EnvironmentBlock } from '../environment.model';
 export const rixo: EnvironmentBlock = {
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
+  logoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  smLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
+  xlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  // Members whose record carries the RIXO theme.
+  RIXOlogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  RIXOsmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
+  RIXOxlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
 };

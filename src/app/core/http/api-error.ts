@@ -63,7 +63,10 @@ export function throwApiError(failure: unknown): Observable<never> {
 /** Byte requests fail with bytes: read them as text, then as JSON, to find the message code. */
 function decodeErrorBody(error: unknown): unknown {
   let value = error;
-  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+  if (
+    ArrayBuffer.isView(value) ||
+    Object.prototype.toString.call(value) === '[object ArrayBuffer]'
+  ) {
     value = new TextDecoder().decode(value as ArrayBuffer);
   }
   if (typeof value === 'string') {

@@ -1,3 +1,5 @@
+import type { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 
 type Hook = (...args: never[]) => unknown;
@@ -11,4 +13,14 @@ export function exposeTestHook(name: string, hook: Hook): void {
   const w = window as unknown as { testHooks?: Record<string, Hook> };
   w.testHooks ??= {};
   w.testHooks[name] = hook;
+}
+
+/** Lets browser tests send a request through the application's HTTP client and interceptor. */
+export function exposeHttpTestHook(http: HttpClient): void {
+  exposeTestHook('request', (method: string, url: string, body?: unknown) =>
+    firstValueFrom(http.request(method, url, { body, observe: 'response' })).then(
+      (r) => ({ status: r.status, body: r.body }),
+      (e: unknown) => ({ status: (e as { status?: number }).status ?? -1, failed: true }),
+    ),
+  );
 }

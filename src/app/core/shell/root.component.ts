@@ -6,7 +6,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { NavigationStart, Router, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,12 +27,13 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../accessibility/accessibility.service';
 import { LogoutReason } from '../enums';
+import { AppUtils } from '../utils/app-utils';
 import { logger } from '../logging/logger';
-import { APP_LIFECYCLE, isNativeShell } from '../native/app-lifecycle';
+import { isNativeShell } from '../native/app-lifecycle';
 import { SPLASH } from '../native/splash-screen';
+import { InactivityService } from '../start-up/inactivity.service';
 import { addFavicons, getLogoUrl } from './root-shell';
 
-const INACTIVITY_LIMIT_MS = 60_000;
 const SPLASH_DELAY_MS = 3_000;
 
 /** The shell around every page: side menu, split pane and the router outlet. */
@@ -62,7 +63,7 @@ export class RootComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
   private readonly splash = inject(SPLASH);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly inactivity = inject(InactivityService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -73,7 +74,6 @@ export class RootComponent implements OnInit {
   theme = '';
   isLoggedIn = false;
   canUseZoom = false;
-  private pausedAt?: number;
 
   constructor() {
     addIcons({ power });
@@ -110,11 +110,13 @@ export class RootComponent implements OnInit {
 
     void this.platform.ready().then(() => this.onPlatformReady());
 
-    this.lifecycle.onPause(() => {
-      this.pausedAt = Date.now();
-      logger.debug('Application paused');
+    this.inactivity.start();
+
+    // A forgotten blocking overlay must not outlive the page change (at its start, so that the
+    // next page's own overlay survives).
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && AppUtils.isLoading) AppUtils.LoadingDismiss();
     });
-    this.lifecycle.onResume(() => this.onResume());
   }
 
   private async onLoginState(loggedIn: boolean): Promise<void> {
@@ -135,17 +137,6 @@ export class RootComponent implements OnInit {
         processNextHandler();
       });
     }
-  }
-
-  private onResume(): void {
-    if (this.pausedAt === undefined) return;
-    const elapsed = Date.now() - this.pausedAt;
-    logger.debug(`Application resumed after ${Math.round(elapsed / 1000)} s`);
-    if (elapsed <= INACTIVITY_LIMIT_MS) return;
-    // Only an open login can time out.
-    void this.app.isLoggedIn().then((loggedIn) => {
-      if (loggedIn) void this.app.logout(LogoutReason.Inactivity);
-    });
   }
 
   closeMenu(): Promise<boolean> {

@@ -1,0 +1,156 @@
+import type { TenantCode } from '../tenants.js';
+
+/** How the login answers once the password is right. */
+export type AccountState = 'active' | 'blocked' | 'not-activated' | 'must-change-password';
+
+export interface DemoMember {
+  tenant: TenantCode;
+  /** What the member types to sign in (ADH_IDENTIFIANT). */
+  identifier: string;
+  password: string;
+  civility: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** ADH_NUM: the member number that bodies refer to. */
+  memberNumber: string;
+  status: string;
+  population: string;
+  theme: string;
+  /** Sent in the login answer of GARVO only. */
+  hasHealthContract?: boolean;
+  account: AccountState;
+  /** Shown in the printed table: what the account is for. */
+  note?: string;
+}
+
+const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMember => ({
+  tenant: 'GARVO',
+  password: 'Garvo2026!',
+  civility: 'Mme',
+  firstName: 'Camille',
+  lastName: 'MARTIN',
+  email: 'camille.martin@example.fr',
+  memberNumber: m.identifier,
+  status: 'assure',
+  population: 'SANTECLAIR',
+  theme: 'GARVO',
+  hasHealthContract: true,
+  account: 'active',
+  ...m,
+});
+
+/**
+ * Demo members, one per tenant at least. Every password has 8 characters or more,
+ * a capital, a lower-case letter and a digit or special character.
+ */
+export const DEMO_MEMBERS: readonly DemoMember[] = [
+  garvo({ identifier: '100200300' }),
+  garvo({
+    identifier: '100200400',
+    civility: 'M.',
+    firstName: 'Julien',
+    lastName: 'BERNARD',
+    email: 'julien.bernard@example.fr',
+    status: 'adherent',
+    hasHealthContract: false,
+    note: 'status "adherent": no payment or cancellation',
+  }),
+  garvo({
+    identifier: '100200500',
+    civility: 'M.',
+    firstName: 'Hugo',
+    lastName: 'PETIT',
+    email: 'hugo.petit@example.fr',
+    account: 'blocked',
+    note: 'blocked (success false, code 403.1)',
+  }),
+  garvo({
+    identifier: '100200600',
+    firstName: 'Léa',
+    lastName: 'ROUX',
+    email: 'lea.roux@example.fr',
+    account: 'not-activated',
+    note: 'account-not-activated',
+  }),
+  garvo({
+    identifier: '100200700',
+    civility: 'M.',
+    firstName: 'Louis',
+    lastName: 'FOURNIER',
+    email: 'louis.fournier@example.fr',
+    account: 'must-change-password',
+    note: 'password-must-be-changed',
+  }),
+  member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
+  member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),
+  member('ORBIL', 'O3050002', 'Orbil2026!', 'M.', 'Antoine', 'MOREAU', 'O3050002'),
+  member('DUNOR', 'D4060003', 'Dunor2026!', 'Mme', 'Claire', 'SIMON', 'D4060003'),
+  member('VESKA', 'V4070004', 'Veska2026!', 'M.', 'Thomas', 'LAURENT', 'V4070004'),
+  member('BRANTE', 'B4080005', 'Brante2026!', 'Mme', 'Emma', 'LEFEBVRE', 'B4080005'),
+  member('ZEMLO', 'Z4090006', 'Zemlo2026!', 'M.', 'Lucas', 'MICHEL', 'Z4090006'),
+  member('WENZO', 'W5100007', 'Wenzo2026!', 'Mme', 'Chloé', 'GARCIA', 'W5100007'),
+  member('NOVARK', 'N5110008', 'Novark2026!', 'M.', 'Nathan', 'DAVID', 'N5110008'),
+  member('FELDO', 'F6120009', 'Feldo2026!', 'Mme', 'Manon', 'BERTRAND', 'F6120009'),
+  member('RIXO', 'R7130010', 'Rixo2026!', 'M.', 'Paul', 'ROBERT', 'R7130010', 'RIXO'),
+  member('LUMBRA', 'L8140011', 'Lumbra2026!', 'Mme', 'Jeanne', 'RICHARD', 'L8140011'),
+  member('SIVAN', 'S9150012', 'Sivan2026!', 'M.', 'Louis', 'DURAND', 'S9150012'),
+];
+
+function member(
+  tenant: TenantCode,
+  identifier: string,
+  password: string,
+  civility: string,
+  firstName: string,
+  lastName: string,
+  memberNumber: string,
+  theme: string = tenant,
+): DemoMember {
+  const email = `${firstName}.${lastName}`
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+  return {
+    tenant,
+    identifier,
+    password,
+    civility,
+    firstName,
+    lastName,
+    email: `${email}@example.fr`,
+    memberNumber,
+    status: 'assure',
+    population: 'SANTECLAIR',
+    theme,
+    account: 'active',
+  };
+}
+
+/** Fresh copies, so that changes made through the API stay in one server's state. */
+export function cloneDemoMembers(): DemoMember[] {
+  return DEMO_MEMBERS.map((m) => ({ ...m }));
+}
+
+/** The table printed at start and in the README: identifier, password, tenant, name. */
+export function formatMembersTable(members: readonly DemoMember[] = DEMO_MEMBERS): string {
+  const rows = [
+    ['identifier', 'password', 'tenant', 'name', ''],
+    ...members.map((m) => [
+      m.identifier,
+      m.password,
+      m.tenant,
+      `${m.firstName} ${m.lastName}`,
+      m.note ?? '',
+    ]),
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  return rows
+    .map((r) =>
+      r
+        .map((cell, col) => cell.padEnd(widths[col]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}

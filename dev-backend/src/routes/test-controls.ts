@@ -1,0 +1,84 @@
+import type { RouteContext } from '../context.js';
+import { ApiFailure, fail } from '../http.js';
+import { pathMatches } from '../router.js';
+import type { Fault } from '../state.js';
+
+export const REQUESTS_ANSWERED = 50;
+
+/**
+ * Test-only controls under /__test/ (no /api prefix, no auth), enabled by --test-controls.
+ * Answers the JSON to send; throws ApiFailure for a refused call.
+ */
+export function handleTestControl(
+  ctx: RouteContext,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: unknown,
+): { status: number; json: unknown } {
+  const { state } = ctx;
+  const route = `${method} ${path.replace(/\/$/, '')}`;
+  switch (route) {
+    case 'POST /__test/reset':
+      state.reset();
+      return { status: 200, json: { success: true } };
+
+    case 'POST /__test/fault': {
+      const fault = parseFault(body);
+      state.faults.push(fault);
+      return { status: 200, json: { success: true, fault } };
+    }
+
+    case 'POST /__test/maintenance': {
+      const up = (body as { up?: unknown } | null)?.up;
+      if (typeof up !== 'boolean') fail(400, 'form.unreadable');
+      state.maintenanceUp = up;
+      return { status: 200, json: { up } };
+    }
+
+    case 'GET /__test/requests': {
+      const filter = query.get('path');
+      const wanted = query.get('method')?.toUpperCase();
+      const found = state.requests.filter(
+        (r) => (!filter || pathMatches(filter, r.path)) && (!wanted || r.method === wanted),
+      );
+      return { status: 200, json: found.slice(-REQUESTS_ANSWERED) };
+    }
+  }
+  throw new ApiFailure(404, 'not-found');
+}
+
+function parseFault(body: unknown): Fault {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) fail(400, 'fault.invalid');
+  const b = body as Record<string, unknown>;
+  const { method, path, status, times } = b;
+  if (typeof path !== 'string' || !path.startsWith('/')) fail(400, 'fault.invalid');
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+    fail(400, 'fault.invalid');
+  }
+  if (method !== undefined && typeof method !== 'string') fail(400, 'fault.invalid');
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    fail(400, 'fault.invalid');
+  }
+  return {
+    ...(method ? { method: method.toUpperCase() } : {}),
+    path,
+    status,
+    // A failure without a body still carries {error}.
+    body: 'body' in b ? b.body : status >= 400 ? { error: 'fault.injected' } : {},
+    ...(times ? { remaining: times } : {}),
+  };
+}
+
+/** The fault that answers this request, if any; counts it down. */
+export function takeFault(ctx: RouteContext, method: string, path: string): Fault | undefined {
+  const { state } = ctx;
+  const fault = state.faults.find(
+    (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
+  );
+  if (!fault) return undefined;
+  if (fault.remaining !== undefined && --fault.remaining <= 0) {
+    state.faults.splice(state.faults.indexOf(fault), 1);
+  }
+  return fault;
+}

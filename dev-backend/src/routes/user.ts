@@ -1,0 +1,106 @@
+import { issueToken, requireOwnMember } from '../auth.js';
+import type { RouteContext } from '../context.js';
+import type { DemoMember } from '../data/members.js';
+import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from '../http.js';
+import type { Router } from '../router.js';
+import { memberKey, type State } from '../state.js';
+import type { TenantCode } from '../tenants.js';
+
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * One login path of the login family. Another tenant's login is one more entry:
+ * e.g. { path: '/user/connexion', tenants: ['KIRU', 'FELDO', 'ORBIL', 'RIXO'],
+ * idField: 'identifiant', passwordField: 'passe' }.
+ */
+export interface LoginEndpoint {
+  path: string;
+  /** Tenants (X-Mutuelle-Code) allowed on this path. */
+  tenants: readonly TenantCode[];
+  idField: string;
+  passwordField: string;
+  /** Tenant-specific fields added to the answer. */
+  extraAnswer?: (member: DemoMember) => Record<string, unknown>;
+}
+
+export const LOGIN_ENDPOINTS: readonly LoginEndpoint[] = [
+  {
+    path: '/user/GARVO/login',
+    tenants: ['GARVO'],
+    idField: 'id',
+    passwordField: 'password',
+    extraAnswer: (m) => ({ hasHealthContract: m.hasHealthContract ?? false }),
+  },
+];
+
+export function registerUserRoutes(router: Router, ctx: RouteContext): void {
+  for (const endpoint of LOGIN_ENDPOINTS) {
+    router.public('POST', endpoint.path, (req) => login(ctx, endpoint, req));
+  }
+
+  router.post('/user/addPushID', (req) => {
+    const body = bodyRecord(req);
+    requireOwnMember(req, body.adh_identifiant);
+    const { player_id } = requireTexts(body, 'player_id');
+    const { member } = req.session;
+    ctx.state.pushIds.set(memberKey(member.tenant, member.identifier), player_id);
+    return ok({ success: true });
+  });
+}
+
+function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Reply {
+  if (!endpoint.tenants.includes(req.tenant)) fail(403, 'mutuelle.mismatch');
+  const body = bodyRecord(req);
+  const fields = requireTexts(body, endpoint.idField, endpoint.passwordField, 'mutuelle');
+  if (fields.mutuelle !== req.tenant) fail(403, 'mutuelle.mismatch');
+
+  const { state } = ctx;
+  const now = ctx.now();
+  const identifier = fields[endpoint.idField].trim();
+  const key = memberKey(req.tenant, identifier);
+  if (recentFailures(state, key, now).length >= LOGIN_MAX_FAILURES) fail(429, 'rate-limited');
+
+  const member = state.findMember(req.tenant, identifier);
+  if (!member) {
+    recordFailure(state, key, now);
+    fail(404, 'id.not-found');
+  }
+  if (member.password !== fields[endpoint.passwordField]) {
+    recordFailure(state, key, now);
+    fail(401, 'password.invalid');
+  }
+  state.loginFailures.delete(key);
+
+  // Refusals that come only once the password is right.
+  if (member.account === 'blocked') return ok({ success: false, code: '403.1' });
+  if (member.account === 'not-activated') fail(403, 'account-not-activated');
+  if (member.account === 'must-change-password') fail(403, 'password-must-be-changed');
+
+  return ok({
+    success: true,
+    token: issueToken(state, member, now),
+    theme: member.theme,
+    ADH_IDENTIFIANT: member.identifier,
+    ADH_NUM: member.memberNumber,
+    ADH_NOM: member.lastName,
+    ADH_PRENOM: member.firstName,
+    ADH_CIVILITE: member.civility,
+    ADH_EMAIL: member.email,
+    ADH_STATUT: member.status,
+    ADH_POPULATION: member.population,
+    ...endpoint.extraAnswer?.(member),
+  });
+}
+
+function recentFailures(state: State, key: string, now: number): number[] {
+  const recent = (state.loginFailures.get(key) ?? []).filter(
+    (at) => now - at < LOGIN_FAILURE_WINDOW_MS,
+  );
+  state.loginFailures.set(key, recent);
+  return recent;
+}
+
+function recordFailure(state: State, key: string, now: number): void {
+  recentFailures(state, key, now).push(now);
+}

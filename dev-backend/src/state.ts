@@ -1,0 +1,68 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { cloneDemoMembers, type DemoMember } from './data/members.js';
+import type { TenantCode } from './tenants.js';
+
+export interface TokenGrant {
+  tenant: TenantCode;
+  identifier: string;
+  expiresAt: number;
+}
+
+/** A canned answer for the next matching API requests (test control). */
+export interface Fault {
+  method?: string;
+  /** API path without /api; a trailing "*" makes it a prefix. */
+  path: string;
+  status: number;
+  body: unknown;
+  /** Requests still to answer; undefined = until reset. */
+  remaining?: number;
+}
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+/** Requests kept for /__test/requests, which answers the last 50 that match its filter. */
+export const REQUEST_LOG_SIZE = 500;
+
+/**
+ * Everything the server remembers. `reset` rebuilds it from the field initialisers,
+ * so a feature that adds a field here gets its reset for free.
+ */
+export class State {
+  /** Keyed by memberKey(tenant, identifier). */
+  members = new Map<string, DemoMember>(
+    cloneDemoMembers().map((m) => [memberKey(m.tenant, m.identifier), m]),
+  );
+  tokens = new Map<string, TokenGrant>();
+  /** Failed login times per memberKey, for the rate limit. */
+  loginFailures = new Map<string, number[]>();
+  faults: Fault[] = [];
+  maintenanceUp = false;
+  requests: LoggedRequest[] = [];
+  /** Push ids announced per memberKey. */
+  pushIds = new Map<string, string>();
+
+  reset(): void {
+    Object.assign(this, new State());
+  }
+
+  findMember(tenant: TenantCode, identifier: string): DemoMember | undefined {
+    return this.members.get(memberKey(tenant, identifier));
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
+  }
+}
+
+export function memberKey(tenant: TenantCode, identifier: string): string {
+  return `${tenant}:${identifier}`;
+}

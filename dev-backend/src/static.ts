@@ -1,0 +1,179 @@
+import { createReadStream, existsSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { basename, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import mime from 'mime';
+import { sendError } from './http.js';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Build output names carry an 8-character content hash: main-ABCD1234.js, chunk-XYZ.js.map. */
+const HASHED_NAME = /-[A-Z0-9]{8}(\.[a-z0-9]+)+$/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
+const MIN_COMPRESS_BYTES = 256;
+
+type Encoding = 'br' | 'gzip';
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  data: Buffer;
+}
+
+/** Angular puts the app under browser/ in some layouts; accept both. */
+export function resolveAppRoot(dir: string): string {
+  const root = resolve(dir);
+  if (!existsSync(join(root, 'index.html')) && existsSync(join(root, 'browser', 'index.html'))) {
+    return join(root, 'browser');
+  }
+  return root;
+}
+
+/**
+ * Serves a built single-page app: its files, and index.html for any other page path.
+ * Refuses paths that leave the root.
+ */
+export function createStaticHandler(dir: string) {
+  const root = resolveAppRoot(dir);
+  const realRootPromise = realpath(root);
+  const cache = new Map<string, Compressed>();
+
+  return async (req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return sendError(res, 405, 'method.not-allowed');
+    }
+    const relative = safeRelativePath(rawPath);
+    if (relative === null) return sendError(res, 403, 'path.refused');
+
+    const realRoot = await realRootPromise;
+    let file = await findFile(realRoot, relative);
+    if (!file) {
+      if (!wantsPage(req, relative)) return sendError(res, 404, 'not-found');
+      file = join(realRoot, 'index.html');
+    }
+    await sendFile(req, res, file, cache);
+  };
+}
+
+/** The decoded path below the root, or null for traversal and malformed paths. */
+function safeRelativePath(rawPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const segments = decoded.split(/[\\/]+/).filter((s) => s !== '' && s !== '.');
+  if (segments.some((s) => s === '..')) return null;
+  return segments.join('/');
+}
+
+async function findFile(realRoot: string, relative: string): Promise<string | null> {
+  if (relative === '') return null;
+  try {
+    // realpath also catches a symbolic link that points outside the root.
+    const file = await realpath(join(realRoot, relative));
+    if (!file.startsWith(realRoot + sep)) return null;
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A missing path is a page of the app (index.html) unless it is plainly a file:
+ * images, scripts and data fetched by the app must get a 404, not HTML.
+ */
+function wantsPage(req: IncomingMessage, relative: string): boolean {
+  if (relative.startsWith('assets/')) return false;
+  if ((req.headers.accept ?? '').includes('text/html')) return true;
+  const type = mime.getType(basename(relative));
+  return type === null || type === 'text/html';
+}
+
+function contentType(file: string): string {
+  const type = mime.getType(file) ?? 'application/octet-stream';
+  return /^(text\/|application\/(javascript|json|manifest\+json|xml))/.test(type)
+    ? `${type}; charset=utf-8`
+    : type;
+}
+
+function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: Map<string, Compressed>,
+): Promise<void> {
+  const info = await stat(file);
+  const type = contentType(file);
+  const isIndex = basename(file) === 'index.html';
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    ETag: etag,
+    'Cache-Control':
+      !isIndex && HASHED_NAME.test(basename(file))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  };
+
+  const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS_BYTES;
+  // The server sets Vary: Origin on every answer; keep it.
+  if (compressible) headers['Vary'] = 'Origin, Accept-Encoding';
+
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const key = `${encoding}:${file}`;
+    let entry = cache.get(key);
+    if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
+      const content = await readFile(file);
+      const data =
+        encoding === 'br'
+          ? await brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+          : await gzipAsync(content, { level: 6 });
+      entry = { mtimeMs: info.mtimeMs, size: info.size, data };
+      cache.set(key, entry);
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': entry.data.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : entry.data);
+    return;
+  }
+
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}

@@ -1,0 +1,32 @@
+// Production builds of every tenant (phone) and of the desktop tenants; fails if any fails.
+import { cpus } from 'node:os';
+import { INITIAL_JS_LIMIT_GZIP, buildVariant, initialJavaScript, kB, pool } from './build-lib.mjs';
+import { TENANTS } from './tenants.mjs';
+
+const DESKTOP_TENANTS = ['GARVO', 'FELDO'];
+const variants = [
+  ...TENANTS.map((tenant) => ({ tenant, desktop: false, flavour: 'production' })),
+  ...DESKTOP_TENANTS.map((tenant) => ({ tenant, desktop: true, flavour: 'production' })),
+];
+const limit = Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+const started = Date.now();
+
+const results = await pool(variants, limit, async (variant) => {
+  const name = `${variant.tenant} ${variant.desktop ? 'desktop' : 'phone'}`;
+  let problem = await buildVariant(variant, { quiet: true });
+  if (!problem) {
+    const initial = initialJavaScript(variant);
+    if (initial.gzip > INITIAL_JS_LIMIT_GZIP)
+      problem = `initial JavaScript ${kB(initial.gzip)} gzip`;
+    console.log(`${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip`);
+  } else {
+    console.log(`FAIL ${name}: ${problem}`);
+  }
+  return { name, problem };
+});
+
+const failed = results.filter((r) => r.problem);
+console.log(
+  `\n${variants.length - failed.length}/${variants.length} builds ok in ${Math.round((Date.now() - started) / 1000)} s`,
+);
+if (failed.length) process.exit(1);

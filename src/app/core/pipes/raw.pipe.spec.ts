@@ -1,0 +1,47 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PipeModule } from './pipe.module';
+import { RawPipe } from './raw.pipe';
+
+@Component({
+  imports: [PipeModule],
+  template: `<div [innerHTML]="html | raw"></div>`,
+})
+class HostComponent {
+  html: string | null = null;
+}
+
+describe('raw', () => {
+  const hostile =
+    '<p onclick="steal()">Bonjour <b>Marie</b></p><script>steal()</script>' +
+    '<a href="javascript:steal()">piège</a><a href="https://exemple.fr/x">lien</a>' +
+    '<img src="https://exemple.fr/i.png" onerror="steal()" alt="image">';
+
+  function render(html: string | null): HTMLElement {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html = html;
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('div');
+  }
+
+  it('removes scripts, event handlers and script URLs', () => {
+    const cleaned = TestBed.runInInjectionContext(() => new RawPipe()).transform(hostile);
+    expect(cleaned).not.toMatch(/<script|onclick|onerror|href="javascript:/i);
+  });
+
+  it('keeps formatting, links and images once inserted as inner HTML', () => {
+    const div = render(hostile);
+    expect(div.querySelector('b')?.textContent).toBe('Marie');
+    expect(div.querySelector('a[href="https://exemple.fr/x"]')?.textContent).toBe('lien');
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('https://exemple.fr/i.png');
+    expect(div.querySelector('script')).toBeNull();
+    expect(div.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(div.querySelector('a:not([href^="https:"])')?.getAttribute('href')).not.toMatch(
+      /^javascript:/,
+    );
+  });
+
+  it('shows nothing for an absent text', () => {
+    expect(render(null).innerHTML).toBe('');
+  });
+});
