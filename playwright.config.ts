@@ -61,7 +61,7 @@ export default defineConfig({
   ],
   webServer: {
     command:
-      'npx tsx dev-backend/src/main.ts --port 3100 --app dist/GARVO-phone-test/browser --extra 3101=dist/GARVO-desktop-test/browser --test-controls --quiet',
+      'node_modules/.bin/tsx dev-backend/src/main.ts --port 3100 --app dist/GARVO-phone-test/browser --extra 3101=dist/GARVO-desktop-test/browser --test-controls --quiet',
     url: `${PHONE_URL}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -4,7 +4,7 @@ import { authenticate } from './auth.js';
 import type { RouteContext } from './context.js';
 import { ApiFailure, sendError, sendJson, type ApiRequest, type Reply } from './http.js';
 import type { Router } from './router.js';
-import { buildApiRouter } from './routes/index.js';
+import { FAKE_MAPS_PATH, buildApiRouter, serveFakeMaps } from './routes/index.js';
 import { handleTestControl, takeFault } from './routes/test-controls.js';
 import { State } from './state.js';
 import { createStaticHandler } from './static.js';
@@ -12,6 +12,9 @@ import { isTenantCode } from './tenants.js';
 
 export const HOST = '127.0.0.1';
 export const API_PREFIX = '/api';
+
+/** Back-office pictures, served to any page without headers. */
+const PICTURE_PATHS = /^\/(ihm|news)\/images\/[\w-]+\.svg$/;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
 /** Where `ng serve` runs during development. */
@@ -166,6 +169,7 @@ async function handleRequest(
       throw err;
     }
   }
+  if (rawPath === FAKE_MAPS_PATH) return serveFakeMaps(res, req.method ?? 'GET', query);
   if (serveApp) return serveApp(req, res, rawPath);
   return sendError(res, 404, 'not-found');
 }
@@ -234,7 +238,9 @@ async function handleApi(
       : parsed.text.slice(0, 2000),
   });
 
-  const tenant = req.headers['x-mutuelle-code'];
+  // Pictures are fetched by <img> elements, which send no tenant header.
+  const isPicture = method === 'GET' && PICTURE_PATHS.test(path);
+  const tenant = isPicture ? 'GARVO' : req.headers['x-mutuelle-code'];
   if (!isTenantCode(tenant)) return sendError(res, 400, 'mutuelle.unknown');
 
   const fault = takeFault(ctx, method, path);

@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
+import { MemberDataState } from './member-data-state.js';
+import { TenantFlowState } from './tenant-state.js';
 import type { TenantCode } from './tenants.js';
 
 export interface TokenGrant {
@@ -48,6 +50,12 @@ export class State {
   requests: LoggedRequest[] = [];
   /** Push ids announced per memberKey. */
   pushIds = new Map<string, string>();
+  /** Pill reminders the members asked not to repeat. */
+  cancelledReminders: { owner: string; medId: number; time: string; playerId: string }[] = [];
+  /** Pill boxes, pharmacy orders, read documents... of the shared data services. */
+  memberData = new MemberDataState();
+  /** Account steps, sent cards and documents of the tenant connectors. */
+  tenantFlows = new TenantFlowState();
 
   reset(): void {
     Object.assign(this, new State());

@@ -52,9 +52,10 @@ describe('fault injection', () => {
   it('matches on method and path, exact or prefix', async () => {
     await server.control('fault', { method: 'post', path: '/datas/getDecompte', status: 500 });
     await server.control('fault', { path: '/user/GARVO/*', status: 503 });
-    expect((await server.api('GET', '/datas/getDecompte')).status).toBe(404);
+    // Unmatched requests get the route's own answer: a wrong method, a missing token.
+    expect((await server.api('GET', '/datas/getDecompte')).status).toBe(405);
     expect((await server.api('POST', '/datas/getDecompte/')).status).toBe(500);
-    expect((await server.api('POST', '/datas/getDecompteAccueil')).status).toBe(404);
+    expect((await server.api('POST', '/datas/getDecompteAccueil')).status).toBe(401);
     expect((await server.api('POST', '/user/GARVO/login', { body: {} })).status).toBe(503);
     expect((await maintenance()).status).toBe(200);
   });

@@ -18,9 +18,7 @@ test('a back-end request carries the token, the JSON type and the tenant; anothe
   await seedLogin(page, { token });
   await page.goto('/nav/accueil');
 
-  const backendCall = page.waitForRequest(
-    (r) => r.url().startsWith(`${API}/`) && r.method() === 'GET',
-  );
+  const backendCall = page.waitForRequest(`${API}/openDatas/getAPIMaintenance/GARVO`);
   const answer = await appRequest(page, 'GET', '/openDatas/getAPIMaintenance/GARVO');
   const headers = (await backendCall).headers();
   expect(answer).toEqual({ status: 200, body: { up: false } });

@@ -10,8 +10,15 @@ export const defaults: Environment = {
   iOSAppId: null,
   screenshotMode: false,
   openMedicamentWSURL: 'http://127.0.0.1:3000/api/medicaments',
+  medicineProxyServer: 'PREPROD',
   ONESIGNAL_APP_ID: null,
   ONESIGNAL_GOOGLE_PROJECT_ID: null,
+
+  // Maps service: the flavours give the script address.
+  mapsScriptUrl: 'http://127.0.0.1:3000/maps/api/js',
+  mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
+  mapsMapId: 'espace-adherent-map-style',
+  mapsWebUrl: 'https://maps.google.com/',
 
   // Images
   mapMarkerUrl: 'assets/imgs/map-marker.svg',

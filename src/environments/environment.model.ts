@@ -16,6 +16,8 @@ export interface Environment {
   screenshotMode: boolean;
   novarkFront?: string;
   openMedicamentWSURL: string;
+  /** The `server` value sent with every medicine-database proxy call. */
+  medicineProxyServer: string;
   ONESIGNAL_APP_ID: string | null;
   ONESIGNAL_GOOGLE_PROJECT_ID: string | null;
 
@@ -25,6 +27,21 @@ export interface Environment {
   relationClientTel?: string;
   extranetHubUrl?: string;
   extranetLogoutUrl?: string;
+  /** SIVAN partner care network: its partners page and the partner access token (build settings). */
+  itelisPartnersUrl?: string;
+  itelisAccessToken?: string;
+  /** SIVAN assistance guarantee site (build setting). */
+  assistanceSiteUrl?: string;
+
+  // Maps service (build settings)
+  /** Address of the maps service's script. */
+  mapsScriptUrl: string;
+  /** The maps service's browser key. */
+  mapsApiKey: string;
+  /** The map-style id of the maps-service account; null leaves the service's own look. */
+  mapsMapId: string | null;
+  /** Web map that opens a position given as the query parameter `q`. */
+  mapsWebUrl: string;
 
   // Images
   mapMarkerUrl: string;

@@ -4,7 +4,7 @@ import type { DemoMember } from '../data/members.js';
 import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from '../http.js';
 import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
-import type { TenantCode } from '../tenants.js';
+import { PELKA_GROUP, type TenantCode } from '../tenants.js';
 
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -31,6 +31,33 @@ export const LOGIN_ENDPOINTS: readonly LoginEndpoint[] = [
     idField: 'id',
     passwordField: 'password',
     extraAnswer: (m) => ({ hasHealthContract: m.hasHealthContract ?? false }),
+  },
+  { path: '/user/TAVEN/login', tenants: ['TAVEN'], idField: 'id', passwordField: 'password' },
+  { path: '/user/PELKA/login', tenants: PELKA_GROUP, idField: 'id', passwordField: 'password' },
+  {
+    path: '/user/NOVARK/login',
+    tenants: ['NOVARK', 'WENZO'],
+    idField: 'id',
+    passwordField: 'password',
+  },
+  // The "connexion" form: identifiant and passe, no push id.
+  {
+    path: '/user/LUMBRA/connexion',
+    tenants: ['LUMBRA'],
+    idField: 'identifiant',
+    passwordField: 'passe',
+  },
+  {
+    path: '/user/SIVAN/connexion',
+    tenants: ['SIVAN'],
+    idField: 'identifiant',
+    passwordField: 'passe',
+  },
+  {
+    path: '/user/connexion',
+    tenants: ['KIRU', 'FELDO', 'ORBIL', 'RIXO'],
+    idField: 'identifiant',
+    passwordField: 'passe',
   },
 ];
 

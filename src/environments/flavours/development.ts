@@ -5,4 +5,5 @@ export const flavourBlock: EnvironmentBlock = {
   envName: 'development',
   production: false,
   novarkFront: 'http://127.0.0.1:3000/api',
+  mapsScriptUrl: 'http://127.0.0.1:3000/maps/api/js',
 };

@@ -5,4 +5,6 @@ export const flavourBlock: EnvironmentBlock = {
   production: true,
   // Build setting: the insurers' web-service host.
   novarkFront: 'https://ws.espace-adherent.fr/api',
+  // Build setting: the maps service's script.
+  mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
 };

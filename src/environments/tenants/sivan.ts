@@ -6,6 +6,10 @@ export const sivan: EnvironmentBlock = {
   logoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/SIVAN/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',
+  // Build settings of the partner care network and the assistance guarantee.
+  itelisPartnersUrl: 'https://reseau.itelis-partenaires.fr/partners',
+  itelisAccessToken: 'Sv7k2QmX',
+  assistanceSiteUrl: 'https://assistance.pack-angel.fr',
   options: {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { differenceInCalendarDays, isValid, parse } from 'date-fns';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../logging/logger';
+import { REVIEW_PROMPT } from '../native/review-prompt';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { localDay } from '../utils/local-day';
@@ -9,11 +11,19 @@ import { localDay } from '../utils/local-day';
 export type AppRateScenario = 'aggressive' | 'laid-back';
 
 const MAX_ACTIVE_DAYS = 6;
+const NEVER_TRIGGERED = '2020-01-01';
+const MIN_DAYS_BETWEEN_PROMPTS = 14;
+
+const THRESHOLDS: Record<AppRateScenario, { activeDays: number; browsedPages: number }> = {
+  aggressive: { activeDays: 2, browsedPages: 0 },
+  'laid-back': { activeDays: 5, browsedPages: 2 },
+};
 
 /** Counts the days a member signed in and the kinds of pages used, for the store-rating prompt. */
 @Injectable({ providedIn: 'root' })
 export class AppRateService {
   private readonly storage = inject(StorageService);
+  private readonly reviewPrompt = inject(REVIEW_PROMPT);
 
   scenario(): AppRateScenario | null {
     const aggressive: string[] = [
@@ -50,4 +60,52 @@ export class AppRateService {
     if (!pages.includes(page))
       await this.storage.set(StorageKey.AppRateBrowsedPages, [...pages, page]);
   }
+
+  /** Called when the home page opens: asks for a store rating once the member is a regular. */
+  async maybeTriggerAppRate(): Promise<void> {
+    const scenario = this.scenario();
+    if (!this.isEnabled() || !scenario) return;
+    const needed = THRESHOLDS[scenario];
+
+    const days = (await this.storage.get<string[]>(StorageKey.AppRateActiveDays)) ?? [];
+    if (days.length < needed.activeDays) {
+      logger.debug('Skipping app rate: not enough active days');
+      return;
+    }
+    const pages = (await this.storage.get<string[]>(StorageKey.AppRateBrowsedPages)) ?? [];
+    if (pages.length < needed.browsedPages) {
+      logger.debug('Skipping app rate: not enough browsed pages');
+      return;
+    }
+    const last = await this.storage.get<string>(StorageKey.AppRateLastTrigger);
+    // Calendar days, not 24-hour periods: a daylight-saving change must not cost a day.
+    const elapsed = differenceInCalendarDays(new Date(), lastTriggerDay(last));
+    if (elapsed < MIN_DAYS_BETWEEN_PROMPTS) {
+      logger.debug(`Skipping app rate: opened too recently (${elapsed} days ago)`);
+      return;
+    }
+
+    logger.debug('Triggering app rate!');
+    try {
+      await this.reviewPrompt.requestReview({
+        language: 'fr-FR',
+        appName: `l'application mobile ${env.mutuelleNom ?? ''}`,
+        promptForNewVersion: false,
+        usesUntilPrompt: 0,
+        inAppReview: true,
+        simpleMode: true,
+      });
+    } catch (e) {
+      logger.warn('The review prompt failed', e);
+    }
+    // Stored even when the store showed nothing: the next attempt waits its 14 days.
+    await this.storage.set(StorageKey.AppRateLastTrigger, localDay(new Date()));
+  }
+}
+
+/** The stored day of the last prompt as a local date; absent or unreadable counts as never. */
+function lastTriggerDay(stored: string | null): Date {
+  const reference = new Date(2000, 0, 1);
+  const day = parse(stored ?? NEVER_TRIGGERED, 'yyyy-MM-dd', reference);
+  return isValid(day) ? day : parse(NEVER_TRIGGERED, 'yyyy-MM-dd', reference);
 }

@@ -6,7 +6,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { NavigationStart, Router, RouterLink } from '@angular/router';
+import { NavigationStart, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,19 +16,29 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
+import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
+import { AccessibilityPopoverComponent } from '../accessibility/accessibility-popover.component';
 import { AccessibilityService } from '../accessibility/accessibility.service';
 import { LogoutReason } from '../enums';
 import { AppUtils } from '../utils/app-utils';
 import { logger } from '../logging/logger';
+import type { MenuItem } from '../menu/menu-item';
+import { NavigationService } from '../menu/navigation.service';
+import { NativeService } from '../native/native.service';
+import { PushService } from '../push/push.service';
+import { StorageKey } from '../storage/storage-key';
+import { StorageService } from '../storage/storage.service';
 import { isNativeShell } from '../native/app-lifecycle';
 import { SPLASH } from '../native/splash-screen';
 import { InactivityService } from '../start-up/inactivity.service';
@@ -52,16 +62,24 @@ const SPLASH_DELAY_MS = 3_000;
     IonButton,
     IonFooter,
     IonRouterOutlet,
+    IonRouterLink,
     RouterLink,
+    RouterLinkActive,
   ],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })
 export class RootComponent implements OnInit {
   private readonly app = inject(AppService);
+  private readonly cards = inject(CardService);
   private readonly accessibility = inject(AccessibilityService);
+  private readonly navigationService = inject(NavigationService);
+  private readonly native = inject(NativeService);
+  private readonly push = inject(PushService);
+  private readonly storage = inject(StorageService);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
+  private readonly popovers = inject(PopoverController);
   private readonly splash = inject(SPLASH);
   private readonly inactivity = inject(InactivityService);
   private readonly router = inject(Router);
@@ -100,6 +118,8 @@ export class RootComponent implements OnInit {
     addFavicons(this.document);
     this.canUseZoom = this.accessibility.canIUseZoom();
     this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
+    // The menu listens to the login event before the shell announces the stored state.
+    this.navigationService.buildMenu();
 
     this.app.authenticationListener.subscribe((loggedIn) => void this.onLoginState(loggedIn));
     void this.app.isLoggedIn().then((loggedIn) => {
@@ -125,6 +145,8 @@ export class RootComponent implements OnInit {
     if (!loggedIn) return;
     this.theme = await this.app.getTheme();
     this.cdr.markForCheck();
+    // Not awaited: the refresh never fails and must not hold the shell.
+    if (await this.app.isLoggedIn()) void this.cards.refreshOfflineCardsIfEnabled();
   }
 
   private onPlatformReady(): void {
@@ -137,10 +159,41 @@ export class RootComponent implements OnInit {
         processNextHandler();
       });
     }
+    // Push needs the device information first: without it, push is not started.
+    this.native
+      .getDeviceInfoAsync()
+      .then((info) => {
+        void this.storage.set(StorageKey.DeviceInfo, info);
+        this.push.initPush().catch((e) => logger.error('Push start failed', e));
+      })
+      .catch((e) => logger.error('Device information unavailable', e));
+  }
+
+  get menuItems(): MenuItem[] {
+    return this.navigationService.getMenuItems();
+  }
+
+  openEntry(item: MenuItem): void {
+    void this.closeMenu();
+    if (item.specificAction) void this.navigationService.excuteAction(item.specificAction);
+    else void this.navigationService.openExternal(item);
   }
 
   closeMenu(): Promise<boolean> {
     return this.menu.close('first');
+  }
+
+  /** The zoom pop-over at the tapped button; a tap outside closes it. */
+  async openAccessibilityPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: AccessibilityPopoverComponent,
+      event,
+      translucent: true,
+      showBackdrop: false,
+      backdropDismiss: true,
+      cssClass: 'accessibility-popover',
+    });
+    await popover.present();
   }
 
   logout(): Promise<void> {

@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
 import { AppService } from '../../connectors/session/app.service';
+import { FeldoService } from '../../connectors/tenants/feldo.connector';
 import { LogoutReason } from '../enums';
 import { PageLocation } from '../native/page-location';
 
@@ -8,9 +11,17 @@ import { PageLocation } from '../native/page-location';
 export class AppLoader {
   private readonly app = inject(AppService);
   private readonly location = inject(PageLocation);
+  private readonly injector = inject(Injector);
 
-  /** Before the first screen: an address under /nav without a valid login goes to the login page. */
+  /**
+   * Before the first screen: the FELDO desktop build signs in with the token of its address;
+   * every other build sends an address under /nav without a valid login to the login page.
+   */
   async load(): Promise<void> {
+    if (env.mutuelleCode === TenantCode.FELDO && env.isDesktop) {
+      await this.injector.get(FeldoService).logUserInFromToken();
+      return;
+    }
     // The raw path text is tested before any route is matched ("/nav-old" counts too).
     if (this.location.pathname().startsWith('/nav') && !(await this.app.isLoggedIn())) {
       await this.app.logout(LogoutReason.AccessDenied);

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { useEnvironment } from '../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
 import { AppService } from '../../connectors/session/app.service';
+import { FeldoService } from '../../connectors/tenants/feldo.connector';
 import { LogoutReason } from '../enums';
 import { AppLoader } from './app-loader.service';
 import { InactivityService } from './inactivity.service';
@@ -8,15 +10,26 @@ import { InactivityService } from './inactivity.service';
 describe('start-up', () => {
   let doubles: NativeDoubles;
   let app: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let feldo: { logUserInFromToken: ReturnType<typeof vi.fn> };
+  let restoreEnv: (() => void) | undefined;
 
   beforeEach(() => {
     doubles = nativeDoubles();
     app = { isLoggedIn: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
+    feldo = { logUserInFromToken: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
-      providers: [...doubles.providers, { provide: AppService, useValue: app }],
+      providers: [
+        ...doubles.providers,
+        { provide: AppService, useValue: app },
+        { provide: FeldoService, useValue: feldo },
+      ],
     });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreEnv?.();
+    restoreEnv = undefined;
+  });
 
   describe('AppLoader', () => {
     it.each([
@@ -31,6 +44,19 @@ describe('start-up', () => {
       await TestBed.inject(AppLoader).load();
       if (logsOut) expect(app.logout).toHaveBeenCalledWith(LogoutReason.AccessDenied);
       else expect(app.logout).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('FELDO (desktop %s) signs in with the token: %s', async (desktop, tokenSignIn) => {
+      restoreEnv = useEnvironment({ tenant: 'FELDO', desktop });
+      doubles.location.path = '/nav/contrat';
+      app.isLoggedIn.mockResolvedValue(false);
+      await TestBed.inject(AppLoader).load();
+      expect(feldo.logUserInFromToken).toHaveBeenCalledTimes(tokenSignIn ? 1 : 0);
+      // The token sign-in decides alone; the /nav test belongs to the other builds.
+      expect(app.logout).toHaveBeenCalledTimes(tokenSignIn ? 0 : 1);
     });
 
     it('guards the logged-in area: refuses after logging out with reason 3', async () => {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { AccueilPage } from './accueil.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Accueil'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AccueilPage }])] })
 export class AccueilPageModule {}

@@ -1,0 +1,195 @@
+import type { TenantCode } from '../tenants.js';
+
+export type Row = Record<string, unknown>;
+
+const NAMES: Partial<Record<TenantCode, string>> = { GARVO: 'GARVO' };
+const nameOf = (tenant: TenantCode) => NAMES[tenant] ?? tenant;
+
+export function termsOfUse(tenant: TenantCode): Row[] {
+  const name = nameOf(tenant);
+  return [
+    {
+      cgu_libelle: 'Objet',
+      cgu_texte: `<p>Les présentes conditions générales d’utilisation encadrent l’accès à l’espace adhérent ${name} et à l’application mobile.</p>`,
+    },
+    {
+      cgu_libelle: 'Accès au service',
+      cgu_texte:
+        '<p>L’accès est réservé aux adhérents disposant d’un identifiant et d’un mot de passe personnels.</p><ul><li>Le mot de passe est strictement confidentiel.</li><li>Toute connexion avec vos identifiants est réputée faite par vous.</li></ul>',
+    },
+    {
+      cgu_libelle: 'Données personnelles',
+      cgu_texte:
+        '<p>Vos données sont traitées pour la gestion de votre contrat. Vous disposez d’un droit d’accès, de rectification et d’effacement.</p>',
+    },
+  ];
+}
+
+export function aboutSections(tenant: TenantCode): Row[] {
+  const name = nameOf(tenant);
+  return [
+    {
+      apr_libelle: `Qui sommes-nous ?`,
+      apr_texte: `<p>${name} est une mutuelle santé régie par le Code de la mutualité, au service de ses adhérents depuis 1946.</p>`,
+    },
+    {
+      apr_libelle: 'Nos engagements',
+      apr_texte:
+        '<p>Des remboursements rapides, un conseiller à l’écoute et des services de prévention pour toute la famille.</p>',
+    },
+  ];
+}
+
+export function legalNotices(tenant: TenantCode): Row[] {
+  const name = nameOf(tenant);
+  return [
+    {
+      men_libelle: 'Éditeur',
+      men_texte: `<p>${name}, mutuelle soumise aux dispositions du livre II du Code de la mutualité.<br>Siège social : 1 place de la Mutualité, 69002 Lyon.</p>`,
+    },
+    {
+      men_libelle: 'Hébergement',
+      men_texte:
+        '<p>Application hébergée en France par un prestataire certifié hébergeur de données de santé.</p>',
+    },
+  ];
+}
+
+export function privacyTexts(tenant: TenantCode): Row[] {
+  return [
+    {
+      pol_libelle: 'Politique de confidentialité',
+      pol_texte: `<p>${nameOf(tenant)} ne transmet jamais vos données de santé à des fins commerciales.</p>`,
+    },
+  ];
+}
+
+/** Tenants whose back office has no FAQ: the menu hides its entry. */
+const WITHOUT_FAQ: ReadonlySet<TenantCode> = new Set(['KIRU']);
+
+export function faqEntries(tenant: TenantCode): Row[] {
+  if (WITHOUT_FAQ.has(tenant)) return [];
+  return [
+    {
+      id: 1,
+      question: 'Comment suivre mes remboursements ?',
+      answer:
+        '<p>Rendez-vous dans l’onglet <strong>Remboursement</strong> : chaque paiement y apparaît dès son émission.</p>',
+      position: 1,
+      categoryId: 10,
+      categoryName: 'Remboursements',
+      categoryPosition: 1,
+    },
+    {
+      id: 2,
+      question: 'Sous quel délai suis-je remboursé ?',
+      answer:
+        '<p>En général sous 48 heures après réception du décompte de l’Assurance Maladie.</p>',
+      position: 2,
+      categoryId: 10,
+      categoryName: 'Remboursements',
+      categoryPosition: 1,
+    },
+    {
+      id: 3,
+      question: 'Où trouver ma carte de tiers payant ?',
+      answer:
+        '<p>Dans l’onglet dédié, elle peut aussi être enregistrée pour un usage hors connexion.</p>',
+      position: 1,
+      categoryId: 20,
+      categoryName: 'Ma carte',
+      categoryPosition: 2,
+    },
+    {
+      id: 4,
+      question: 'Comment contacter un conseiller ?',
+      answer: '<p>Depuis la page Contact, par téléphone ou en demandant un rappel.</p>',
+      position: 1,
+      categoryId: null,
+      categoryName: null,
+      categoryPosition: null,
+    },
+  ];
+}
+
+export function serviceList(tenant: TenantCode): Row[] {
+  const slug = tenant.toLowerCase();
+  return [
+    {
+      ser_libelle: 'Téléconsultation',
+      ser_description: 'Consultez un médecin 24 h/24 et 7 j/7 par vidéo.',
+      ser_image: '/ihm/images/teleconsultation.svg',
+      ser_lien: `https://teleconsultation.${slug}.example.fr`,
+      ser_couleur: '#0b7a75',
+    },
+    {
+      ser_libelle: 'Assistance',
+      ser_description: 'Aide à domicile après une hospitalisation.',
+      ser_image: '/ihm/images/assistance.svg',
+      ser_lien: 'tel:0800000000',
+      ser_couleur: '#c2410c',
+    },
+  ];
+}
+
+export function secretQuestions(): Row[] {
+  return [
+    { que_libelle: 'Quel est le nom de votre premier animal de compagnie ?' },
+    { que_libelle: 'Dans quelle ville êtes-vous né(e) ?' },
+    { que_libelle: 'Quel est le prénom de votre meilleur(e) ami(e) d’enfance ?' },
+  ];
+}
+
+export const SLIDES: readonly Row[] = [
+  {
+    sli_image_p: '/ihm/images/slide-prevention-p.svg',
+    sli_image_l: '/ihm/images/slide-prevention-l.svg',
+    sli_lien: 'https://prevention.example.fr/ete',
+  },
+  // Portrait picture only, and no link: no action on a tap.
+  { sli_image_p: '/ihm/images/slide-appli-p.svg', sli_image_l: '', sli_lien: '' },
+];
+
+export const SLIDES_DRAVI: readonly Row[] = [
+  { sli_image_p: '/ihm/images/slide-appli-p.svg', sli_image_l: '', sli_lien: '' },
+];
+
+export const MENU_ENTRIES: readonly Row[] = [
+  { men_id: 1, men_libelle: 'Accueil', men_lien: '/nav/accueil', men_ordre: 1 },
+];
+
+export const PREVENTION_ARTICLES: readonly Row[] = [
+  {
+    title: 'Bien dormir pour rester en forme',
+    date: '2026-02-20',
+    picture: 'sommeil.svg',
+    content:
+      '<p>Un sommeil régulier renforce les défenses immunitaires.</p><p>Évitez les écrans une heure avant le coucher.</p>',
+    author: {
+      name: 'Dr Anne Lefort',
+      description: 'Médecin généraliste',
+      picture: 'auteur-lefort.svg',
+    },
+  },
+  {
+    title: 'Le dépistage, un réflexe qui sauve',
+    date: '2026-01-10',
+    picture: 'https://prevention.example.fr/images/depistage.jpg',
+    content: '<p>Parlez-en à votre médecin traitant.</p>',
+    author: { name: 'Équipe prévention', description: '', picture: null },
+  },
+];
+
+export const DEPARTMENTS: readonly Row[] = [
+  { DEP_CODE: '01', DEP_LIBELLE: 'Ain' },
+  { DEP_CODE: '38', DEP_LIBELLE: 'Isère' },
+  { DEP_CODE: '42', DEP_LIBELLE: 'Loire' },
+  { DEP_CODE: '69', DEP_LIBELLE: 'Rhône' },
+  { DEP_CODE: '75', DEP_LIBELLE: 'Paris' },
+];
+
+/** A small picture for the slides, services and articles. */
+export function pictureSvg(name: string): string {
+  const label = name.replace(/[^\w. -]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="#0b7a75"/><text x="320" y="190" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+}

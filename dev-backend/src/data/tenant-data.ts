@@ -1,0 +1,322 @@
+import { contractRows, memberRows } from './member-file.js';
+import type { DemoMember } from './members.js';
+import { simplePdf } from './pdf.js';
+import type { TenantCode } from '../tenants.js';
+
+export type Row = Record<string, unknown>;
+
+/** The member and contracts as the REST-like back ends send them whole. */
+export function memberContracts(member: DemoMember): Row {
+  const [me] = memberRows(member);
+  const contracts = contractRows(member).map((row) => ({
+    id: String(row.CTR_NUMERO),
+    name: row.CTR_NOM,
+    startDate: row.CTR_DATE_DEBUT,
+    endDate: row.CTR_DATE_FIN === '31/12/9999' ? null : row.CTR_DATE_FIN,
+    guaranteesInfo: [
+      {
+        name: 'Tableau des garanties',
+        code: 'TG',
+        path: `/datas/${member.tenant}/guarantee/TG.pdf`,
+      },
+    ],
+    guarantees: ['Hospitalisation', 'Optique', 'Dentaire'],
+    persons: ((row.details as Row[]) ?? []).map((d) => ({
+      firstname: d.ADH_PRENOM,
+      lastname: d.ADH_NOM,
+      socialSecurityNumber: d.ADH_INSEE,
+      rank: d.ADH_STATUT,
+      birthdate: d.ADH_DATE_NAISSANCE,
+    })),
+    subscriptionInfo: {
+      iban: row.CTR_IBAN_PRELEVEMENT,
+      bic: row.CTR_BIC_PRELEVEMENT,
+      owner: row.CTR_IBAN_PRELEVEMENT_TITULAIRE,
+    },
+    paybackInfo: {
+      iban: row.CTR_IBAN_REMBOURSEMENT,
+      bic: row.CTR_BIC_REMBOURSEMENT,
+      owner: row.CTR_IBAN_REMBOURSEMENT_TITULAIRE,
+    },
+    canCancel: row.CTR_CONTRAT_TYPE === 'Santé',
+    ...(row.idOdoo !== undefined ? { idOdoo: row.idOdoo } : {}),
+  }));
+  return {
+    me: {
+      id: me.ADH_NUM,
+      civility: me.ADH_CIVILITE || null,
+      firstname: me.ADH_PRENOM,
+      lastname: me.ADH_NOM,
+      socialSecurityNumber: me.ADH_INSEE || null,
+      birthdate: me.ADH_DATE_NAISSANCE || null,
+      address: {
+        street: me.ADH_ADR_NOVOIE || me.ADH_ADR_APPET || null,
+        zipcode: me.ADH_ADR_CP || null,
+        city: me.ADH_ADR_VILLE || null,
+        country: 'France',
+      },
+      phone: me.ADH_PORTABLE || me.ADH_TELEPHONE || null,
+      email: me.ADH_EMAIL || null,
+    },
+    contracts,
+  };
+}
+
+/** Document types with main types (parentId 0) and sub-types. */
+export function restDocumentTypes(tenant: TenantCode): Row[] {
+  return [
+    { id: 1, name: 'Remboursement', parentId: 0 },
+    { id: 11, name: 'Facture optique', parentId: 1 },
+    { id: 12, name: 'Devis dentaire', parentId: 1 },
+    { id: 2, name: 'Changement de situation', parentId: 0 },
+    { id: 3, name: `Autre demande ${tenant}`, parentId: 0 },
+  ];
+}
+
+/** GARVO types of the contracts given by their back-office ids. */
+export function garvoDocumentTypes(contractIds: number[]): Row[] {
+  return contractIds.flatMap((contract) => [
+    { id: contract * 10 + 1, name: 'Facture', contract },
+    { id: contract * 10 + 2, name: 'Attestation', contract },
+  ]);
+}
+
+export const GARVO_ESSENTIAL_CONTACTS: readonly Row[] = [
+  {
+    label: 'Service adhérents',
+    phone: '09 69 32 10 00',
+    hours: 'Du lundi au vendredi, 9 h - 18 h',
+  },
+  { label: 'Assistance 24 h/24', phone: '01 40 00 00 00', hours: '7 jours sur 7' },
+];
+
+export function garvoPayments(member: DemoMember): Row[] {
+  return contractRows(member)
+    .filter((row) => row.idOdoo !== undefined)
+    .map((row, i) => ({
+      ref: row.CTR_NUMERO,
+      risque_libelle: row.CTR_CONTRAT_TYPE,
+      nom_produit: row.CTR_NOM,
+      details: {
+        moyen_paiement: 'Prélèvement',
+        fractionnement: 'Mensuel',
+        jour_prelevement_mois: 5,
+      },
+      locked: false,
+      isMED: i === 1,
+      isMEDCode: i === 1 ? 'med' : 'imp',
+      payments: [
+        {
+          date_reglement: '2026-01-05',
+          montant_total: 95.3,
+          montant: 95.3,
+          etat_code: 'paid',
+          etat_libelle: 'Payé',
+          paylineStatus: 'OK',
+        },
+        {
+          date_reglement: '2026-02-05',
+          montant_total: 95.3,
+          montant: 95.3,
+          etat_code: 'due',
+          etat_libelle: 'À régler',
+          paylineStatus: '',
+        },
+      ],
+    }));
+}
+
+/** A 1×1 picture as an image source text. */
+export const BACKGROUND_IMAGE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+export const TAVEN_SERVICES = {
+  hasDigitalSafe: true,
+  hasMyAgency: true,
+  hasMyDocuments: true,
+  hasMyServices: true,
+  hasOnlinePayment: true,
+  hasAppointments: false,
+  hasMySanteClair: true,
+  isItelis: false,
+  hasTeleconsultationMedicale: true,
+  carteBlanche: { enabled: false, ssoUrl: '' },
+};
+
+export function tavenDebts(member: DemoMember): Row[] {
+  return contractRows(member).map((row) => ({
+    contract: {
+      id: row.CTR_NUMERO,
+      name: row.CTR_NOM,
+      paymentMode: 'Prélèvement',
+      paymentFrequency: 'Mensuelle',
+    },
+    deadlines: [
+      { date: '2026-01-05', amountTotal: 82.4, amountLeftToPay: 0 },
+      { date: '2026-02-05', amountTotal: 82.4, amountLeftToPay: 82.4 },
+    ],
+  }));
+}
+
+export const LUMBRA_DEBTS: readonly Row[] = [
+  {
+    type: 'call',
+    date: '2026-01-01',
+    title: 'Cotisation janvier',
+    amount: 64.2,
+    contract: { paymentModeCode: 'PRE' },
+  },
+  {
+    type: 'regulation',
+    date: '2026-01-05',
+    title: 'Prélèvement',
+    amount: 64.2,
+    contract: { paymentModeCode: 'PRE' },
+  },
+  {
+    type: 'call',
+    date: '2026-02-01',
+    title: 'Cotisation février',
+    amount: 64.2,
+    contract: { paymentModeCode: 'PRE' },
+  },
+];
+
+export const LUMBRA_SERVICES: readonly Row[] = [
+  {
+    id: 1,
+    category: 'optique',
+    title: 'Réseau optique',
+    description: 'Des lunettes à tarif négocié.',
+    url: 'https://partenaires.example.org/optique',
+  },
+  {
+    id: 2,
+    category: 'assistance',
+    title: 'Assistance à domicile',
+    description: 'Aide après une hospitalisation.',
+    url: 'https://partenaires.example.org/assistance',
+  },
+];
+
+/** Member documents by group name, each with its own content. */
+export function memberDocumentGroups(member: DemoMember): Record<string, Row[]> {
+  return {
+    Attestations: [
+      { id: 'ATT-1', name: 'Attestation de droits', endpoint: 'attestations' },
+      { id: 'ATT-2', name: 'Attestation fiscale 2025', endpoint: 'attestations' },
+    ],
+    Contrats: [
+      { id: 'CTR-1', name: `Conditions générales ${member.tenant}`, endpoint: 'contrats' },
+    ],
+  };
+}
+
+export const GUARANTEE_GRID: readonly Row[] = [
+  { id: 'GRID-1', name: 'Grille des garanties 2026' },
+  { id: 'ATT-1', name: 'Attestation de droits' },
+];
+
+export function documentIds(member: DemoMember): string[] {
+  return [...Object.values(memberDocumentGroups(member)).flat(), ...GUARANTEE_GRID].map((d) =>
+    String(d.id),
+  );
+}
+
+export function pdfBase64(title: string): string {
+  return simplePdf(title).toString('base64');
+}
+
+/** Statement list of the PELKA and ORBIL back office. */
+export function releves(member: DemoMember): Row[] {
+  return [
+    {
+      identifiant: `REL-${member.memberNumber}-202602`,
+      date: '28/02/2026',
+      libelle: 'Relevé de février 2026',
+    },
+    {
+      identifiant: `REL-${member.memberNumber}-202601`,
+      date: '31/01/2026',
+      libelle: 'Relevé de janvier 2026',
+    },
+  ];
+}
+
+export const SIVAN_PERIODS: readonly Row[] = [
+  { title: 'Les 3 derniers mois', startDate: '2025-12-01' },
+  { title: 'Les 12 derniers mois', startDate: '2025-03-01' },
+];
+
+export const MESSAGE_MODELS: readonly Row[] = [
+  { identifiant: 'REMB', objet: 'Question sur un remboursement', typeDemande: 'DOS_REMB' },
+  { identifiant: 'RADI', objet: 'Résiliation', typeDemande: 'DOS_RADI' },
+];
+
+/** A conversation of the PELKA and ORBIL back office. */
+export function conversations(member: DemoMember): Row[] {
+  return [
+    {
+      identifiant: `CONV-${member.memberNumber}-1`,
+      objet: 'Question sur un remboursement',
+      date: '12/02/2026',
+      lu: true,
+      messages: {
+        messages: [
+          {
+            identifiant: 'MSG-1',
+            auteur: 'adherent',
+            texte: 'Bonjour, où en est mon remboursement ?',
+            date: '10/02/2026',
+            pieces: [],
+          },
+          {
+            identifiant: 'MSG-2',
+            auteur: 'mutuelle',
+            texte: 'Il a été payé le 12/02.',
+            date: '12/02/2026',
+            pieces: [{ id: 'ATT-9', nom: 'decompte.pdf' }],
+          },
+        ],
+      },
+    },
+  ];
+}
+
+export const KIRU_SUBJECTS: readonly Row[] = [
+  { label: 'Remboursement', serviceId: 7 },
+  { label: 'Cotisations', serviceId: 8 },
+];
+
+export function kiruConversations(member: DemoMember): Row[] {
+  return [
+    {
+      id: 501,
+      title: 'Remboursement',
+      serviceId: 7,
+      updatedAt: '2026-02-12T10:00:00Z',
+      messages: [
+        { id: 1, author: 'member', text: 'Bonjour', date: '2026-02-10T09:00:00Z', attachments: [] },
+        {
+          id: 2,
+          author: 'agent',
+          text: `Bonjour ${member.firstName}, voici votre décompte.`,
+          date: '2026-02-12T10:00:00Z',
+          attachments: [{ id: 9, name: 'decompte.pdf' }],
+        },
+      ],
+    },
+  ];
+}
+
+export function kiruMagazines(baseUrl: string): Row[] {
+  return [
+    {
+      title: 'Le Mag n° 12',
+      thumbnail: `${baseUrl}/ihm/images/slide-1.svg`,
+      url: `${baseUrl}/datas/KIRU/magazines/12.pdf`,
+    },
+  ];
+}
+
+export const KIRU_MONTHS: ReadonlySet<string> = new Set(['2026-01', '2026-02']);

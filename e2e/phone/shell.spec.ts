@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend } from '../support/backend';
+import { NON_INSURED_MEMBER, signInAs } from '../support/members';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
+
+async function openMenu(page: import('@playwright/test').Page) {
+  await page.locator('ion-menu-button').first().click();
+  await expect(menu(page).getByText('Déconnexion')).toBeVisible();
+}
+
+async function dismissNews(page: import('@playwright/test').Page) {
+  const later = page.getByRole('button', { name: 'Afficher plus tard' });
+  if (await later.isVisible().catch(() => false)) await later.click();
+}
+
+test('the logged-in area opens at home with the four GARVO tabs', async ({ page, request }) => {
+  await signInAs(page, request);
+  await page.goto('/nav');
+  await expect(page).toHaveURL(/\/nav\/accueil$/);
+  const tabs = page.locator('ion-tab-button');
+  await expect(tabs).toHaveText(['Accueil', 'Remboursement', 'E-Carte TP', 'Contact']);
+  await expect(page.locator('.tabs-nav-header .name')).toHaveText('MARTIN Camille');
+  await dismissNews(page);
+  await tabs.filter({ hasText: 'Remboursement' }).click();
+  await expect(page).toHaveURL(/\/nav\/remboursement$/);
+  await expect(page.locator('.title-bar')).toHaveText('Mes remboursements');
+});
+
+test('the side menu shows the GARVO entries, and "Déconnexion" leads to reason 1', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await page.goto('/nav/contrat');
+  await openMenu(page);
+  const entries = menu(page).locator('.menu-items ion-label');
+  await expect(entries).toContainText([
+    'Accueil',
+    'Mon suivi remboursements',
+    'Ma E-carte Tiers Payant',
+    'Mon contrat',
+    'Paiement en ligne',
+    'Nous contacter',
+    'Actu Garvo',
+    'Nous adresser vos documents',
+    'Trouver un professionnel de santé',
+    'Notice de médicaments',
+    'Pilulier',
+    'Paramètres',
+    'À propos',
+    'Résilier mon contrat',
+  ]);
+  await expect(menu(page).getByText('Mentions légales')).toBeVisible();
+  await menu(page).getByText('Déconnexion').click();
+  await page.waitForURL('**/auth/login?logout=1');
+});
+
+test('a member who is not insured sees neither payment nor cancellation, nor reaches them', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, NON_INSURED_MEMBER);
+  await page.goto('/nav/contrat');
+  await openMenu(page);
+  const entries = menu(page).locator('.menu-items ion-label');
+  await expect(entries.filter({ hasText: 'Mon contrat' })).toHaveCount(1);
+  await expect(entries.filter({ hasText: 'Paiement en ligne' })).toHaveCount(0);
+  await expect(entries.filter({ hasText: 'Résilier mon contrat' })).toHaveCount(0);
+
+  await page.goto('/nav/GARVO/payment');
+  await expect(page).toHaveURL(/\/nav\/accueil$/);
+  await page.goto('/nav/contract-cancellation');
+  await expect(page).toHaveURL(/\/nav\/accueil$/);
+});
+
+test('an insured member reaches online payment', async ({ page, request }) => {
+  await signInAs(page, request);
+  await page.goto('/nav/GARVO/payment');
+  await expect(page).toHaveURL(/\/nav\/GARVO\/payment$/);
+  await expect(page.locator('.title-bar')).toHaveText('Paiement en ligne');
+});
+
+test('the home pop-up shows until "Ne plus afficher", and its markup runs nothing', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await page.goto('/nav/accueil');
+  const popup = page.locator('app-news-entry-modal');
+  await expect(popup.getByText('Votre nouvel espace adhérent')).toBeVisible();
+  await expect(popup.locator('.news-message strong')).toHaveText('remboursements');
+  await popup.getByRole('button', { name: 'Découvrir' }).click();
+  expect(
+    await page.evaluate(() => (window as { newsScriptRan?: boolean }).newsScriptRan),
+  ).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as { newsLinkRan?: boolean }).newsLinkRan),
+  ).toBeUndefined();
+  await popup.getByRole('button', { name: 'Afficher plus tard' }).click();
+  await expect(popup).toHaveCount(0);
+
+  await page.reload();
+  await expect(popup.getByText('Votre nouvel espace adhérent')).toBeVisible();
+  await popup.getByRole('button', { name: 'Ne plus afficher' }).click();
+  await expect(popup).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('h1', { hasText: 'Accueil' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(popup).toHaveCount(0);
+  // The inline item never pops up.
+  await expect(page.getByText('Vaccination contre la grippe')).toHaveCount(0);
+});

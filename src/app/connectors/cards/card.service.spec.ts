@@ -1,0 +1,243 @@
+import { TestBed } from '@angular/core/testing';
+import { type Observable, of, throwError } from 'rxjs';
+import { type EnvironmentSpec, useEnvironment } from '../../../testing/environment';
+import { connectorBed } from '../../../testing/connectors';
+import type { TenantCode } from '../../../environments/tenant-code';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { TENANT_CONNECTOR } from '../tenants/tenant-connector';
+import { CardService } from './card.service';
+import type { MemberCard } from './member-card';
+
+const DAY = 86_400_000;
+const START = new Date('2026-03-02T09:00:00Z').getTime();
+
+const card = (id: string): MemberCard => ({
+  id,
+  name: `Carte ${id}`,
+  persons: [{ firstname: 'Camille', lastname: 'MARTIN', socialSecurityNumber: '2', rank: 1 }],
+  hasDatamatrix: false,
+  datamatrixValues: {},
+});
+const pdf = (text: string) => new Blob([text], { type: 'application/pdf' });
+const dataUrl = (text: string) => `data:application/pdf;base64,${btoa(text)}`;
+
+describe('CardService', () => {
+  let restoreEnv: () => void;
+  let connector: {
+    getCards: ReturnType<typeof vi.fn<() => Observable<MemberCard[]>>>;
+    getCardFile: ReturnType<typeof vi.fn<(c: MemberCard) => Observable<Blob>>>;
+  };
+  let toaster: { danger: ReturnType<typeof vi.fn> };
+  let storage: StorageService;
+
+  function setUp(spec: EnvironmentSpec = {}) {
+    restoreEnv = useEnvironment({ tenant: 'GARVO', ...spec });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TENANT_CONNECTOR, useValue: connector },
+        { provide: Toaster, useValue: toaster },
+      ],
+    });
+    storage = TestBed.inject(StorageService);
+    return TestBed.inject(CardService);
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ now: START, toFake: ['Date'] });
+    connector = {
+      getCards: vi.fn(() => of([card('A'), card('B')])),
+      getCardFile: vi.fn((c: MemberCard) => of(pdf(`pdf ${c.id}`))),
+    };
+    toaster = { danger: vi.fn(async () => undefined) };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    restoreEnv?.();
+  });
+
+  describe('availability', () => {
+    it.each([
+      [{ tenant: 'GARVO' }, true],
+      [{ tenant: 'BRANTE' }, true],
+      [{ tenant: 'KIRU' }, true],
+      [{ tenant: 'GARVO', desktop: true }, false],
+      [
+        { tenant: 'TAVEN', desktop: true, overrides: { options: { card: { offline: true } } } },
+        false,
+      ],
+      [{ tenant: 'DUNOR' }, false],
+      [{ tenant: 'WENZO' }, false],
+      [{ tenant: 'WENZO', overrides: { options: { card: { offline: true } } } }, true],
+    ] as [EnvironmentSpec, boolean][])('%o has offline cards: %s', async (spec, available) => {
+      const service = setUp(spec);
+      await storage.set(StorageKey.OfflineCardsEnabled, true);
+      expect(service.isOfflineCardsAvailable()).toBe(available);
+      // Whatever is stored, an unavailable build has them off.
+      expect(await service.isOfflineCardEnabled()).toBe(available);
+    });
+  });
+
+  it('switching on stores the list, the PDFs by card id and a validity of seven days', async () => {
+    const service = setUp();
+    const outcome = await service.toggleOffline(true);
+
+    expect(outcome).toEqual({ status: 'complete', missingPdfs: [] });
+    expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
+    expect(await storage.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
+    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toEqual({
+      A: dataUrl('pdf A'),
+      B: dataUrl('pdf B'),
+    });
+    expect(await storage.get(StorageKey.OfflineCardsValidUntil)).toBe(START + 7 * DAY);
+
+    vi.setSystemTime(START + 7 * DAY);
+    expect(await service.getOfflineCards()).toEqual([card('A'), card('B')]);
+
+    vi.setSystemTime(START + 7 * DAY + 1);
+    expect(await service.getOfflineCards()).toBeNull();
+    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
+    // The PDFs and the switch stay until the next refresh.
+    expect(await service.getOfflinePdf(card('B'))).toBe(dataUrl('pdf B'));
+    expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
+  });
+
+  it.each([
+    ['BRANTE', 30],
+    ['GARVO', 7],
+  ] as [TenantCode, number][])('a %s refresh is valid %i days', async (tenant, days) => {
+    const service = setUp({ tenant });
+    await storage.set(StorageKey.OfflineCardsEnabled, true);
+    await service.refreshOfflineCardsIfEnabled();
+    expect(await storage.get(StorageKey.OfflineCardsValidUntil)).toBe(START + days * DAY);
+    expect(service.offlineCardsValidFor).toBe(days * DAY);
+  });
+
+  it('a card whose PDF fails is left out, and the refresh says it is incomplete', async () => {
+    connector.getCardFile.mockImplementation((c) =>
+      c.id === 'B'
+        ? throwError(() => ({ side: 'server', code: 500, message: 'x' }))
+        : of(pdf('ok')),
+    );
+    const service = setUp();
+    const outcome = await service.toggleOffline(true);
+
+    expect(outcome).toEqual({ status: 'partial', missingPdfs: ['B'] });
+    expect(await storage.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
+    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toEqual({ A: dataUrl('ok') });
+  });
+
+  it('switching on without the back end fails, leaving the switch on and nothing stored', async () => {
+    const service = setUp();
+    await storage.set(StorageKey.OfflineCardsValidUntil, START + DAY);
+    connector.getCards.mockReturnValue(
+      throwError(() => ({ side: 'client', code: -1, message: 'offline' })),
+    );
+
+    expect(await service.toggleOffline(true)).toEqual({ status: 'failed', missingPdfs: [] });
+    expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
+    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
+    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toBeNull();
+    // The earlier validity still runs: an empty copy, not an expired one.
+    expect(await service.getOfflineCards()).toEqual([]);
+  });
+
+  it('a list with repeated ids keeps every card and fetches each PDF once', async () => {
+    connector.getCards.mockReturnValue(of([card('A'), card('A'), card('B')]));
+    const service = setUp();
+    await service.toggleOffline(true);
+    expect(await storage.get<MemberCard[]>(StorageKey.OfflineCards)).toHaveLength(3);
+    expect(connector.getCardFile.mock.calls.map(([c]) => c.id)).toEqual(['A', 'B']);
+  });
+
+  it('switching off removes the list and the PDFs, and keeps the validity', async () => {
+    const service = setUp();
+    await service.toggleOffline(true);
+    expect(await service.toggleOffline(false)).toEqual({ status: 'skipped', missingPdfs: [] });
+    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
+    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toBeNull();
+    expect(await storage.get(StorageKey.OfflineCardsValidUntil)).toBe(START + 7 * DAY);
+    expect(await service.getOfflineCards()).toBeNull();
+  });
+
+  it('a refresh while switched off asks for nothing', async () => {
+    const service = setUp();
+    expect(await service.refreshOfflineCardsIfEnabled()).toEqual({
+      status: 'skipped',
+      missingPdfs: [],
+    });
+    expect(connector.getCards).not.toHaveBeenCalled();
+  });
+
+  describe('presentLoaderAndRetrieveBlob', () => {
+    let present: ReturnType<typeof vi.spyOn>;
+    let dismiss: ReturnType<typeof vi.spyOn>;
+    let alert: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      present = vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(() => undefined);
+      dismiss = vi.spyOn(AppUtils, 'LoadingDismiss').mockImplementation(() => undefined);
+      alert = vi.spyOn(AppUtils, 'AlertPresent').mockImplementation(() => undefined);
+    });
+
+    it('gives the PDF behind the overlay', async () => {
+      const service = setUp();
+      const blob = await service.presentLoaderAndRetrieveBlob(card('A'));
+      expect(blob?.type).toBe('application/pdf');
+      expect(present).toHaveBeenCalledWith('Recherche et chargement de la carte en cours', 20000);
+      expect(dismiss).toHaveBeenCalledOnce();
+    });
+
+    it('a card that is not available gets the alert, not the toast', async () => {
+      connector.getCardFile.mockReturnValue(
+        throwError(() => ({ side: 'server', code: 200, message: 'card.not-available' })),
+      );
+      const service = setUp({ tenant: 'BRANTE' });
+      expect(await service.presentLoaderAndRetrieveBlob(card('A'))).toBeNull();
+      expect(alert).toHaveBeenCalledExactlyOnceWith(
+        'Carte Tiers Payant',
+        "Votre carte n'est pas disponible. Veuillez nous contacter pour plus d'informations",
+        ['OK'],
+        true,
+      );
+      expect(toaster.danger).not.toHaveBeenCalled();
+      expect(dismiss).toHaveBeenCalledOnce();
+    });
+
+    it('any other failure gets the danger toast', async () => {
+      connector.getCardFile.mockReturnValue(
+        throwError(() => ({ side: 'client', code: -1, message: 'x' })),
+      );
+      const service = setUp();
+      expect(await service.presentLoaderAndRetrieveBlob(card('A'))).toBeNull();
+      expect(toaster.danger).toHaveBeenCalledExactlyOnceWith(
+        'Erreur lors du téléchargement de la carte',
+        'Une erreur est survenue',
+      );
+      expect(alert).not.toHaveBeenCalled();
+      expect(dismiss).toHaveBeenCalledOnce();
+    });
+  });
+});
+
+describe('CardService of a build without card back end', () => {
+  it.each(['LUMBRA', 'RIXO'] as TenantCode[])(
+    '%s: no cards, no PDF, no request',
+    async (tenant) => {
+      const bed = await connectorBed(tenant);
+      try {
+        const service = TestBed.inject(CardService);
+        await expect(service.getCards()).rejects.toThrow(
+          `CardService.getCards() is not available for client ${tenant}`,
+        );
+        expect(await service.getPdf(card('A'))).toBeNull();
+        bed.backend.expectNone(() => true);
+      } finally {
+        bed.restore();
+      }
+    },
+  );
+});

@@ -1,0 +1,203 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+import { toApiError } from '../../core/http/api-error';
+import { logger } from '../../core/logging/logger';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { blobToDataUrl } from '../../core/utils/files';
+import { TENANT_CONNECTOR, type TenantConnector } from '../tenants/tenant-connector';
+import type { MemberCard } from './member-card';
+
+const DAY_MS = 86_400_000;
+const LOADER_MESSAGE = 'Recherche et chargement de la carte en cours';
+const LOADER_MAX_MS = 20_000;
+
+/** Phone builds of these tenants keep cards offline; others only with `options.card.offline`. */
+const OFFLINE_CARD_TENANTS: readonly string[] = [
+  TenantCode.KIRU,
+  TenantCode.TAVEN,
+  TenantCode.NOVARK,
+  TenantCode.PELKA.ZEMLO,
+  TenantCode.PELKA.BRANTE,
+  TenantCode.GARVO,
+];
+
+/**
+ * How a refresh of the offline copy ended: `complete` when the list and every card's PDF are
+ * stored, `partial` when some PDFs could not be fetched, `failed` when the list could not be,
+ * `skipped` when offline cards are not on.
+ */
+export type OfflineRefreshStatus = 'complete' | 'partial' | 'failed' | 'skipped';
+
+export interface OfflineRefreshOutcome {
+  status: OfflineRefreshStatus;
+  /** Ids of the cards whose PDF is missing from the copy. */
+  missingPdfs: string[];
+}
+
+type CardBackEnd = Required<Pick<TenantConnector, 'getCards' | 'getCardFile'>>;
+
+/**
+ * The member's tiers-payant cards and their PDFs from the build's back end, and the offline
+ * copy that the login page shows without network or login.
+ */
+@Injectable({ providedIn: 'root' })
+export class CardService {
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+
+  /** Validity of the offline copy, fixed when the service is created. */
+  readonly offlineCardsValidFor = DAY_MS * (env.mutuelleCode === TenantCode.PELKA.BRANTE ? 30 : 7);
+
+  async getCards(): Promise<MemberCard[]> {
+    const backEnd = this.cardBackEnd();
+    if (!backEnd) {
+      throw new Error(`CardService.getCards() is not available for client ${env.mutuelleCode}`);
+    }
+    return firstValueFrom(backEnd.getCards());
+  }
+
+  /** The card's PDF; nothing for a tenant without a card back end. */
+  async getPdf(card: MemberCard): Promise<Blob | null> {
+    const backEnd = this.cardBackEnd();
+    if (!backEnd) return null;
+    return firstValueFrom(backEnd.getCardFile(card));
+  }
+
+  isOfflineCardsAvailable(): boolean {
+    if (env.isDesktop) return false;
+    const code = env.mutuelleCode;
+    return (
+      (code !== null && OFFLINE_CARD_TENANTS.includes(code)) || env.options.card?.offline === true
+    );
+  }
+
+  async isOfflineCardEnabled(): Promise<boolean> {
+    if (!this.isOfflineCardsAvailable()) return false;
+    return (await this.storage.get<boolean>(StorageKey.OfflineCardsEnabled)) === true;
+  }
+
+  /** The stored cards while the copy is on and valid; null otherwise. */
+  async getOfflineCards(): Promise<MemberCard[] | null> {
+    if (!(await this.isOfflineCardEnabled())) return null;
+    if (await this.isOfflineCardExpired()) return null;
+    return (await this.storage.get<MemberCard[]>(StorageKey.OfflineCards)) ?? [];
+  }
+
+  /** The stored data URL of the card's PDF. */
+  async getOfflinePdf(card: MemberCard): Promise<string | null> {
+    const pdfs = await this.storage.get<Record<string, string>>(StorageKey.OfflineCardsPdfs);
+    return pdfs?.[card.id] ?? null;
+  }
+
+  /** True without a validity or past it; the stored list goes then (PDFs and switch stay). */
+  async isOfflineCardExpired(): Promise<boolean> {
+    const validUntil = await this.storage.get<number>(StorageKey.OfflineCardsValidUntil);
+    if (typeof validUntil === 'number' && validUntil >= Date.now()) return false;
+    await this.storage.remove(StorageKey.OfflineCards);
+    return true;
+  }
+
+  /** Fetches the offline copy again when it is on; never fails. */
+  async refreshOfflineCardsIfEnabled(): Promise<OfflineRefreshOutcome> {
+    try {
+      if (!(await this.isOfflineCardEnabled())) return { status: 'skipped', missingPdfs: [] };
+      return await this.refresh();
+    } catch (error) {
+      logger.error('Error while refreshing offline cards', error);
+      return { status: 'failed', missingPdfs: [] };
+    }
+  }
+
+  /**
+   * Switches the offline copy. On: the list and PDFs are cleared, then fetched again; the
+   * outcome says whether everything was stored. Off: they are removed. The validity stays.
+   */
+  async toggleOffline(on: boolean): Promise<OfflineRefreshOutcome> {
+    await this.storage.set(StorageKey.OfflineCardsEnabled, on);
+    if (!on) {
+      await this.storage.remove(StorageKey.OfflineCards);
+      await this.storage.remove(StorageKey.OfflineCardsPdfs);
+      return { status: 'skipped', missingPdfs: [] };
+    }
+    await this.storage.set(StorageKey.OfflineCards, null);
+    await this.storage.set(StorageKey.OfflineCardsPdfs, null);
+    return this.refreshOfflineCardsIfEnabled();
+  }
+
+  /**
+   * The card's PDF behind the blocking overlay; null after telling the member why it failed.
+   */
+  async presentLoaderAndRetrieveBlob(card: MemberCard): Promise<Blob | null> {
+    AppUtils.LoadingPresent(LOADER_MESSAGE, LOADER_MAX_MS);
+    try {
+      return await this.getPdf(card);
+    } catch (failure) {
+      logger.error('Card PDF download failed', failure);
+      if (toApiError(failure).message === 'card.not-available') {
+        AppUtils.AlertPresent(
+          'Carte Tiers Payant',
+          "Votre carte n'est pas disponible. Veuillez nous contacter pour plus d'informations",
+          ['OK'],
+          true,
+        );
+      } else {
+        void this.injector
+          .get(Toaster)
+          .danger('Erreur lors du téléchargement de la carte', 'Une erreur est survenue')
+          .catch((e: unknown) => logger.error('Toast failed', e));
+      }
+      return null;
+    } finally {
+      AppUtils.LoadingDismiss();
+    }
+  }
+
+  private async refresh(): Promise<OfflineRefreshOutcome> {
+    logger.debug('Offline cards: refresh');
+    let cards: MemberCard[];
+    try {
+      cards = await this.getCards();
+    } catch (error) {
+      logger.error('Error while refreshing offline cards', error);
+      return { status: 'failed', missingPdfs: [] };
+    }
+    await this.storage.set(StorageKey.OfflineCards, cards);
+    await this.storage.set(
+      StorageKey.OfflineCardsValidUntil,
+      Date.now() + this.offlineCardsValidFor,
+    );
+
+    // Ids repeat across a list (one holder's contracts); the PDF of an id is fetched once.
+    const pdfs: Record<string, string> = {};
+    const missing = new Set<string>();
+    const seen = new Set<string>();
+    for (const card of cards) {
+      if (seen.has(card.id)) continue;
+      seen.add(card.id);
+      try {
+        const pdf = await this.getPdf(card);
+        if (!pdf) throw new Error('No PDF');
+        pdfs[card.id] = await blobToDataUrl(pdf);
+        logger.debug('Offline cards: PDF stored');
+      } catch (error) {
+        logger.error('Offline cards PDF fetch error', error);
+        missing.add(card.id);
+      }
+    }
+    await this.storage.set(StorageKey.OfflineCardsPdfs, pdfs);
+    logger.debug('Offline cards: refresh done');
+    return { status: missing.size ? 'partial' : 'complete', missingPdfs: [...missing] };
+  }
+
+  /** The build's connector when the card service shows its cards. */
+  private cardBackEnd(): CardBackEnd | null {
+    // Resolved on use: the shell creates this service before any request is needed.
+    const connector = this.injector.get(TENANT_CONNECTOR);
+    return connector?.getCards && connector.getCardFile ? (connector as CardBackEnd) : null;
+  }
+}

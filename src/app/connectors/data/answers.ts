@@ -1,0 +1,39 @@
+import { HttpEvent, HttpResponse } from '@angular/common/http';
+import { Observable, ReplaySubject, catchError, map } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { extractBody, throwApiError } from '../../core/http/api-error';
+
+/** The body answer of a request; every failure becomes one `ApiError`. */
+export function answerOf<T>(request: Observable<unknown>): Observable<T> {
+  return request.pipe(
+    map((body) => extractBody<T>(body)),
+    catchError(throwApiError),
+  );
+}
+
+/** Transfer events in order; the final answer's body is read like any other answer. */
+export function eventsOf<T>(request: Observable<HttpEvent<unknown>>): Observable<HttpEvent<T>> {
+  return request.pipe(
+    map((event) =>
+      event instanceof HttpResponse
+        ? event.clone({ body: extractBody<T>(event.body) })
+        : (event as HttpEvent<T>),
+    ),
+    catchError(throwApiError),
+  );
+}
+
+/** The tenant code as a path segment. */
+export function tenantSegmentOf(): string {
+  return encodeURIComponent(env.mutuelleCode ?? '');
+}
+
+/**
+ * Sends the request now rather than on subscription, and gives its outcome (answer or failure)
+ * to every later subscriber without sending it again.
+ */
+export function atOnce<T>(request: Observable<T>): Observable<T> {
+  const outcome = new ReplaySubject<T>(1);
+  request.subscribe(outcome);
+  return outcome.asObservable();
+}

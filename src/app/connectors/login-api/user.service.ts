@@ -1,0 +1,101 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { extractBody, throwApiError } from '../../core/http/api-error';
+import { AppUtils } from '../../core/utils/app-utils';
+import type { LoginResponse } from '../session/user-record';
+import type { PillReminderPush } from './pill-reminder-push';
+
+/** Extra fields merged into a body after its own (the device record, the app version...). */
+export type ExtraFields = Record<string, unknown>;
+
+/** Builds whose back end takes the "login" form: {id, password, mutuelle, ..., playerid}. */
+export function usesLoginForm(): boolean {
+  const code = env.mutuelleCode;
+  return (
+    code === TenantCode.TAVEN ||
+    code === TenantCode.WENZO ||
+    code === TenantCode.NOVARK ||
+    code === TenantCode.GARVO ||
+    isInGroup(TenantCode.PELKA, code) ||
+    env.options.login?.specific === true
+  );
+}
+
+/** The requests every tenant's sign-in goes through. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly http = inject(HttpClient);
+
+  /**
+   * Extra fields come after the tenant code, so an extra `mutuelle` replaces it; `playerid`
+   * comes last (null without a push id, which JSON would otherwise drop).
+   */
+  login(
+    identifier: string,
+    password: string,
+    extra: ExtraFields = {},
+    pushId?: string | null,
+  ): Observable<LoginResponse> {
+    const body = usesLoginForm()
+      ? {
+          id: identifier,
+          password,
+          mutuelle: env.mutuelleCode,
+          ...extra,
+          playerid: pushId ?? null,
+        }
+      : { identifiant: identifier, passe: password, mutuelle: env.mutuelleCode, ...extra };
+    const name = usesLoginForm() ? 'login' : 'connexion';
+    return this.send<LoginResponse>(AppUtils.getEndpoint('user', name), JSON.stringify(body));
+  }
+
+  register(
+    identifier: string,
+    password: string,
+    passwordConfirmation: string,
+    socialSecurityNumber: string | undefined,
+    birthdate: string | undefined,
+    extra: ExtraFields = {},
+  ): Observable<Record<string, unknown>> {
+    return this.send(AppUtils.getEndpoint('user', 'register'), {
+      id: identifier,
+      password,
+      passwordConfirmation,
+      socialSecurityNumber,
+      birthdate,
+      mutuelle: env.mutuelleCode,
+      ...extra,
+    });
+  }
+
+  /** Announces the device's push id for a member (no tenant code in this body). */
+  addPushId(memberNumber: string, pushId: string): Observable<Record<string, unknown>> {
+    return this.send(
+      '/user/addPushID',
+      JSON.stringify({ adh_identifiant: memberNumber, player_id: pushId }),
+    );
+  }
+
+  /** Asks the back end not to repeat a pill reminder. */
+  cancelPush(push: PillReminderPush): Observable<Record<string, unknown>> {
+    return this.send(
+      '/push/cancelNotification',
+      JSON.stringify({
+        pil_player_id: push.pil_player_id,
+        med_id: push.med_id,
+        pri_heure: push.pri_heure,
+        mutuelle: env.mutuelleCode,
+      }),
+    );
+  }
+
+  private send<T = Record<string, unknown>>(path: string, body: unknown): Observable<T> {
+    return this.http.post(path, body).pipe(
+      map((answer) => extractBody<T>(answer)),
+      catchError(throwApiError),
+    );
+  }
+}

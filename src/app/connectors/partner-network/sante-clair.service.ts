@@ -1,0 +1,75 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, firstValueFrom } from 'rxjs';
+import { logger } from '../../core/logging/logger';
+import { AppUtils } from '../../core/utils/app-utils';
+import { answerOf, tenantSegmentOf } from '../data/answers';
+import { AppService } from '../session/app.service';
+import { OrbilService } from '../tenants/orbil.connector';
+import type { SanteClairUrls } from './sante-clair-urls';
+
+/** Members of this population code have no access to the partner network. */
+export const NO_PARTNER_NETWORK_POPULATION = 'NON_SANTECLAIR';
+
+/** Links the partner network opens with; anything else from an answer is not followed. */
+const OPENABLE_PROTOCOLS = new Set(['https:', 'http:']);
+
+/** The outside partner health network: who may use it, its member area and its domains. */
+@Injectable({ providedIn: 'root' })
+export class SanteClairService {
+  private readonly http = inject(HttpClient);
+  private readonly app = inject(AppService);
+  // The ORBIL connector is built only when a link is asked for.
+  private readonly injector = inject(Injector);
+
+  /** Never fails: no member, no population or an unreadable record gives false. */
+  async hasAccessToMySanteClair(): Promise<boolean> {
+    try {
+      const user = await this.app.getUser();
+      const population = user?.population;
+      return (
+        typeof population === 'string' &&
+        population !== '' &&
+        !population.includes(NO_PARTNER_NETWORK_POPULATION)
+      );
+    } catch (e) {
+      logger.error('Could not read the member for the partner network', e);
+      return false;
+    }
+  }
+
+  /**
+   * Opens the network's member area at `rubrique` through the single-sign-on link the back end
+   * prepares. Failures are logged and open nothing; the overlay goes in every case.
+   */
+  async openMySanteClair(rubrique: string): Promise<void> {
+    AppUtils.LoadingPresent();
+    try {
+      const user = await this.app.getUser();
+      if (!user) throw new Error('No signed-in member');
+      const answer = await firstValueFrom(
+        this.injector.get(OrbilService).getMySanteClairLink(rubrique, user.login, user.password),
+      );
+      this.openOutside(answer?.lien);
+    } catch (e) {
+      logger.error('Could not open the partner network', e);
+    } finally {
+      AppUtils.LoadingDismiss();
+    }
+  }
+
+  getSanteClairUrls(): Observable<SanteClairUrls> {
+    return answerOf(this.http.get(`/sante-clair/${tenantSegmentOf()}/SSO`));
+  }
+
+  /**
+   * In the system browser, outside the application. Until the native layer offers a system
+   * browser, a new browsing context without a handle back to us.
+   */
+  private openOutside(link: unknown): void {
+    if (typeof link !== 'string') throw new Error('The answer carries no link');
+    const url = new URL(link);
+    if (!OPENABLE_PROTOCOLS.has(url.protocol)) throw new Error('Refused link protocol');
+    window.open(url.href, '_blank', 'noopener');
+  }
+}

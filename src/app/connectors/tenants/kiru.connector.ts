@@ -1,0 +1,187 @@
+import type { HttpEvent } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import type { MemberCard } from '../cards/member-card';
+import { asList } from './card-builders';
+import { TenantConnectorBase, apiPath, documentsForm, pdfBlob } from './connector-frame';
+import type { TenantConnector } from './tenant-connector';
+import type { UploadDocument } from './tenant-records';
+
+export interface KIRUSubject {
+  label: string;
+  serviceId: string | number;
+  [field: string]: unknown;
+}
+
+export interface Magazine {
+  title: string;
+  thumbnail?: string;
+  /** Full address of the PDF. */
+  url: string;
+  [field: string]: unknown;
+}
+
+/** The member number and the rank typed at sign-in. */
+export interface UsernameParts {
+  id: number;
+  rank: number;
+}
+
+/** Digits, then optionally blanks, "/", blanks and the rank's digits; nothing else. */
+const USERNAME_PATTERN = /^(\d+) *(?:\/ *(\d+))?$/;
+
+export function extractUsernameParts(text: string): UsernameParts | null {
+  const match = USERNAME_PATTERN.exec(text);
+  if (!match) return null;
+  return { id: parseInt(match[1], 10), rank: match[2] === undefined ? 0 : parseInt(match[2], 10) };
+}
+
+/** KIRU's back end (segment KIRU). */
+@Injectable({ providedIn: 'root' })
+export class KiruService extends TenantConnectorBase implements TenantConnector {
+  extractUsernameParts(text: string): UsernameParts | null {
+    return extractUsernameParts(text);
+  }
+
+  getConversations() {
+    return this.get<unknown>('/datas/KIRU/conversations').pipe(map(asList));
+  }
+
+  getConversation(id: string | number) {
+    return this.get<unknown>(apiPath`/datas/KIRU/conversations/${id}`);
+  }
+
+  /** Events; the last one carries the file's bytes. */
+  getAttachement(
+    conversationId: string | number,
+    messageId: string | number,
+    attachmentId: string | number,
+  ): Observable<HttpEvent<ArrayBuffer>> {
+    return this.events(
+      'GET',
+      apiPath`/datas/KIRU/conversations/${conversationId}/messages/${messageId}/attachments/${attachmentId}`,
+      null,
+      true,
+    );
+  }
+
+  getSubjects() {
+    return this.get<unknown>('/datas/KIRU/conversations/subjects').pipe(
+      map((a) => asList<KIRUSubject>(a)),
+    );
+  }
+
+  /** Form order: the documents ("file0"...), `text`, `title` and `serviceId`, `conversationId`. */
+  sendMessage(
+    conversationId: string | number | null | undefined,
+    subject: KIRUSubject | null | undefined,
+    text: string,
+    documents: readonly UploadDocument[],
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() =>
+      this.events(
+        'POST',
+        '/datas/KIRU/conversations',
+        documentsForm(
+          documents,
+          [
+            ['text', text],
+            ['title', subject ? subject.label : undefined],
+            ['serviceId', subject ? subject.serviceId : undefined],
+            [
+              'conversationId',
+              conversationId !== null && conversationId !== undefined
+                ? String(conversationId)
+                : undefined,
+            ],
+          ],
+          'indexed',
+        ),
+      ),
+    );
+  }
+
+  getMagazines() {
+    return this.get<unknown>('/datas/KIRU/magazines').pipe(map((a) => asList<Magazine>(a)));
+  }
+
+  /** Events; a magazine on another host gets neither the member's token nor the tenant header. */
+  downloadMagazine(magazine: Magazine): Observable<HttpEvent<ArrayBuffer>> {
+    return this.events('GET', magazine.url, null, true);
+  }
+
+  getCards(): Observable<MemberCard[]> {
+    return this.get<unknown>('/datas/KIRU/cards').pipe(map((a) => asList<MemberCard>(a)));
+  }
+
+  getCardPdf(id: string): Observable<ArrayBuffer> {
+    return this.getBytes(apiPath`/datas/KIRU/cards/${id}`);
+  }
+
+  getCardFile(card: MemberCard): Observable<Blob> {
+    return this.getCardPdf(card.id).pipe(map(pdfBlob));
+  }
+
+  sendCardPdf(card: MemberCard, email: string) {
+    return this.post<unknown>(apiPath`/datas/KIRU/cards/${card.id}/send`, { email });
+  }
+
+  /** `password` is the one the member typed to confirm. */
+  disableAccount(password: string) {
+    return this.post<unknown>('/datas/KIRU/account/disable', { password });
+  }
+
+  /** Channel to hint, in the record's order. */
+  getPasswordResetMeans(username: string) {
+    return this.get<Record<string, string>>(
+      apiPath`/openDatas/KIRU/password-reset/means?username=${username}`,
+    );
+  }
+
+  requestPasswordReset(username: string, mean: string) {
+    return this.post<unknown>('/openDatas/KIRU/password-reset', { username, mean });
+  }
+
+  getPasswordChangeMeans() {
+    return this.get<Record<string, string>>('/datas/KIRU/password-change/means');
+  }
+
+  requestPasswordChange(currentPassword: string, newPassword: string, mean: string) {
+    return this.post<unknown>('/datas/KIRU/password-change', {
+      currentPassword,
+      newPassword,
+      mean,
+    });
+  }
+
+  /** Events; the statement PDF of a month. */
+  downloadMonthDecompte(
+    month: { id: string | number } | string | number,
+    thirdParty: boolean,
+  ): Observable<HttpEvent<ArrayBuffer>> {
+    const id = typeof month === 'object' ? month.id : month;
+    return this.decompte('month', id, thirdParty);
+  }
+
+  /** Events; the statement PDF of one payment. */
+  downloadSingleDecompte(
+    paymentId: string | number,
+    thirdParty: boolean,
+  ): Observable<HttpEvent<ArrayBuffer>> {
+    return this.decompte('single', paymentId, thirdParty);
+  }
+
+  getGuaranteeFile(contractId: string | number): Observable<ArrayBuffer> {
+    return this.getBytes(apiPath`/datas/KIRU/contracts/${contractId}/guaranteeFile`);
+  }
+
+  private decompte(type: 'month' | 'single', id: string | number, thirdParty: boolean) {
+    const beneficiary = thirdParty ? 'third-party' : 'member';
+    return this.events<ArrayBuffer>(
+      'GET',
+      apiPath`/datas/KIRU/decomptes?beneficiary=${beneficiary}&type=${type}&id=${id}`,
+      null,
+      true,
+    );
+  }
+}

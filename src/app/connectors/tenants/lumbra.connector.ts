@@ -1,0 +1,195 @@
+import type { HttpEvent } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { logger } from '../../core/logging/logger';
+import { asList } from './card-builders';
+import {
+  TenantConnectorBase,
+  apiPath,
+  documentsForm,
+  toMemberContracts,
+  withExtra,
+} from './connector-frame';
+import type { TenantConnector } from './tenant-connector';
+import type {
+  AccountAnswer,
+  ExtraFields,
+  MailDocumentTypeRef,
+  MemberContracts,
+  UploadDocument,
+} from './tenant-records';
+
+/** Registration answers: `status` 200 accepts the step; `message` carries a refusal's code. */
+export interface LumbraRegistrationAnswer {
+  status?: number | string;
+  jeton?: string;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export const ALREADY_REGISTERED_TEXT = 'Votre inscription à l’espace extranet a déjà été finalisée';
+
+/** The text a LUMBRA form shows for a refusal. */
+export function cleanLumbraErrorMessage(error: unknown, fallback: string): string {
+  if (!error || typeof error !== 'object') return fallback;
+  const { message, status } = error as { message?: unknown; status?: unknown };
+  const code = message !== undefined && message !== null && message !== '' ? message : status;
+  logger.debug('Refusal code', code);
+  if (code === 'id.already-exist') return ALREADY_REGISTERED_TEXT;
+  if (code === 'id.not-found') return code;
+  return typeof message === 'string' ? message : String(message ?? '');
+}
+
+/** LUMBRA's back end (segment LUMBRA). */
+@Injectable({ providedIn: 'root' })
+export class LumbraService extends TenantConnectorBase implements TenantConnector {
+  cleanErrorMessage(error: unknown, fallback: string): string {
+    return cleanLumbraErrorMessage(error, fallback);
+  }
+
+  login(id: string, password: string, extra?: ExtraFields, playerid?: string | null) {
+    return this.post<unknown>('/user/LUMBRA/login', {
+      ...withExtra({ id, password, mutuelle: this.mutuelle }, extra),
+      playerid: playerid ?? null,
+    });
+  }
+
+  inscriptionPhase1(
+    id: string,
+    firstName: string,
+    lastName: string,
+    socialSecurityNumber: string,
+    extra?: ExtraFields,
+  ) {
+    return this.post<LumbraRegistrationAnswer>(
+      '/user/LUMBRA/registerStep1',
+      withExtra({ id, firstName, lastName, socialSecurityNumber, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** Carries the `jeton` of the first step. */
+  inscriptionPhase2(
+    id: string,
+    firstName: string,
+    lastName: string,
+    socialSecurityNumber: string,
+    password: string,
+    mail: string,
+    jeton: string,
+    extra?: ExtraFields,
+  ) {
+    return this.post<LumbraRegistrationAnswer>(
+      '/user/LUMBRA/registerStep2',
+      withExtra(
+        {
+          id,
+          firstName,
+          lastName,
+          socialSecurityNumber,
+          password,
+          mail,
+          jeton,
+          mutuelle: this.mutuelle,
+        },
+        extra,
+      ),
+    );
+  }
+
+  /** `id` is the member number, `email` the e-mail, as in the later steps. */
+  resetPasswordStep1(id: string, email: string) {
+    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep1', {
+      id,
+      email,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  resetPasswordStep2(id: string, code: string, token: string) {
+    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep2', {
+      id,
+      code,
+      token,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  /** Carries the token of the first step. */
+  resetPasswordStep3(id: string, password: string, passwordRepeat: string, token: string) {
+    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep3', {
+      id,
+      password,
+      passwordRepeat,
+      token,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  /** The member's login goes as `id`. */
+  changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
+    return this.withMember((member) =>
+      this.post<AccountAnswer>(
+        '/user/LUMBRA/changePassword',
+        withExtra({ id: member.login, oldPassword, newPassword, mutuelle: this.mutuelle }, extra),
+      ),
+    );
+  }
+
+  deleteAccount(message: string) {
+    return this.post<AccountAnswer>('/user/LUMBRA/deleteAccount', { message });
+  }
+
+  getContracts(): Observable<MemberContracts> {
+    return this.get<unknown>('/datas/LUMBRA/contracts').pipe(map(toMemberContracts));
+  }
+
+  getPaymentBackground() {
+    return this.get<unknown>('/datas/LUMBRA/getPaymentBackground');
+  }
+
+  getDocumentTypes() {
+    return this.get<unknown>('/datas/LUMBRA/documents/types').pipe(
+      map((a) => asList<MailDocumentTypeRef>(a)),
+    );
+  }
+
+  /** Sent to the sub-type when one is chosen, else to the type. */
+  submitDocument(
+    type: MailDocumentTypeRef,
+    subType: MailDocumentTypeRef | null | undefined,
+    documents: readonly UploadDocument[],
+    text: string,
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() =>
+      this.events(
+        'POST',
+        apiPath`/datas/LUMBRA/documents/send/${(subType ?? type).id}`,
+        documentsForm(documents, [['text', text]]),
+      ),
+    );
+  }
+
+  getMemberDocuments() {
+    return this.withPassword((member) =>
+      this.post<Record<string, unknown[]>>('/datas/LUMBRA/getMemberDocuments', {
+        mail: member.login,
+        passe: member.password,
+      }),
+    );
+  }
+
+  /** Events; the last one carries {base64}. */
+  getMemberDocument(id: string | number): Observable<HttpEvent<{ base64?: string }>> {
+    return this.events('GET', apiPath`/datas/LUMBRA/getMemberDocument/${id}`);
+  }
+
+  /** Sent at once; without a category, every service of the tenant. */
+  getServices(category?: string | null) {
+    const path = category ? apiPath`/datas/LUMBRA/services/${category}` : '/datas/LUMBRA/services/';
+    return this.atOnce(this.get<unknown>(path).pipe(map(asList)));
+  }
+
+  getDebts() {
+    return this.get<unknown>('/datas/LUMBRA/debts').pipe(map(asList));
+  }
+}

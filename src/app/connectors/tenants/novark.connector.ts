@@ -1,0 +1,104 @@
+import { HttpHeaders, type HttpEvent } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { toIsoDate } from '../../core/utils/dates';
+import type { MemberCard } from '../cards/member-card';
+import { asList } from './card-builders';
+import { TenantConnectorBase, apiPath, documentsForm, pdfBlob } from './connector-frame';
+import type { TenantConnector } from './tenant-connector';
+import type { DocumentTypeRowRef, UploadDocument } from './tenant-records';
+
+const JSON_CONTENT = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
+
+/** A filter date as the back end reads it: "dd/mm/yyyy" as "yyyy-mm-dd", empty as null. */
+function filterDate(value: string | null | undefined): string | null {
+  return value ? toIsoDate(value) : null;
+}
+
+/** The back end that NOVARK and WENZO share (segment NOVARK). */
+@Injectable({ providedIn: 'root' })
+export class NovarkService extends TenantConnectorBase implements TenantConnector {
+  /** The form then tells that a code was e-mailed. */
+  resetPassword(id: string) {
+    return this.post<unknown>(
+      '/user/NOVARK/resetPassword',
+      { id, mutuelle: this.mutuelle },
+      JSON_CONTENT,
+    );
+  }
+
+  confirmResetPassword(id: string, code: string, password: string) {
+    return this.post<unknown>(
+      '/user/NOVARK/confirmResetPassword',
+      { id, code, password, mutuelle: this.mutuelle },
+      JSON_CONTENT,
+    );
+  }
+
+  getCards(): Observable<MemberCard[]> {
+    return this.get<unknown>('/datas/NOVARK/cards').pipe(map((a) => asList<MemberCard>(a)));
+  }
+
+  /** The member's card: the back end takes no card id. */
+  getCardPdf(): Observable<ArrayBuffer> {
+    return this.getBytes('/datas/NOVARK/card/');
+  }
+
+  getCardFile(): Observable<Blob> {
+    return this.getCardPdf().pipe(map(pdfBlob));
+  }
+
+  sendCardPdf(card: MemberCard, email: string) {
+    return this.post<unknown>(apiPath`/datas/NOVARK/card/${card.id}/send`, { email });
+  }
+
+  getGuaranteeFile(): Observable<ArrayBuffer> {
+    return this.getBytes('/datas/NOVARK/contracts/guarantee/');
+  }
+
+  getDecompteAccueil() {
+    return this.post<unknown>('/datas/NOVARK/paymentsHome', { mutuelle: this.mutuelle }).pipe(
+      map(asList),
+    );
+  }
+
+  getDecompte(
+    premierAffichage: boolean,
+    filtreBeneficiaire: unknown,
+    filtreActe: unknown,
+    dateDebut: string | null | undefined,
+    dateFin: string | null | undefined,
+  ) {
+    return this.post<unknown>('/datas/NOVARK/payments', {
+      mutuelle: this.mutuelle,
+      filtreBeneficiaire,
+      filtreActe,
+      filtreDateDebut: filterDate(dateDebut),
+      filtreDateFin: filterDate(dateFin),
+      premierAffichage,
+    }).pipe(map(asList));
+  }
+
+  /** Opened by the page as "Prestations.pdf". */
+  getDecomptePdf(): Observable<ArrayBuffer> {
+    return this.getBytes('/datas/NOVARK/decomptePDF');
+  }
+
+  sendMessage(
+    subject: string,
+    type: DocumentTypeRowRef,
+    message: string,
+    documents: readonly UploadDocument[],
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() =>
+      this.events(
+        'POST',
+        apiPath`/datas/NOVARK/documents/${type.DOS_ID ?? ''}`,
+        documentsForm(documents, [
+          ['subject', subject],
+          ['message', message],
+        ]),
+      ),
+    );
+  }
+}

@@ -1,0 +1,265 @@
+import type { HttpEvent } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import type { MemberCard } from '../cards/member-card';
+import { DataService } from '../data/data.service';
+import { buildOrbilCards, cardContractRows } from './card-builders';
+import {
+  TenantConnectorBase,
+  apiPath,
+  base64Attachments,
+  binaryDataPdf,
+  cleanHashMessage,
+  failOnCode,
+  withExtra,
+} from './connector-frame';
+import type { TenantConnector } from './tenant-connector';
+import type {
+  AccountAnswer,
+  DocumentTypeRowRef,
+  ExtraFields,
+  UploadDocument,
+} from './tenant-records';
+
+/** ORBIL's back office, partly on legacy paths that end with the ZEMLO or ORBIL segment. */
+@Injectable({ providedIn: 'root' })
+export class OrbilService extends TenantConnectorBase implements TenantConnector {
+  private readonly data = inject(DataService);
+
+  cleanErrorMessage(error: unknown, fallback: string): string {
+    return cleanHashMessage(error, fallback);
+  }
+
+  inscriptionPhase1(identifiant: string, code: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/inscriptionPhase1ZEMLO',
+      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  inscriptionPhase2(
+    jeton: string,
+    password: string,
+    mail: string,
+    questionSecrete: string,
+    reponseSecrete: string,
+    isMailAutorise: boolean,
+    extra?: ExtraFields,
+  ) {
+    return this.post<AccountAnswer>(
+      '/user/inscriptionPhase2ZEMLO',
+      withExtra(
+        {
+          jeton,
+          password,
+          mail,
+          questionSecrete,
+          reponseSecrete,
+          isMailAutorise,
+          mutuelle: this.mutuelle,
+        },
+        extra,
+      ),
+    );
+  }
+
+  regenPasswordPhase1(identifiant: string, code: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/regenPasswordPhase1ZEMLO',
+      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  regenPasswordViaMail(email: string, code: string) {
+    return this.post<AccountAnswer>('/user/regenPasswordViaMail', {
+      email,
+      code,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  /** Sign-in with a temporary password. */
+  authentifier(code: string, password: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/authentifierZEMLO',
+      withExtra({ code, password, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  changePasswordOrbil(jeton: string, oldPassword: string, newPassword: string) {
+    return this.post<AccountAnswer>('/user/changePasswordORBIL', {
+      jeton,
+      oldPassword,
+      newPassword,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/envoyerMailRegenPasswordZEMLO',
+      withExtra({ jeton, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  setPassword(
+    jeton: string,
+    code: string,
+    oldpassword: string,
+    newpassword: string,
+    extra?: ExtraFields,
+  ) {
+    return this.post<AccountAnswer>(
+      '/user/setPasswordZEMLO',
+      withExtra({ code, jeton, oldpassword, newpassword, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** The member's login goes as `email`. */
+  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
+    return this.withMember((member) =>
+      this.post<AccountAnswer>(
+        '/user/changePasswordZEMLO',
+        withExtra(
+          { email: member.login, oldpassword, newpassword, mutuelle: this.mutuelle },
+          extra,
+        ),
+      ),
+    );
+  }
+
+  /** A new e-mail address for the member. */
+  setMail(email: string) {
+    return this.withPassword((member) =>
+      this.post<AccountAnswer>('/datas/setMailORBIL', {
+        mutuelle: this.mutuelle,
+        mail: member.login,
+        passe: member.password,
+        email,
+      }),
+    );
+  }
+
+  /** One card per beneficiary of every contract. */
+  getCards(): Observable<MemberCard[]> {
+    return cardContractRows(this.data).pipe(map((rows) => (rows ? buildOrbilCards(rows) : [])));
+  }
+
+  /** The card of the person of that rank, as {binaryData}. */
+  getCardPdf(rank: string | number) {
+    return this.post<{ binaryData?: string }>('/datas/getCarteZEMLO', {
+      mutuelle: this.mutuelle,
+      adherent: { ADH_STATUS: rank },
+    });
+  }
+
+  getCardFile(card: MemberCard): Observable<Blob> {
+    return this.getCardPdf(card.persons[0]?.rank ?? '').pipe(map(binaryDataPdf));
+  }
+
+  getConversationZEMLO() {
+    return this.post<unknown>('/datas/getConversationZEMLO', { archive: '0' }).pipe(failOnCode());
+  }
+
+  getMessageZEMLO(identifiant: string) {
+    return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
+  }
+
+  envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
+    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
+      conversation,
+      objet,
+      dossier,
+      commentaire,
+    });
+  }
+
+  /** Events; the last one carries {binaryData}. */
+  getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
+    return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
+  }
+
+  /** At most three documents, as base64 texts; `type` is the sub-type when one is chosen. */
+  sendMessage(
+    conversationId: string | null,
+    objet: string,
+    type: DocumentTypeRowRef,
+    commentaire: string,
+    documents: readonly UploadDocument[],
+  ): Observable<HttpEvent<unknown>> {
+    // Built when sent: more than three documents fail the stream, not the call.
+    return defer(() =>
+      this.events('POST', '/datas/envoiMessageZEMLOV2', {
+        conversation: conversationId ? { identifiant: conversationId } : null,
+        objet,
+        dossier: type,
+        commentaire,
+        ...base64Attachments(documents),
+      }),
+    );
+  }
+
+  getReleves() {
+    return this.post<{ documents?: unknown[] }>('/datas/getRelevesZEMLO', {
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  getReleve(identifiant: string) {
+    return this.post<{ binaryData?: string }>('/datas/getReleveZEMLO', {
+      mutuelle: this.mutuelle,
+      identifiant,
+    });
+  }
+
+  getMysanteClairPageContent() {
+    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
+  }
+
+  /**
+   * The single-sign-on address of the partner network, as {lien}. Login and password default to
+   * the session's; a caller passes them only as it read them from the session.
+   */
+  getMySanteClairLink(
+    rubrique: string,
+    login?: string,
+    password?: string,
+  ): Observable<{ lien?: string }> {
+    const send = (mail: string, passe: string) =>
+      this.post<{ lien?: string }>('/datas/mySanteClair', {
+        mutuelle: this.mutuelle,
+        rubrique,
+        mail,
+        passe,
+      });
+    if (login && password) return send(login, password);
+    return this.withPassword((member) => send(member.login, member.password));
+  }
+
+  /** Documents by group name. */
+  getMemberDocuments() {
+    return this.withPassword((member) =>
+      this.post<Record<string, unknown[]>>('/datas/ORBIL/getMemberDocuments', {
+        mutuelle: this.mutuelle,
+        mail: member.login,
+        passe: member.password,
+      }),
+    );
+  }
+
+  /** Events; the last one carries {base64}. */
+  getMemberDocument(
+    endpoint: string,
+    documentId: string | number,
+  ): Observable<HttpEvent<{ base64?: string }>> {
+    return this.withPassword((member) =>
+      this.events<{ base64?: string }>('POST', '/datas/ORBIL/getMemberDocument', {
+        mutuelle: this.mutuelle,
+        mail: member.login,
+        passe: member.password,
+        endpoint,
+        documentId,
+      }),
+    );
+  }
+}

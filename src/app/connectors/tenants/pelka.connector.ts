@@ -1,0 +1,376 @@
+import type { HttpEvent } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { format } from 'date-fns';
+import { Observable, map, of, switchMap } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+import type { MemberCard } from '../cards/member-card';
+import { DataService } from '../data/data.service';
+import { type DatamatrixAnswer, buildPelkaCards, cardContractRows } from './card-builders';
+import {
+  TenantConnectorBase,
+  answerFailure,
+  apiPath,
+  binaryDataPdf,
+  cleanHashMessage,
+  documentsForJson,
+  escapeHtml,
+  failOnCode,
+  withExtra,
+} from './connector-frame';
+import type { TenantConnector } from './tenant-connector';
+import type {
+  AccountAnswer,
+  ContractRecord,
+  DocumentTypeRowRef,
+  ExtraFields,
+  UploadDocument,
+} from './tenant-records';
+
+/** Answer of the PELKA card request. */
+export interface PelkaCardAnswer {
+  disponible?: boolean;
+  document?: { binaryData?: string };
+}
+
+/** The cancellation page's request. */
+export interface CancellationRequest {
+  user: {
+    id?: string;
+    firstname?: string;
+    lastname?: string;
+    email?: string | null;
+    phone?: string | null;
+  };
+  contractId: string;
+  reason?: { label?: string; dateLabel?: string } | null;
+  /** "DD/MM/YYYY". */
+  date?: string | null;
+  comments?: string | null;
+  documents: UploadDocument[];
+}
+
+export const CANCELLATION_OBJECT = 'Demande Radiation 3Durod';
+
+/**
+ * The cancellation comment for the back office: values are escaped before they are joined into
+ * the markup (the fixed "<Aucun>" too, so that it reads as text).
+ */
+export function cancellationComment(request: CancellationRequest, now = new Date()): string {
+  const { user, reason } = request;
+  const lines = [
+    `Demandeur : ${escapeHtml(user.firstname)} ${escapeHtml(user.lastname)}`,
+    `N° adhérent : ${escapeHtml(user.id)}`,
+    `N° contrat : ${escapeHtml(request.contractId)}`,
+    `Adresse email : ${user.email ? escapeHtml(user.email) : 'inconnue'}`,
+    `Téléphone : ${user.phone ? escapeHtml(user.phone) : 'inconnue'}`,
+    `Motif de la demande de résiliation: ${reason?.label ? escapeHtml(reason.label) : escapeHtml('<Aucun>')}`,
+    reason?.dateLabel && request.date
+      ? `Date de l'évènement du motif: ${escapeHtml(request.date)}`
+      : '',
+    `Date de la demande : ${format(now, 'dd/MM/yyyy HH:mm:ss')}`,
+    request.comments ? `Commentaire: ${escapeHtml(request.comments)}` : '',
+  ];
+  return '<br>' + lines.map((line, i) => (i < lines.length - 1 ? `${line}<br>` : line)).join('\n');
+}
+
+/** The PELKA group's back office (DUNOR, VESKA, BRANTE, ZEMLO; segment PELKA). */
+@Injectable({ providedIn: 'root' })
+export class PelkaService extends TenantConnectorBase implements TenantConnector {
+  private readonly data = inject(DataService);
+
+  cleanErrorMessage(error: unknown, fallback: string): string {
+    return cleanHashMessage(error, fallback);
+  }
+
+  /** Goes on when `assure` is true, keeping `jeton`. */
+  registerStep1(identifiant: string, code: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/registerStep1',
+      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  registerStep2(
+    jeton: string,
+    password: string,
+    mail: string,
+    questionSecrete: string,
+    reponseSecrete: string,
+    isMailAutorise: boolean,
+    extra?: ExtraFields,
+  ) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/registerStep2',
+      withExtra(
+        {
+          jeton,
+          password,
+          mail,
+          questionSecrete,
+          reponseSecrete,
+          isMailAutorise,
+          mutuelle: this.mutuelle,
+        },
+        extra,
+      ),
+    );
+  }
+
+  registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/registerStep3',
+      withExtra({ jeton, confirmationId, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** Goes on when `questionSecrete` is present. */
+  resetPasswordStep1(identifiant: string, code: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/resetPasswordStep1',
+      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** Goes on when `mail` is present. */
+  resetPasswordStep2(jeton: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/resetPasswordStep2',
+      withExtra({ jeton, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** Sign-in with the temporary password. */
+  resetPasswordLogin(code: string, password: string) {
+    return this.post<AccountAnswer>('/user/PELKA/resetPasswordLogin', {
+      code,
+      password,
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  resetPasswordStep3(
+    jeton: string,
+    code: string,
+    oldpassword: string,
+    newpassword: string,
+    extra?: ExtraFields,
+  ) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/resetPasswordStep3',
+      withExtra({ code, jeton, oldpassword, newpassword, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  login(code: string, password: string, extra?: ExtraFields) {
+    return this.post<AccountAnswer>(
+      '/user/PELKA/login',
+      withExtra({ code, password, mutuelle: this.mutuelle }, extra),
+    );
+  }
+
+  /** The member's login goes as `email`. */
+  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
+    return this.withMember((member) =>
+      this.post<AccountAnswer>(
+        '/user/PELKA/changePassword',
+        withExtra(
+          { email: member.login, oldpassword, newpassword, mutuelle: this.mutuelle },
+          extra,
+        ),
+      ),
+    );
+  }
+
+  getDatamatrix() {
+    return this.get<DatamatrixAnswer>('/datas/PELKA/datamatrix');
+  }
+
+  setEmail(email: string) {
+    return this.withPassword((member) =>
+      this.post<{ success?: boolean; data?: unknown }>('/user/PELKA/setEmail', {
+        mutuelle: this.mutuelle,
+        login: member.login,
+        password: member.password,
+        email,
+      }),
+    );
+  }
+
+  /** One card per contract; BRANTE and ZEMLO cards carry the one datamatrix. */
+  getCards(): Observable<MemberCard[]> {
+    return cardContractRows(this.data).pipe(
+      switchMap((rows) => {
+        if (!rows || rows.length === 0) return of<MemberCard[]>([]);
+        const code = env.mutuelleCode;
+        const withDatamatrix = code === TenantCode.PELKA.BRANTE || code === TenantCode.PELKA.ZEMLO;
+        const datamatrix: Observable<DatamatrixAnswer | null> = withDatamatrix
+          ? this.getDatamatrix()
+          : of(null);
+        return datamatrix.pipe(map((datamatrix) => buildPelkaCards(rows, datamatrix)));
+      }),
+    );
+  }
+
+  getCardPdf() {
+    return this.post<PelkaCardAnswer>('/datas/PELKA/getCard', { mutuelle: this.mutuelle });
+  }
+
+  /** The member's one card; `disponible` false is the refusal "card.not-available". */
+  getCardFile(): Observable<Blob> {
+    return this.getCardPdf().pipe(
+      map((answer) => {
+        if (answer.disponible === false) throw answerFailure('card.not-available');
+        return binaryDataPdf(answer.document);
+      }),
+    );
+  }
+
+  sendCardPdf(card: MemberCard, email: string) {
+    return this.post<unknown>(apiPath`/datas/PELKA/sendCard/${card.id}`, { email });
+  }
+
+  getMessagesModels() {
+    return this.post<unknown>('/datas/PELKA/getMessagesModels', { mutuelle: this.mutuelle });
+  }
+
+  getMessages() {
+    return this.post<unknown>('/datas/PELKA/getMessages', { archive: '0' }).pipe(failOnCode());
+  }
+
+  getMessage(identifiant: string) {
+    return this.post<unknown>('/datas/PELKA/getMessage', { identifiant }).pipe(failOnCode());
+  }
+
+  /** Events; the last one carries {binaryData}. */
+  getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
+    return this.events('POST', '/datas/PELKA/getMessageAttachement', {
+      mutuelle: this.mutuelle,
+      id,
+    });
+  }
+
+  /** The attachment records travel inside the JSON body. */
+  sendMessage(
+    conversationId: string | null,
+    object: string,
+    heading: DocumentTypeRowRef,
+    comment: string,
+    documents: readonly UploadDocument[],
+  ): Observable<HttpEvent<unknown>> {
+    return this.events('POST', '/datas/PELKA/sendMessage', {
+      conversation: conversationId ? { identifiant: conversationId } : null,
+      object,
+      heading,
+      comment,
+      documents: documentsForJson(documents),
+    });
+  }
+
+  envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
+    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
+      conversation,
+      objet,
+      dossier,
+      commentaire,
+    });
+  }
+
+  getReleves() {
+    return this.post<{ documents?: unknown[] }>('/datas/PELKA/getStatements', {
+      mutuelle: this.mutuelle,
+    });
+  }
+
+  getReleve(identifiant: string) {
+    return this.post<{ binaryData?: string }>('/datas/PELKA/getStatement', {
+      mutuelle: this.mutuelle,
+      identifiant,
+    });
+  }
+
+  /** DUNOR: the guarantee files of a contract, {result: [{name, path}]}. */
+  getGuaranteeFile(contract: ContractRecord) {
+    return this.post<{ result?: { name: string; path: string }[] }>(
+      '/datas/PELKA/DUNOR/getGuaranteeFile',
+      { mutuelle: this.mutuelle, contrat: contract },
+    );
+  }
+
+  openGuaranteeFile(name: string): Observable<ArrayBuffer> {
+    return this.postBytes('/datas/PELKA/DUNOR/openGuaranteeFile', {
+      mutuelle: this.mutuelle,
+      name,
+    });
+  }
+
+  getMemberDocuments() {
+    return this.withPassword((member) =>
+      this.post<Record<string, unknown[]>>('/datas/PELKA/getMemberDocuments', {
+        mail: member.login,
+        passe: member.password,
+      }),
+    );
+  }
+
+  /** Events; the last one carries {base64}. */
+  getMemberDocument(documentId: string | number): Observable<HttpEvent<{ base64?: string }>> {
+    return this.withPassword((member) =>
+      this.events<{ base64?: string }>('POST', '/datas/PELKA/getMemberDocument', {
+        mail: member.login,
+        passe: member.password,
+        documentId,
+      }),
+    );
+  }
+
+  /** BRANTE: the first entry is the guarantee grid. */
+  getGuaranteeGrid() {
+    return this.withPassword((member) =>
+      this.post<{ id: string; name: string }[]>('/datas/PELKA/getMemberDocuments', {
+        mail: member.login,
+        passe: member.password,
+        guaranteeGrid: 1,
+      }),
+    );
+  }
+
+  deleteAccount(message: string) {
+    return this.post<AccountAnswer>('/user/PELKA/deleteAccount', { message });
+  }
+
+  getMysanteClairPageContent() {
+    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
+  }
+
+  /** As ORBIL's: login and password default to the session's. */
+  getMySanteClairLink(
+    rubrique: string,
+    login?: string,
+    password?: string,
+  ): Observable<{ lien?: string }> {
+    const send = (mail: string, passe: string) =>
+      this.post<{ lien?: string }>('/datas/mySanteClair', {
+        mutuelle: this.mutuelle,
+        rubrique,
+        mail,
+        passe,
+      });
+    if (login && password) return send(login, password);
+    return this.withPassword((member) => send(member.login, member.password));
+  }
+
+  /** A cancellation request, sent as a new conversation. */
+  contractCancellation(
+    request: CancellationRequest,
+    heading: DocumentTypeRowRef,
+  ): Observable<HttpEvent<unknown>> {
+    return this.sendMessage(
+      null,
+      CANCELLATION_OBJECT,
+      heading,
+      cancellationComment(request),
+      request.documents,
+    );
+  }
+}

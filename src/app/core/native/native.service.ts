@@ -1,0 +1,161 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
+import { env } from '../../../environments/environment';
+import { logger } from '../logging/logger';
+import { DEVICE } from './device';
+import { NOT_DEFINED, type DeviceInfo } from './device-info';
+import { DIALLER } from './dialler';
+import { HAPTICS, HapticNotification } from './haptics';
+import { PopoverMenuComponent } from './popover-menu.component';
+import { PRINTER } from './printer';
+
+/** A menu of actions: the UI kit's action-sheet options. */
+export type ActionOptions = ActionSheetOptions;
+
+/** The phone features that several places need, with a sensible answer on the web. */
+@Injectable({ providedIn: 'root' })
+export class NativeService {
+  private readonly haptics = inject(HAPTICS);
+  private readonly device = inject(DEVICE);
+  private readonly printer = inject(PRINTER);
+  private readonly dialler = inject(DIALLER);
+  private readonly platform = inject(Platform);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly popovers = inject(PopoverController);
+
+  // Haptic feedback is a nicety: a failure is only logged.
+  selection(): Promise<void> {
+    return this.haptics.selection().catch((e) => logger.warn('Haptic selection failed', e));
+  }
+
+  impact(): Promise<void> {
+    return this.haptics.impact().catch((e) => logger.warn('Haptic impact failed', e));
+  }
+
+  notification(type: HapticNotification): Promise<void> {
+    return this.haptics.notification(type).catch((e) => logger.warn('Haptic failed', e));
+  }
+
+  notificationSuccess(): Promise<void> {
+    return this.notification(HapticNotification.Success);
+  }
+
+  /**
+   * An action sheet on phones and tablets, a pop-over menu at the event on a desktop (the UI
+   * kit's platform test, not the build's). Completes once the sheet is shown, or once the
+   * pop-over is gone and the chosen button's handler has run.
+   */
+  async presentActionSheetOrPopover(
+    event: Event,
+    options: ActionOptions,
+  ): Promise<HTMLIonActionSheetElement | void> {
+    if (!this.platform.is('desktop')) {
+      const buttons = (options.buttons ?? []).map((b) => this.dismissingFirst(b));
+      const sheet = await this.actionSheets.create({ ...options, buttons });
+      await sheet.present();
+      return sheet;
+    }
+    const popover = await this.popovers.create({
+      component: PopoverMenuComponent,
+      componentProps: { options },
+      event,
+      translucent: true,
+      showBackdrop: false,
+      backdropDismiss: true,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<ActionSheetButton>();
+    await data?.handler?.();
+  }
+
+  private dismissingFirst(button: ActionSheetButton | string): ActionSheetButton | string {
+    if (typeof button === 'string' || !button.handler) return button;
+    const own = button.handler;
+    return {
+      ...button,
+      handler: async () => {
+        await this.actionSheets.dismiss();
+        return own();
+      },
+    };
+  }
+
+  /**
+   * The device's description. In the native shell a failure of the device plugin fails this
+   * call (the caller decides); on the web it never fails.
+   */
+  async getDeviceInfoAsync(fallback = true): Promise<DeviceInfo> {
+    if (this.device.platform() !== 'web') {
+      const info = await this.device.getInfo();
+      const uuid = await this.device.getId();
+      return {
+        model: info.model || NOT_DEFINED,
+        platform: info.platform || NOT_DEFINED,
+        uuid: uuid || NOT_DEFINED,
+        version: info.osVersion || NOT_DEFINED,
+        manufacturer: info.manufacturer || NOT_DEFINED,
+      };
+    }
+    if (env.production || !fallback) return this.describeBrowser();
+    return { model: '', platform: '', uuid: '', version: '', manufacturer: '' };
+  }
+
+  private async describeBrowser(): Promise<DeviceInfo> {
+    const unknown: DeviceInfo = {
+      model: NOT_DEFINED,
+      platform: 'web',
+      uuid: NOT_DEFINED,
+      version: NOT_DEFINED,
+      manufacturer: NOT_DEFINED,
+    };
+    try {
+      // Loaded only here: most runs never need the parser.
+      const { UAParser } = await import('ua-parser-js');
+      const { browser, os } = new UAParser(this.device.userAgent()).getResult();
+      if (!browser.name) return unknown;
+      return {
+        ...unknown,
+        model: browser.name,
+        version: browser.version || NOT_DEFINED,
+        manufacturer: os.name || NOT_DEFINED,
+      };
+    } catch (e) {
+      logger.warn('Could not read the user agent', e);
+      return unknown;
+    }
+  }
+
+  async isPrinterAvailable(fallback = true): Promise<boolean> {
+    if (fallback && !env.production) return true;
+    if (env.isDesktop) return false;
+    try {
+      return await this.printer.isAvailable();
+    } catch (e) {
+      logger.error('Printer availability check failed', e);
+      return false;
+    }
+  }
+
+  isDeviceOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  /** Dials the number with every blank removed (numbers are often written in pairs). */
+  async call(number: string): Promise<void> {
+    const digits = number.replace(/\s/g, '');
+    const supported = await this.dialler.isCallSupported().catch(() => false);
+    if (!supported) {
+      this.dialler.openTelLink(digits);
+      return;
+    }
+    try {
+      await this.dialler.dial(digits);
+    } catch (e) {
+      logger.error('Dialling failed', e);
+      this.dialler.openTelLink(digits);
+    }
+  }
+}

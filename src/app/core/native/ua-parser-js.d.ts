@@ -1,0 +1,11 @@
+// The part of the user-agent parser (version 1.0, which ships no types) that the app reads.
+declare module 'ua-parser-js' {
+  export interface UAParserResult {
+    browser: { name?: string; version?: string };
+    os: { name?: string; version?: string };
+  }
+  export class UAParser {
+    constructor(ua?: string);
+    getResult(): UAParserResult;
+  }
+}

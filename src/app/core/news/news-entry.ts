@@ -1,0 +1,3 @@
+export type { NewsEntry } from '../../connectors/data/news-rows';
+
+export type NewsAudience = 'authenticated' | 'anonymous';

@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
+import { Toaster } from './toaster.service';
+
+describe('Toaster', () => {
+  let doubles: NativeDoubles;
+  let created: ToastOptions[];
+  let toaster: Toaster;
+  let presented: number;
+
+  beforeEach(() => {
+    doubles = nativeDoubles();
+    created = [];
+    presented = 0;
+    const controller = {
+      create: vi.fn(async (options: ToastOptions) => {
+        created.push(options);
+        const toast = document.createElement('ion-toast') as HTMLIonToastElement;
+        toast.present = async () => void presented++;
+        return toast;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...doubles.providers,
+        { provide: ToastController, useValue: controller },
+      ],
+    });
+    toaster = TestBed.inject(Toaster);
+  });
+
+  const closeButton = { icon: 'close', role: 'cancel' };
+
+  it.each([
+    ['success', 'notification:SUCCESS'],
+    ['warning', 'notification:WARNING'],
+    ['danger', 'notification:ERROR'],
+  ] as const)('%s shows a 5000 ms toast closing last, with its haptic', async (color, haptic) => {
+    const toast = await toaster[color]('Document envoyé', 'Envoi');
+    expect(created).toEqual([
+      {
+        color,
+        message: 'Document envoyé',
+        header: 'Envoi',
+        duration: 5000,
+        buttons: [closeButton],
+      },
+    ]);
+    expect(presented).toBe(1);
+    expect(toast.tagName).toBe('ION-TOAST');
+    expect(doubles.haptics.given).toEqual([haptic]);
+  });
+
+  it('gives no haptic for a neutral toast, nor for a silent one', async () => {
+    await toaster.toast({ message: 'Neutre' });
+    await toaster.toast({ color: 'danger', message: 'Silencieux', silent: true });
+    expect(doubles.haptics.given).toEqual([]);
+    expect(created[1]).not.toHaveProperty('silent');
+  });
+
+  it.each([
+    [undefined, 5000],
+    [0, 5000],
+    [20000, 20000],
+  ])('a duration of %s stays %i ms', async (duration, expected) => {
+    await toaster.toast({ message: 'x', duration });
+    expect(created[0].duration).toBe(expected);
+  });
+
+  it("keeps the caller's buttons in order, the close button after them", async () => {
+    const handler = () => undefined;
+    await toaster.toast({
+      message: 'x',
+      buttons: [{ text: 'Voir', handler }, 'Annuler'],
+    });
+    expect(created[0].buttons).toEqual([{ text: 'Voir', handler }, 'Annuler', closeButton]);
+  });
+});

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { HapticNotification } from '../native/haptics';
+import { NativeService } from '../native/native.service';
+
+/** The UI kit's toast options, plus a switch against the haptic feedback. */
+export interface ToastConfig extends ToastOptions {
+  silent?: boolean;
+}
+
+const DEFAULT_DURATION_MS = 5_000;
+
+const HAPTIC_BY_COLOR: Record<string, HapticNotification> = {
+  success: HapticNotification.Success,
+  warning: HapticNotification.Warning,
+  danger: HapticNotification.Error,
+};
+
+// Style parts the stylesheet reaches the toast's inner elements by.
+const PARTS: readonly [selector: string, part: string][] = [
+  ['button', 'button'],
+  ['.toast-container', 'container'],
+  ['.toast-header', 'header'],
+  ['.toast-message', 'message'],
+];
+
+/** Short coloured feedback that always has a close button. */
+@Injectable({ providedIn: 'root' })
+export class Toaster {
+  private readonly toasts = inject(ToastController);
+  private readonly native = inject(NativeService);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  success(message: string, header?: string): Promise<HTMLIonToastElement> {
+    return this.toast({ color: 'success', message, header });
+  }
+
+  warning(message: string, header?: string): Promise<HTMLIonToastElement> {
+    return this.toast({ color: 'warning', message, header });
+  }
+
+  danger(message: string, header?: string): Promise<HTMLIonToastElement> {
+    return this.toast({ color: 'danger', message, header });
+  }
+
+  async toast(config: ToastConfig): Promise<HTMLIonToastElement> {
+    const { silent: _silent, ...options } = config;
+    const toast = await this.toasts.create({
+      ...options,
+      duration: options.duration || DEFAULT_DURATION_MS,
+      buttons: [...(options.buttons ?? []), { icon: 'close', role: 'cancel' }],
+    });
+    this.nameParts(toast);
+    await toast.present();
+    void this.triggerHapticFeedback(config);
+    return toast;
+  }
+
+  triggerHapticFeedback(config: ToastConfig): Promise<void> {
+    const type = config.color ? HAPTIC_BY_COLOR[config.color] : undefined;
+    if (config.silent || !type) return Promise.resolve();
+    return this.native.notification(type);
+  }
+
+  private nameParts(toast: HTMLElement): void {
+    const root = toast.shadowRoot;
+    if (!root) return;
+    for (const [selector, part] of PARTS) {
+      const el = root.querySelector(selector);
+      if (el && !el.part.contains(part)) el.part.add(part);
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import {
+  buildOutline,
+  cloudOfflineOutline,
+  handRightOutline,
+  pulseOutline,
+  receiptOutline,
+  trailSignOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import type { ApiError } from '../http/api-error';
+import { logger } from '../logging/logger';
+
+interface StatusContent {
+  title: string;
+  sentence: string;
+  icon: string;
+}
+
+const BY_STATUS: Record<number, StatusContent> = {
+  400: {
+    title: 'Requête invalide',
+    sentence: "L'action que vous tentez d'entreprendre ne semble pas valide.",
+    icon: 'receipt-outline',
+  },
+  403: {
+    title: 'Accès refusé',
+    sentence: "Vous n'avez pas la permission d'accéder à cette ressource.",
+    icon: 'hand-right-outline',
+  },
+  404: {
+    title: 'Ressource introuvable',
+    sentence: "La ressource que vous tentez d'atteindre n'existe pas.",
+    icon: 'trail-sign-outline',
+  },
+  500: {
+    title: 'Erreur interne',
+    sentence: 'Nous travaillons pour réparer cela au plus vite.',
+    icon: 'pulse-outline',
+  },
+  503: {
+    title: 'Maintenance en cours',
+    sentence: 'Une maintenance est en cours, veuillez réessayer dans quelques secondes.',
+    icon: 'build-outline',
+  },
+};
+
+const NO_ANSWER_ONLINE: StatusContent = {
+  title: 'Problème de connexion',
+  sentence:
+    'Un problème de connexion a été détecté : votre appareil est-il bien connecté à internet ?',
+  icon: 'cloud-offline-outline',
+};
+
+const NO_ANSWER_OFFLINE: StatusContent = {
+  title: 'Panne de réseau',
+  sentence: 'Il semble que votre appareil ne soit pas connecté à internet.',
+  icon: 'cloud-offline-outline',
+};
+
+/** The error notice of a page: title, icon and text follow the failure's status. */
+@Component({
+  selector: 'app-error-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonButton],
+  template: `
+    <div class="state-block notice-state error-state">
+      <h5>
+        <ion-icon [name]="viewIcon" color="primary" aria-hidden="true"></ion-icon>
+        {{ viewTitle }}
+      </h5>
+      <p>{{ viewMessage }}</p>
+      @if (retry) {
+        <ion-button size="small" color="primary" (click)="retry()">Réessayer</ion-button>
+      }
+    </div>
+  `,
+  styleUrl: './state-block.scss',
+})
+export class ErrorStateComponent implements OnInit, OnChanges {
+  @Input() what?: string;
+  @Input() title?: string;
+  @Input() message?: string;
+  @Input() retry?: () => void;
+  @Input() httpError?: ApiError | null;
+
+  viewTitle = 'Erreur';
+  viewIcon = 'warning-outline';
+  viewMessage = '';
+
+  constructor() {
+    addIcons({
+      warningOutline,
+      receiptOutline,
+      handRightOutline,
+      trailSignOutline,
+      pulseOutline,
+      buildOutline,
+      cloudOfflineOutline,
+    });
+  }
+
+  private generated = false;
+
+  // Inputs set at creation run ngOnChanges first; without any, only ngOnInit runs.
+  ngOnInit(): void {
+    if (!this.generated) this.generateContent();
+  }
+
+  ngOnChanges(): void {
+    this.generateContent();
+  }
+
+  generateContent(): void {
+    let title = 'Erreur';
+    let icon = 'warning-outline';
+    let text: string;
+
+    if (this.message) {
+      text = this.message;
+    } else {
+      text = `Une erreur est survenue lors du chargement${this.what ? ` ${this.what}` : ''}.`;
+      if (this.httpError) {
+        const content = this.contentFor(this.httpError.code);
+        if (content) {
+          title = content.title;
+          icon = content.icon;
+          text += ` ${content.sentence}`;
+        } else {
+          logger.warn(`Could not generate a nice error for status code ${this.httpError.code}`);
+        }
+      } else {
+        logger.warn('No httpError was provided: could not generate a nice error message.');
+      }
+    }
+
+    this.generated = true;
+    this.viewTitle = this.title ? this.title : title;
+    this.viewIcon = icon;
+    this.viewMessage = text;
+  }
+
+  private contentFor(code: number): StatusContent | undefined {
+    // "Online" is read at the time of the failure's display, not cached.
+    if (code === -1) return navigator.onLine ? NO_ANSWER_ONLINE : NO_ANSWER_OFFLINE;
+    return BY_STATUS[code];
+  }
+}

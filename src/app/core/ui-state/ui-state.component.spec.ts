@@ -1,0 +1,164 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { UiState } from '../enums';
+import type { ApiError } from '../http/api-error';
+import { ErrorStateComponent } from './error-state.component';
+import { UiStateComponent } from './ui-state.component';
+
+const DEFAULT_TEXT = 'Une erreur est survenue lors du chargement';
+const serverError = (code: number): ApiError => ({ side: 'server', code, message: 'x' });
+
+describe('app-ui-state', () => {
+  let fixture: ComponentFixture<UiStateComponent>;
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  function render(inputs: Partial<Record<keyof UiStateComponent, unknown>>): void {
+    fixture = TestBed.createComponent(UiStateComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the spinner with its text, "Chargement..." by default', () => {
+    render({ state: UiState.Loading });
+    expect(el().querySelector('ion-spinner')).not.toBeNull();
+    expect(el().textContent).toContain('Chargement...');
+
+    render({ state: UiState.Loading, loadingMessage: 'Recherche des agences' });
+    expect(el().textContent).toContain('Recherche des agences');
+    expect(el().textContent).not.toContain('Chargement...');
+
+    render({ state: UiState.Loading, handleLoading: false });
+    expect(el().textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['no collection', undefined, false],
+    ['an empty list', [], true],
+    ['a list with one entry', [{}], false],
+  ])('in state loaded with %s shows the empty notice: %s', (_, collection, shown) => {
+    render({
+      state: UiState.Loaded,
+      collection,
+      emptyTitle: 'Aucun document',
+      emptyDescription: 'Vos documents apparaîtront ici.',
+    });
+    expect(el().querySelector('app-empty-state') !== null).toBe(shown);
+    if (shown) {
+      expect(el().querySelector('h5')?.textContent).toBe('Aucun document');
+      expect(el().querySelector('p')?.textContent).toBe('Vos documents apparaîtront ici.');
+    }
+  });
+
+  it('shows the unavailable notice whatever the flags, and no error without handleError', () => {
+    render({
+      state: UiState.Unavailable,
+      handleLoading: false,
+      handleEmpty: false,
+      handleError: false,
+    });
+    expect(el().querySelector('h5')?.textContent).toContain('Service momentanément indisponible');
+    expect(el().textContent).toContain('merci de votre compréhension');
+
+    render({ state: UiState.Error, handleError: false, httpError: serverError(500) });
+    expect(el().textContent?.trim()).toBe('');
+  });
+
+  it('offers a retry that calls the page back, and no button without one', () => {
+    const retry = vi.fn();
+    render({ state: UiState.Error, httpError: serverError(500), retry });
+    const button = el().querySelector('ion-button') as HTMLElement;
+    expect(button.textContent).toBe('Réessayer');
+    button.click();
+    expect(retry).toHaveBeenCalledOnce();
+
+    render({ state: UiState.Error, httpError: serverError(500) });
+    expect(el().querySelector('ion-button')).toBeNull();
+  });
+
+  it('computes a new text when the page fails again with another status', () => {
+    render({ state: UiState.Error, httpError: serverError(404) });
+    expect(el().querySelector('h5')?.textContent).toContain('Ressource introuvable');
+    fixture.componentRef.setInput('state', UiState.Loading);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('httpError', serverError(503));
+    fixture.componentRef.setInput('state', UiState.Error);
+    fixture.detectChanges();
+    expect(el().querySelector('h5')?.textContent).toContain('Maintenance en cours');
+  });
+});
+
+describe('app-error-state content', () => {
+  function content(inputs: Partial<ErrorStateComponent>): ErrorStateComponent {
+    const fixture = TestBed.createComponent(ErrorStateComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      400,
+      'Requête invalide',
+      'receipt-outline',
+      " L'action que vous tentez d'entreprendre ne semble pas valide.",
+    ],
+    [
+      403,
+      'Accès refusé',
+      'hand-right-outline',
+      " Vous n'avez pas la permission d'accéder à cette ressource.",
+    ],
+    [
+      404,
+      'Ressource introuvable',
+      'trail-sign-outline',
+      " La ressource que vous tentez d'atteindre n'existe pas.",
+    ],
+    [500, 'Erreur interne', 'pulse-outline', ' Nous travaillons pour réparer cela au plus vite.'],
+    [
+      503,
+      'Maintenance en cours',
+      'build-outline',
+      ' Une maintenance est en cours, veuillez réessayer dans quelques secondes.',
+    ],
+    [401, 'Erreur', 'warning-outline', ''],
+    [502, 'Erreur', 'warning-outline', ''],
+  ])('status %i gives "%s", icon %s', (code, title, icon, sentence) => {
+    const c = content({ httpError: serverError(code), what: 'de vos remboursements' });
+    expect(c.viewTitle).toBe(title);
+    expect(c.viewIcon).toBe(icon);
+    expect(c.viewMessage).toBe(`${DEFAULT_TEXT} de vos remboursements.${sentence}`);
+  });
+
+  it.each([
+    [true, 'Problème de connexion', 'votre appareil est-il bien connecté à internet ?'],
+    [false, 'Panne de réseau', 'Il semble que votre appareil ne soit pas connecté à internet.'],
+  ])('no answer with the device online %s gives "%s"', (online, title, sentence) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const c = content({ httpError: { side: 'client', code: -1, message: 'timeout' } });
+    expect(c.viewTitle).toBe(title);
+    expect(c.viewIcon).toBe('cloud-offline-outline');
+    expect(c.viewMessage.startsWith(`${DEFAULT_TEXT}. `)).toBe(true);
+    expect(c.viewMessage).toContain(sentence);
+  });
+
+  it('lets a message win over the status, and a title over the chosen one', () => {
+    const c = content({ message: 'Géolocalisation refusée', httpError: serverError(503) });
+    expect([c.viewTitle, c.viewIcon, c.viewMessage]).toEqual([
+      'Erreur',
+      'warning-outline',
+      'Géolocalisation refusée',
+    ]);
+    const titled = content({ title: 'Vos contrats', httpError: serverError(503) });
+    expect(titled.viewTitle).toBe('Vos contrats');
+    expect(titled.viewIcon).toBe('build-outline');
+  });
+
+  it('keeps the bare default text without a failure', () => {
+    const c = content({});
+    expect([c.viewTitle, c.viewMessage]).toEqual(['Erreur', `${DEFAULT_TEXT}.`]);
+  });
+});

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { UiState } from '../enums';
+import type { ApiError } from '../http/api-error';
+import { EmptyStateComponent } from './empty-state.component';
+import { ErrorStateComponent } from './error-state.component';
+import { UnavailableStateComponent } from './unavailable-state.component';
+
+/** What a page shows while its content is not: a spinner, an empty notice, an error, or "off". */
+@Component({
+  selector: 'app-ui-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner, EmptyStateComponent, ErrorStateComponent, UnavailableStateComponent],
+  template: `
+    @if (handleLoading && state === UiState.Loading) {
+      <div class="state-block loading-state">
+        <ion-spinner color="primary"></ion-spinner>
+        <span>{{ loadingMessage || 'Chargement...' }}</span>
+      </div>
+    } @else if (handleEmpty && state === UiState.Loaded && collection && collection.length === 0) {
+      <app-empty-state [title]="emptyTitle" [description]="emptyDescription"></app-empty-state>
+    } @else if (handleError && state === UiState.Error) {
+      <!-- Created anew at each entry into "error", so each failure gets its own text. -->
+      <app-error-state
+        [retry]="retry"
+        [what]="what"
+        [title]="errorTitle"
+        [message]="errorMessage"
+        [httpError]="httpError"
+      ></app-error-state>
+    } @else if (state === UiState.Unavailable) {
+      <app-unavailable-state></app-unavailable-state>
+    }
+  `,
+  styleUrl: './state-block.scss',
+})
+export class UiStateComponent {
+  protected readonly UiState = UiState;
+
+  @Input() state?: UiState;
+  @Input() httpError?: ApiError | null;
+  @Input() handleLoading = true;
+  @Input() handleEmpty = true;
+  @Input() handleError = true;
+  @Input() collection?: readonly unknown[] | null;
+  @Input() retry?: () => void;
+  @Input() what?: string;
+  @Input() loadingMessage?: string;
+  @Input() errorTitle?: string;
+  @Input() errorMessage?: string;
+  @Input() emptyTitle?: string;
+  @Input() emptyDescription?: string;
+}

@@ -1,0 +1,123 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpEventType,
+  type HttpEvent,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, lastValueFrom, toArray } from 'rxjs';
+import { ApiInterceptor } from '../app/core/http/api-interceptor';
+import { StorageKey } from '../app/core/storage/storage-key';
+import { StorageService } from '../app/core/storage/storage.service';
+import { AppService } from '../app/connectors/session/app.service';
+import type { UserRecord } from '../app/connectors/session/user-record';
+import type { TenantCode } from '../environments/tenant-code';
+import { useEnvironment } from './environment';
+
+export const TEST_BACKEND = 'https://ws.mutuelle.test/api';
+export const STORED_TOKEN = 'stored-token';
+
+/** The member the session gives to the connectors. */
+export const SESSION_MEMBER: UserRecord = {
+  loginUsername: 'L-1',
+  login: 'L-1',
+  numero: 'N-1',
+  nom: 'MARTIN',
+  prenom: 'Camille',
+  civilite: 'Mme',
+  email: 'camille@example.fr',
+  theme: '',
+  status: 'assure',
+  password: 'secret',
+};
+
+export interface SessionDouble {
+  getUser: ReturnType<typeof vi.fn>;
+  isLoggedIn: ReturnType<typeof vi.fn>;
+  login: ReturnType<typeof vi.fn>;
+  logout: ReturnType<typeof vi.fn>;
+  getAppVersion: ReturnType<typeof vi.fn>;
+  authenticationListener: Subject<boolean>;
+}
+
+export interface ConnectorBed {
+  backend: HttpTestingController;
+  session: SessionDouble;
+  restore: () => void;
+}
+
+/**
+ * A test bed for connectors: the tenant's build, the real interceptor in front of a testing
+ * back end, a stored token and a session double.
+ */
+export async function connectorBed(
+  tenant: TenantCode,
+  options: { desktop?: boolean; providers?: Provider[]; user?: UserRecord | null } = {},
+): Promise<ConnectorBed> {
+  localStorage.clear();
+  const restore = useEnvironment({
+    tenant,
+    desktop: options.desktop,
+    overrides: { novarkFront: TEST_BACKEND },
+  });
+  const user = options.user === undefined ? SESSION_MEMBER : options.user;
+  const session: SessionDouble = {
+    getUser: vi.fn(async () => (user ? { ...user } : null)),
+    isLoggedIn: vi.fn(async () => true),
+    login: vi.fn(async () => undefined),
+    logout: vi.fn(async () => undefined),
+    getAppVersion: vi.fn(async () => 'dev'),
+    authenticationListener: new Subject<boolean>(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+      { provide: AppService, useValue: session },
+      ...(options.providers ?? []),
+    ],
+  });
+  await TestBed.inject(StorageService).set(StorageKey.Token, STORED_TOKEN);
+  return { backend: TestBed.inject(HttpTestingController), session, restore };
+}
+
+/** Subscribes, waits for the request (token and session are read first) and hands it back. */
+export async function expectRequest<T>(
+  backend: HttpTestingController,
+  call: Observable<T>,
+  method: string,
+  path: string,
+): Promise<{ req: TestRequest; result: Promise<T[]> }> {
+  const result = lastValueFrom(call.pipe(toArray()));
+  result.catch(() => undefined);
+  const url = path.startsWith('http') ? path : TEST_BACKEND + path;
+  const req = await vi.waitFor(() => backend.expectOne({ method, url }));
+  return { req, result };
+}
+
+/** The body as the back end receives it: JSON text, or form parts (files by their names). */
+export function sentBody(body: unknown): unknown {
+  if (body instanceof FormData) {
+    return [...body.entries()].map(([name, value]) => [
+      name,
+      value instanceof File ? `file:${value.name}` : value,
+    ]);
+  }
+  if (body === null || body === undefined) return undefined;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** The answer of a transfer-events operation: its last event. */
+export function lastAnswer<T>(events: unknown[]): T {
+  const last = events[events.length - 1] as HttpEvent<T>;
+  if (last.type !== HttpEventType.Response) throw new Error('The last event is not the answer');
+  return last.body as T;
+}
