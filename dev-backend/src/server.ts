@@ -13,8 +13,8 @@ import { isTenantCode } from './tenants.js';
 export const HOST = '127.0.0.1';
 export const API_PREFIX = '/api';
 
-/** Back-office pictures, served to any page without headers. */
-const PICTURE_PATHS = /^\/(ihm|news)\/images\/[\w-]+\.svg$/;
+/** Back-office pictures and pages opened in a browser: no application headers come with them. */
+const HEADERLESS_PATHS = /^\/((ihm|news)\/images\/[\w-]+\.svg|digital-safe\/[A-Z]+\/SSO)$/;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
 /** Where `ng serve` runs during development. */
@@ -238,9 +238,9 @@ async function handleApi(
       : parsed.text.slice(0, 2000),
   });
 
-  // Pictures are fetched by <img> elements, which send no tenant header.
-  const isPicture = method === 'GET' && PICTURE_PATHS.test(path);
-  const tenant = isPicture ? 'GARVO' : req.headers['x-mutuelle-code'];
+  // Pictures and browser pages carry no tenant header; their routes do not read it.
+  const headerless = method === 'GET' && HEADERLESS_PATHS.test(path);
+  const tenant = headerless ? 'GARVO' : req.headers['x-mutuelle-code'];
   if (!isTenantCode(tenant)) return sendError(res, 400, 'mutuelle.unknown');
 
   const fault = takeFault(ctx, method, path);

@@ -2,6 +2,7 @@ import type { RouteContext } from '../context.js';
 import { Router } from '../router.js';
 import { registerClickAndCollectRoutes } from './click-n-collect.js';
 import { registerDataRoutes } from './datas.js';
+import { registerDigitalSafeRoutes } from './digital-safe.js';
 import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
 import { registerNewsRoutes } from './news.js';
@@ -21,6 +22,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerOpenDataRoutes(router, ctx);
   registerIhmRoutes(router, ctx);
   registerNewsRoutes(router, ctx);
+  registerDigitalSafeRoutes(router, ctx);
   registerFirstSignInRoutes(router, ctx);
   registerDataRoutes(router, ctx);
   registerProfessionalRoutes(router, ctx);
