@@ -1,13 +1,27 @@
+import { requireOwnMember } from '../auth.js';
+import type { RouteContext } from '../context.js';
 import type { DemoMember } from '../data/members.js';
+import { cardPdf, findCard, type Card } from '../data/tenant-cards.js';
+import {
+  conversations,
+  documentIds,
+  pdfBase64,
+  releves,
+  restDocumentTypes,
+} from '../data/tenant-data.js';
 import {
   bodyRecord,
   fail,
+  ok,
+  requireTexts,
   type ApiRequest,
   type AuthedRequest,
   type BodyRecord,
   type Reply,
 } from '../http.js';
+import type { Method, Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
+import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import type { TenantCode } from '../tenants.js';
 import { PELKA_GROUP } from '../tenants.js';
 
@@ -117,3 +131,233 @@ export function base64Attachments(body: BodyRecord): string[] {
   }
   return files;
 }
+
+export type AuthedHandler = (req: AuthedRequest) => Reply | Promise<Reply>;
+export type StepHandler = (req: ApiRequest, body: BodyRecord) => Reply;
+
+/**
+ * The routes of one back end: each checks the header's tenant before its handler runs. `step`
+ * is a public POST whose body carries `mutuelle`.
+ */
+export function tenantRoutes(router: Router, tenants: readonly TenantCode[]) {
+  const checked =
+    <R extends ApiRequest>(handler: (req: R) => Reply | Promise<Reply>) =>
+    (req: R) => {
+      requireTenant(req, tenants);
+      return handler(req);
+    };
+  return {
+    get: (path: string, handler: AuthedHandler) => router.get(path, checked(handler)),
+    post: (path: string, handler: AuthedHandler) => router.post(path, checked(handler)),
+    open: (method: Method, path: string, handler: (req: ApiRequest) => Reply) =>
+      router.public(method, path, checked(handler)),
+    step: (path: string, handler: StepHandler) =>
+      router.public(
+        'POST',
+        path,
+        checked((req) => handler(req, withMutuelle(req))),
+      ),
+  };
+}
+
+/**
+ * A form that names the member by its identity and sets a password typed twice: the member and
+ * the password, 400 password.mismatch or 404 id.not-found.
+ */
+export function identityForm(ctx: RouteContext, req: ApiRequest, body: BodyRecord) {
+  const f = requireTexts(
+    body,
+    'id',
+    'password',
+    'passwordConfirmation',
+    'socialSecurityNumber',
+    'birthdate',
+  );
+  if (f.password !== f.passwordConfirmation) fail(400, 'password.mismatch');
+  const member = findMemberBy(ctx.state, req.tenant, f.id);
+  if (!member) fail(404, 'id.not-found');
+  return { member, password: f.password };
+}
+
+/** The body's member reference and password must be the member's own. */
+export function requireOwnCredentials(
+  req: AuthedRequest,
+  body: BodyRecord,
+  login = 'mail',
+  password = 'passe',
+): BodyRecord {
+  requireOwnMember(req, body[login]);
+  requirePassword(req, body[password]);
+  return body;
+}
+
+/** A card of the member, by default the path's `:id`; 404 card.not-found without one. */
+export function requireCard(req: AuthedRequest, id: unknown = req.params.id): Card {
+  const card = findCard(req.session.member, id);
+  if (!card) fail(404, 'card.not-found');
+  return card;
+}
+
+export function cardPdfReply(req: AuthedRequest, card: Card): Reply {
+  return pdfReply(cardPdf(req.session.member, card.name));
+}
+
+/** GET of the PDF of the path's card. */
+export const cardPdfRoute: AuthedHandler = (req) => cardPdfReply(req, requireCard(req));
+
+export function recordSentCard(ctx: RouteContext, req: AuthedRequest, card: Card, email: unknown) {
+  ctx.state.tenantFlows.sentCards.push({
+    owner: owner(req),
+    cardId: card.id,
+    email: requireEmail(email),
+  });
+  return ok({ success: true });
+}
+
+/** POST {email} that sends the path's card. */
+export function sendCardRoute(ctx: RouteContext): AuthedHandler {
+  return (req) => {
+    const card = requireCard(req);
+    return recordSentCard(ctx, req, card, bodyRecord(req).email);
+  };
+}
+
+/** POST {message}: the account is closed. */
+export function deleteAccountRoute(ctx: RouteContext): AuthedHandler {
+  return (req) => {
+    requireTexts(bodyRecord(req), 'message');
+    ctx.state.tenantFlows.closedAccounts.add(owner(req));
+    return ok({ success: true });
+  };
+}
+
+/**
+ * POST of the old and new passwords (`oldPassword`, `newPassword`) with the member's login under
+ * `login`; `mutuelle` when the body carries one.
+ */
+export function changePasswordRoute(login: 'id' | 'email', mutuelle: boolean): AuthedHandler {
+  return (req) => {
+    const body = mutuelle ? withMutuelle(req) : bodyRecord(req);
+    requireOwnMember(req, body[login]);
+    if (body.oldPassword !== req.session.member.password) fail(403, 'password.invalid');
+    req.session.member.password = requireTexts(body, 'newPassword').newPassword;
+    return ok({ success: true });
+  };
+}
+
+/** The back office of ORBIL and the PELKA group: lower-case names, `mutuelle` and `email`. */
+export const backOfficeChangePasswordRoute: AuthedHandler = (req) => {
+  const body = requireOwnCredentials(req, withMutuelle(req), 'email', 'oldpassword');
+  req.session.member.password = requireTexts(body, 'newpassword').newpassword;
+  return ok({ success: true });
+};
+
+/** A received form or message, kept with its part names. */
+export function recordReceived(ctx: RouteContext, req: AuthedRequest, parts: string[]): Reply {
+  ctx.state.tenantFlows.received.push({ owner: owner(req), path: req.path, parts });
+  return ok({ success: true });
+}
+
+/** A multipart form that must have the named parts. */
+export function formRoute(ctx: RouteContext, ...required: string[]): AuthedHandler {
+  return async (req) => {
+    const parts = await formParts(req);
+    if (required.some((name) => !parts.includes(name))) fail(400, 'form.unreadable');
+    return recordReceived(ctx, req, parts);
+  };
+}
+
+/** A multipart form sent to the path's `:typeId`, one of the tenant's document types. */
+export function typedFormRoute(ctx: RouteContext, tenant: TenantCode): AuthedHandler {
+  return async (req) => {
+    if (!restDocumentTypes(tenant).some((t) => String(t.id) === req.params.typeId))
+      fail(404, 'type.unknown');
+    return recordReceived(ctx, req, await formParts(req));
+  };
+}
+
+/** A JSON message with the named texts and base64 attachments. */
+export function base64MessageRoute(ctx: RouteContext, ...required: string[]): AuthedHandler {
+  return (req) => {
+    const body = bodyRecord(req);
+    requireTexts(body, ...required);
+    return recordReceived(ctx, req, base64Attachments(body));
+  };
+}
+
+/** One of the member's documents as {base64}; 404 document.not-found for another id. */
+export function memberDocumentReply(req: AuthedRequest, id: unknown): Reply {
+  if (!documentIds(req.session.member).includes(String(id))) fail(404, 'document.not-found');
+  return ok({ base64: pdfBase64(`Document ${String(id)}`) });
+}
+
+export interface StepOptions {
+  /** Fields added to a refusal's {success: false}. */
+  refusal?: BodyRecord;
+  /** A body field that must name the flow's member. */
+  sameMember?: string;
+  /** Whether the accepted code step answers with the token again. */
+  echoToken?: boolean;
+}
+
+/** Second step of a one-token flow: the mailed code. A wrong one keeps the token usable. */
+export function codeStep(ctx: RouteContext, flow: string, options: StepOptions = {}): StepHandler {
+  const { refusal = {}, sameMember, echoToken = true } = options;
+  return (req, body) => {
+    const flows = ctx.state.tenantFlows;
+    const grant = flows.checkStep(body.token, flow, req.tenant, 2);
+    const otherMember = sameMember !== undefined && grant.identifier !== body[sameMember];
+    if (otherMember || body.code !== DEMO_CONFIRMATION_CODE)
+      return ok({ success: false, ...refusal });
+    grant.stage = 2;
+    return ok(echoToken ? { success: true, token: body.token } : { success: true });
+  };
+}
+
+/** Last step of a one-token flow: the new password, typed twice. */
+export function passwordStep(
+  ctx: RouteContext,
+  flow: string,
+  options: StepOptions = {},
+): StepHandler {
+  const { refusal = {}, sameMember } = options;
+  return (req, body) => {
+    const flows = ctx.state.tenantFlows;
+    const grant = flows.takeStep(body.token, flow, req.tenant, 3);
+    const f = requireTexts(body, 'password', 'passwordRepeat');
+    if (sameMember !== undefined) requireTexts(body, sameMember);
+    const otherMember = sameMember !== undefined && grant.identifier !== body[sameMember];
+    if (otherMember || f.password !== f.passwordRepeat) return ok({ success: false, ...refusal });
+    const member = ctx.state.findMember(req.tenant, grant.identifier);
+    if (member) member.password = f.password;
+    flows.endStep(body.token as string);
+    return ok({ success: true });
+  };
+}
+
+// The back office of ORBIL and the PELKA group: messages and statements.
+
+/** The conversation of the body's `identifiant`, or the back office's {code, status} refusal. */
+export const conversationRoute: AuthedHandler = (req) => {
+  const found = conversations(req.session.member).find(
+    (c) => c.identifiant === bodyRecord(req).identifiant,
+  );
+  return ok(found ?? { code: 404, status: 'Conversation introuvable' });
+};
+
+export const attachmentRoute: AuthedHandler = (req) => {
+  withMutuelle(req);
+  return ok({ binaryData: pdfBase64('Piece jointe') });
+};
+
+export const statementsRoute: AuthedHandler = (req) => {
+  withMutuelle(req);
+  return ok({ documents: releves(req.session.member) });
+};
+
+export const statementRoute: AuthedHandler = (req) => {
+  const body = withMutuelle(req);
+  if (!releves(req.session.member).some((r) => r.identifiant === body.identifiant))
+    fail(404, 'statement.not-found');
+  return ok({ binaryData: pdfBase64(`Releve ${String(body.identifiant)}`) });
+};

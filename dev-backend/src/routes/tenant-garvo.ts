@@ -1,7 +1,7 @@
 import { requireOwnMember } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import { contractRows } from '../data/member-file.js';
-import { cardPdf, cardsOf, findCard } from '../data/tenant-cards.js';
+import { cardPdf, cardsOf, type Card } from '../data/tenant-cards.js';
 import {
   BACKGROUND_IMAGE,
   GARVO_ESSENTIAL_CONTACTS,
@@ -9,62 +9,53 @@ import {
   garvoPayments,
   memberContracts,
 } from '../data/tenant-data.js';
-import { bodyRecord, fail, ok, requireTexts } from '../http.js';
+import { bodyRecord, fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
 import {
-  findMemberBy,
-  formParts,
-  owner,
+  deleteAccountRoute,
+  formRoute,
+  identityForm,
   pdfReply,
+  recordSentCard,
+  requireCard,
   requireEmail,
-  requirePassword,
-  requireTenant,
-  withMutuelle,
+  requireOwnCredentials,
+  tenantRoutes,
 } from './tenant-common.js';
 
 const GARVO = ['GARVO'] as const;
 
+/** A card of the member that its back office gives out. */
+function availableCard(req: AuthedRequest, id: unknown): Card {
+  const card = requireCard(req, id);
+  if (card.unavailable) fail(404, 'card.not-available');
+  return card;
+}
+
 /** GARVO's own back end: cards, card documents, contracts, documents, payments. */
 export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
-  const flows = () => ctx.state.tenantFlows;
+  const api = tenantRoutes(router, GARVO);
 
-  router.get('/datas/GARVO/getCards/', (req) => {
-    requireTenant(req, GARVO);
-    return ok(cardsOf(req.session.member));
-  });
+  api.get('/datas/GARVO/getCards/', (req) => ok(cardsOf(req.session.member)));
 
-  router.post('/datas/GARVO/getDocuments', (req) => {
-    requireTenant(req, GARVO);
+  api.post('/datas/GARVO/getDocuments', (req) => {
     const body = bodyRecord(req);
     requireOwnMember(req, body.adherent_ref);
     if (body.nature_doc !== 'carte_droits') fail(404, 'document.not-found');
-    const card = findCard(req.session.member, body.contrat_ref);
-    if (!card) fail(404, 'card.not-found');
-    if (card.unavailable) fail(404, 'card.not-available');
+    const card = availableCard(req, body.contrat_ref);
     return pdfReply(cardPdf(req.session.member, card.name), 'carte-tiers-payant.pdf');
   });
 
-  router.post('/datas/GARVO/sendCard', (req) => {
-    requireTenant(req, GARVO);
+  api.post('/datas/GARVO/sendCard', (req) => {
     const body = bodyRecord(req);
     requireOwnMember(req, body.userID);
-    const card = findCard(req.session.member, body.contractID);
-    if (!card) fail(404, 'card.not-found');
-    if (card.unavailable) fail(404, 'card.not-available');
-    flows().sentCards.push({ owner: owner(req), cardId: card.id, email: requireEmail(body.email) });
-    return ok({ success: true });
+    return recordSentCard(ctx, req, availableCard(req, body.contractID), body.email);
   });
 
-  router.get('/datas/GARVO/getContracts', (req) => {
-    requireTenant(req, GARVO);
-    return ok(memberContracts(req.session.member));
-  });
+  api.get('/datas/GARVO/getContracts', (req) => ok(memberContracts(req.session.member)));
 
-  router.post('/datas/GARVO/getDocumentsTypeOA', (req) => {
-    requireTenant(req, GARVO);
-    const body = bodyRecord(req);
-    requireOwnMember(req, body.id);
-    requirePassword(req, body.password);
+  api.post('/datas/GARVO/getDocumentsTypeOA', (req) => {
+    const body = requireOwnCredentials(req, bodyRecord(req), 'id', 'password');
     const own = new Set(contractRows(req.session.member).map((row) => row.idOdoo));
     const ids = body.contractIds;
     if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'number'))
@@ -73,47 +64,22 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
     return ok(garvoDocumentTypes(ids as number[]));
   });
 
-  router.post('/datas/GARVO/sendDocument', async (req) => {
-    requireTenant(req, GARVO);
-    const parts = await formParts(req);
-    if (!parts.includes('type') || !parts.includes('contractID')) fail(400, 'form.unreadable');
-    flows().received.push({ owner: owner(req), path: req.path, parts });
-    return ok({ success: true });
-  });
+  api.post('/datas/GARVO/sendDocument', formRoute(ctx, 'type', 'contractID'));
 
   // Registration (initPassword false) and password reset (true), before any sign-in.
-  router.public('POST', '/user/GARVO/register', (req) => {
-    requireTenant(req, GARVO);
-    const body = withMutuelle(req);
-    const f = requireTexts(
-      body,
-      'id',
-      'password',
-      'passwordConfirmation',
-      'socialSecurityNumber',
-      'birthdate',
-    );
-    if (f.password !== f.passwordConfirmation) fail(400, 'password.mismatch');
-    const member = findMemberBy(ctx.state, 'GARVO', f.id);
-    if (!member) fail(404, 'id.not-found');
+  api.step('/user/GARVO/register', (req, body) => {
+    const { member, password } = identityForm(ctx, req, body);
     if (body.initPassword !== true && member.account === 'active') fail(409, 'id.already-exists');
-    member.password = f.password;
+    member.password = password;
     member.account = 'active';
     return ok({ success: true });
   });
 
-  router.get('/datas/GARVO/getEssentialContacts', (req) => {
-    requireTenant(req, GARVO);
-    return ok(GARVO_ESSENTIAL_CONTACTS);
-  });
+  api.get('/datas/GARVO/getEssentialContacts', () => ok(GARVO_ESSENTIAL_CONTACTS));
 
-  router.get('/datas/GARVO/getPaymentBackground', (req) => {
-    requireTenant(req, GARVO);
-    return ok(BACKGROUND_IMAGE);
-  });
+  api.get('/datas/GARVO/getPaymentBackground', () => ok(BACKGROUND_IMAGE));
 
-  router.post('/datas/GARVO/updateAnnuaire', (req) => {
-    requireTenant(req, GARVO);
+  api.post('/datas/GARVO/updateAnnuaire', (req) => {
     const body = bodyRecord(req);
     requireOwnMember(req, body.adherent_ref);
     const kinds = ['email', 'phone', 'mobile'].filter((k) => typeof body[k] === 'string');
@@ -122,20 +88,11 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, data: '' });
   });
 
-  router.post('/user/GARVO/deleteAccount', (req) => {
-    requireTenant(req, GARVO);
-    requireTexts(bodyRecord(req), 'message');
-    flows().closedAccounts.add(owner(req));
-    return ok({ success: true });
-  });
+  api.post('/user/GARVO/deleteAccount', deleteAccountRoute(ctx));
 
-  router.get('/datas/GARVO/payments', (req) => {
-    requireTenant(req, GARVO);
-    return ok(garvoPayments(req.session.member));
-  });
+  api.get('/datas/GARVO/payments', (req) => ok(garvoPayments(req.session.member)));
 
-  router.post('/datas/GARVO/makePayment', (req) => {
-    requireTenant(req, GARVO);
+  api.post('/datas/GARVO/makePayment', (req) => {
     const body = bodyRecord(req);
     const refs = new Set(garvoPayments(req.session.member).map((p) => p.ref));
     if (!refs.has(body.ref)) fail(403, 'contract.mismatch');

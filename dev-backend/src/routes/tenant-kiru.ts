@@ -1,22 +1,23 @@
 import type { RouteContext } from '../context.js';
 import { simplePdf } from '../data/pdf.js';
-import { cardPdf, cardsOf, findCard } from '../data/tenant-cards.js';
+import { cardsOf } from '../data/tenant-cards.js';
 import {
   KIRU_MONTHS,
   KIRU_SUBJECTS,
   kiruConversations,
   kiruMagazines,
 } from '../data/tenant-data.js';
-import { bodyRecord, fail, ok, requireTexts, type AuthedRequest, type Reply } from '../http.js';
+import { bodyRecord, fail, ok, requireTexts, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
 import {
+  cardPdfRoute,
   findMemberBy,
   formParts,
   owner,
   pdfReply,
-  requireEmail,
   requirePassword,
-  requireTenant,
+  sendCardRoute,
+  tenantRoutes,
 } from './tenant-common.js';
 
 const KIRU = ['KIRU'] as const;
@@ -29,15 +30,7 @@ const MEANS = (member: { email: string }) => ({
 /** KIRU's back end. */
 export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
   const flows = () => ctx.state.tenantFlows;
-  const authed = (
-    method: 'get' | 'post',
-    path: string,
-    handler: (req: AuthedRequest) => Reply | Promise<Reply>,
-  ) =>
-    router[method](path, (req) => {
-      requireTenant(req, KIRU);
-      return handler(req);
-    });
+  const api = tenantRoutes(router, KIRU);
   const conversation = (req: AuthedRequest) => {
     const found = kiruConversations(req.session.member).find((c) => String(c.id) === req.params.id);
     if (!found) fail(404, 'conversation.not-found');
@@ -45,18 +38,14 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
   };
 
   // Before ":id", so that "subjects" is not read as a conversation.
-  authed('get', '/datas/KIRU/conversations/subjects', () => ok(KIRU_SUBJECTS));
-  authed('get', '/datas/KIRU/conversations', (req) => ok(kiruConversations(req.session.member)));
-  authed('get', '/datas/KIRU/conversations/:id', (req) => ok(conversation(req)));
-  authed(
-    'get',
-    '/datas/KIRU/conversations/:id/messages/:messageId/attachments/:attachmentId',
-    (req) => {
-      conversation(req);
-      return pdfReply(simplePdf(`Piece jointe ${req.params.attachmentId}`));
-    },
-  );
-  authed('post', '/datas/KIRU/conversations', async (req) => {
+  api.get('/datas/KIRU/conversations/subjects', () => ok(KIRU_SUBJECTS));
+  api.get('/datas/KIRU/conversations', (req) => ok(kiruConversations(req.session.member)));
+  api.get('/datas/KIRU/conversations/:id', (req) => ok(conversation(req)));
+  api.get('/datas/KIRU/conversations/:id/messages/:messageId/attachments/:attachmentId', (req) => {
+    conversation(req);
+    return pdfReply(simplePdf(`Piece jointe ${req.params.attachmentId}`));
+  });
+  api.post('/datas/KIRU/conversations', async (req) => {
     const parts = await formParts(req);
     const files = parts.filter((p) => p.startsWith('file'));
     // Each document has its own part, numbered from 0.
@@ -66,60 +55,45 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, conversation: kiruConversations(req.session.member)[0] });
   });
 
-  authed('get', '/datas/KIRU/magazines', (req) =>
+  api.get('/datas/KIRU/magazines', (req) =>
     // The magazine address is a full one, as the real back end gives it.
     ok(kiruMagazines(`http://${req.headers.host ?? '127.0.0.1'}/api`)),
   );
-  authed('get', '/datas/KIRU/magazines/:file', (req) =>
+  api.get('/datas/KIRU/magazines/:file', (req) =>
     pdfReply(simplePdf(`Magazine ${req.params.file}`)),
   );
 
-  authed('get', '/datas/KIRU/cards', (req) => ok(cardsOf(req.session.member)));
-  authed('get', '/datas/KIRU/cards/:id', (req) => {
-    const card = findCard(req.session.member, req.params.id);
-    if (!card) fail(404, 'card.not-found');
-    return pdfReply(cardPdf(req.session.member, card.name));
-  });
-  authed('post', '/datas/KIRU/cards/:id/send', (req) => {
-    const card = findCard(req.session.member, req.params.id);
-    if (!card) fail(404, 'card.not-found');
-    flows().sentCards.push({
-      owner: owner(req),
-      cardId: card.id,
-      email: requireEmail(bodyRecord(req).email),
-    });
-    return ok({ success: true });
-  });
+  api.get('/datas/KIRU/cards', (req) => ok(cardsOf(req.session.member)));
+  api.get('/datas/KIRU/cards/:id', cardPdfRoute);
+  api.post('/datas/KIRU/cards/:id/send', sendCardRoute(ctx));
 
-  authed('post', '/datas/KIRU/account/disable', (req) => {
+  api.post('/datas/KIRU/account/disable', (req) => {
     requirePassword(req, bodyRecord(req).password);
     flows().closedAccounts.add(owner(req));
     return ok({ success: true });
   });
 
-  router.public('GET', '/openDatas/KIRU/password-reset/means', (req) => {
-    requireTenant(req, KIRU);
+  api.open('GET', '/openDatas/KIRU/password-reset/means', (req) => {
     const member = findMemberBy(ctx.state, 'KIRU', req.query.get('username'));
     if (!member) fail(404, 'id.not-found');
     return ok(MEANS(member));
   });
-  router.public('POST', '/openDatas/KIRU/password-reset', (req) => {
-    requireTenant(req, KIRU);
+  api.open('POST', '/openDatas/KIRU/password-reset', (req) => {
     const f = requireTexts(bodyRecord(req), 'username', 'mean');
     const member = findMemberBy(ctx.state, 'KIRU', f.username);
     if (!member) fail(404, 'id.not-found');
     if (!(f.mean in MEANS(member))) fail(400, 'mean.unknown');
     return ok({ success: true, message: 'Un nouveau mot de passe vous a été envoyé.' });
   });
-  authed('get', '/datas/KIRU/password-change/means', (req) => ok(MEANS(req.session.member)));
-  authed('post', '/datas/KIRU/password-change', (req) => {
+  api.get('/datas/KIRU/password-change/means', (req) => ok(MEANS(req.session.member)));
+  api.post('/datas/KIRU/password-change', (req) => {
     const f = requireTexts(bodyRecord(req), 'currentPassword', 'newPassword', 'mean');
     requirePassword(req, f.currentPassword);
     req.session.member.password = f.newPassword;
     return ok('Votre mot de passe a été modifié.');
   });
 
-  authed('get', '/datas/KIRU/decomptes', (req) => {
+  api.get('/datas/KIRU/decomptes', (req) => {
     const { query } = req;
     const beneficiary = query.get('beneficiary');
     const type = query.get('type');
@@ -129,7 +103,7 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
     if (type !== 'month' && type !== 'single') fail(400, 'form.unreadable');
     return pdfReply(simplePdf(`Decompte ${type} ${id} (${beneficiary})`));
   });
-  authed('get', '/datas/KIRU/contracts/:id/guaranteeFile', (req) =>
+  api.get('/datas/KIRU/contracts/:id/guaranteeFile', (req) =>
     pdfReply(simplePdf(`Garanties du contrat ${req.params.id}`)),
   );
 }

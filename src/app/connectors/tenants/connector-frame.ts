@@ -249,6 +249,43 @@ export abstract class TenantConnectorBase {
     );
   }
 
+  /** A list answer; anything else is an empty list. */
+  protected getList<T>(path: string, options: RequestOptions = {}): Observable<T[]> {
+    return this.get<unknown>(path, options).pipe(map((answer) => asList<T>(answer)));
+  }
+
+  /**
+   * POST of the operation's fields with the build's `mutuelle` after them, then the extra fields
+   * (an extra field replaces one of the same name).
+   */
+  protected postWithMutuelle<T>(
+    path: string,
+    fields: object,
+    extra?: ExtraFields | null,
+    options: RequestOptions = {},
+  ): Observable<T> {
+    return this.post<T>(path, withExtra({ ...fields, mutuelle: this.mutuelle }, extra), options);
+  }
+
+  /**
+   * Transfer events of a multipart upload (see `documentsForm`). Path and form are built when
+   * sent, so that a fault in either fails the stream, not the call.
+   */
+  protected postDocuments(
+    path: string | (() => string),
+    documents: readonly UploadDocument[],
+    texts: Parameters<typeof documentsForm>[1],
+    naming: FilePartNaming = 'file',
+  ): Observable<HttpEvent<unknown>> {
+    return defer(() =>
+      this.events(
+        'POST',
+        typeof path === 'string' ? path : path(),
+        documentsForm(documents, texts, naming),
+      ),
+    );
+  }
+
   /** The answer as it came, without the empty-answer rule. */
   protected getRaw<T>(path: string): Observable<T> {
     return this.send(path, () => this.http.get<T>(path));
@@ -322,5 +359,48 @@ export abstract class TenantConnectorBase {
     return defer(() =>
       hasDotSegment(path) ? throwError(() => clientFailure('path.invalid')) : request(),
     ).pipe(catchError(throwApiError));
+  }
+}
+
+/**
+ * The back office that ORBIL and the PELKA group share: "code#text#" refusals, the text-only
+ * message and the partner network.
+ */
+export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
+  cleanErrorMessage(error: unknown, fallback: string): string {
+    return cleanHashMessage(error, fallback);
+  }
+
+  envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
+    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
+      conversation,
+      objet,
+      dossier,
+      commentaire,
+    });
+  }
+
+  getMysanteClairPageContent() {
+    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
+  }
+
+  /**
+   * The single-sign-on address of the partner network, as {lien}. Login and password default to
+   * the session's; a caller passes them only as it read them from the session.
+   */
+  getMySanteClairLink(
+    rubrique: string,
+    login?: string,
+    password?: string,
+  ): Observable<{ lien?: string }> {
+    const send = (mail: string, passe: string) =>
+      this.post<{ lien?: string }>('/datas/mySanteClair', {
+        mutuelle: this.mutuelle,
+        rubrique,
+        mail,
+        passe,
+      });
+    if (login && password) return send(login, password);
+    return this.withPassword((member) => send(member.login, member.password));
   }
 }

@@ -8,7 +8,6 @@ import type { DeviceInfo } from '../../core/native/device-info';
 import { NativeService } from '../../core/native/native.service';
 import type { MemberCard } from '../cards/member-card';
 import type { LoginResponse } from '../session/user-record';
-import { asList } from './card-builders';
 import {
   TenantConnectorBase,
   answerFailure,
@@ -106,18 +105,16 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
   /** The member's login goes as `email`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>(
+      this.postWithMutuelle<AccountAnswer>(
         '/user/FELDO/changePassword',
-        withExtra(
-          { email: member.login, oldPassword, newPassword, mutuelle: this.mutuelle },
-          extra,
-        ),
+        { email: member.login, oldPassword, newPassword },
+        extra,
       ),
     );
   }
 
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>('/datas/FELDO/cards').pipe(map((a) => asList<MemberCard>(a)));
+    return this.getList<MemberCard>('/datas/FELDO/cards');
   }
 
   getCardPdf(id: string): Observable<ArrayBuffer> {

@@ -1,15 +1,9 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
-import {
-  TenantConnectorBase,
-  documentsForm,
-  pdfBlob,
-  toMemberContracts,
-  withExtra,
-} from './connector-frame';
+import { TenantConnectorBase, pdfBlob, toMemberContracts, withExtra } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -49,17 +43,11 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
     text: string,
     contractID: string | number,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        '/datas/GARVO/sendDocument',
-        documentsForm(documents, [
-          ['text', text],
-          ['type', JSON.stringify(type)],
-          ['contractID', contractID],
-        ]),
-      ),
-    );
+    return this.postDocuments('/datas/GARVO/sendDocument', documents, [
+      ['text', text],
+      ['type', JSON.stringify(type)],
+      ['contractID', contractID],
+    ]);
   }
 
   /** Registration (`initPassword` false) or password reset (true). */
@@ -83,11 +71,11 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
   }
 
   getEssentialContacts() {
-    return this.get<unknown>('/datas/GARVO/getEssentialContacts').pipe(map(asList));
+    return this.getList('/datas/GARVO/getEssentialContacts');
   }
 
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>('/datas/GARVO/getCards/').pipe(map((a) => asList<MemberCard>(a)));
+    return this.getList<MemberCard>('/datas/GARVO/getCards/');
   }
 
   sendCardPdf(card: MemberCard, email: string) {
@@ -139,7 +127,7 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
   }
 
   getPayments() {
-    return this.get<unknown>('/datas/GARVO/payments').pipe(map(asList));
+    return this.getList('/datas/GARVO/payments');
   }
 
   makePayment(payment: Record<string, unknown>) {

@@ -1,9 +1,8 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
-import { asList } from './card-builders';
-import { TenantConnectorBase, apiPath, documentsForm, pdfBlob } from './connector-frame';
+import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type { UploadDocument } from './tenant-records';
 
@@ -44,7 +43,7 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
   }
 
   getConversations() {
-    return this.get<unknown>('/datas/KIRU/conversations').pipe(map(asList));
+    return this.getList('/datas/KIRU/conversations');
   }
 
   getConversation(id: string | number) {
@@ -66,9 +65,7 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
   }
 
   getSubjects() {
-    return this.get<unknown>('/datas/KIRU/conversations/subjects').pipe(
-      map((a) => asList<KIRUSubject>(a)),
-    );
+    return this.getList<KIRUSubject>('/datas/KIRU/conversations/subjects');
   }
 
   /** Form order: the documents ("file0"...), `text`, `title` and `serviceId`, `conversationId`. */
@@ -78,31 +75,26 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
     text: string,
     documents: readonly UploadDocument[],
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        '/datas/KIRU/conversations',
-        documentsForm(
-          documents,
-          [
-            ['text', text],
-            ['title', subject ? subject.label : undefined],
-            ['serviceId', subject ? subject.serviceId : undefined],
-            [
-              'conversationId',
-              conversationId !== null && conversationId !== undefined
-                ? String(conversationId)
-                : undefined,
-            ],
-          ],
-          'indexed',
-        ),
-      ),
+    return this.postDocuments(
+      '/datas/KIRU/conversations',
+      documents,
+      [
+        ['text', text],
+        ['title', subject ? subject.label : undefined],
+        ['serviceId', subject ? subject.serviceId : undefined],
+        [
+          'conversationId',
+          conversationId !== null && conversationId !== undefined
+            ? String(conversationId)
+            : undefined,
+        ],
+      ],
+      'indexed',
     );
   }
 
   getMagazines() {
-    return this.get<unknown>('/datas/KIRU/magazines').pipe(map((a) => asList<Magazine>(a)));
+    return this.getList<Magazine>('/datas/KIRU/magazines');
   }
 
   /** Events; a magazine on another host gets neither the member's token nor the tenant header. */
@@ -111,7 +103,7 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
   }
 
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>('/datas/KIRU/cards').pipe(map((a) => asList<MemberCard>(a)));
+    return this.getList<MemberCard>('/datas/KIRU/cards');
   }
 
   getCardPdf(id: string): Observable<ArrayBuffer> {

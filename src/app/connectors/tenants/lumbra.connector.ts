@@ -1,15 +1,8 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { logger } from '../../core/logging/logger';
-import { asList } from './card-builders';
-import {
-  TenantConnectorBase,
-  apiPath,
-  documentsForm,
-  toMemberContracts,
-  withExtra,
-} from './connector-frame';
+import { TenantConnectorBase, apiPath, toMemberContracts, withExtra } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -61,9 +54,10 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
     socialSecurityNumber: string,
     extra?: ExtraFields,
   ) {
-    return this.post<LumbraRegistrationAnswer>(
+    return this.postWithMutuelle<LumbraRegistrationAnswer>(
       '/user/LUMBRA/registerStep1',
-      withExtra({ id, firstName, lastName, socialSecurityNumber, mutuelle: this.mutuelle }, extra),
+      { id, firstName, lastName, socialSecurityNumber },
+      extra,
     );
   }
 
@@ -78,59 +72,43 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
     jeton: string,
     extra?: ExtraFields,
   ) {
-    return this.post<LumbraRegistrationAnswer>(
+    return this.postWithMutuelle<LumbraRegistrationAnswer>(
       '/user/LUMBRA/registerStep2',
-      withExtra(
-        {
-          id,
-          firstName,
-          lastName,
-          socialSecurityNumber,
-          password,
-          mail,
-          jeton,
-          mutuelle: this.mutuelle,
-        },
-        extra,
-      ),
+      { id, firstName, lastName, socialSecurityNumber, password, mail, jeton },
+      extra,
     );
   }
 
   /** `id` is the member number, `email` the e-mail, as in the later steps. */
   resetPasswordStep1(id: string, email: string) {
-    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep1', {
-      id,
-      email,
-      mutuelle: this.mutuelle,
-    });
+    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep1', { id, email });
   }
 
   resetPasswordStep2(id: string, code: string, token: string) {
-    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep2', {
+    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep2', {
       id,
       code,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   /** Carries the token of the first step. */
   resetPasswordStep3(id: string, password: string, passwordRepeat: string, token: string) {
-    return this.post<AccountAnswer>('/user/LUMBRA/resetPasswordStep3', {
+    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep3', {
       id,
       password,
       passwordRepeat,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   /** The member's login goes as `id`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>(
+      this.postWithMutuelle<AccountAnswer>(
         '/user/LUMBRA/changePassword',
-        withExtra({ id: member.login, oldPassword, newPassword, mutuelle: this.mutuelle }, extra),
+        { id: member.login, oldPassword, newPassword },
+        extra,
       ),
     );
   }
@@ -148,9 +126,7 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
   }
 
   getDocumentTypes() {
-    return this.get<unknown>('/datas/LUMBRA/documents/types').pipe(
-      map((a) => asList<MailDocumentTypeRef>(a)),
-    );
+    return this.getList<MailDocumentTypeRef>('/datas/LUMBRA/documents/types');
   }
 
   /** Sent to the sub-type when one is chosen, else to the type. */
@@ -160,12 +136,10 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
     documents: readonly UploadDocument[],
     text: string,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        apiPath`/datas/LUMBRA/documents/send/${(subType ?? type).id}`,
-        documentsForm(documents, [['text', text]]),
-      ),
+    return this.postDocuments(
+      () => apiPath`/datas/LUMBRA/documents/send/${(subType ?? type).id}`,
+      documents,
+      [['text', text]],
     );
   }
 
@@ -186,10 +160,10 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
   /** Sent at once; without a category, every service of the tenant. */
   getServices(category?: string | null) {
     const path = category ? apiPath`/datas/LUMBRA/services/${category}` : '/datas/LUMBRA/services/';
-    return this.atOnce(this.get<unknown>(path).pipe(map(asList)));
+    return this.atOnce(this.getList(path));
   }
 
   getDebts() {
-    return this.get<unknown>('/datas/LUMBRA/debts').pipe(map(asList));
+    return this.getList('/datas/LUMBRA/debts');
   }
 }

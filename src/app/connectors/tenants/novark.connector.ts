@@ -1,10 +1,10 @@
 import { HttpHeaders, type HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { toIsoDate } from '../../core/utils/dates';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
-import { TenantConnectorBase, apiPath, documentsForm, pdfBlob } from './connector-frame';
+import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type { DocumentTypeRowRef, UploadDocument } from './tenant-records';
 
@@ -36,7 +36,7 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
   }
 
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>('/datas/NOVARK/cards').pipe(map((a) => asList<MemberCard>(a)));
+    return this.getList<MemberCard>('/datas/NOVARK/cards');
   }
 
   /** The member's card: the back end takes no card id. */
@@ -90,15 +90,13 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
     message: string,
     documents: readonly UploadDocument[],
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        apiPath`/datas/NOVARK/documents/${type.DOS_ID ?? ''}`,
-        documentsForm(documents, [
-          ['subject', subject],
-          ['message', message],
-        ]),
-      ),
+    return this.postDocuments(
+      () => apiPath`/datas/NOVARK/documents/${type.DOS_ID ?? ''}`,
+      documents,
+      [
+        ['subject', subject],
+        ['message', message],
+      ],
     );
   }
 }

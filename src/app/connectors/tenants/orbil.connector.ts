@@ -5,13 +5,10 @@ import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { buildOrbilCards, cardContractRows } from './card-builders';
 import {
-  TenantConnectorBase,
-  apiPath,
+  HashBackOfficeConnectorBase,
   base64Attachments,
   binaryDataPdf,
-  cleanHashMessage,
   failOnCode,
-  withExtra,
 } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
@@ -23,17 +20,14 @@ import type {
 
 /** ORBIL's back office, partly on legacy paths that end with the ZEMLO or ORBIL segment. */
 @Injectable({ providedIn: 'root' })
-export class OrbilService extends TenantConnectorBase implements TenantConnector {
+export class OrbilService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  cleanErrorMessage(error: unknown, fallback: string): string {
-    return cleanHashMessage(error, fallback);
-  }
-
   inscriptionPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/inscriptionPhase1ZEMLO',
-      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+      { identifiant, code },
+      extra,
     );
   }
 
@@ -46,59 +40,47 @@ export class OrbilService extends TenantConnectorBase implements TenantConnector
     isMailAutorise: boolean,
     extra?: ExtraFields,
   ) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/inscriptionPhase2ZEMLO',
-      withExtra(
-        {
-          jeton,
-          password,
-          mail,
-          questionSecrete,
-          reponseSecrete,
-          isMailAutorise,
-          mutuelle: this.mutuelle,
-        },
-        extra,
-      ),
+      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
+      extra,
     );
   }
 
   regenPasswordPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/regenPasswordPhase1ZEMLO',
-      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+      { identifiant, code },
+      extra,
     );
   }
 
   regenPasswordViaMail(email: string, code: string) {
-    return this.post<AccountAnswer>('/user/regenPasswordViaMail', {
-      email,
-      code,
-      mutuelle: this.mutuelle,
-    });
+    return this.postWithMutuelle<AccountAnswer>('/user/regenPasswordViaMail', { email, code });
   }
 
   /** Sign-in with a temporary password. */
   authentifier(code: string, password: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/authentifierZEMLO',
-      withExtra({ code, password, mutuelle: this.mutuelle }, extra),
+      { code, password },
+      extra,
     );
   }
 
   changePasswordOrbil(jeton: string, oldPassword: string, newPassword: string) {
-    return this.post<AccountAnswer>('/user/changePasswordORBIL', {
+    return this.postWithMutuelle<AccountAnswer>('/user/changePasswordORBIL', {
       jeton,
       oldPassword,
       newPassword,
-      mutuelle: this.mutuelle,
     });
   }
 
   envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/envoyerMailRegenPasswordZEMLO',
-      withExtra({ jeton, mutuelle: this.mutuelle }, extra),
+      { jeton },
+      extra,
     );
   }
 
@@ -109,21 +91,20 @@ export class OrbilService extends TenantConnectorBase implements TenantConnector
     newpassword: string,
     extra?: ExtraFields,
   ) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/setPasswordZEMLO',
-      withExtra({ code, jeton, oldpassword, newpassword, mutuelle: this.mutuelle }, extra),
+      { code, jeton, oldpassword, newpassword },
+      extra,
     );
   }
 
   /** The member's login goes as `email`. */
   changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>(
+      this.postWithMutuelle<AccountAnswer>(
         '/user/changePasswordZEMLO',
-        withExtra(
-          { email: member.login, oldpassword, newpassword, mutuelle: this.mutuelle },
-          extra,
-        ),
+        { email: member.login, oldpassword, newpassword },
+        extra,
       ),
     );
   }
@@ -165,15 +146,6 @@ export class OrbilService extends TenantConnectorBase implements TenantConnector
     return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
   }
 
-  envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
-    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
-      conversation,
-      objet,
-      dossier,
-      commentaire,
-    });
-  }
-
   /** Events; the last one carries {binaryData}. */
   getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
     return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
@@ -210,30 +182,6 @@ export class OrbilService extends TenantConnectorBase implements TenantConnector
       mutuelle: this.mutuelle,
       identifiant,
     });
-  }
-
-  getMysanteClairPageContent() {
-    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
-  }
-
-  /**
-   * The single-sign-on address of the partner network, as {lien}. Login and password default to
-   * the session's; a caller passes them only as it read them from the session.
-   */
-  getMySanteClairLink(
-    rubrique: string,
-    login?: string,
-    password?: string,
-  ): Observable<{ lien?: string }> {
-    const send = (mail: string, passe: string) =>
-      this.post<{ lien?: string }>('/datas/mySanteClair', {
-        mutuelle: this.mutuelle,
-        rubrique,
-        mail,
-        passe,
-      });
-    if (login && password) return send(login, password);
-    return this.withPassword((member) => send(member.login, member.password));
   }
 
   /** Documents by group name. */

@@ -8,15 +8,13 @@ import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { type DatamatrixAnswer, buildPelkaCards, cardContractRows } from './card-builders';
 import {
-  TenantConnectorBase,
+  HashBackOfficeConnectorBase,
   answerFailure,
   apiPath,
   binaryDataPdf,
-  cleanHashMessage,
   documentsForJson,
   escapeHtml,
   failOnCode,
-  withExtra,
 } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
@@ -76,18 +74,15 @@ export function cancellationComment(request: CancellationRequest, now = new Date
 
 /** The PELKA group's back office (DUNOR, VESKA, BRANTE, ZEMLO; segment PELKA). */
 @Injectable({ providedIn: 'root' })
-export class PelkaService extends TenantConnectorBase implements TenantConnector {
+export class PelkaService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
-
-  cleanErrorMessage(error: unknown, fallback: string): string {
-    return cleanHashMessage(error, fallback);
-  }
 
   /** Goes on when `assure` is true, keeping `jeton`. */
   registerStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/PELKA/registerStep1',
-      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+      { identifiant, code },
+      extra,
     );
   }
 
@@ -100,52 +95,40 @@ export class PelkaService extends TenantConnectorBase implements TenantConnector
     isMailAutorise: boolean,
     extra?: ExtraFields,
   ) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/PELKA/registerStep2',
-      withExtra(
-        {
-          jeton,
-          password,
-          mail,
-          questionSecrete,
-          reponseSecrete,
-          isMailAutorise,
-          mutuelle: this.mutuelle,
-        },
-        extra,
-      ),
+      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
+      extra,
     );
   }
 
   registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/PELKA/registerStep3',
-      withExtra({ jeton, confirmationId, mutuelle: this.mutuelle }, extra),
+      { jeton, confirmationId },
+      extra,
     );
   }
 
   /** Goes on when `questionSecrete` is present. */
   resetPasswordStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/PELKA/resetPasswordStep1',
-      withExtra({ identifiant, code, mutuelle: this.mutuelle }, extra),
+      { identifiant, code },
+      extra,
     );
   }
 
   /** Goes on when `mail` is present. */
   resetPasswordStep2(jeton: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
-      '/user/PELKA/resetPasswordStep2',
-      withExtra({ jeton, mutuelle: this.mutuelle }, extra),
-    );
+    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/resetPasswordStep2', { jeton }, extra);
   }
 
   /** Sign-in with the temporary password. */
   resetPasswordLogin(code: string, password: string) {
-    return this.post<AccountAnswer>('/user/PELKA/resetPasswordLogin', {
+    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/resetPasswordLogin', {
       code,
       password,
-      mutuelle: this.mutuelle,
     });
   }
 
@@ -156,28 +139,24 @@ export class PelkaService extends TenantConnectorBase implements TenantConnector
     newpassword: string,
     extra?: ExtraFields,
   ) {
-    return this.post<AccountAnswer>(
+    return this.postWithMutuelle<AccountAnswer>(
       '/user/PELKA/resetPasswordStep3',
-      withExtra({ code, jeton, oldpassword, newpassword, mutuelle: this.mutuelle }, extra),
+      { code, jeton, oldpassword, newpassword },
+      extra,
     );
   }
 
   login(code: string, password: string, extra?: ExtraFields) {
-    return this.post<AccountAnswer>(
-      '/user/PELKA/login',
-      withExtra({ code, password, mutuelle: this.mutuelle }, extra),
-    );
+    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/login', { code, password }, extra);
   }
 
   /** The member's login goes as `email`. */
   changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>(
+      this.postWithMutuelle<AccountAnswer>(
         '/user/PELKA/changePassword',
-        withExtra(
-          { email: member.login, oldpassword, newpassword, mutuelle: this.mutuelle },
-          extra,
-        ),
+        { email: member.login, oldpassword, newpassword },
+        extra,
       ),
     );
   }
@@ -267,15 +246,6 @@ export class PelkaService extends TenantConnectorBase implements TenantConnector
     });
   }
 
-  envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
-    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
-      conversation,
-      objet,
-      dossier,
-      commentaire,
-    });
-  }
-
   getReleves() {
     return this.post<{ documents?: unknown[] }>('/datas/PELKA/getStatements', {
       mutuelle: this.mutuelle,
@@ -337,27 +307,6 @@ export class PelkaService extends TenantConnectorBase implements TenantConnector
 
   deleteAccount(message: string) {
     return this.post<AccountAnswer>('/user/PELKA/deleteAccount', { message });
-  }
-
-  getMysanteClairPageContent() {
-    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
-  }
-
-  /** As ORBIL's: login and password default to the session's. */
-  getMySanteClairLink(
-    rubrique: string,
-    login?: string,
-    password?: string,
-  ): Observable<{ lien?: string }> {
-    const send = (mail: string, passe: string) =>
-      this.post<{ lien?: string }>('/datas/mySanteClair', {
-        mutuelle: this.mutuelle,
-        rubrique,
-        mail,
-        passe,
-      });
-    if (login && password) return send(login, password);
-    return this.withPassword((member) => send(member.login, member.password));
   }
 
   /** A cancellation request, sent as a new conversation. */

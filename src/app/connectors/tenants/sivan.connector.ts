@@ -1,17 +1,15 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
 import {
   type RequestOptions,
   TenantConnectorBase,
   apiPath,
-  documentsForm,
   getOptionsForToken,
   pdfBlob,
   toMemberContracts,
-  withExtra,
 } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
@@ -43,7 +41,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
     oldToken: string | null,
     emailChanging: boolean,
   ) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/registerStep1', {
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep1', {
       id,
       name,
       firstName,
@@ -52,71 +50,57 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
       email,
       oldToken: oldToken ?? null,
       emailChanging,
-      mutuelle: this.mutuelle,
     });
   }
 
   registerStep2(token: string, code: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/registerStep2', {
-      token,
-      code,
-      mutuelle: this.mutuelle,
-    });
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep2', { token, code });
   }
 
   registerStep3(email: string, password: string, passwordRepeat: string, token: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/registerStep3', {
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep3', {
       email,
       password,
       passwordRepeat,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   resetPasswordStep1(email: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/resetPasswordStep1', {
-      email,
-      mutuelle: this.mutuelle,
-    });
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep1', { email });
   }
 
   resetPasswordStep2(token: string, code: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/resetPasswordStep2', {
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep2', {
       token,
       code,
-      mutuelle: this.mutuelle,
     });
   }
 
   resetPasswordStep3(email: string, password: string, passwordRepeat: string, token: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/resetPasswordStep3', {
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep3', {
       email,
       password,
       passwordRepeat,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   /** Answers with a new `token`. */
   resendPassword(email: string, token: string) {
-    return this.post<SivanStepAnswer>('/user/SIVAN/resendActivationCode', {
+    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resendActivationCode', {
       email,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   /** The member's login goes as `email`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>(
+      this.postWithMutuelle<AccountAnswer>(
         '/datas/SIVAN/changePassword',
-        withExtra(
-          { email: member.login, oldPassword, newPassword, mutuelle: this.mutuelle },
-          extra,
-        ),
+        { email: member.login, oldPassword, newPassword },
+        extra,
       ),
     );
   }
@@ -128,7 +112,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
   }
 
   getFaqEntriesList() {
-    return this.get<unknown>('/datas/SIVAN/getFaqEntries/').pipe(map(asList));
+    return this.getList('/datas/SIVAN/getFaqEntries/');
   }
 
   getCards(): Observable<MemberCard[]> {
@@ -163,7 +147,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
   }
 
   getAllAgencies() {
-    return this.get<unknown>('/datas/SIVAN/agencies/').pipe(map(asList));
+    return this.getList('/datas/SIVAN/agencies/');
   }
 
   /** Statement periods {title, startDate}, passed on as the back end gives them. */
@@ -179,9 +163,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
   }
 
   getDocumentTypes() {
-    return this.get<unknown>('/datas/SIVAN/documents/types').pipe(
-      map((a) => asList<MailDocumentTypeRef>(a)),
-    );
+    return this.getList<MailDocumentTypeRef>('/datas/SIVAN/documents/types');
   }
 
   /** Without a type the path ends with "/" and `heading` is empty. */
@@ -191,17 +173,15 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
     text: string,
   ): Observable<HttpEvent<unknown>> {
     return this.withPassword((member) =>
-      defer(() =>
-        this.events(
-          'POST',
-          type ? apiPath`/datas/SIVAN/documents/${type.id}` : '/datas/SIVAN/documents/',
-          documentsForm(documents, [
-            ['text', text],
-            ['email', member.login],
-            ['password', member.password],
-            ['heading', type?.name ?? ''],
-          ]),
-        ),
+      this.postDocuments(
+        type ? apiPath`/datas/SIVAN/documents/${type.id}` : '/datas/SIVAN/documents/',
+        documents,
+        [
+          ['text', text],
+          ['email', member.login],
+          ['password', member.password],
+          ['heading', type?.name ?? ''],
+        ],
       ),
     );
   }

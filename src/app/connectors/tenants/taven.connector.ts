@@ -1,13 +1,11 @@
 import { HttpHeaders, type HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
-import { asList } from './card-builders';
 import {
   type RequestOptions,
   TenantConnectorBase,
   apiPath,
-  documentsForm,
   getOptionsForToken,
   pdfBlob,
   toMemberContracts,
@@ -82,7 +80,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   getDebts() {
-    return this.get<unknown>('/datas/TAVEN/contracts/debts').pipe(map(asList));
+    return this.getList('/datas/TAVEN/contracts/debts');
   }
 
   /**
@@ -94,9 +92,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   getDocumentTypes() {
-    return this.get<unknown>('/datas/TAVEN/documents/types').pipe(
-      map((a) => asList<MailDocumentTypeRef>(a)),
-    );
+    return this.getList<MailDocumentTypeRef>('/datas/TAVEN/documents/types');
   }
 
   /** Without a type the path ends with "/". */
@@ -105,17 +101,15 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
     documents: readonly UploadDocument[],
     text: string,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        type ? apiPath`/datas/TAVEN/documents/${type.id}` : '/datas/TAVEN/documents/',
-        documentsForm(documents, [['text', text]]),
-      ),
+    return this.postDocuments(
+      type ? apiPath`/datas/TAVEN/documents/${type.id}` : '/datas/TAVEN/documents/',
+      documents,
+      [['text', text]],
     );
   }
 
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>('/datas/TAVEN/cards').pipe(map((a) => asList<MemberCard>(a)));
+    return this.getList<MemberCard>('/datas/TAVEN/cards');
   }
 
   getCardPdf(id: string): Observable<ArrayBuffer> {

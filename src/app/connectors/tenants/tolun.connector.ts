@@ -1,9 +1,8 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
-import { asList } from './card-builders';
-import { TenantConnectorBase, apiPath, documentsForm, withExtra } from './connector-frame';
+import { TenantConnectorBase, apiPath } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -19,22 +18,20 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class TolunService extends TenantConnectorBase implements TenantConnector {
   registerStep1(id: string, socialSecurityNumber: string, birthDate: string, email: string) {
-    return this.post<AccountAnswer>('/user/TOLUN/registerStep1', {
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep1', {
       id,
       socialSecurityNumber,
       birthDate,
       email,
-      mutuelle: this.mutuelle,
     });
   }
 
   registerStep2(id: string, email: string, token: string, code: string) {
-    return this.post<AccountAnswer>('/user/TOLUN/registerStep2', {
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep2', {
       id,
       email,
       token,
       code,
-      mutuelle: this.mutuelle,
     });
   }
 
@@ -47,32 +44,26 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     user: unknown,
     token: string,
   ) {
-    return this.post<AccountAnswer>('/user/TOLUN/registerStep3', {
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep3', {
       id,
       email,
       password,
       passwordRepeat,
       user,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   resetPasswordStep1(id: string, email: string) {
-    return this.post<AccountAnswer>('/user/TOLUN/resetPasswordStep1', {
-      id,
-      email,
-      mutuelle: this.mutuelle,
-    });
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep1', { id, email });
   }
 
   resetPasswordStep2(id: string, email: string, token: string, code: string) {
-    return this.post<AccountAnswer>('/user/TOLUN/resetPasswordStep2', {
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep2', {
       id,
       email,
       token,
       code,
-      mutuelle: this.mutuelle,
     });
   }
 
@@ -84,21 +75,17 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     passwordRepeat: string,
     token: string,
   ) {
-    return this.post<AccountAnswer>('/user/TOLUN/resetPasswordStep3', {
+    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep3', {
       id,
       email,
       password,
       passwordRepeat,
       token,
-      mutuelle: this.mutuelle,
     });
   }
 
   login(id: string, password: string, extra?: ExtraFields) {
-    return this.post<unknown>(
-      '/user/TOLUN/login',
-      withExtra({ id, password, mutuelle: this.mutuelle }, extra),
-    );
+    return this.postWithMutuelle<unknown>('/user/TOLUN/login', { id, password }, extra);
   }
 
   /** The member's login goes as `email`; neither `mutuelle` nor extra fields are sent. */
@@ -122,9 +109,7 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
 
   /** Card paths carry the build's tenant code. */
   getCards(): Observable<MemberCard[]> {
-    return this.get<unknown>(apiPath`/datas/${this.mutuelle ?? ''}/cards`).pipe(
-      map((a) => asList<MemberCard>(a)),
-    );
+    return this.getList<MemberCard>(apiPath`/datas/${this.mutuelle ?? ''}/cards`);
   }
 
   getCardPdf(id: string): Observable<ArrayBuffer> {
@@ -138,9 +123,7 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   getDocumentTypes() {
-    return this.get<unknown>('/datas/TOLUN/documents/types').pipe(
-      map((a) => asList<MailDocumentTypeRef>(a)),
-    );
+    return this.getList<MailDocumentTypeRef>('/datas/TOLUN/documents/types');
   }
 
   /** Sent to the sub-type when one is chosen, else to the type. */
@@ -150,12 +133,10 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     documents: readonly UploadDocument[],
     text: string,
   ): Observable<HttpEvent<unknown>> {
-    return defer(() =>
-      this.events(
-        'POST',
-        apiPath`/datas/TOLUN/documents/send/${(subType ?? type).id}`,
-        documentsForm(documents, [['text', text]]),
-      ),
+    return this.postDocuments(
+      () => apiPath`/datas/TOLUN/documents/send/${(subType ?? type).id}`,
+      documents,
+      [['text', text]],
     );
   }
 
