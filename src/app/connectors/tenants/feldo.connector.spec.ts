@@ -9,7 +9,7 @@ import {
 import { LogoutReason } from '../../core/enums';
 import { NativeService } from '../../core/native/native.service';
 import { FeldoService, parseAddressQuery, parsePaymentSchedule } from './feldo.connector';
-import { PageAddress } from './page-address';
+import { PageLocation } from '../../core/native/page-location';
 
 describe('FELDO payment schedule', () => {
   it.each([
@@ -59,7 +59,7 @@ describe('address query', () => {
   });
 });
 
-class FakeAddress extends PageAddress {
+class FakeAddress extends PageLocation {
   path = '/';
   query = '';
   fragment = '';
@@ -102,7 +102,7 @@ describe('FELDO token sign-in', () => {
     bed = await connectorBed('FELDO', {
       desktop: true,
       providers: [
-        { provide: PageAddress, useValue: address },
+        { provide: PageLocation, useValue: address },
         { provide: NativeService, useValue: { getDeviceInfoAsync: vi.fn(async () => device) } },
       ],
     });

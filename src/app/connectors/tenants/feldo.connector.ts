@@ -6,6 +6,7 @@ import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import type { DeviceInfo } from '../../core/native/device-info';
 import { NativeService } from '../../core/native/native.service';
+import { PageLocation } from '../../core/native/page-location';
 import type { MemberCard } from '../cards/member-card';
 import type { LoginResponse } from '../session/user-record';
 import {
@@ -16,7 +17,6 @@ import {
   pdfBlob,
   withExtra,
 } from './connector-frame';
-import { PageAddress } from './page-address';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -98,7 +98,7 @@ const HOME = '/nav/accueil';
 /** FELDO's back end (segment FELDO), and the token sign-in of its desktop build. */
 @Injectable({ providedIn: 'root' })
 export class FeldoService extends TenantConnectorBase implements TenantConnector {
-  private readonly address = inject(PageAddress);
+  private readonly address = inject(PageLocation);
   private readonly native = inject(NativeService);
   private readonly document = inject(DOCUMENT);
 

@@ -16,4 +16,24 @@ export class PageLocation {
   pathname(): string {
     return window.location.pathname;
   }
+
+  /** "?..." or "". */
+  search(): string {
+    return window.location.search;
+  }
+
+  /** "#..." or "". */
+  hash(): string {
+    return window.location.hash;
+  }
+
+  /** Loads the address in place of the current history entry. */
+  replace(url: string): void {
+    window.location.replace(url);
+  }
+
+  /** Rewrites the address bar without loading anything. */
+  replaceState(url: string): void {
+    window.history.replaceState(window.history.state, '', url);
+  }
 }
