@@ -173,5 +173,6 @@ export const defaults: Environment = {
     settings: { deleteAccount: false },
     login: { storePassword: false },
     navigation: { contratCancellation: false, faq: { visible: false, url: '/nav/faq' } },
+    biometricStandIn: false,
   },
 };

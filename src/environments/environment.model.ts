@@ -232,6 +232,11 @@ export interface EnvironmentOptions {
     /** SIVAN: partner health network (`itelis`) and assistance guarantee (`guaranty`) entries. */
     sivan?: { itelis?: boolean; guaranty?: boolean };
   };
+  /**
+   * The browser stand-in for the biometric sensor (a fingerprint sensor whose prompt passes).
+   * Only local runs and browser tests switch it on; a production build never does.
+   */
+  biometricStandIn: boolean;
   /** LUMBRA: menu-item keys; the menu is sorted by each key's position in this list. */
   menuOrder?: readonly string[];
 }

@@ -1,7 +1,15 @@
 import type { TenantCode } from '../tenants.js';
 
 /** How the login answers once the password is right. */
-export type AccountState = 'active' | 'blocked' | 'not-activated' | 'must-change-password';
+export type AccountState =
+  | 'active'
+  | 'blocked'
+  | 'not-activated'
+  | 'must-change-password'
+  /** The identity check of the back end fails ("authentifier.error"). */
+  | 'authentifier-error'
+  /** A member of the insurer without an online space yet: registration creates it. */
+  | 'unregistered';
 
 export interface DemoMember {
   tenant: TenantCode;
@@ -22,6 +30,9 @@ export interface DemoMember {
   account: AccountState;
   /** Shown in the printed table: what the account is for. */
   note?: string;
+  /** GARVO registration and reset check these (15 digits; dd/mm/yyyy). */
+  socialSecurityNumber?: string;
+  birthdate?: string;
 }
 
 const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMember => ({
@@ -37,6 +48,8 @@ const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMem
   theme: 'GARVO',
   hasHealthContract: true,
   account: 'active',
+  socialSecurityNumber: '285037512345678',
+  birthdate: '05/03/1985',
   ...m,
 });
 
@@ -81,6 +94,25 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     email: 'louis.fournier@example.fr',
     account: 'must-change-password',
     note: 'password-must-be-changed',
+  }),
+  garvo({
+    identifier: '100200800',
+    firstName: 'Emma',
+    lastName: 'GIRARD',
+    email: 'emma.girard@example.fr',
+    socialSecurityNumber: '290117512345612',
+    birthdate: '12/11/1990',
+    account: 'unregistered',
+    note: 'no online space yet: register with 290117512345612 and 12/11/1990',
+  }),
+  garvo({
+    identifier: '100200900',
+    civility: 'M.',
+    firstName: 'Noé',
+    lastName: 'LAMBERT',
+    email: 'noe.lambert@example.fr',
+    account: 'authentifier-error',
+    note: 'authentifier.error',
   }),
   member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
   member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),

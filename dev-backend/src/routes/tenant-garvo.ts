@@ -14,7 +14,6 @@ import type { Router } from '../router.js';
 import {
   deleteAccountRoute,
   formRoute,
-  identityForm,
   pdfReply,
   recordSentCard,
   requireCard,
@@ -65,15 +64,6 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
   });
 
   api.post('/datas/GARVO/sendDocument', formRoute(ctx, 'type', 'contractID'));
-
-  // Registration (initPassword false) and password reset (true), before any sign-in.
-  api.step('/user/GARVO/register', (req, body) => {
-    const { member, password } = identityForm(ctx, req, body);
-    if (body.initPassword !== true && member.account === 'active') fail(409, 'id.already-exists');
-    member.password = password;
-    member.account = 'active';
-    return ok({ success: true });
-  });
 
   api.get('/datas/GARVO/getEssentialContacts', () => ok(GARVO_ESSENTIAL_CONTACTS));
 

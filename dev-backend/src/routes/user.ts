@@ -66,6 +66,8 @@ export function registerUserRoutes(router: Router, ctx: RouteContext): void {
     router.public('POST', endpoint.path, (req) => login(ctx, endpoint, req));
   }
 
+  router.public('POST', '/user/GARVO/register', (req) => registerGarvo(ctx, req));
+
   router.post('/user/addPushID', (req) => {
     const body = bodyRecord(req);
     requireOwnMember(req, body.adh_identifiant);
@@ -89,7 +91,7 @@ function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Rep
   if (recentFailures(state, key, now).length >= LOGIN_MAX_FAILURES) fail(429, 'rate-limited');
 
   const member = state.findMember(req.tenant, identifier);
-  if (!member) {
+  if (!member || member.account === 'unregistered') {
     recordFailure(state, key, now);
     fail(404, 'id.not-found');
   }
@@ -103,6 +105,7 @@ function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Rep
   if (member.account === 'blocked') return ok({ success: false, code: '403.1' });
   if (member.account === 'not-activated') fail(403, 'account-not-activated');
   if (member.account === 'must-change-password') fail(403, 'password-must-be-changed');
+  if (member.account === 'authentifier-error') fail(401, 'authentifier.error');
 
   return ok({
     success: true,
@@ -130,4 +133,60 @@ function recentFailures(state: State, key: string, now: number): number[] {
 
 function recordFailure(state: State, key: string, now: number): void {
   recentFailures(state, key, now).push(now);
+}
+
+export const RESET_MAX_ATTEMPTS = 5;
+
+const GARVO_PASSWORD_RULES: readonly RegExp[] = [
+  /.{8,}/,
+  /[a-z]/,
+  /[A-Z]/,
+  /[0-9 !@#$%^&*()_+\-=[\]{};':"\\|,.<>/?]/,
+];
+
+/**
+ * GARVO registration (`initPassword` false) and password reset (true): the member proves who
+ * they are with the birth date, and the social security number when they give one. Resets are
+ * rate-limited per identifier.
+ */
+function registerGarvo(ctx: RouteContext, req: ApiRequest): Reply {
+  if (req.tenant !== 'GARVO') fail(403, 'mutuelle.mismatch');
+  const body = bodyRecord(req);
+  if (body.mutuelle !== 'GARVO') fail(403, 'mutuelle.mismatch');
+  const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+  const id = text('id').trim();
+  const reset = body.initPassword === true;
+  const { state } = ctx;
+  const now = ctx.now();
+
+  if (id === '') fail(400, 'id.empty');
+  const resetKey = `reset:${memberKey('GARVO', id)}`;
+  if (reset) {
+    if (recentFailures(state, resetKey, now).length >= RESET_MAX_ATTEMPTS)
+      fail(429, 'rate-limited');
+    recordFailure(state, resetKey, now);
+  }
+  const member = state.findMember('GARVO', id);
+  if (!member) fail(404, 'id.not-found');
+  if (!reset && member.account !== 'unregistered') fail(409, 'id.already-exists');
+  if (reset && member.account === 'unregistered') fail(404, 'id.not-found');
+
+  const birthdate = text('birthdate').trim();
+  if (birthdate === '') fail(400, 'birthdate.empty');
+  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(birthdate)) fail(400, 'birthdate.invalid');
+  if (birthdate !== member.birthdate) fail(400, 'birthdate.mismatch');
+  const ssn = text('socialSecurityNumber').replace(/\s/g, '');
+  if (ssn !== '') {
+    if (!/^\d{15}$/.test(ssn)) fail(400, 'socialSecurityNumber.invalid');
+    if (ssn !== member.socialSecurityNumber) fail(400, 'socialSecurityNumber.mismatch');
+  }
+  const password = text('password');
+  if (password === '') fail(400, 'password.empty');
+  if (password !== text('passwordConfirmation')) fail(400, 'password.mismatch');
+  if (!GARVO_PASSWORD_RULES.every((rule) => rule.test(password))) fail(400, 'password.too-weak');
+
+  member.password = password;
+  member.account = 'active';
+  state.loginFailures.delete(memberKey('GARVO', id));
+  return ok({ success: true });
 }

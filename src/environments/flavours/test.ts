@@ -6,4 +6,5 @@ export const flavourBlock: EnvironmentBlock = {
   production: false,
   novarkFront: 'http://127.0.0.1:3100/api',
   mapsScriptUrl: 'http://127.0.0.1:3100/maps/api/js',
+  options: { biometricStandIn: true },
 };

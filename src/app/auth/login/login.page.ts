@@ -1,28 +1,303 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { env } from '../../../environments/environment';
-import { logoutMessage } from './logout-messages';
+import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { DataService } from '../../connectors/data/data.service';
+import { AppService } from '../../connectors/session/app.service';
+import { BiometryType, LogoutReason } from '../../core/enums';
+import { logger } from '../../core/logging/logger';
+import { NativeService } from '../../core/native/native.service';
+import { PageLocation } from '../../core/native/page-location';
+import { SPLASH } from '../../core/native/splash-screen';
+import { NewsService } from '../../core/news/news.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { wait } from '../../core/utils/wait';
+import { TouchIdService } from '../biometric/touch-id.service';
+import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
+import { GarvoAuthComponent } from '../garvo/garvo-auth.component';
+import { FeldoAuthComponent } from '../tenants/feldo/feldo-auth.component';
+import { KiruAuthComponent } from '../tenants/kiru/kiru-auth.component';
+import { LumbraAuthComponent } from '../tenants/lumbra/lumbra-auth.component';
+import { NovarkAuthComponent } from '../tenants/novark/novark-auth.component';
+import { OrbilAuthComponent } from '../tenants/orbil/orbil-auth.component';
+import { PelkaAuthComponent } from '../tenants/pelka/pelka-auth.component';
+import { SivanAuthComponent } from '../tenants/sivan/sivan-auth.component';
+import { TavenAuthComponent } from '../tenants/taven/taven-auth.component';
+import { LOGOUT_MESSAGES } from './logout-messages';
 
-/** The sign-in page; the tenants' forms come with the sign-in feature. */
+export type LoginFormKind =
+  | 'kiru'
+  | 'taven'
+  | 'orbil'
+  | 'pelka'
+  | 'novark'
+  | 'feldo'
+  | 'garvo'
+  | 'lumbra'
+  | 'sivan'
+  | null;
+
+/** Which sign-in form the build shows; the RIXO group has none. */
+export function loginFormKind(code: string | null = env.mutuelleCode): LoginFormKind {
+  if (isInGroup(TenantCode.PELKA, code)) return 'pelka';
+  switch (code) {
+    case TenantCode.KIRU:
+      return 'kiru';
+    case TenantCode.TAVEN:
+      return 'taven';
+    case TenantCode.ORBIL:
+      return 'orbil';
+    case TenantCode.WENZO:
+    case TenantCode.NOVARK:
+      return 'novark';
+    case TenantCode.FELDO:
+      return 'feldo';
+    case TenantCode.GARVO:
+      return 'garvo';
+    case TenantCode.LUMBRA:
+      return 'lumbra';
+    case TenantCode.SIVAN:
+      return 'sivan';
+    default:
+      return null;
+  }
+}
+
+/** The reasons after which a biometric sign-in is not tried at start. */
+const NO_BIOMETRIC_AFTER = new Set<number>([
+  LogoutReason.UserTriggered,
+  LogoutReason.AccountDisabled,
+]);
+
+const MAINTENANCE_HEADER = 'Service temporairement indisponible';
+const MAINTENANCE_MESSAGE =
+  'Pour des raisons de maintenance, l’accès à votre compte est temporairement indisponible. Veuillez nous excuser pour la gêne occasionnée et vous remercions de votre compréhension.';
+
+/** The first screen of a member who is not signed in, and where every logout lands. */
 @Component({
   selector: 'app-login',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1>Connexion</h1>
-      <p>{{ tenantName }}</p>
-      @if (notice) {
-        <div class="logout-notice" role="status">
-          <strong>{{ notice.header }}</strong>
-          <p>{{ notice.message }}</p>
-        </div>
-      }
-    </ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [
+    IonContent,
+    IonButton,
+    GarvoAuthComponent,
+    KiruAuthComponent,
+    TavenAuthComponent,
+    OrbilAuthComponent,
+    PelkaAuthComponent,
+    NovarkAuthComponent,
+    FeldoAuthComponent,
+    LumbraAuthComponent,
+    SivanAuthComponent,
+  ],
 })
-export class LoginPage {
-  readonly tenantName = env.mutuelleNom;
-  readonly notice = logoutMessage(inject(ActivatedRoute).snapshot.queryParamMap.get('logout'));
+export class LoginPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly pageLocation = inject(PageLocation);
+  private readonly storage = inject(StorageService);
+  private readonly appService = inject(AppService);
+  private readonly touchIdService = inject(TouchIdService);
+  private readonly toaster = inject(Toaster);
+  private readonly native = inject(NativeService);
+  private readonly splash = inject(SPLASH);
+  private readonly news = inject(NewsService);
+  private readonly data = inject(DataService);
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild(AuthFormBase) private form?: AuthFormBase;
+
+  autoLoginWithTouchId = false;
+  touchIdType: BiometryType = BiometryType.None;
+  versionNumber = '';
+  theme = '';
+  formMode: string = FormMode.LOGIN;
+  hideFooterActions = false;
+  globalFadeThrough = false;
+  readonly formKind = loginFormKind();
+  readonly TouchIdTypes = BiometryType;
+
+  get env() {
+    return env;
+  }
+
+  ngOnInit(): void {
+    void this.init();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false).catch(() => undefined);
+  }
+
+  ionViewDidLeave(): void {
+    void this.menu.enable(true).catch(() => undefined);
+  }
+
+  async init(): Promise<void> {
+    if (
+      env.mutuelleCode === TenantCode.FELDO &&
+      env.isDesktop &&
+      !window.location.href.includes('?force=true')
+    ) {
+      this.pageLocation.assign('/nav/accueil');
+      return;
+    }
+    await this.setUserInformationFromLocalStorage();
+
+    let newsPopups = true;
+    let biometricAllowed = true;
+    const reason = Number.parseInt(this.route.snapshot.queryParamMap.get('logout') ?? '0', 10);
+    if (reason > 0) {
+      newsPopups = false;
+      biometricAllowed = !NO_BIOMETRIC_AFTER.has(reason);
+      const notice = LOGOUT_MESSAGES[reason as LogoutReason];
+      if (notice) {
+        await this.toaster
+          .success(notice.message, notice.header)
+          .catch((e) => logger.warn('Logout toast failed', e));
+      }
+      this.dropLogoutFromAddress();
+    }
+
+    this.touchIdType = await this.touchIdService.getTouchIdType();
+    this.cdr.markForCheck();
+    await this.splash.hide().catch((e) => logger.warn('Splash screen failed', e));
+    setTimeout(() => {
+      this.globalFadeThrough = true;
+      this.cdr.markForCheck();
+    }, 400);
+    this.appService
+      .getAppVersion()
+      .then((v) => {
+        this.versionNumber = v;
+        this.cdr.markForCheck();
+      })
+      .catch((e) => logger.warn('Version unknown', e));
+
+    let signedIn = false;
+    // The browser stand-in of local runs and tests tries nothing by itself: its button does.
+    if (biometricAllowed && this.native.isDeviceOnline() && !this.touchIdService.isStandIn) {
+      signedIn = (await this.doAutoLoginWithTouchId()) === true;
+      newsPopups = !signedIn;
+    }
+    if (!signedIn) {
+      if (newsPopups) {
+        this.news.showPopups('anonymous').catch((e) => logger.error('News pop-ups failed', e));
+      }
+      this.data.isInMaintenance().subscribe({
+        next: (up) => {
+          if (up === true) {
+            void this.toaster.toast({
+              color: 'warning',
+              position: 'top',
+              duration: 20000,
+              header: MAINTENANCE_HEADER,
+              message: MAINTENANCE_MESSAGE,
+            });
+          }
+        },
+        error: (e) => logger.warn('Maintenance query failed', e),
+      });
+    }
+  }
+
+  /** Prefills the form once it is ready; reads biometric state for the page at once. */
+  async setUserInformationFromLocalStorage(): Promise<void> {
+    const [remembered, user, touch] = await Promise.all([
+      this.storage.get<boolean>(StorageKey.RememberMe),
+      this.appService.getUser(),
+      this.touchIdService.isEnabled(),
+      this.appService.getTheme().then((t) => (this.theme = t)),
+    ]);
+    const isRemembered = remembered !== null;
+    const login = isRemembered && user ? user.loginUsername || user.login : null;
+    if (touch) {
+      this.autoLoginWithTouchId = true;
+      this.cdr.markForCheck();
+    }
+    void this.getAuthComponent().then((form) =>
+      form.setUserInformationFromLocalStorage(login, isRemembered, touch),
+    );
+  }
+
+  /** The form on the page once it has started. */
+  async getAuthComponent(): Promise<AuthFormBase> {
+    for (;;) {
+      if (this.form?.ready) return this.form;
+      await wait(100);
+    }
+  }
+
+  async doAutoLoginWithTouchId(): Promise<boolean> {
+    if (!this.autoLoginWithTouchId || this.touchIdType === BiometryType.None) return false;
+    if (!(await this.touchIdService.loginWithTouchId())) return false;
+    await this.validateTouchId();
+    return true;
+  }
+
+  async validateTouchId(): Promise<void> {
+    const user = await this.appService.getUser();
+    if (!user) {
+      await this.toaster.toast({ message: 'Une erreur est survenue.' });
+      return;
+    }
+    const form = await this.getAuthComponent();
+    await form.loginFormSubmit({
+      userName: user.login,
+      password: await this.touchIdService.retrieveCredentials(),
+    });
+  }
+
+  /** Only "Non" declines. */
+  async askForBiometricLoginConfirmation(): Promise<boolean> {
+    const name = this.touchIdType === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
+    const alert = await this.alerts.create({
+      header: 'Authentification',
+      message: `Souhaitez-vous vous connecter via ${name} ?`,
+      buttons: [{ text: 'Non', role: 'cancel' }, { text: 'Oui' }],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role !== 'cancel';
+  }
+
+  getLogoUrl(): string | null {
+    if (this.theme === 'RIXO') return env.RIXOlogoUrl ?? null;
+    const code = env.mutuelleCode;
+    if (code === TenantCode.TAVEN) return null;
+    if (code === TenantCode.PELKA.BRANTE || code === TenantCode.KIRU) {
+      return env.connectionLogoUrl || env.logoUrl;
+    }
+    if (code === TenantCode.LUMBRA && env.isDesktop) return env.logoUrl;
+    return env.xlLogoUrl || env.logoUrl;
+  }
+
+  onFormModeChanging(): void {
+    this.hideFooterActions = true;
+  }
+
+  onFormModeChanged(change: FormModeChange): void {
+    this.formMode = change.newMode;
+    this.hideFooterActions = change.newMode !== FormMode.LOGIN;
+  }
+
+  /** Keeps the other query words; no navigation, no new history entry. */
+  private dropLogoutFromAddress(): void {
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(this.route.snapshot.queryParams)) {
+      if (key === 'logout') continue;
+      for (const v of ([] as unknown[]).concat(value)) query.append(key, String(v));
+    }
+    this.location.replaceState('/auth/login', query.toString());
+  }
 }

@@ -28,7 +28,6 @@ import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
-import { AccessibilityPopoverComponent } from '../accessibility/accessibility-popover.component';
 import { AccessibilityService } from '../accessibility/accessibility.service';
 import { LogoutReason } from '../enums';
 import { AppUtils } from '../utils/app-utils';
@@ -185,6 +184,10 @@ export class RootComponent implements OnInit {
 
   /** The zoom pop-over at the tapped button; a tap outside closes it. */
   async openAccessibilityPopover(event: Event): Promise<void> {
+    // Loaded on demand: its slider brings the forms package into the first load otherwise.
+    const { AccessibilityPopoverComponent } = await import(
+      '../accessibility/accessibility-popover.component'
+    );
     const popover = await this.popovers.create({
       component: AccessibilityPopoverComponent,
       event,

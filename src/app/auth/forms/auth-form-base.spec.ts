@@ -1,0 +1,249 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject, of, throwError } from 'rxjs';
+import { FakeBiometricSensor, quietOverlays } from '../../../testing/biometric-doubles';
+import { nativeDoubles } from '../../../testing/native-doubles';
+import { UserService } from '../../connectors/login-api/user.service';
+import { AppService } from '../../connectors/session/app.service';
+import { logger } from '../../core/logging/logger';
+import { NavigationService } from '../../core/menu/navigation.service';
+import { BIOMETRIC } from '../../core/native/biometric';
+import { NativeService } from '../../core/native/native.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { TouchIdService } from '../biometric/touch-id.service';
+import { MinimalAuthForm } from '../tenants/minimal/minimal-auth-form';
+
+class TestForm extends MinimalAuthForm {}
+
+const PASSWORD = 'Garvo2026!';
+const ANSWER = { success: true, token: 'tok', ADH_IDENTIFIANT: '100200300', ADH_NUM: '100200300' };
+
+describe('AuthFormBase sign-in', () => {
+  let form: TestForm;
+  let storage: StorageService;
+  let touchId: TouchIdService;
+  let consent: { result: string } | undefined;
+  let modalsOpened: number;
+  let navigated: string[];
+  let announced: boolean[];
+  let toasts: { message: string; header?: string }[];
+  let alertHeaders: string[];
+  let userService: { login: ReturnType<typeof vi.fn>; addPushId: ReturnType<typeof vi.fn> };
+  let appLogin: ReturnType<typeof vi.fn>;
+  let overlays: ReturnType<typeof quietOverlays>;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    overlays = quietOverlays();
+    consent = { result: 'ok' };
+    modalsOpened = 0;
+    navigated = [];
+    announced = [];
+    toasts = [];
+    alertHeaders = [];
+    userService = {
+      login: vi.fn(() => of(ANSWER)),
+      addPushId: vi.fn(() => of({})),
+    };
+    appLogin = vi.fn(async () => undefined);
+    const authenticationListener = new Subject<boolean>();
+    authenticationListener.subscribe((v) => announced.push(v));
+    const doubles = nativeDoubles();
+    TestBed.configureTestingModule({
+      providers: [
+        ...doubles.providers,
+        // The form is built outside a view here.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        { provide: BIOMETRIC, useValue: new FakeBiometricSensor() },
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: UserService, useValue: userService },
+        { provide: AppService, useValue: { login: appLogin, authenticationListener } },
+        { provide: NavigationService, useValue: { isServiceAvailable: async () => true } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (u: string) => navigated.push(u) },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async () => ({
+              present: async () => void modalsOpened++,
+              onDidDismiss: async () => ({ data: consent }),
+            }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { header: string }) => ({
+              present: async () => void alertHeaders.push(o.header),
+              onDidDismiss: async () => ({}),
+            }),
+          },
+        },
+        {
+          provide: Toaster,
+          useValue: {
+            danger: async (message: string, header?: string) =>
+              void toasts.push({ message, header }),
+            warning: async (message: string, header?: string) =>
+              void toasts.push({ message, header }),
+          },
+        },
+        {
+          provide: NativeService,
+          useValue: { impact: async () => undefined, selection: async () => undefined },
+        },
+      ],
+    });
+    storage = TestBed.inject(StorageService);
+    touchId = TestBed.inject(TouchIdService);
+    form = TestBed.runInInjectionContext(() => new TestForm());
+    await form.init();
+    form.authForm?.patchValue({ userName: '100200300', password: PASSWORD });
+  });
+
+  afterEach(() => overlays.restore());
+
+  const enrol = async (touch: boolean, auto: boolean) => {
+    form.autoLoginWithTouchId = auto;
+    form.authForm?.patchValue({ touchID: touch });
+    await form.submitForm();
+  };
+
+  it('stores the login, announces it and goes home', async () => {
+    await storage.set(StorageKey.PushId, 'push-1');
+    await enrol(false, false);
+    expect(userService.login).toHaveBeenCalledWith(
+      '100200300',
+      PASSWORD,
+      { appversion: '' },
+      'push-1',
+    );
+    expect(appLogin).toHaveBeenCalledWith(ANSWER, '100200300', PASSWORD);
+    expect(userService.addPushId).toHaveBeenCalledWith('100200300', 'push-1');
+    expect(announced).toEqual([true]);
+    expect(navigated).toEqual(['nav/accueil']);
+  });
+
+  it('with consent: switches biometric login on, keeps the password enciphered, says "Bravo !"', async () => {
+    await enrol(true, false);
+    expect(modalsOpened).toBe(1);
+    expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(true);
+    expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
+    expect(overlays.alerts.map((a) => a.header)).toEqual(['Bravo !']);
+    expect(navigated).toEqual(['nav/accueil']);
+  });
+
+  it.each([[{ result: 'cancel' }], [undefined]])(
+    'refusing consent (%j) stores nothing and still signs in',
+    async (answer) => {
+      consent = answer;
+      await enrol(true, false);
+      expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(false);
+      expect(await storage.get(StorageKey.TouchIdCredentials)).toBeNull();
+      expect(form.authForm?.get('touchID')?.value).toBe(false);
+      expect(navigated).toEqual(['nav/accueil']);
+    },
+  );
+
+  it('already on with the toggle on: refreshes the password without asking', async () => {
+    await enrol(true, true);
+    expect(modalsOpened).toBe(0);
+    expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
+  });
+
+  it('already on with the toggle off: biometric login stays on', async () => {
+    await touchId.storeCredentials('Ancien2020');
+    await storage.set(StorageKey.TouchIdEnabled, true);
+    await enrol(false, true);
+    expect(await touchId.isEnabled()).toBe(true);
+    expect(await touchId.retrieveCredentials()).toBe('Ancien2020');
+  });
+
+  it('off and the toggle off: clears any leftovers', async () => {
+    await touchId.storeCredentials('Ancien2020');
+    await enrol(false, false);
+    expect(await storage.get(StorageKey.TouchIdCredentials)).toBeNull();
+  });
+
+  it('remember-me on writes true; off writes nothing', async () => {
+    form.authForm?.patchValue({ rememberMe: false });
+    await form.submitForm();
+    expect(await storage.get(StorageKey.RememberMe)).toBeNull();
+    form.authForm?.patchValue({ rememberMe: true });
+    await form.submitForm();
+    expect(await storage.get(StorageKey.RememberMe)).toBe(true);
+  });
+
+  it('a refused push-id announcement is logged and the member still gets home', async () => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await storage.set(StorageKey.PushId, 'push-1');
+    userService.addPushId.mockReturnValue(
+      throwError(() => ({ side: 'server', code: 500, message: 'x' })),
+    );
+    await enrol(false, false);
+    expect(errors).toHaveBeenCalledWith('The push id could not be announced', expect.anything());
+    expect(navigated).toEqual(['nav/accueil']);
+  });
+
+  it.each([
+    [{ side: 'server', code: 401, message: 'password.invalid' }, 'Mot de passe incorrect'],
+    [{ side: 'server', code: 404, message: 'id.not-found' }, 'Compte inexistant'],
+  ])('a refusal shows its alert and keeps the form', async (failure, header) => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    userService.login.mockReturnValue(throwError(() => failure));
+    await enrol(false, false);
+    expect(alertHeaders).toEqual([header]);
+    expect(appLogin).not.toHaveBeenCalled();
+    expect(form.authForm?.value).toMatchObject({ userName: '100200300', password: PASSWORD });
+    expect(navigated).toEqual([]);
+  });
+
+  it('a blocked account goes to the form first, else the generic toast', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    userService.login.mockReturnValue(of({ success: true, code: '403.1' }));
+    await enrol(false, false);
+    expect(toasts.map((t) => t.header)).toEqual(['Erreur']);
+    expect(appLogin).not.toHaveBeenCalled();
+  });
+
+  it('stops before storing anything when onBeforeLogin says no', async () => {
+    form.onBeforeLogin = async () => false;
+    await enrol(true, false);
+    expect(appLogin).not.toHaveBeenCalled();
+    expect(navigated).toEqual([]);
+  });
+
+  it('an invalid form sends nothing and shows the warning', async () => {
+    form.authForm?.patchValue({ password: '' });
+    await form.submitForm();
+    expect(userService.login).not.toHaveBeenCalled();
+    expect(toasts).toEqual([
+      {
+        header: 'Veuillez vérifier votre saisie',
+        message: "Un des champs du formulaire n'est pas convenablement saisi.",
+      },
+    ]);
+  });
+
+  it('never writes the password to a log or the key-value store', async () => {
+    const lines: unknown[] = [];
+    for (const level of ['debug', 'warn', 'error'] as const) {
+      vi.spyOn(logger, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    }
+    await enrol(true, false);
+    userService.login.mockReturnValue(
+      throwError(() => ({ side: 'server', code: 401, message: 'password.invalid' })),
+    );
+    await enrol(true, true);
+    expect(JSON.stringify(lines)).not.toContain(PASSWORD);
+    expect(JSON.stringify({ ...localStorage })).not.toContain(PASSWORD);
+  });
+});

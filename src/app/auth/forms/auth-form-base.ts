@@ -1,0 +1,341 @@
+import {
+  ChangeDetectorRef,
+  Directive,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { FormBuilder, FormGroup } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
+import { env } from '../../../environments/environment';
+import type { Environment } from '../../../environments/environment.model';
+import { TenantCode } from '../../../environments/tenant-code';
+import { UserService } from '../../connectors/login-api/user.service';
+import { AppService } from '../../connectors/session/app.service';
+import type { LoginResponse } from '../../connectors/session/user-record';
+import { BiometryType } from '../../core/enums';
+import type { ErrorMessage } from '../../core/forms/password-rules';
+import { firstErrorMessage } from '../../core/forms/validators';
+import { logger } from '../../core/logging/logger';
+import { AppPage } from '../../core/menu/menu-item';
+import { NavigationService } from '../../core/menu/navigation.service';
+import type { DeviceInfo } from '../../core/native/device-info';
+import { NativeService } from '../../core/native/native.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { TouchIdComponent, type TouchIdConsent } from '../biometric/touch-id.component';
+import { TouchIdService } from '../biometric/touch-id.service';
+import { checkLoginAnswer, failureMessage, loginErrorNotice } from './login-errors';
+
+export enum FormMode {
+  LOGIN = 'login',
+}
+
+export enum FormAnimationMode {
+  LEAVING = 1,
+  ENTERING = 2,
+}
+
+export interface FormModeChange {
+  previousMode: string;
+  newMode: string;
+}
+
+export interface LoginValues {
+  userName: string;
+  password: string;
+}
+
+export const MODE_SWITCH_MS = 500;
+const LOGIN_OVERLAY_MS = 120_000;
+
+/**
+ * What every tenant's sign-in form shares: the login call and its checks, the error table,
+ * remember-me, biometric enrolment, the push-id announcement and the way home. A form adds its
+ * form model, messages, modes and screen.
+ */
+@Directive()
+export abstract class AuthFormBase implements OnInit {
+  protected readonly platform = inject(Platform);
+  protected readonly touchIdService = inject(TouchIdService);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly userService = inject(UserService);
+  protected readonly storage = inject(StorageService);
+  protected readonly navCtrl = inject(NavController);
+  protected readonly modalCtrl = inject(ModalController);
+  protected readonly appService = inject(AppService);
+  protected readonly fb = inject(FormBuilder);
+  protected readonly native = inject(NativeService);
+  protected readonly toaster = inject(Toaster);
+  protected readonly navigationService = inject(NavigationService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() versionNumber = '';
+  @Input() autoLoginWithTouchId = false;
+  @Output() readonly formModeChanging = new EventEmitter<FormModeChange>();
+  @Output() readonly formModeChanged = new EventEmitter<FormModeChange>();
+
+  authForm?: FormGroup;
+  formMode: string = FormMode.LOGIN;
+  formAnimationMode?: FormAnimationMode;
+  clearPassword = false;
+  touchIdType: BiometryType = BiometryType.None;
+  /** Set once `init` has completed; the login page waits for it. */
+  ready = false;
+  /** A submission is running: its button stays disabled until it ends. */
+  submitting = false;
+
+  readonly mutuelle = TenantCode;
+  readonly FormAnimationMode = FormAnimationMode;
+  readonly TouchIdTypes = BiometryType;
+
+  get env(): Readonly<Environment> {
+    return env;
+  }
+
+  abstract createAuthForm(): void;
+  abstract getFormValidation(): Readonly<Record<string, readonly ErrorMessage[]>>;
+  abstract switchMode(): void;
+  abstract handleFormSubmit(): Promise<void>;
+
+  /** True when the form showed the failure itself. */
+  async handleLoginError(_failure: unknown): Promise<boolean> {
+    return false;
+  }
+
+  /** False stops the login before anything is stored. */
+  async onBeforeLogin(_values: LoginValues, _answer: LoginResponse): Promise<boolean> {
+    return true;
+  }
+
+  ngOnInit(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    this.touchIdType = await this.touchIdService.getTouchIdType();
+    this.createAuthForm();
+    this.ready = true;
+    this.changed();
+  }
+
+  /**
+   * State set after an overlay's promise may change outside the zone's notice (the kit's
+   * overlays resolve from their own animation events): ask for a check explicitly.
+   */
+  protected changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  async submitForm(): Promise<void> {
+    const form = this.authForm;
+    if (!form || this.submitting) return;
+    if (form.invalid) {
+      form.markAsDirty();
+      form.markAllAsTouched();
+      await this.toaster.warning(
+        "Un des champs du formulaire n'est pas convenablement saisi.",
+        'Veuillez vérifier votre saisie',
+      );
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.handleFormSubmit();
+    } finally {
+      this.submitting = false;
+      this.changed();
+    }
+  }
+
+  /** Signs in with the given values, or the form's; failures are shown, never thrown. */
+  async loginFormSubmit(values?: LoginValues): Promise<void> {
+    AppUtils.LoadingPresent('Authentification en cours', LOGIN_OVERLAY_MS);
+    try {
+      if (!values) {
+        void this.native.impact();
+        values = {
+          userName: this.controlValue('userName') ?? '',
+          password: this.controlValue('password') ?? '',
+        };
+      }
+      const touch = this.controlValue('touchID') === true;
+      const remember = this.controlValue('rememberMe') === true;
+      const [deviceInfo, pushId] = await Promise.all([
+        this.storage.get<DeviceInfo>(StorageKey.DeviceInfo),
+        this.storage.get<string>(StorageKey.PushId),
+      ]);
+      const answer = checkLoginAnswer(
+        await firstValueFrom(
+          this.userService.login(
+            values.userName,
+            values.password,
+            { ...(deviceInfo ?? {}), appversion: this.versionNumber },
+            pushId,
+          ),
+        ),
+      );
+      if (!(await this.onBeforeLogin(values, answer))) return;
+      await this.login(answer, values.userName, values.password, touch, remember);
+    } catch (failure) {
+      await AppUtils.LoadingDismissAsync();
+      if (await this.handleLoginError(failure)) return;
+      const message = failureMessage(failure);
+      // The message is a refusal code or an answer without session; never the typed values.
+      logger.error('Sign-in failed', message);
+      await this.showLoginError(message);
+    } finally {
+      AppUtils.LoadingDismiss();
+    }
+  }
+
+  /** Stores the login, then biometric login and remember-me, then goes home. */
+  async login(
+    answer: LoginResponse,
+    userName: string,
+    password: string,
+    touch: boolean,
+    remember: boolean,
+  ): Promise<void> {
+    await this.appService.login(answer, userName, password);
+    await this.navigationService.isServiceAvailable(AppPage.MyAgency);
+    await AppUtils.LoadingDismissAsync();
+    // Credentials are kept only once the member has consented, i.e. biometric login is on.
+    if (touch && this.autoLoginWithTouchId) await this.touchIdService.storeCredentials(password);
+    if (remember) await this.storage.set(StorageKey.RememberMe, true);
+    await this.announcePushId(answer);
+
+    if (touch && !this.autoLoginWithTouchId) {
+      await this.askBiometricConsent(password);
+    } else if (!touch && !this.autoLoginWithTouchId) {
+      await this.touchIdService.disableTouchID();
+    }
+    this.goHome();
+  }
+
+  setFormMode(mode: string): void {
+    const change: FormModeChange = { previousMode: this.formMode, newMode: mode };
+    this.formAnimationMode = FormAnimationMode.LEAVING;
+    this.formModeChanging.emit(change);
+    setTimeout(() => {
+      this.formMode = mode;
+      this.formAnimationMode = FormAnimationMode.ENTERING;
+      this.switchMode();
+      this.formModeChanged.emit(change);
+      this.authForm?.markAsPristine();
+      this.authForm?.markAsUntouched();
+      this.changed();
+    }, MODE_SWITCH_MS);
+  }
+
+  setUserInformationFromLocalStorage(
+    login: string | null,
+    remember: boolean,
+    touch: boolean,
+  ): void {
+    if (remember) {
+      this.authForm?.patchValue({ userName: login, rememberMe: true });
+    }
+    if (touch) this.authForm?.patchValue({ touchID: true });
+  }
+
+  getError(name: string): string | null {
+    return this.authForm ? firstErrorMessage(this.authForm, this.getFormValidation(), name) : null;
+  }
+
+  /** Takes values the system's autofill put in without an input event. */
+  setValueOnChange(event: Event, name: string): void {
+    const target = event.target as { value?: unknown } | null;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value ?? target?.value;
+    if (typeof value === 'string') this.authForm?.get(name)?.setValue(value);
+  }
+
+  async presentMessage(header: string, subHeader: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
+    await alert.present();
+    await AppUtils.LoadingDismissAsync();
+    await alert.onDidDismiss();
+  }
+
+  togglePasswordMode(): void {
+    this.clearPassword = !this.clearPassword;
+  }
+
+  toggleControl(name: string): void {
+    const control = this.authForm?.get(name);
+    control?.setValue(!control.value);
+  }
+
+  vibrate(): void {
+    void this.native.selection();
+  }
+
+  onIonLabelClick(event: Event): void {
+    event.stopPropagation();
+  }
+
+  private controlValue<T = unknown>(name: string): T | undefined {
+    return this.authForm?.get(name)?.value as T | undefined;
+  }
+
+  private async showLoginError(message: string): Promise<void> {
+    const notice = loginErrorNotice(message);
+    if (notice.kind === 'alert') {
+      await this.presentMessage(notice.header, notice.subHeader);
+    } else {
+      await this.toaster.danger(notice.message, notice.header);
+    }
+  }
+
+  /** A refused or unreachable announcement is logged; the member still gets home. */
+  private async announcePushId(answer: LoginResponse): Promise<void> {
+    const pushId = await this.storage.get<string>(StorageKey.PushId);
+    if (!pushId) {
+      if (!env.production) logger.debug("pushId unset, can't announce");
+      return;
+    }
+    if (!env.production) logger.debug(`Announcing pushId (${pushId})`);
+    try {
+      await firstValueFrom(this.userService.addPushId(answer.ADH_NUM ?? '', pushId));
+    } catch (e) {
+      logger.error('The push id could not be announced', e);
+    }
+  }
+
+  /** Refusing consent completes the sign-in without biometric login. */
+  private async askBiometricConsent(password: string): Promise<void> {
+    await AppUtils.LoadingDismissAsync();
+    const modal = await this.modalCtrl.create({
+      component: TouchIdComponent,
+      componentProps: { touchIdType: this.touchIdType },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TouchIdConsent>();
+    if (data?.result === 'ok') {
+      await this.storage.set(StorageKey.TouchIdEnabled, true);
+      await this.touchIdService.storeCredentials(password);
+      const message =
+        this.touchIdType === BiometryType.TouchId
+          ? env.touchIDSuccessMessage
+          : env.faceIDSuccessMessage;
+      AppUtils.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
+      return;
+    }
+    this.authForm?.get('touchID')?.setValue(false);
+    this.changed();
+    await this.touchIdService.disableTouchID();
+  }
+
+  private goHome(): void {
+    this.appService.authenticationListener.next(true);
+    void this.navCtrl.navigateRoot('nav/accueil');
+  }
+}
