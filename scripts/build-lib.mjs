@@ -24,12 +24,24 @@ export function ngBuildArgs({ tenant, desktop, flavour }) {
   ];
 }
 
+/**
+ * NG_BUILD_OPTIMIZE_CHUNKS=1 in the environment has the Angular build merge the start-up code
+ * into one file after bundling (and regroup the lazy chunks): the first load is then three files
+ * instead of some sixty fetched in several rounds. Off by default for now: its file names carry
+ * mixed-case hashes, which the stand-in does not yet serve as immutable, so a page reloaded
+ * offline in the browser tests cannot fetch its chunks.
+ */
+export const BUILD_ENV = {
+  NG_CLI_ANALYTICS: 'false',
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '0',
+};
+
 export function run(command, args, { quiet = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, ...BUILD_ENV },
     });
     let output = '';
     child.stdout?.on('data', (d) => (output += d));
@@ -45,6 +57,9 @@ export async function buildVariant(variant, { quiet = false } = {}) {
   return checkOutput(variant);
 }
 
+/** A string literal as the minifiers write it: in double quotes, single quotes or backticks. */
+const Q = `["'\`]`;
+
 /** The bundle must carry exactly this tenant's block, and this platform and flavour. */
 export function checkOutput(variant) {
   const dir = join(outputDir(variant), 'browser');
@@ -53,14 +68,86 @@ export function checkOutput(variant) {
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dir, f), 'utf8'))
     .join('\n');
-  const codes = new Set([...js.matchAll(/mutuelleCode:"([A-Z]+)"/g)].map((m) => m[1]));
+  const codes = new Set(
+    [...js.matchAll(new RegExp(`mutuelleCode:${Q}([A-Z]+)${Q}`, 'g'))].map((m) => m[1]),
+  );
   const others = [...codes].filter((c) => TENANTS.includes(c) && c !== variant.tenant);
   if (!codes.has(variant.tenant) || others.length) {
     return `expected tenant ${variant.tenant}, found ${[...codes].join(', ') || 'none'}`;
   }
   if (variant.desktop !== /isDesktop:!0/.test(js)) return 'wrong platform block';
-  if (!js.includes(`envName:"${variant.flavour}"`)) return `flavour ${variant.flavour} missing`;
+  if (!new RegExp(`envName:${Q}${variant.flavour}${Q}`).test(js)) {
+    return `flavour ${variant.flavour} missing`;
+  }
+  return lazyLibraryProblem(variant) ?? headIconsProblem(variant);
+}
+
+/** Libraries that one screen loads when needed, by marks that survive minification. */
+export const LAZY_LIBRARIES = [
+  ['pdfmake', new RegExp(`Producer:\\s*${Q}pdfmake${Q}`)],
+  ['pdfmake fonts', new RegExp(`${Q}Roboto-Medium\\.ttf${Q}\\s*:\\s*${Q}AAEAA`)],
+  ['MIME table', new RegExp(`"application/json":\\[${Q}json${Q}`)],
+  ['slug table', /\{"\$":"dollar"/],
+  ['user-agent parser', new RegExp(`${Q}Mobile Safari${Q}\\]`)],
+];
+
+/**
+ * Initial JavaScript files: the scripts that index.html names and every file they import
+ * statically, however deep (index.html names at most ten preloads). `import("...")` is lazy.
+ */
+export function initialFiles(variant) {
+  return initialFilesIn(join(outputDir(variant), 'browser'));
+}
+
+export function initialFilesIn(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+    m[1].replace(/^\//, ''),
+  );
+  const staticImport = new RegExp(`(?:\\bfrom|\\bimport)\\s*${Q}\\./([^"'\`]+\\.js)${Q}`, 'g');
+  const seen = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file) || !existsSync(join(dir, file))) continue;
+    seen.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const m of code.matchAll(staticImport)) pending.push(m[1]);
+  }
+  return [...seen];
+}
+
+/** A lazily loaded library found in the first load, or null. */
+export function lazyLibraryProblem(variant) {
+  return lazyLibraryProblemIn(join(outputDir(variant), 'browser'));
+}
+
+export function lazyLibraryProblemIn(dir) {
+  for (const file of initialFilesIn(dir)) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    const found = LAZY_LIBRARIES.find(([, mark]) => mark.test(code));
+    if (found) return `${found[0]} is in the initial file ${file}`;
+  }
   return null;
+}
+
+/** The head links of these tenants' builds name these files of their assets (root-shell.ts). */
+export const HEAD_ICON_TENANTS = ['FELDO', 'TAVEN', 'GARVO'];
+export const HEAD_ICON_FILES = [
+  'apple-touch-icon.png',
+  'favicon-32x32.png',
+  'favicon-16x16.png',
+  'site.webmanifest',
+  'safari-pinned-tab.svg',
+  'favicon.ico',
+  'browserconfig.xml',
+];
+
+/** A head icon that the build links to but does not ship, or null. */
+export function headIconsProblem(variant) {
+  if (!HEAD_ICON_TENANTS.includes(variant.tenant)) return null;
+  const dir = join(outputDir(variant), 'browser', 'assets', 'specific', variant.tenant, 'icons');
+  const missing = HEAD_ICON_FILES.filter((f) => !existsSync(join(dir, f)));
+  return missing.length ? `head icons missing from ${dir}: ${missing.join(', ')}` : null;
 }
 
 /** Initial JavaScript: the scripts and module preloads that index.html names. */

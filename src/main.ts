@@ -2,11 +2,13 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { setDefaultOptions } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import { AppModule } from './app/app.module';
 import { logger } from './app/core/logging/logger';
+import { preconnectToApi } from './app/core/start-up/api-preconnect';
+import { useFrenchDateLocale } from './app/core/utils/date-locale';
 import { env } from './environments/environment';
+
+preconnectToApi(document);
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -23,7 +25,8 @@ if (env.isDesktop) {
   }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
 }
 
-setDefaultOptions({ locale: fr });
+// Fetched while the framework starts; the application's initializer waits for it.
+void useFrenchDateLocale();
 
 if (env.production) enableProdMode();
 

@@ -95,18 +95,6 @@ describe('statements', () => {
     ).toEqual([]);
   });
 
-  it('gives the home page the latest payments', async () => {
-    const token = await server.login();
-    const latest = await postJson(token, '/datas/getDecompteAccueil');
-    expect(latest).toHaveLength(3);
-    expect(latest[0]).toEqual({
-      DEC_DATE_PAIEMENT: '18/03/2026',
-      DEC_ACTE: 'Consultation généraliste',
-      DEC_DESTINATAIRE: 'MARTIN CAMILLE',
-      TOT_MONTANT_PAYE: 48.4,
-    });
-  });
-
   it('refuses a request without a token, and one naming another tenant', async () => {
     const anonymous = await server.api('POST', '/datas/getDecompteAccueil', { body: tenantBody });
     expect(anonymous.status).toBe(401);

@@ -16,7 +16,7 @@ describe('news, pictures and the digital-safe page', () => {
     expect((await server.api('GET', '/news/getNews/KIRU')).status).toBe(403);
   });
 
-  it.each(['/news/images/vaccination.svg', '/ihm/images/slide-prevention-p.svg'])(
+  it.each(['/news/images/vaccination.svg', '/ihm/images/home-slide-soleil-p.svg'])(
     'serves the picture %s without any header',
     async (path) => {
       const res = await server.api('GET', path, { tenant: null });

@@ -111,6 +111,6 @@ test('the home pop-up shows until "Ne plus afficher", and its markup runs nothin
   await expect(page.locator('h1', { hasText: 'Accueil' })).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(popup).toHaveCount(0);
-  // The inline item never pops up.
-  await expect(page.getByText('Vaccination contre la grippe')).toHaveCount(0);
+  // The inline item shows in the home strip, never as a pop-up.
+  await expect(page.locator('ion-modal').getByText('Vaccination contre la grippe')).toHaveCount(0);
 });

@@ -1,7 +1,6 @@
 import { Injectable, NgModule, inject } from '@angular/core';
 import {
   NoPreloading,
-  PreloadAllModules,
   PreloadingStrategy,
   ROUTES,
   Route,
@@ -12,6 +11,7 @@ import { Observable } from 'rxjs';
 import { env } from '../environments/environment';
 import { TenantCode } from '../environments/tenant-code';
 import { AppLoader } from './core/start-up/app-loader.service';
+import { IdlePreloading } from './core/start-up/idle-preloading';
 
 /** Top-level routes in match order: desktop transfer link first, then KIRU's reset link. */
 export function buildRootRoutes(): Routes {
@@ -72,14 +72,15 @@ export function buildRootRoutes(): Routes {
 }
 
 /**
- * Phone builds carry their pages in the app package, so every page module is preloaded once
- * the app has started; the desktop build loads pages over the network when first opened.
+ * Phone builds carry their pages in the app package, so every page module is preloaded, in
+ * small batches once the first screen is up and the app is idle (then a page opens without
+ * waiting, offline too); the desktop build loads pages over the network when first opened.
  */
 @Injectable({ providedIn: 'root' })
 export class BuildPreloading implements PreloadingStrategy {
   private readonly strategy: PreloadingStrategy = env.isDesktop
     ? inject(NoPreloading)
-    : inject(PreloadAllModules);
+    : inject(IdlePreloading);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.strategy.preload(route, load);

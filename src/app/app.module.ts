@@ -21,6 +21,7 @@ import { ApiInterceptor } from './core/http/api-interceptor';
 import { exposeHttpTestHook } from './core/native/test-hooks';
 import { RootComponent } from './core/shell/root.component';
 import { AppLoader } from './core/start-up/app-loader.service';
+import { useFrenchDateLocale } from './core/utils/date-locale';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, RootComponent],
@@ -33,6 +34,7 @@ import { AppLoader } from './core/start-up/app-loader.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),
+    provideAppInitializer(() => useFrenchDateLocale()),
     provideAppInitializer(() => exposeHttpTestHook(inject(HttpClient))),
   ],
   bootstrap: [RootComponent],

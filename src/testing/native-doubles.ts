@@ -8,6 +8,7 @@ import {
   type NativePlatform,
 } from '../app/core/native/device';
 import { DIALLER, type Dialler } from '../app/core/native/dialler';
+import { FILE_OPENER, type FileOpener } from '../app/core/native/file-opener';
 import { HAPTICS, type HapticFeedback, type HapticNotification } from '../app/core/native/haptics';
 import { IN_APP_BROWSER, type InAppBrowser } from '../app/core/native/in-app-browser';
 import { KEYBOARD, type SoftKeyboard } from '../app/core/native/keyboard';
@@ -247,6 +248,20 @@ export class FakeScreenBrightness implements ScreenBrightness {
   }
 }
 
+/** Records what was opened; `available` false or `failing` makes `open` reject. */
+export class FakeFileOpener implements FileOpener {
+  available = true;
+  failing = false;
+  readonly opened: { path: string; mime: string }[] = [];
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async open(path: string, mime: string): Promise<void> {
+    if (this.failing || !this.available) throw new Error('file viewer failed');
+    this.opened.push({ path, mime });
+  }
+}
+
 export interface NativeDoubles {
   secureStore: FakeSecureStore;
   splash: FakeSplash;
@@ -263,6 +278,7 @@ export interface NativeDoubles {
   clipboard: FakeClipboard;
   statusBar: FakeStatusBar;
   brightness: FakeScreenBrightness;
+  fileOpener: FakeFileOpener;
   providers: Provider[];
 }
 
@@ -284,6 +300,7 @@ export function nativeDoubles(): NativeDoubles {
     clipboard: new FakeClipboard(),
     statusBar: new FakeStatusBar(),
     brightness: new FakeScreenBrightness(),
+    fileOpener: new FakeFileOpener(),
   };
   return {
     secureStore,
@@ -307,6 +324,7 @@ export function nativeDoubles(): NativeDoubles {
       { provide: CLIPBOARD, useValue: fakes.clipboard },
       { provide: STATUS_BAR, useValue: fakes.statusBar },
       { provide: SCREEN_BRIGHTNESS, useValue: fakes.brightness },
+      { provide: FILE_OPENER, useValue: fakes.fileOpener },
     ],
   };
 }

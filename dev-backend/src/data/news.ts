@@ -11,6 +11,17 @@ export const NEWS = [
     NWS_FULLSCREEN: 0,
   },
   {
+    // A link without a label: no button, a tap on the slide still opens it.
+    NWS_ID: 104,
+    NWS_TYPE: 'inline',
+    NWS_TITRE: 'Votre attestation en un clic',
+    NWS_MESSAGE:
+      '<p>Téléchargez votre <strong>attestation de droits</strong> depuis votre espace.</p>',
+    NWS_LIEN: 'https://services.example.fr/attestation',
+    NWS_LIEN_LIBELLE: '',
+    NWS_FULLSCREEN: 0,
+  },
+  {
     NWS_ID: 102,
     NWS_TYPE: 'authenticated',
     NWS_TITRE: 'Votre nouvel espace adhérent',

@@ -140,15 +140,59 @@ export function secretQuestions(): Row[] {
   ];
 }
 
-export const SLIDES: readonly Row[] = [
+/**
+ * The home strip's back-office slides, in display order: one with both pictures, one with the
+ * portrait picture only, and one whose link has a script scheme (the app must open nothing).
+ */
+export const HOME_SLIDES: readonly Row[] = [
   {
-    sli_image_p: '/ihm/images/slide-prevention-p.svg',
-    sli_image_l: '/ihm/images/slide-prevention-l.svg',
+    sli_id: 1,
+    sli_image_p: '/ihm/images/home-slide-soleil-p.svg',
+    sli_image_l: '/ihm/images/home-slide-soleil-l.svg',
     sli_lien: 'https://prevention.example.fr/ete',
   },
-  // Portrait picture only, and no link: no action on a tap.
-  { sli_image_p: '/ihm/images/slide-appli-p.svg', sli_image_l: '', sli_lien: '' },
+  {
+    sli_id: 2,
+    sli_image_p: '/ihm/images/home-slide-teleconsultation-p.svg',
+    sli_image_l: '',
+    sli_lien: 'https://services.example.fr/teleconsultation',
+  },
+  {
+    sli_id: 3,
+    sli_image_p: '/ihm/images/home-slide-application-p.svg',
+    sli_image_l: null,
+    sli_lien: 'javascript:window.slideLinkRan=true',
+  },
 ];
+
+const SLIDE_TEXTS: Record<string, [title: string, line: string, colour: string]> = {
+  soleil: ['Cet été, protégez-vous', 'Nos conseils face au soleil', '#e07a1f'],
+  teleconsultation: ['Téléconsultation', 'Un médecin 24 h/24, 7 j/7', '#2a9d8f'],
+  application: ['Votre espace adhérent', 'Toujours dans votre poche', '#1d4f91'],
+};
+
+/** The picture of a home slide: its texts on its colour, wide for the landscape one. */
+export function homeSlideSvg(name: string): string | null {
+  const match = /^home-slide-(\w+)-(p|l)\.svg$/.exec(name);
+  const texts = match ? SLIDE_TEXTS[match[1]] : undefined;
+  if (!match || !texts) return null;
+  const [title, line, colour] = texts;
+  const width = match[2] === 'l' ? 1600 : 800;
+  const height = 400;
+  const x = match[2] === 'l' ? 120 : 60;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+    `<circle cx="${width - 120}" cy="80" r="190" fill="#fff" opacity="0.12"/>` +
+    `<circle cx="${width - 60}" cy="360" r="120" fill="#fff" opacity="0.08"/>` +
+    `<text x="${x}" y="190" font-family="sans-serif" font-size="58" font-weight="700" fill="#fff">${title}</text>` +
+    `<text x="${x}" y="260" font-family="sans-serif" font-size="36" fill="#fff" opacity="0.9">${line}</text>` +
+    (match[2] === 'l'
+      ? `<text x="${x}" y="330" font-family="sans-serif" font-size="26" fill="#fff" opacity="0.8">Format paysage</text>`
+      : '') +
+    `</svg>`
+  );
+}
 
 export const SLIDES_DRAVI: readonly Row[] = [
   { sli_image_p: '/ihm/images/slide-appli-p.svg', sli_image_l: '', sli_lien: '' },

@@ -16,6 +16,10 @@ interface Act {
   sur?: number;
   paid: number;
   pic: number;
+  /** The beneficiary's number is unknown to the back office. */
+  noInsee?: true;
+  /** The remainder the back office states, when it is not the computed one (0: not stated). */
+  statedRest?: number;
 }
 
 interface Payment {
@@ -38,7 +42,7 @@ function line(member: DemoMember, persons: HouseholdPerson[], act: Act): Row {
   return {
     DEC_BENEFICIAIRE: `${person.firstName} ${person.lastName}`,
     DEC_ADH_NUM: member.memberNumber,
-    ADH_INSEE: person.insee,
+    ...(act.noInsee ? {} : { ADH_INSEE: person.insee }),
     ACT_LIBELLE: act.label,
     DEC_ACTE: act.code,
     DEC_DATE_ACTE_DEB: act.from,
@@ -49,7 +53,7 @@ function line(member: DemoMember, persons: HouseholdPerson[], act: Act): Row {
     DEC_MONTANT_MUT: act.mut,
     DEC_MONTANT_SUR: sur,
     DEC_MONTANT_PAYE: act.paid,
-    DEC_MONTANT_RESTE: round(act.paid - act.ss - act.mut - sur),
+    DEC_MONTANT_RESTE: act.statedRest ?? round(act.paid - act.ss - act.mut - sur),
     PIC_NUM: act.pic,
   };
 }
@@ -75,7 +79,11 @@ function statement(member: DemoMember, persons: HouseholdPerson[], p: Payment): 
   };
 }
 
-/** Six months of the GARVO household: every payee kind and state, pictograms 1 to 7. */
+/**
+ * Seven months of the GARVO household, newest first: every payee kind and state, pictograms 1 to
+ * 7, two member payments in December 2025, a March of two years, a line without social-security
+ * number nor label, and one whose stated remainder is 0.
+ */
 const GARVO_PAYMENTS: readonly Payment[] = [
   {
     num: 'D2026031801',
@@ -262,6 +270,43 @@ const GARVO_PAYMENTS: readonly Payment[] = [
     ],
   },
   {
+    num: 'D2025120209',
+    paymentId: 'PAY-83517',
+    date: '02/12/2025',
+    payee: 'MARTIN CAMILLE',
+    toMember: '1',
+    state: 'P',
+    acts: [
+      {
+        who: 1,
+        code: 'KIN',
+        label: 'Séances de kinésithérapie',
+        from: '17/11/2025',
+        to: '28/11/2025',
+        base: 129.6,
+        rate: 60,
+        ss: 77.76,
+        mut: 51.84,
+        paid: 140,
+        pic: 6,
+        statedRest: 0,
+      },
+      {
+        who: 2,
+        code: 'RAD',
+        label: '',
+        from: '24/11/2025',
+        base: 25,
+        rate: 70,
+        ss: 17.5,
+        mut: 7.5,
+        paid: 25,
+        pic: 2,
+        noInsee: true,
+      },
+    ],
+  },
+  {
     num: 'D2025110407',
     paymentId: 'PAY-82990',
     date: '04/11/2025',
@@ -303,6 +348,28 @@ const GARVO_PAYMENTS: readonly Payment[] = [
         sur: 60,
         paid: 500,
         pic: 4,
+      },
+    ],
+  },
+  {
+    num: 'D2024032110',
+    paymentId: 'PAY-61208',
+    date: '21/03/2024',
+    payee: 'MARTIN CAMILLE',
+    toMember: '1',
+    state: 'P',
+    acts: [
+      {
+        who: 0,
+        code: 'OPT',
+        label: 'Lentilles de contact',
+        from: '11/03/2024',
+        base: 39.48,
+        rate: 60,
+        ss: 23.69,
+        mut: 76.31,
+        paid: 100,
+        pic: 3,
       },
     ],
   },

@@ -1,3 +1,4 @@
+import { dataMatrixDataUrl } from './datamatrix.js';
 import { householdOf, type HouseholdPerson } from './member-file.js';
 import type { DemoMember } from './members.js';
 import { simplePdf } from './pdf.js';
@@ -30,6 +31,68 @@ function guaranteesOf(persons: HouseholdPerson[]) {
   };
 }
 
+/** GARVO's guarantees: two values share a text with different notes, one note repeats. */
+function garvoGuaranteesOf(persons: HouseholdPerson[]) {
+  return {
+    beneficiaries: persons.map((p, index) => ({
+      person: { firstname: p.firstName, lastname: p.lastName },
+      values: [
+        { type: 'PHAR', typeLabel: 'Pharmacie', icon: 7, value: '100 %', note: '' },
+        {
+          type: 'MED',
+          typeLabel: 'Médecine',
+          icon: 1,
+          value: '200 %',
+          note: 'dans le parcours de soins',
+        },
+        { type: 'HOSP', typeLabel: 'Hospitalisation', icon: 2, value: '300 %', note: '' },
+        { type: 'OPTI', typeLabel: 'Optique', icon: 3, value: '150 €', note: 'par an' },
+        // The second person has no dental cover: an empty cell in that row.
+        ...(index === 0
+          ? [{ type: 'DENT', typeLabel: 'Dentaire', icon: 4, value: '150 €', note: 'par semestre' }]
+          : []),
+      ],
+    })),
+    notes: [
+      'Tiers payant valable chez les professionnels de santé conventionnés.',
+      'Pourcentages exprimés sur la base de remboursement de la Sécurité sociale.',
+    ],
+  };
+}
+
+/** What the datamatrix of a card holds, and the values printed beside it. */
+function datamatrixOfCard(id: string, persons: HouseholdPerson[]) {
+  const values: Record<string, string> = {
+    'N° AMC': '0975XXXX',
+    'Type conv.': 'SP',
+    'N° contrat': id,
+    // Printed on no card: left out of the list and of the copied text.
+    'Code aiguillage': '',
+    Validité: '01/01/2026 - 31/12/2026',
+  };
+  const text = ['0975XXXX', 'SP', id, persons[0]?.insee ?? ''].join(';');
+  return { hasDatamatrix: true, datamatrixValues: values, datamatrix: dataMatrixDataUrl(text) };
+}
+
+function garvoCard(
+  member: DemoMember,
+  suffix: string,
+  name: string,
+  persons: HouseholdPerson[],
+  extra: Record<string, unknown> = {},
+): Card {
+  const id = `${member.memberNumber}-${suffix}`;
+  return {
+    id,
+    name,
+    user: member.identifier,
+    persons: persons.map(person),
+    ...datamatrixOfCard(id, persons),
+    guarantees: garvoGuaranteesOf(persons),
+    ...extra,
+  };
+}
+
 /** Cards of a member as the back end sends them whole (every tenant but PELKA and ORBIL). */
 export function cardsOf(member: DemoMember): Card[] {
   const household = householdOf(member);
@@ -42,35 +105,15 @@ export function cardsOf(member: DemoMember): Card[] {
     // Two cards: the adults on the main contract, the child on its own one.
     if (member.identifier === '100200300') {
       return [
-        {
-          ...base,
-          id: `${member.memberNumber}-S01`,
-          name: 'GARVO Santé Essentielle',
-          persons: household.slice(0, 2).map(person),
-          guarantees: guaranteesOf(household.slice(0, 2)),
-          user: member.identifier,
-        },
-        {
-          ...base,
-          id: `${member.memberNumber}-S02`,
-          name: 'GARVO Santé Enfant',
-          persons: household.slice(2).map(person),
-          guarantees: guaranteesOf(household.slice(2)),
-          user: member.identifier,
-        },
+        garvoCard(member, 'S01', 'GARVO Santé Essentielle', household.slice(0, 2)),
+        garvoCard(member, 'S02', 'GARVO Santé Enfant', household.slice(2)),
       ];
     }
     if (member.identifier === '100200400') {
-      // A card the back office withholds: the page shows the notice, its PDF is refused.
+      // The back office withholds the health card (contract to settle); its PDF is refused.
       return [
-        {
-          ...base,
-          id: `${member.memberNumber}-S01`,
-          name: 'GARVO Santé',
-          persons: household.map(person),
-          unavailable: true,
-          user: member.identifier,
-        },
+        garvoCard(member, 'S01', 'GARVO Santé', household, { unavailable: true }),
+        garvoCard(member, 'S02', 'GARVO Prévoyance', household),
       ];
     }
     return [];

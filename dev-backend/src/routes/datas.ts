@@ -8,7 +8,8 @@ import {
   rubricsFor,
 } from '../data/documents.js';
 import { contractRows, contributionRows, memberRows } from '../data/member-file.js';
-import { statementSummaries, statementsOf, type Row } from '../data/statements.js';
+import { recentPaymentsOf } from '../data/recent-payments.js';
+import { statementsOf, type Row } from '../data/statements.js';
 import { bodyRecord, fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
 import { idOf, ownerOf, tenantBody } from './request-checks.js';
@@ -21,7 +22,7 @@ export function registerDataRoutes(router: Router, ctx: RouteContext): void {
 
   router.post('/datas/getDecompteAccueil', (req) => {
     tenantBody(req);
-    return ok(statementSummaries(req.session.member));
+    return ok(recentPaymentsOf(req.session.member));
   });
 
   router.post('/datas/getDecompte', (req) => {

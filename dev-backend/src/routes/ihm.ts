@@ -1,5 +1,11 @@
 import type { RouteContext } from '../context.js';
-import { MENU_ENTRIES, SLIDES, SLIDES_DRAVI, pictureSvg } from '../data/open-content.js';
+import {
+  HOME_SLIDES,
+  MENU_ENTRIES,
+  SLIDES_DRAVI,
+  homeSlideSvg,
+  pictureSvg,
+} from '../data/open-content.js';
 import { fail, ok } from '../http.js';
 import type { Router } from '../router.js';
 
@@ -7,7 +13,7 @@ import type { Router } from '../router.js';
 export function registerIhmRoutes(router: Router, _ctx: RouteContext): void {
   // "true": active entries only; "ASC": ascending order. Nothing else is offered.
   const lists: [string, readonly unknown[]][] = [
-    ['/ihm/getAllSlide/true/ASC', SLIDES],
+    ['/ihm/getAllSlide/true/ASC', HOME_SLIDES],
     ['/ihm/getAllSlideDravi/true/ASC', SLIDES_DRAVI],
     ['/ihm/getAllMenu/true/ASC', MENU_ENTRIES],
   ];
@@ -16,6 +22,7 @@ export function registerIhmRoutes(router: Router, _ctx: RouteContext): void {
   router.public('GET', '/ihm/images/:name', (req) => {
     const { name } = req.params;
     if (!/^[\w-]+\.svg$/.test(name)) fail(404, 'not-found');
-    return { bytes: Buffer.from(pictureSvg(name), 'utf8'), contentType: 'image/svg+xml' };
+    const svg = homeSlideSvg(name) ?? pictureSvg(name);
+    return { bytes: Buffer.from(svg, 'utf8'), contentType: 'image/svg+xml' };
   });
 }

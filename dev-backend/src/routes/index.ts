@@ -1,5 +1,6 @@
 import type { RouteContext } from '../context.js';
 import { Router } from '../router.js';
+import { registerCardRoutes } from './cards.js';
 import { registerClickAndCollectRoutes } from './click-n-collect.js';
 import { registerDataRoutes } from './datas.js';
 import { registerDigitalSafeRoutes } from './digital-safe.js';
@@ -30,6 +31,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerClickAndCollectRoutes(router, ctx);
   registerPartnerNetworkRoutes(router, ctx);
   registerTenantRoutes(router, ctx);
+  registerCardRoutes(router, ctx);
   return router;
 }
 

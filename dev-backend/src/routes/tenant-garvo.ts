@@ -2,8 +2,8 @@ import { requireOwnMember } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import { contractRows } from '../data/member-file.js';
 import { cardPdf, cardsOf, type Card } from '../data/tenant-cards.js';
+import { STATEMENT_BACKGROUND } from '../data/statement-background.js';
 import {
-  BACKGROUND_IMAGE,
   GARVO_ESSENTIAL_CONTACTS,
   garvoDocumentTypes,
   garvoPayments,
@@ -67,7 +67,7 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
 
   api.get('/datas/GARVO/getEssentialContacts', () => ok(GARVO_ESSENTIAL_CONTACTS));
 
-  api.get('/datas/GARVO/getPaymentBackground', () => ok(BACKGROUND_IMAGE));
+  api.get('/datas/GARVO/getPaymentBackground', () => ok(STATEMENT_BACKGROUND));
 
   api.post('/datas/GARVO/updateAnnuaire', (req) => {
     const body = bodyRecord(req);

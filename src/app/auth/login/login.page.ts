@@ -5,8 +5,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { CardService } from '../../connectors/cards/card.service';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
 import { BiometryType, LogoutReason } from '../../core/enums';
@@ -24,6 +26,8 @@ import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-
 import { GarvoAuthComponent } from '../garvo/garvo-auth.component';
 import { FeldoAuthComponent } from '../tenants/feldo/feldo-auth.component';
 import { KiruAuthComponent } from '../tenants/kiru/kiru-auth.component';
+// Bundled with the page, not loaded on demand: the modal must open without network.
+import { OfflineCardModalComponent } from '../offline-card/offline-card-modal.component';
 import { LumbraAuthComponent } from '../tenants/lumbra/lumbra-auth.component';
 import { NovarkAuthComponent } from '../tenants/novark/novark-auth.component';
 import { OrbilAuthComponent } from '../tenants/orbil/orbil-auth.component';
@@ -113,6 +117,8 @@ export class LoginPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly alerts = inject(AlertController);
   private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly cards = inject(CardService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   @ViewChild(AuthFormBase) private form?: AuthFormBase;
@@ -123,6 +129,9 @@ export class LoginPage implements OnInit {
   theme = '';
   formMode: string = FormMode.LOGIN;
   hideFooterActions = false;
+  /** Offline cards are on and a non-empty list is stored. */
+  isOfflineCardEnabled = false;
+  isOfflineCardExpired = false;
   globalFadeThrough = false;
   readonly formKind = loginFormKind();
   readonly TouchIdTypes = BiometryType;
@@ -171,6 +180,7 @@ export class LoginPage implements OnInit {
 
     this.touchIdType = await this.touchIdService.getTouchIdType();
     this.cdr.markForCheck();
+    await this.readOfflineCards();
     await this.splash.hide().catch((e) => logger.warn('Splash screen failed', e));
     setTimeout(() => {
       this.globalFadeThrough = true;
@@ -187,8 +197,15 @@ export class LoginPage implements OnInit {
     let signedIn = false;
     // The browser stand-in of local runs and tests tries nothing by itself: its button does.
     if (biometricAllowed && this.native.isDeviceOnline() && !this.touchIdService.isStandIn) {
-      signedIn = (await this.doAutoLoginWithTouchId()) === true;
-      newsPopups = !signedIn;
+      // With a usable offline card on screen the member may only want to show it.
+      const offlineCardShown = this.isOfflineCardEnabled && !this.isOfflineCardExpired;
+      const canPrompt = this.autoLoginWithTouchId && this.touchIdType !== BiometryType.None;
+      const declined =
+        offlineCardShown && canPrompt && !(await this.askForBiometricLoginConfirmation());
+      if (!declined) {
+        signedIn = (await this.doAutoLoginWithTouchId()) === true;
+        newsPopups = !signedIn;
+      }
     }
     if (!signedIn) {
       if (newsPopups) {
@@ -282,6 +299,17 @@ export class LoginPage implements OnInit {
     return env.xlLogoUrl || env.logoUrl;
   }
 
+  /** Opens the stored cards full screen over a blurred, see-through background. */
+  async openOfflineCard(): Promise<void> {
+    const cards = await this.cards.getOfflineCards();
+    const modal = await this.modals.create({
+      component: OfflineCardModalComponent,
+      componentProps: { cards: cards ?? [] },
+      cssClass: ['transparent-modal', 'offline-card-modal'],
+    });
+    await modal.present();
+  }
+
   onFormModeChanging(): void {
     this.hideFooterActions = true;
   }
@@ -289,6 +317,22 @@ export class LoginPage implements OnInit {
   onFormModeChanged(change: FormModeChange): void {
     this.formMode = change.newMode;
     this.hideFooterActions = change.newMode !== FormMode.LOGIN;
+  }
+
+  /** The list is counted before the validity check, which drops an expired one. */
+  private async readOfflineCards(): Promise<void> {
+    if (!this.cards.isOfflineCardsAvailable()) return;
+    try {
+      const stored = await this.storage.get<unknown[]>(StorageKey.OfflineCards);
+      this.isOfflineCardEnabled =
+        (await this.cards.isOfflineCardEnabled()) && Array.isArray(stored) && stored.length > 0;
+      if (this.isOfflineCardEnabled) {
+        this.isOfflineCardExpired = await this.cards.isOfflineCardExpired();
+      }
+    } catch (error) {
+      logger.error('Offline cards unreadable', error);
+    }
+    this.cdr.markForCheck();
   }
 
   /** Keeps the other query words; no navigation, no new history entry. */

@@ -8,8 +8,8 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { AppUtils } from '../../core/utils/app-utils';
-import { blobToDataUrl } from '../../core/utils/files';
-import { TENANT_CONNECTOR, type TenantConnector } from '../tenants/tenant-connector';
+import { blobToDataUrl } from '../../core/utils/blobs';
+import type { TenantConnector } from '../tenants/tenant-connector';
 import type { MemberCard } from './member-card';
 
 const DAY_MS = 86_400_000;
@@ -54,7 +54,7 @@ export class CardService {
   readonly offlineCardsValidFor = DAY_MS * (env.mutuelleCode === TenantCode.PELKA.BRANTE ? 30 : 7);
 
   async getCards(): Promise<MemberCard[]> {
-    const backEnd = this.cardBackEnd();
+    const backEnd = await this.cardBackEnd();
     if (!backEnd) {
       throw new Error(`CardService.getCards() is not available for client ${env.mutuelleCode}`);
     }
@@ -63,7 +63,7 @@ export class CardService {
 
   /** The card's PDF; nothing for a tenant without a card back end. */
   async getPdf(card: MemberCard): Promise<Blob | null> {
-    const backEnd = this.cardBackEnd();
+    const backEnd = await this.cardBackEnd();
     if (!backEnd) return null;
     return firstValueFrom(backEnd.getCardFile(card));
   }
@@ -195,8 +195,9 @@ export class CardService {
   }
 
   /** The build's connector when the card service shows its cards. */
-  private cardBackEnd(): CardBackEnd | null {
-    // Resolved on use: the shell creates this service before any request is needed.
+  private async cardBackEnd(): Promise<CardBackEnd | null> {
+    // Resolved on use, its code fetched then: the shell creates this service at start.
+    const { TENANT_CONNECTOR } = await import('../tenants/tenant-connector');
     const connector = this.injector.get(TENANT_CONNECTOR);
     return connector?.getCards && connector.getCardFile ? (connector as CardBackEnd) : null;
   }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import type { ApiError } from '../../core/http/api-error';
-import { toIsoDate } from '../../core/utils/dates';
+import { toIsoDate } from '../../core/utils/date-text';
 import type { AppointmentRequest } from '../../care/records/appointment-request';
 import { answerOf, eventsOf, tenantSegmentOf } from './answers';
 import type {

@@ -12,7 +12,7 @@ import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { type ApiError, extractBody, throwApiError } from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
-import { base64ToBlob } from '../../core/utils/files';
+import { base64ToBlob } from '../../core/utils/blobs';
 import { AppService } from '../session/app.service';
 import { asList } from './card-builders';
 import type { ExtraFields, MemberContracts, UploadDocument } from './tenant-records';

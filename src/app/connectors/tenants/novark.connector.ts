@@ -1,7 +1,7 @@
 import { HttpHeaders, type HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { toIsoDate } from '../../core/utils/dates';
+import { toIsoDate } from '../../core/utils/date-text';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
 import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';

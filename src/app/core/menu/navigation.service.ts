@@ -3,9 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { CommunService } from '../../connectors/open-data/commun.service';
-import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
 import { AppService } from '../../connectors/session/app.service';
-import { TavenService } from '../../connectors/tenants/taven.connector';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { logger } from '../logging/logger';
@@ -24,7 +22,7 @@ type Availability = Partial<Record<AppPage, boolean>>;
 export class NavigationService {
   private readonly app = inject(AppService);
   private readonly storage = inject(StorageService);
-  // Connectors are reached lazily: most builds never need them.
+  // Connectors are reached lazily, their code fetched on use: most builds never need them.
   private readonly injector = inject(Injector);
 
   items: MenuItem[] = [];
@@ -116,6 +114,7 @@ export class NavigationService {
   private async fetchAvailability(): Promise<Availability> {
     switch (env.mutuelleCode) {
       case TenantCode.TAVEN: {
+        const { TavenService } = await import('../../connectors/tenants/taven.connector');
         const flags = await firstValueFrom(this.injector.get(TavenService).getAvailableServices());
         return {
           [AppPage.DigitalSafe]: flags.hasDigitalSafe,
@@ -127,12 +126,16 @@ export class NavigationService {
           [AppPage.SanteClair]: flags.hasMySanteClair,
         };
       }
-      case TenantCode.ORBIL:
+      case TenantCode.ORBIL: {
+        const { SanteClairService } = await import(
+          '../../connectors/partner-network/sante-clair.service'
+        );
         return {
           [AppPage.SanteClair]: await this.injector
             .get(SanteClairService)
             .hasAccessToMySanteClair(),
         };
+      }
       default:
         return { [AppPage.SanteClair]: true, [AppPage.MyAgency]: true };
     }

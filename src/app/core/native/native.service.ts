@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import { env } from '../../../environments/environment';
 import { logger } from '../logging/logger';
+import { lazyService } from '../utils/lazy-service';
 import { DEVICE } from './device';
 import { NOT_DEFINED, type DeviceInfo } from './device-info';
 import { DIALLER } from './dialler';
 import { HAPTICS, HapticNotification } from './haptics';
-import { PopoverMenuComponent } from './popover-menu.component';
 import { PRINTER } from './printer';
 
 /** A menu of actions: the UI kit's action-sheet options. */
@@ -23,8 +22,13 @@ export class NativeService {
   private readonly printer = inject(PRINTER);
   private readonly dialler = inject(DIALLER);
   private readonly platform = inject(Platform);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  // The sheet and the pop-over come with their first use, not with the first screen.
+  private readonly actionSheets = lazyService(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  private readonly popovers = lazyService(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
 
   // Haptic feedback is a nicety: a failure is only logged.
   selection(): Promise<void> {
@@ -53,12 +57,17 @@ export class NativeService {
     options: ActionOptions,
   ): Promise<HTMLIonActionSheetElement | void> {
     if (!this.platform.is('desktop')) {
-      const buttons = (options.buttons ?? []).map((b) => this.dismissingFirst(b));
-      const sheet = await this.actionSheets.create({ ...options, buttons });
+      const sheets = await this.actionSheets();
+      const buttons = (options.buttons ?? []).map((b) => this.dismissingFirst(sheets, b));
+      const sheet = await sheets.create({ ...options, buttons });
       await sheet.present();
       return sheet;
     }
-    const popover = await this.popovers.create({
+    const [popovers, { PopoverMenuComponent }] = await Promise.all([
+      this.popovers(),
+      import('./popover-menu.component'),
+    ]);
+    const popover = await popovers.create({
       component: PopoverMenuComponent,
       componentProps: { options },
       event,
@@ -71,13 +80,16 @@ export class NativeService {
     await data?.handler?.();
   }
 
-  private dismissingFirst(button: ActionSheetButton | string): ActionSheetButton | string {
+  private dismissingFirst(
+    sheets: ActionSheetController,
+    button: ActionSheetButton | string,
+  ): ActionSheetButton | string {
     if (typeof button === 'string' || !button.handler) return button;
     const own = button.handler;
     return {
       ...button,
       handler: async () => {
-        await this.actionSheets.dismiss();
+        await sheets.dismiss();
         return own();
       },
     };

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ScreenBrightness as CapScreenBrightness } from '@capacitor-community/screen-brightness';
 
 /** The screen's brightness, raised while a code is shown to be scanned. */
 export interface ScreenBrightness {
@@ -7,10 +9,18 @@ export interface ScreenBrightness {
   set(level: number): Promise<void>;
 }
 
-/**
- * A browser cannot change the screen's brightness, and no brightness plugin is installed for
- * the native shell yet: reads give "system", writes do nothing.
- */
+/** The phone's own setting; on Android -1 gives the screen back to the user's setting. */
+class CapacitorScreenBrightness implements ScreenBrightness {
+  async get(): Promise<number> {
+    const { brightness } = await CapScreenBrightness.getBrightness();
+    return brightness;
+  }
+  set(level: number): Promise<void> {
+    return CapScreenBrightness.setBrightness({ brightness: level });
+  }
+}
+
+/** A browser cannot change the screen's brightness: reads give "system", writes do nothing. */
 export class NoScreenBrightness implements ScreenBrightness {
   async get(): Promise<number> {
     return -1;
@@ -20,5 +30,6 @@ export class NoScreenBrightness implements ScreenBrightness {
 
 export const SCREEN_BRIGHTNESS = new InjectionToken<ScreenBrightness>('ScreenBrightness', {
   providedIn: 'root',
-  factory: () => new NoScreenBrightness(),
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorScreenBrightness() : new NoScreenBrightness(),
 });

@@ -35,7 +35,8 @@ import { newsImageUrl } from './news.service';
   styleUrl: './news-entry-modal.component.scss',
 })
 export class NewsEntryModalComponent {
-  private readonly modal = inject(ModalController);
+  // Not "modal": the kit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   private readonly browser = inject(SYSTEM_BROWSER);
 
   @Input({ required: true }) entry!: NewsEntry;
@@ -58,6 +59,6 @@ export class NewsEntryModalComponent {
   }
 
   close(doNotShowAgain: boolean): Promise<boolean> {
-    return this.modal.dismiss({ doNotShowAgain });
+    return this.modals.dismiss({ doNotShowAgain });
   }
 }

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
@@ -7,8 +6,8 @@ import { backendUrl } from '../http/api-error';
 import { logger } from '../logging/logger';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
+import { lazyService } from '../utils/lazy-service';
 import type { NewsAudience, NewsEntry } from './news-entry';
-import { NewsEntryModalComponent } from './news-entry-modal.component';
 
 export interface Size {
   width: number;
@@ -29,7 +28,10 @@ export function fitToWindow(picture: Size, window: Size): Size {
 export class NewsService {
   private readonly data = inject(DataService);
   private readonly storage = inject(StorageService);
-  private readonly modals = inject(ModalController);
+  // Most visits show no pop-up: the modal comes with the first one.
+  private readonly modals = lazyService(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly document = inject(DOCUMENT);
   private news: NewsEntry[] | null = null;
 
@@ -75,11 +77,17 @@ export class NewsService {
       logger.debug(`Injected CSS: \n${rule}`);
       cssClass.push(name, 'modal-shadow');
     }
-    const modal = await this.modals.create({
+    const [modals, { NewsEntryModalComponent }] = await Promise.all([
+      this.modals(),
+      import('./news-entry-modal.component'),
+    ]);
+    const modal = await modals.create({
       component: NewsEntryModalComponent,
       componentProps: { entry },
       cssClass,
       canDismiss: true,
+      // The kit moves the label onto its dialog element, which has no name otherwise.
+      htmlAttributes: { 'aria-label': entry.NWS_TITRE || 'Actualité' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ doNotShowAgain?: boolean }>();

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { UserService } from '../../connectors/login-api/user.service';
@@ -12,6 +11,7 @@ import { isNativeShell } from '../native/app-lifecycle';
 import { PUSH_CLIENT, type PushData } from '../native/push-client';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
+import { lazyService } from '../utils/lazy-service';
 import { type NoticePush, type PillReminderPush, isPillReminder } from './push-payloads';
 
 const SNOOZE_MS = 30 * 60_000;
@@ -31,7 +31,10 @@ export class PushService {
   private readonly userService = inject(UserService);
   private readonly pilulierService = inject(PilulierService);
   private readonly navigationService = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  // Only an arriving notification needs the alert element.
+  private readonly alerts = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly router = inject(Router);
 
   async initPush(): Promise<void> {
@@ -68,7 +71,9 @@ export class PushService {
     firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
       logger.error('Reminder cancellation failed', e),
     );
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: `Mon pilulier (${push.pri_heure})`,
       subHeader: push.med_libelle ?? '',
       message: `Dosage : ${push.med_dose ?? ''}`,
@@ -92,7 +97,9 @@ export class PushService {
       push.texteBouton && push.lienBouton
         ? this.navigationService.getMenuItemByPushHandle(push.lienBouton)
         : null;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: push.titre || 'Information',
       message: push.texte,
       buttons: [

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { differenceInCalendarDays, isValid, parse } from 'date-fns';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../logging/logger';
@@ -78,8 +77,9 @@ export class AppRateService {
       return;
     }
     const last = await this.storage.get<string>(StorageKey.AppRateLastTrigger);
-    // Calendar days, not 24-hour periods: a daylight-saving change must not cost a day.
-    const elapsed = differenceInCalendarDays(new Date(), lastTriggerDay(last));
+    // The date code is fetched here, once a prompt is in sight, not with the first screen.
+    const { daysSinceLastPrompt } = await import('./prompt-days');
+    const elapsed = daysSinceLastPrompt(last, new Date(), NEVER_TRIGGERED);
     if (elapsed < MIN_DAYS_BETWEEN_PROMPTS) {
       logger.debug(`Skipping app rate: opened too recently (${elapsed} days ago)`);
       return;
@@ -101,11 +101,4 @@ export class AppRateService {
     // Stored even when the store showed nothing: the next attempt waits its 14 days.
     await this.storage.set(StorageKey.AppRateLastTrigger, localDay(new Date()));
   }
-}
-
-/** The stored day of the last prompt as a local date; absent or unreadable counts as never. */
-function lastTriggerDay(stored: string | null): Date {
-  const reference = new Date(2000, 0, 1);
-  const day = parse(stored ?? NEVER_TRIGGERED, 'yyyy-MM-dd', reference);
-  return isValid(day) ? day : parse(NEVER_TRIGGERED, 'yyyy-MM-dd', reference);
 }

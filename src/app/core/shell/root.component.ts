@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DOCUMENT,
+  NgZone,
   OnInit,
   inject,
 } from '@angular/core';
@@ -21,9 +22,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { power } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
@@ -41,9 +39,20 @@ import { StorageService } from '../storage/storage.service';
 import { isNativeShell } from '../native/app-lifecycle';
 import { SPLASH } from '../native/splash-screen';
 import { InactivityService } from '../start-up/inactivity.service';
-import { addFavicons, getLogoUrl } from './root-shell';
+import { lazyService } from '../utils/lazy-service';
+import { whenIdle } from '../utils/when-idle';
+import {
+  addFavicons,
+  firstPageUp,
+  getLogoUrl,
+  removeStartupShellAfterFirstPage,
+} from './root-shell';
 
 const SPLASH_DELAY_MS = 3_000;
+/** The longest wait for an idle moment before the phone's closed menu is filled in. */
+const MENU_IDLE_TIMEOUT_MS = 3_000;
+/** Where the browser has no idle callback, the pause after the first page before it is. */
+const MENU_FALLBACK_PAUSE_MS = 500;
 
 /** The shell around every page: side menu, split pane and the router outlet. */
 @Component({
@@ -78,12 +87,15 @@ export class RootComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = lazyService(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
   private readonly splash = inject(SPLASH);
   private readonly inactivity = inject(InactivityService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   readonly env = env;
   readonly TenantCode = TenantCode;
@@ -91,9 +103,16 @@ export class RootComponent implements OnInit {
   theme = '';
   isLoggedIn = false;
   canUseZoom = false;
+  /**
+   * Whether the menu's entries are rendered. The desktop shows the menu beside the page; a phone
+   * keeps it closed, so its entries wait for the first page and an idle moment, or its opening.
+   */
+  menuFilled = env.isDesktop;
 
   constructor() {
-    addIcons({ power });
+    import('../utils/core-icons')
+      .then((icons) => icons.registerCoreIcons())
+      .catch((e) => logger.warn('Menu icons did not load', e));
   }
 
   get rootClasses(): string[] {
@@ -115,6 +134,16 @@ export class RootComponent implements OnInit {
   initializeApp(): void {
     this.document.title = env.mutuelleNom ?? '';
     addFavicons(this.document);
+    removeStartupShellAfterFirstPage(this.router.events, this.document);
+    if (!this.menuFilled) {
+      firstPageUp(this.router.events).subscribe(() =>
+        whenIdle(
+          () => this.zone.run(() => this.fillMenu()),
+          MENU_IDLE_TIMEOUT_MS,
+          MENU_FALLBACK_PAUSE_MS,
+        ),
+      );
+    }
     this.canUseZoom = this.accessibility.canIUseZoom();
     this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
     // The menu listens to the login event before the shell announces the stored state.
@@ -168,6 +197,12 @@ export class RootComponent implements OnInit {
       .catch((e) => logger.error('Device information unavailable', e));
   }
 
+  fillMenu(): void {
+    if (this.menuFilled) return;
+    this.menuFilled = true;
+    this.cdr.markForCheck();
+  }
+
   get menuItems(): MenuItem[] {
     return this.navigationService.getMenuItems();
   }
@@ -185,10 +220,11 @@ export class RootComponent implements OnInit {
   /** The zoom pop-over at the tapped button; a tap outside closes it. */
   async openAccessibilityPopover(event: Event): Promise<void> {
     // Loaded on demand: its slider brings the forms package into the first load otherwise.
-    const { AccessibilityPopoverComponent } = await import(
-      '../accessibility/accessibility-popover.component'
-    );
-    const popover = await this.popovers.create({
+    const [popovers, { AccessibilityPopoverComponent }] = await Promise.all([
+      this.popovers(),
+      import('../accessibility/accessibility-popover.component'),
+    ]);
+    const popover = await popovers.create({
       component: AccessibilityPopoverComponent,
       event,
       translucent: true,

@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { AppService } from '../../connectors/session/app.service';
-import { FeldoService } from '../../connectors/tenants/feldo.connector';
 import { LogoutReason } from '../enums';
 import { PageLocation } from '../native/page-location';
 
@@ -19,6 +18,7 @@ export class AppLoader {
    */
   async load(): Promise<void> {
     if (env.mutuelleCode === TenantCode.FELDO && env.isDesktop) {
+      const { FeldoService } = await import('../../connectors/tenants/feldo.connector');
       await this.injector.get(FeldoService).logUserInFromToken();
       return;
     }

@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { HapticNotification } from '../native/haptics';
 import { NativeService } from '../native/native.service';
+import { lazyService } from '../utils/lazy-service';
 
 /** The UI kit's toast options, plus a switch against the haptic feedback. */
 export interface ToastConfig extends ToastOptions {
@@ -30,12 +28,11 @@ const PARTS: readonly [selector: string, part: string][] = [
 /** Short coloured feedback that always has a close button. */
 @Injectable({ providedIn: 'root' })
 export class Toaster {
-  private readonly toasts = inject(ToastController);
+  // The toast element and its icon come with the first toast, not with the first screen.
+  private readonly toasts = lazyService(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly native = inject(NativeService);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   success(message: string, header?: string): Promise<HTMLIonToastElement> {
     return this.toast({ color: 'success', message, header });
@@ -51,7 +48,8 @@ export class Toaster {
 
   async toast(config: ToastConfig): Promise<HTMLIonToastElement> {
     const { silent: _silent, ...options } = config;
-    const toast = await this.toasts.create({
+    const [toasts] = await Promise.all([this.toasts(), registerIcons()]);
+    const toast = await toasts.create({
       ...options,
       duration: options.duration || DEFAULT_DURATION_MS,
       buttons: [...(options.buttons ?? []), { icon: 'close', role: 'cancel' }],
@@ -76,4 +74,8 @@ export class Toaster {
       if (el && !el.part.contains(part)) el.part.add(part);
     }
   }
+}
+
+async function registerIcons(): Promise<void> {
+  (await import('../utils/core-icons')).registerCoreIcons();
 }

@@ -35,7 +35,10 @@ import { UnavailableStateComponent } from './unavailable-state.component';
   styleUrl: './state-block.scss',
 })
 export class UiStateComponent {
-  protected readonly UiState = UiState;
+  // A getter: the enum binding is read at render time, not while shared test chunks still load.
+  protected get UiState(): typeof UiState {
+    return UiState;
+  }
 
   @Input() state?: UiState;
   @Input() httpError?: ApiError | null;

@@ -2,8 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core/components';
 import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { logger } from '../logging/logger';
@@ -19,11 +17,15 @@ export interface OverlayController<Options, Overlay> {
 export type LoadingOverlayController = OverlayController<LoadingOptions, HTMLIonLoadingElement>;
 export type AlertOverlayController = OverlayController<AlertOptions, HTMLIonAlertElement>;
 
-/** The kit's controllers work without DI; their element is registered on first use. */
+/**
+ * The kit's controllers work without DI; their element's code is fetched and registered on first
+ * use, so that it stays out of the first load.
+ */
 export function createLoadingController(): LoadingOverlayController {
   return {
-    create: (options) => {
-      defineLoading();
+    create: async (options) => {
+      const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
+      defineCustomElement();
       return loadingController.create(options);
     },
     dismiss: (data, role, id) => loadingController.dismiss(data, role, id),
@@ -33,8 +35,9 @@ export function createLoadingController(): LoadingOverlayController {
 
 export function createAlertController(): AlertOverlayController {
   return {
-    create: (options) => {
-      defineAlert();
+    create: async (options) => {
+      const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+      defineCustomElement();
       return alertController.create(options);
     },
     dismiss: (data, role, id) => alertController.dismiss(data, role, id),

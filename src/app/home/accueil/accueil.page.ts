@@ -1,29 +1,319 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  NgZone,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+import { DataService } from '../../connectors/data/data.service';
+import type { StatementSummaryRow } from '../../connectors/data/statement-rows';
+import { CommunService } from '../../connectors/open-data/commun.service';
+import type { HomeSlide } from '../../connectors/open-data/home-slide';
+import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
+import { NovarkService } from '../../connectors/tenants/novark.connector';
+import { SivanService } from '../../connectors/tenants/sivan.connector';
+import { FileService } from '../../documents/files/file.service';
+import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
+import { AppPage } from '../../core/menu/menu-item';
+import { digitalSafeUrl } from '../../core/menu/menu-table';
+import { NavigationService } from '../../core/menu/navigation.service';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import type { NewsEntry } from '../../core/news/news-entry';
 import { NewsService } from '../../core/news/news.service';
+import { RawPipe } from '../../core/pipes/raw.pipe';
+import { AppRateService } from '../../core/rating/app-rate.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { toSlug } from '../../core/utils/files';
+import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { DesktopSidebarComponent } from './desktop-sidebar/desktop-sidebar.component';
+import { RecentPaybacksComponent } from './recent-paybacks/recent-paybacks.component';
+import {
+  recentPaymentsThreshold,
+  withDayAndMonth,
+  type RecentPayment,
+} from './recent-paybacks/recent-payments';
+import { HomeStripComponent, STRIP_AUTOPLAY_MS } from './slides/home-strip.component';
+import { ORIENTATION_SOURCE, Orientation, orientationOf } from './slides/orientation';
+import { SlideNewsComponent } from './slides/slide-news.component';
+import { SlideComponent } from './slides/slide.component';
+import { tavenDigitalSafeNews } from './taven-digital-safe-news';
+import {
+  GUARANTEE_TABLE_ACTION,
+  buildHomeTiles,
+  desktopTileTitle,
+  documentsCaptionPicture,
+  fabRouterLinkFor,
+  getDesktopPicture,
+  type HomeTile,
+} from './tiles/home-tiles';
 
-/** The home page of the logged-in area; its tiles come with the home feature. */
+const PDF = 'application/pdf';
+/** The first tile enters at this step of the shared list animation. */
+const FIRST_TILE_STEP = 4;
+
+/** The landing page of the logged-in area: strip, tiles, latest payments and, on desktop, the sidebar. */
 @Component({
   selector: 'app-accueil',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <h1 class="placeholder-title">Accueil</h1>
-    </ion-content>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonRippleEffect,
+    RawPipe,
+    HomeStripComponent,
+    SlideComponent,
+    SlideNewsComponent,
+    RecentPaybacksComponent,
+    DesktopSidebarComponent,
+  ],
+  templateUrl: './accueil.page.html',
+  styleUrl: './accueil.page.scss',
 })
-export class AccueilPage {
-  private readonly globalVars = inject(GlobalVars);
+export class AccueilPage implements OnInit {
+  private readonly data = inject(DataService);
+  private readonly commun = inject(CommunService);
   private readonly news = inject(NewsService);
+  private readonly appRate = inject(AppRateService);
+  private readonly navigation = inject(NavigationService);
+  private readonly santeClair = inject(SanteClairService);
+  private readonly files = inject(FileService);
+  private readonly toaster = inject(Toaster);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly storage = inject(StorageService);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly orientationSource = inject(ORIENTATION_SOURCE);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  // Tenant connectors that only some builds reach.
+  private readonly injector = inject(Injector);
+
+  state: UiState = UiState.Loading;
+  tiles: HomeTile[] = [];
+  /** Entrance classes of the tiles, then of the ORBIL button; computed once per load. */
+  tileAnimations: string[] = [];
+  orbilButtonAnimation = '';
+  inlineNewsList: NewsEntry[] = [];
+  slidesListe: HomeSlide[] = [];
+  displaySlide = false;
+  decomptesDisplay?: RecentPayment[];
+  displayRemboursement = false;
+  orbilShowSanteClair = false;
+  fabRouterLink = env.homeFabButton;
+  orientation?: Orientation;
+  useFlexAlignForSlides = false;
+  readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
+  readonly isDesktop = env.isDesktop;
+
+  protected readonly isOrbil = env.mutuelleCode === TenantCode.ORBIL;
+  protected readonly showFab = !env.isDesktop && env.options.home.showHomeFabButton !== false;
+  protected readonly captionPicture = documentsCaptionPicture();
+  /** A build without the caption picture shows the button alone. */
+  captionMissing = false;
+  protected readonly headerTitle =
+    env.mutuelleCode === TenantCode.LUMBRA
+      ? 'Votre espace adhérent'
+      : `Votre espace adhérent ${env.mutuelleNom ?? ''}`;
+  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
+  protected get Orientation(): typeof Orientation {
+    return Orientation;
+  }
+  readonly retry = () => void this.load();
+
+  private stopOrientation?: () => void;
+
+  ngOnInit(): void {
+    void this.load();
+    this.appRate.maybeTriggerAppRate().catch((e) => logger.error('App rating failed', e));
+    this.fabRouterLink = fabRouterLinkFor();
+  }
 
   ionViewWillEnter(): void {
     this.globalVars.setNavigation({ showHeader: true, showBackButton: false, title: '' });
+    this.updateOrientation(this.orientationSource.current());
+    this.stopOrientation?.();
+    this.stopOrientation = this.orientationSource.watch((type) =>
+      this.zone.run(() => {
+        this.updateOrientation(type);
+        this.cdr.markForCheck();
+      }),
+    );
   }
 
-  ionViewDidEnter(): void {
-    this.news.showPopups('authenticated').catch((e) => logger.error('News pop-ups failed', e));
+  ionViewWillLeave(): void {
+    this.stopOrientation?.();
+    this.stopOrientation = undefined;
+  }
+
+  updateOrientation(type: string | null | undefined): void {
+    this.orientation = orientationOf(type);
+  }
+
+  /** Loads every block together, then shows the news pop-ups, whatever the outcome. */
+  async load(): Promise<void> {
+    this.state = UiState.Loading;
+    this.cdr.markForCheck();
+    try {
+      const [tiles, inlineNews] = await Promise.all([
+        this.getTiles(),
+        this.news.getInlineNews(),
+        this.getDecompteAccueil(),
+        this.getSlides(),
+      ]);
+      const shown = env.isDesktop
+        ? tiles.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
+        : tiles;
+      this.setTiles(shown);
+      this.inlineNewsList = inlineNews;
+      if (this.isOrbil) this.orbilShowSanteClair = await this.santeClair.hasAccessToMySanteClair();
+      this.advertiseTavenDigitalSafe().catch((e) =>
+        logger.error('Digital-safe announcement failed', e),
+      );
+      this.state = UiState.Loaded;
+    } catch (e) {
+      logger.error('Home page load failed', e);
+      this.state = UiState.Error;
+    }
+    this.cdr.markForCheck();
+    try {
+      await this.news.showPopups('authenticated');
+    } catch (e) {
+      logger.error('News pop-ups failed', e);
+    }
+  }
+
+  private setTiles(tiles: HomeTile[]): void {
+    const steps = new ListAnimationOrchestrator(false, FIRST_TILE_STEP);
+    steps.getAnimation(true);
+    this.tiles = tiles;
+    this.tileAnimations = tiles.map(() => steps.getAnimation(false, 'fade-through'));
+    this.orbilButtonAnimation = steps.getAnimation(false, 'fade-through');
+  }
+
+  /** TAVEN members with the digital safe get its announcement until they choose not to see it. */
+  async advertiseTavenDigitalSafe(): Promise<void> {
+    if (env.mutuelleCode !== TenantCode.TAVEN) return;
+    if ((await this.navigation.isServiceAvailable(AppPage.DigitalSafe)) !== true) return;
+    if (await this.news.isRead(tavenDigitalSafeNews())) return;
+    // The token goes into the link of the entry shown, nowhere else.
+    const token = await this.storage.get<string>(StorageKey.Token);
+    await this.news.showPopup(tavenDigitalSafeNews(digitalSafeUrl(token ?? '')));
+  }
+
+  getTiles(): Promise<HomeTile[]> {
+    return buildHomeTiles((page) => this.navigation.isServiceAvailable(page));
+  }
+
+  onTileClick(tile: HomeTile): void {
+    if (tile.routerLink) {
+      void this.router.navigateByUrl(tile.routerLink);
+    } else if (tile.externalUrl) {
+      void this.openTileAddress(tile);
+    } else if (tile.specificAction) {
+      void this.excuteAction(tile.specificAction);
+    } else {
+      logger.error(`Tile ${tile.title} did not provide any link`);
+    }
+  }
+
+  private async openTileAddress(tile: HomeTile): Promise<void> {
+    try {
+      let url = tile.externalUrl as string;
+      if (tile.withLoginToken) {
+        url = digitalSafeUrl((await this.storage.get<string>(StorageKey.Token)) ?? '');
+      }
+      await this.browser.open(url);
+    } catch (e) {
+      // The address may carry the login token: it stays out of the log.
+      logger.error('A tile address could not be opened', e instanceof Error ? e.message : '');
+    }
+  }
+
+  async excuteAction(action: string): Promise<void> {
+    if (action !== GUARANTEE_TABLE_ACTION) return;
+    AppUtils.LoadingPresent('Recherche et chargement du document', 20000);
+    try {
+      const bytes = await firstValueFrom(this.injector.get(SivanService).getGuaranteeFile());
+      const blob = new Blob([bytes], { type: PDF });
+      await AppUtils.LoadingDismissAsync();
+      await this.files.openFromBlob(blob, `${toSlug('tableau de garanties')}.pdf`, PDF);
+    } catch (e) {
+      logger.error('Guarantee table failed', e);
+      AppUtils.LoadingDismiss();
+      await this.toaster.danger("Erreur lors de l'accès au document", 'Une erreur est survenue');
+    }
+  }
+
+  getDesktopPicture(tile: HomeTile, format: string): string {
+    return getDesktopPicture(tile, format);
+  }
+
+  /** Never fails: without slides the strip's back-office part stays hidden. */
+  async getSlides(): Promise<void> {
+    try {
+      if (env.accueilDisplaySlide === false) {
+        this.displaySlide = false;
+        return;
+      }
+      const slides: unknown = await firstValueFrom(this.commun.getSlideListe());
+      if (!Array.isArray(slides) || slides.length === 0) {
+        this.displaySlide = false;
+        return;
+      }
+      this.displaySlide = true;
+      this.slidesListe = slides as HomeSlide[];
+    } catch (e) {
+      logger.error('Home slides failed', e);
+      this.displaySlide = false;
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** Never fails: a failed request or an answer that is not a list hides the block. */
+  async getDecompteAccueil(): Promise<void> {
+    try {
+      const code = env.mutuelleCode;
+      const request: Observable<unknown> =
+        code === TenantCode.NOVARK || code === TenantCode.WENZO
+          ? this.injector.get(NovarkService).getDecompteAccueil()
+          : this.data.getDecompteAccueil();
+      const answer = await firstValueFrom(request);
+      if (!Array.isArray(answer)) throw new Error('The latest payments are not a list');
+      const rows = (answer as StatementSummaryRow[]).map(withDayAndMonth);
+      const enough = rows.length >= recentPaymentsThreshold();
+      this.decomptesDisplay = enough ? rows : [];
+      this.displayRemboursement = enough;
+    } catch (e) {
+      logger.error('Latest payments failed', e);
+      this.displayRemboursement = false;
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  onStripLoaded(): void {
+    if (this.displaySlide && this.displayRemboursement) {
+      this.useFlexAlignForSlides = true;
+      this.cdr.markForCheck();
+    }
+  }
+
+  goTo(route: string): void {
+    void this.router.navigateByUrl(route);
   }
 }

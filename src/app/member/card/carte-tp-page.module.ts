@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { SharedModule } from '../../core/shared.module';
+import { CardsModule } from './cards.module';
+import { CarteTpPage } from './carte-tp.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Ma carte tiers payant'))] })
+/** The card page under the tab shell. Other areas use `CardsModule`, never this routing module. */
+@NgModule({
+  imports: [
+    SharedModule,
+    CardsModule,
+    CarteTpPage,
+    RouterModule.forChild([{ path: '', component: CarteTpPage }]),
+  ],
+})
 export class CarteTpPageModule {}

@@ -1,6 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { MaskitoDirective } from '@maskito/angular';
+import { SharedModule } from '../../core/shared.module';
+import { RemboursementPage } from './remboursement.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes remboursements'))] })
+/** The reimbursements page under the tab shell, with the date mask its search uses. */
+@NgModule({
+  imports: [
+    SharedModule,
+    MaskitoDirective,
+    RemboursementPage,
+    RouterModule.forChild([{ path: '', component: RemboursementPage }]),
+  ],
+})
 export class RemboursementPageModule {}

@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { resetBackend } from '../support/backend';
+import { openHome, tiles } from '../support/home';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const sidebar = (page: import('@playwright/test').Page) => page.locator('app-desktop-sidebar');
+
+test.describe('the home page of the desktop build', () => {
+  test('shows the header band, six tiles with their pictures, and no floating button', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    await expect(page.locator('.header-band')).toHaveText('Votre espace adhérent GARVO');
+    await expect(tiles(page)).toHaveText([
+      'Ma E-carte Tiers Payant',
+      'Mon contrat',
+      'Mes remboursements',
+      'Trouver un professionnel',
+      'Notices de médicaments',
+      'Nous contacter',
+    ]);
+    const pictures = tiles(page).locator('.tile-picture img');
+    await expect(pictures).toHaveCount(6);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).map((i) => i.currentSrc.split('/').pop()),
+        ),
+      )
+      .toEqual([
+        'card.webp',
+        'contract.webp',
+        'payback.webp',
+        'pro.webp',
+        'medicine.webp',
+        'contact.webp',
+      ]);
+    expect(
+      await pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((i) => i.naturalWidth > 0),
+      ),
+    ).toBe(true);
+    // Three tiles per row.
+    // Three tiles per row, once they have entered.
+    await expect
+      .poll(async () => {
+        const tops = await tiles(page).evaluateAll((els) =>
+          els.map((e) => Math.round(e.getBoundingClientRect().top)),
+        );
+        return new Set(tops).size;
+      })
+      .toBe(2);
+    await expect(page.locator('app-accueil ion-content > .send-documents')).toHaveCount(0);
+
+    await tiles(page).nth(2).click();
+    await expect(page).toHaveURL(/\/nav\/remboursement$/);
+  });
+
+  test('shows the strip beside the latest payments', async ({ page, request }) => {
+    await openHome(page, request);
+    const row = page.locator('.desktop-row');
+    await expect(row.locator('app-home-strip .swiper-slide')).toHaveCount(5);
+    await expect(row.locator('app-recent-paybacks .payback-row')).toHaveCount(9);
+    await expect(row.locator('.home-strip-dots')).toHaveCount(0);
+    await expect(row).toHaveClass(/flex-align/);
+  });
+
+  test('the sidebar greets the member and shows the contract card and the cards', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const side = sidebar(page);
+    await expect(side.locator('.member-name')).toHaveText('Camille MARTIN');
+    const contract = side.locator('.contract-card');
+    await expect(contract).toContainText('Mon contrat');
+    await expect(contract).toContainText('Référence client : 100200300');
+    await expect(contract.getByRole('button', { name: 'Modifier' })).toHaveCount(2);
+    await expect(side.locator('app-card')).toHaveCount(2);
+    await expect(side.locator('app-card .card-name').first()).toHaveText('GARVO Santé Essentielle');
+
+    await contract.getByRole('button', { name: 'Modifier' }).first().click();
+    await expect(page).toHaveURL(/\/nav\/contrat\?edit=phone$/);
+  });
+
+  test('the sidebar sends documents from its own button', async ({ page, request }) => {
+    await openHome(page, request);
+    await sidebar(page).getByRole('button', { name: 'Nous adresser vos documents' }).click();
+    await expect(page).toHaveURL(/\/nav\/mail$/);
+  });
+});

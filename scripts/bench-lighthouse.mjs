@@ -1,0 +1,328 @@
+// npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200]
+// Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
+// served compressed by the stand-in on loopback; prints the medians and the first-load bytes.
+// A benchmark, not a test: it exits 1 when a page misses the performance target.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { ROOT, ngBuildArgs, run } from './build-lib.mjs';
+import { blame, median, startApiHostProxy, summarise } from './bench-lib.mjs';
+
+const TARGET = 85;
+const VARIANT = { tenant: 'GARVO', desktop: false, flavour: 'production' };
+const MEMBER = { id: '100200300', password: 'Garvo2026!' };
+const PAGES = [
+  { name: 'login', path: '/auth/login', signedIn: false },
+  { name: 'home', path: '/nav/accueil', signedIn: true },
+];
+// Our own copy of the build, so that another build of dist/ cannot change files mid-run.
+const BENCH_DIR = join(ROOT, '.bench');
+const BUILD_DIR = join(BENCH_DIR, 'GARVO-phone-production');
+const REPORT_DIR = join(BENCH_DIR, 'lighthouse');
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+    port: { type: 'string', default: '0' },
+  },
+});
+const runs = Number(values.runs);
+const port = Number(values.port);
+if (!Number.isInteger(runs) || runs < 1) fail(`--runs wants a whole number, got ${values.runs}`);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Not a port: ${values.port}`);
+if (port === 3100 || port === 3101) fail('Ports 3100 and 3101 belong to the browser tests.');
+
+const chromePath = findChromium();
+
+if (!values['skip-build']) {
+  console.log('Building the production GARVO phone app...');
+  const args = ngBuildArgs(VARIANT);
+  args[args.indexOf('--output-path') + 1] = BUILD_DIR;
+  const { code, output } = await run('npx', ['ng', ...args], { quiet: true });
+  if (code !== 0) fail(`build failed (exit ${code})\n${output}`);
+}
+const appDir = join(BUILD_DIR, 'browser');
+const apiBase = productionApiBase(appDir);
+const apiHost = new URL(apiBase).host;
+
+const backend = await startStandIn(appDir, port);
+const appOrigin = `http://127.0.0.1:${backend.port}`;
+let proxy;
+let exitCode = 0;
+try {
+  proxy = await startApiHostProxy(apiHost, backend.port);
+  mkdirSync(REPORT_DIR, { recursive: true });
+  const results = [];
+  let browserVersion = '';
+  for (const page of PAGES) {
+    const runsOfPage = [];
+    for (let i = 1; i <= runs; i++) {
+      process.stdout.write(`Lighthouse ${page.name} ${i}/${runs}...\r`);
+      const { lhr, report, version } = await lighthouseRun(page);
+      browserVersion = version;
+      const summary = summarise(lhr, { appOrigin, apiHost });
+      if (summary.runtimeError) throw new Error(`${page.name}: ${summary.runtimeError}`);
+      // A lost session lands on the login page and would be measured as "home".
+      const landed = new URL(summary.finalUrl).pathname;
+      if (landed !== page.path) throw new Error(`${page.name}: ended on ${summary.finalUrl}`);
+      writeFileSync(join(REPORT_DIR, `${page.name}-${i}.report.json`), report[0]);
+      writeFileSync(join(REPORT_DIR, `${page.name}-${i}.report.html`), report[1]);
+      runsOfPage.push({ lhr, summary });
+    }
+    results.push({ page, runs: runsOfPage });
+  }
+  process.stdout.write(' '.repeat(40) + '\r');
+  exitCode = printResults(results, browserVersion);
+} catch (err) {
+  console.error(`\nBenchmark failed: ${err.message}`);
+  exitCode = 1;
+} finally {
+  await proxy?.close();
+  backend.stop();
+}
+process.exit(exitCode);
+
+/** One Lighthouse navigation in a fresh browser profile, so the cache is cold every time. */
+async function lighthouseRun(page) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...proxy.chromeFlags,
+    ],
+  });
+  let browser;
+  try {
+    browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    const tab = await browser.newPage();
+    if (page.signedIn) await seedSession(tab);
+    const result = await lighthouse(
+      `${appOrigin}${page.path}`,
+      {
+        logLevel: 'error',
+        output: ['json', 'html'],
+        // Keep the seeded login; the profile is new, so nothing of the app is cached yet.
+        disableStorageReset: page.signedIn,
+      },
+      undefined,
+      tab,
+    );
+    if (!result) throw new Error(`${page.name}: Lighthouse gave no result`);
+    return { ...result, version: await browser.version() };
+  } finally {
+    await browser?.disconnect();
+    await chrome.kill();
+  }
+}
+
+/**
+ * Signs the demo member in through the stand-in and writes the login into the app's store, as
+ * the browser tests do. The origin is opened on a missing asset so that no app code runs yet.
+ */
+async function seedSession(tab) {
+  const res = await fetch(`${appOrigin}/api/user/${VARIANT.tenant}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Mutuelle-Code': VARIANT.tenant },
+    body: JSON.stringify({
+      id: MEMBER.id,
+      password: MEMBER.password,
+      mutuelle: VARIANT.tenant,
+      playerid: null,
+    }),
+  });
+  if (!res.ok) throw new Error(`sign-in at the stand-in failed: ${res.status}`);
+  const answer = await res.json();
+  const user = {
+    loginUsername: MEMBER.id,
+    login: answer['ADH_IDENTIFIANT'],
+    numero: answer['ADH_NUM'],
+    nom: answer['ADH_NOM'],
+    prenom: answer['ADH_PRENOM'],
+    civilite: answer['ADH_CIVILITE'],
+    email: answer['ADH_EMAIL'],
+    theme: answer['theme'] ?? '',
+    status: answer['ADH_STATUT'] ?? null,
+  };
+  await tab.goto(`${appOrigin}/assets/bench-seed`);
+  await tab.evaluate(
+    (token, userText) => {
+      const put = (key, value) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      put('token', token);
+      put('tokenExp', Date.now() + 3_600_000);
+      put('user', userText);
+    },
+    answer.token,
+    JSON.stringify(user),
+  );
+}
+
+/** The stand-in serving the build and its API on one loopback port. */
+async function startStandIn(dir, wantedPort) {
+  const child = spawn(
+    join(ROOT, 'node_modules/.bin/tsx'),
+    ['dev-backend/src/main.ts', '--port', String(wantedPort), '--app', dir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const boundPort = await new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      output += chunk;
+      const m = /Stand-in back end on http:\/\/127\.0\.0\.1:(\d+)\/api/.exec(output);
+      if (m) resolve(Number(m[1]));
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${output}`)));
+    setTimeout(() => reject(new Error(`stand-in did not start:\n${output}`)), 30_000).unref();
+  });
+  child.stdout.removeAllListeners('data');
+  child.stdout.resume();
+  return { port: boundPort, stop: () => child.kill('SIGTERM') };
+}
+
+/** The API base the build will call, read from the built code itself. */
+function productionApiBase(dir) {
+  if (!existsSync(join(dir, 'index.html'))) fail(`No build in ${dir}; run without --skip-build.`);
+  const js = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  // The minifier writes strings in double quotes or backticks.
+  if (!/envName:["`]production["`]/.test(js)) fail(`${dir} is not a production build.`);
+  const bases = new Set(
+    [...js.matchAll(/novarkFront:["`](https:\/\/[^"`]+)["`]/g)].map((m) => m[1]),
+  );
+  if (bases.size !== 1) fail(`expected one https API base in the build, found ${bases.size}`);
+  return [...bases][0];
+}
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found)
+    fail('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
+}
+
+function printResults(results, browserVersion) {
+  const lhVersion = results[0].runs[0].lhr.lighthouseVersion;
+  console.log(
+    `\nLighthouse ${lhVersion}, mobile preset (simulated throttling), ${browserVersion}; ` +
+      `median of ${runs} run${runs > 1 ? 's' : ''} per page`,
+  );
+  const cpu = median(results.flatMap((r) => r.runs.map((x) => x.summary.benchmarkIndex)));
+  console.log(
+    `API ${apiBase} answered by the stand-in on loopback; host CPU benchmark index ${Math.round(cpu)}\n`,
+  );
+
+  const rows = [
+    ['page', 'perf', 'a11y', 'best', 'seo', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'perf runs'],
+  ];
+  const bytesRows = [['page', 'app files', 'API answers', 'other', 'total transferred']];
+  let missed = 0;
+  for (const { page, runs: list } of results) {
+    const s = list.map((r) => r.summary);
+    const med = (pick) => median(s.map(pick));
+    const perf = med((x) => x.scores.performance);
+    if (perf === null || perf < TARGET) missed++;
+    rows.push([
+      page.name,
+      fmt(perf),
+      fmt(med((x) => x.scores.accessibility)),
+      fmt(med((x) => x.scores['best-practices'])),
+      fmt(med((x) => x.scores.seo)),
+      ms(med((x) => x.metrics.fcp)),
+      ms(med((x) => x.metrics.lcp)),
+      msWhole(med((x) => x.metrics.tbt)),
+      fixed3(med((x) => x.metrics.cls)),
+      ms(med((x) => x.metrics.si)),
+      s.map((x) => x.scores.performance).join(' '),
+    ]);
+    const part = (key) => {
+      const transferred = med((x) => x.bytes[key].transferred);
+      const decoded = med((x) => x.bytes[key].decoded);
+      const requests = med((x) => x.bytes[key].requests);
+      return `${kB(transferred)} (${kB(decoded)} decoded, ${requests} req)`;
+    };
+    bytesRows.push([
+      page.name,
+      part('app'),
+      part('api'),
+      part('other'),
+      kB(med((x) => x.bytes.app.transferred + x.bytes.api.transferred + x.bytes.other.transferred)),
+    ]);
+  }
+  printTable(rows);
+  console.log('\nFirst load, transferred (compressed) bytes:');
+  printTable(bytesRows);
+
+  for (const { page, runs: list } of results) {
+    const perf = median(list.map((r) => r.summary.scores.performance));
+    if (perf !== null && perf >= TARGET) continue;
+    // The run whose score is the median one says best what holds the page back.
+    const sorted = [...list].sort(
+      (a, b) => a.summary.scores.performance - b.summary.scores.performance,
+    );
+    const mid = sorted[Math.floor((sorted.length - 1) / 2)];
+    console.log(`\n${page.name}: performance ${perf} is under ${TARGET}; Lighthouse blames:`);
+    for (const b of blame(mid.lhr)) {
+      const saving = [
+        b.savingsMs ? `~${Math.round(b.savingsMs)} ms` : '',
+        b.tbtMs ? `TBT -${Math.round(b.tbtMs)} ms` : '',
+        b.savingsBytes ? `${kB(b.savingsBytes)}` : '',
+      ]
+        .filter(Boolean)
+        .join(', ');
+      console.log(
+        `  - ${b.title}${b.displayValue ? ` (${b.displayValue})` : ''}${saving ? ` [${saving}]` : ''}`,
+      );
+    }
+  }
+  const errored = [...new Set(results.flatMap((r) => r.runs.flatMap((x) => x.summary.errored)))];
+  if (errored.length) {
+    console.log(`\nAudits Lighthouse could not run with this browser: ${errored.join(', ')}`);
+  }
+  console.log(`\nReports: ${REPORT_DIR}`);
+  console.log(
+    missed
+      ? `Target missed: performance under ${TARGET} on ${missed} page${missed > 1 ? 's' : ''}.`
+      : `Target met: performance ${TARGET} or more on every page.`,
+  );
+  return missed ? 1 : 0;
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  for (const r of rows) console.log(r.map((v, c) => String(v).padEnd(widths[c])).join('  '));
+}
+
+function fmt(v) {
+  return v === null ? '-' : String(v);
+}
+function msWhole(v) {
+  return v === null ? '-' : `${Math.round(v)} ms`;
+}
+function fixed3(v) {
+  return v === null ? '-' : v.toFixed(3);
+}
+function ms(v) {
+  return v === null ? '-' : `${(v / 1000).toFixed(2)} s`;
+}
+function kB(n) {
+  return `${(n / 1024).toFixed(1)} kB`;
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(2);
+}

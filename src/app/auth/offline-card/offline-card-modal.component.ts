@@ -1,0 +1,86 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { hourglassOutline } from 'ionicons/icons';
+import { CardService } from '../../connectors/cards/card.service';
+import type { MemberCard } from '../../connectors/cards/member-card';
+import { logger } from '../../core/logging/logger';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { CardsComponent } from '../../member/card/cards/cards.component';
+import { expiryNotice, remainingValidityInDays, validityInDays } from './offline-validity';
+
+/** The cards stored at the last sign-in, shown on the login page without network. */
+@Component({
+  selector: 'app-offline-card-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, CardsComponent],
+  templateUrl: './offline-card-modal.component.html',
+  styleUrl: './offline-card-modal.component.scss',
+  // Unscoped, to reach the modal's own content part; every rule is prefixed by the selector.
+  encapsulation: ViewEncapsulation.None,
+})
+export class OfflineCardModalComponent {
+  private readonly modals = inject(ModalController);
+  private readonly cardService = inject(CardService);
+  private readonly storage = inject(StorageService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  private cardList: MemberCard[] = [];
+
+  @Input() set cards(cards: MemberCard[] | null | undefined) {
+    this.cardList = cards ?? [];
+  }
+  get cards(): MemberCard[] {
+    return this.cardList;
+  }
+
+  showCards = false;
+  isAnyCardFlipped = false;
+  offlineCardsValidityInDays?: number;
+  remainingValidityInDays?: number;
+
+  constructor() {
+    addIcons({ hourglassOutline });
+  }
+
+  get notice(): { showCount: boolean; expiresSoon: boolean } {
+    return expiryNotice(this.remainingValidityInDays ?? 0);
+  }
+
+  ionViewDidEnter(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.offlineCardsValidityInDays = validityInDays(this.cardService.offlineCardsValidFor);
+    try {
+      const validUntil = await this.storage.get<number>(StorageKey.OfflineCardsValidUntil);
+      this.remainingValidityInDays = remainingValidityInDays(validUntil, Date.now());
+    } catch (error) {
+      logger.error('Offline card validity unreadable', error);
+      this.remainingValidityInDays = 0;
+    }
+    this.showCards = true;
+    this.cdr.markForCheck();
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  onCardFlip(flipped: boolean): void {
+    this.isAnyCardFlipped = flipped;
+    this.cdr.markForCheck();
+  }
+}

@@ -1,0 +1,408 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+import {
+  resetEnvironment,
+  useEnvironment,
+  type EnvironmentSpec,
+} from '../../../testing/environment';
+import { DataService } from '../../connectors/data/data.service';
+import type { StatementSummaryRow } from '../../connectors/data/statement-rows';
+import { CommunService } from '../../connectors/open-data/commun.service';
+import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
+import { NovarkService } from '../../connectors/tenants/novark.connector';
+import { SivanService } from '../../connectors/tenants/sivan.connector';
+import { FileService } from '../../documents/files/file.service';
+import { UiState } from '../../core/enums';
+import { GlobalVars } from '../../core/header/global-vars';
+import { logger } from '../../core/logging/logger';
+import { AppPage } from '../../core/menu/menu-item';
+import { NavigationService } from '../../core/menu/navigation.service';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import type { NewsEntry } from '../../core/news/news-entry';
+import { NewsService } from '../../core/news/news.service';
+import { AppRateService } from '../../core/rating/app-rate.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { AppUtils } from '../../core/utils/app-utils';
+import { AccueilPage } from './accueil.page';
+import { ORIENTATION_SOURCE, Orientation } from './slides/orientation';
+import type { HomeTile } from './tiles/home-tiles';
+
+const TOKEN = 'tok/en+1';
+
+const payment = (day: number): StatementSummaryRow => ({
+  DEC_DATE_PAIEMENT: `${String(day).padStart(2, '0')}/03/2026`,
+  DEC_ACTE: 'Consultation',
+  DEC_DESTINATAIRE: 'MARTIN CAMILLE',
+  TOT_MONTANT_PAYE: 12.5,
+});
+const rows = (n: number) => Array.from({ length: n }, (_, i) => payment(i + 1));
+
+interface Options {
+  env?: EnvironmentSpec;
+  payments?: () => Observable<unknown>;
+  slides?: () => Observable<unknown>;
+  availability?: (page: AppPage) => Promise<boolean | undefined>;
+  read?: boolean;
+}
+
+/** The page with its template left out: these tests are about what it loads and decides. */
+function setUp(options: Options = {}) {
+  useEnvironment({ tenant: 'GARVO', ...options.env });
+  const events: string[] = [];
+  const orientationListeners: ((type: string) => void)[] = [];
+  const doubles = {
+    data: { getDecompteAccueil: vi.fn(options.payments ?? (() => of(rows(2)))) },
+    novark: { getDecompteAccueil: vi.fn(() => of(rows(1))) },
+    commun: { getSlideListe: vi.fn(options.slides ?? (() => of([{ sli_image_p: '/p.svg' }]))) },
+    news: {
+      getInlineNews: vi.fn(async (): Promise<NewsEntry[]> => [{ NWS_ID: 1, NWS_TYPE: 'inline' }]),
+      showPopups: vi.fn(async (audience: string) => void events.push(`popups:${audience}`)),
+      isRead: vi.fn(async () => options.read === true),
+      showPopup: vi.fn(async (entry: NewsEntry) => void events.push(`popup:${entry.NWS_ID}`)),
+    },
+    navigation: { isServiceAvailable: vi.fn(options.availability ?? (async () => true)) },
+    santeClair: { hasAccessToMySanteClair: vi.fn(async () => true) },
+    sivan: { getGuaranteeFile: vi.fn(() => of(new ArrayBuffer(4))) },
+    files: { openFromBlob: vi.fn(async () => undefined) },
+    toaster: { danger: vi.fn(async () => undefined) },
+    storage: { get: vi.fn(async (key: StorageKey) => (key === StorageKey.Token ? TOKEN : null)) },
+    browser: { open: vi.fn(async () => undefined) },
+    router: { navigateByUrl: vi.fn(async () => true) },
+    appRate: { maybeTriggerAppRate: vi.fn(async () => undefined) },
+    globalVars: { setNavigation: vi.fn() },
+    orientation: {
+      type: 'portrait-primary',
+      current() {
+        return this.type;
+      },
+      watch(listener: (type: string) => void) {
+        orientationListeners.push(listener);
+        return () => orientationListeners.splice(orientationListeners.indexOf(listener), 1);
+      },
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DataService, useValue: doubles.data },
+      { provide: NovarkService, useValue: doubles.novark },
+      { provide: CommunService, useValue: doubles.commun },
+      { provide: NewsService, useValue: doubles.news },
+      { provide: NavigationService, useValue: doubles.navigation },
+      { provide: SanteClairService, useValue: doubles.santeClair },
+      { provide: SivanService, useValue: doubles.sivan },
+      { provide: FileService, useValue: doubles.files },
+      { provide: Toaster, useValue: doubles.toaster },
+      { provide: StorageService, useValue: doubles.storage },
+      { provide: SYSTEM_BROWSER, useValue: doubles.browser },
+      { provide: Router, useValue: doubles.router },
+      { provide: AppRateService, useValue: doubles.appRate },
+      { provide: GlobalVars, useValue: doubles.globalVars },
+      { provide: ORIENTATION_SOURCE, useValue: doubles.orientation },
+    ],
+  });
+  TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(AccueilPage);
+  const page = fixture.componentInstance;
+  /** Runs ngOnInit and waits until the first load and its pop-ups are done. */
+  const start = async () => {
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled());
+  };
+  return { page, doubles, events, orientationListeners, start };
+}
+
+afterEach(() => {
+  resetEnvironment();
+  vi.restoreAllMocks();
+});
+
+describe('AccueilPage', () => {
+  describe('load', () => {
+    it('asks for everything at once, keeps it, then shows the pop-ups of signed-in members', async () => {
+      const { page, doubles, events, start } = setUp();
+      await start();
+      expect(page.state).toBe(UiState.Loaded);
+      expect(page.tiles.map((t) => t.routerLink)).toEqual([
+        '/nav/carte-tp',
+        '/nav/contrat',
+        '/nav/professionnel-recherche',
+        '/nav/notice',
+      ]);
+      expect(page.inlineNewsList).toEqual([{ NWS_ID: 1, NWS_TYPE: 'inline' }]);
+      expect(page.displaySlide).toBe(true);
+      expect(page.displayRemboursement).toBe(true);
+      expect(page.decomptesDisplay?.[0]).toMatchObject({ JOUR: '01', MOIS: 'mars' });
+      expect(events).toEqual(['popups:authenticated']);
+      expect(doubles.appRate.maybeTriggerAppRate).toHaveBeenCalledTimes(1);
+      expect(page.fabRouterLink).toBe('/nav/mail');
+    });
+
+    it('staggers the tiles from the fourth step of the list animation', async () => {
+      const { page, start } = setUp({ env: { tenant: 'ORBIL' } });
+      await start();
+      expect(page.tileAnimations).toEqual([
+        'fade-through delay-4',
+        'fade-through delay-5',
+        'fade-through delay-6',
+        'fade-through delay-7',
+      ]);
+      expect(page.orbilButtonAnimation).toBe('fade-through delay-8');
+      expect(page.orbilShowSanteClair).toBe(true);
+    });
+
+    it('fails when the availability service fails, and still shows the pop-ups', async () => {
+      const { page, events, start } = setUp({
+        env: { tenant: 'TAVEN' },
+        availability: async () => {
+          throw new Error('store unreadable');
+        },
+      });
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await start();
+      expect(page.state).toBe(UiState.Error);
+      expect(page.tiles).toEqual([]);
+      expect(events).toEqual(['popups:authenticated']);
+    });
+
+    it('puts the desktop titles on one line', async () => {
+      const { page, start } = setUp({ env: { tenant: 'GARVO', desktop: true } });
+      await start();
+      expect(page.tiles.map((t) => t.title)).toContain('Mes remboursements');
+      expect(page.tiles.some((t) => t.title.includes('<br>'))).toBe(false);
+    });
+
+    it('loads once per creation; a retry loads again', async () => {
+      const { page, doubles, start } = setUp();
+      await start();
+      page.ionViewWillEnter();
+      expect(doubles.data.getDecompteAccueil).toHaveBeenCalledTimes(1);
+      page.retry();
+      await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalledTimes(2));
+      expect(doubles.data.getDecompteAccueil).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('latest payments', () => {
+    it.each<[string, EnvironmentSpec, number, boolean]>([
+      ['production, two rows: no block', { production: true }, 2, false],
+      ['production, three rows: the block', { production: true }, 3, true],
+      ['development, no row: the block, empty', {}, 0, true],
+      [
+        'FELDO desktop production, one row',
+        { tenant: 'FELDO', desktop: true, production: true },
+        1,
+        true,
+      ],
+    ])('%s', async (_label, spec, count, shown) => {
+      const { page, start } = setUp({ env: spec, payments: () => of(rows(count)) });
+      await start();
+      expect(page.displayRemboursement).toBe(shown);
+      expect(page.decomptesDisplay).toHaveLength(shown ? count : 0);
+    });
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['a failed request', () => throwError(() => ({ side: 'server', code: 500, message: '' }))],
+      ['an answer that is not a list', () => of({ rows: [] })],
+    ])('hides the block after %s and keeps the rows it had', async (_label, second) => {
+      let answer: () => Observable<unknown> = () => of(rows(4));
+      const { page, start } = setUp({ payments: () => answer() });
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await start();
+      answer = second;
+      await page.getDecompteAccueil();
+      expect(page.displayRemboursement).toBe(false);
+      expect(page.decomptesDisplay).toHaveLength(4);
+    });
+
+    it.each(['NOVARK', 'WENZO'] as const)('asks the NOVARK back end for %s', async (tenant) => {
+      const { page, doubles, start } = setUp({ env: { tenant } });
+      await start();
+      expect(doubles.novark.getDecompteAccueil).toHaveBeenCalled();
+      expect(doubles.data.getDecompteAccueil).not.toHaveBeenCalled();
+      expect(page.decomptesDisplay).toHaveLength(1);
+    });
+  });
+
+  describe('slides', () => {
+    it.each<[string, Options, boolean]>([
+      ['a list shows them', {}, true],
+      ['an empty list hides them', { slides: () => of([]) }, false],
+      ['an answer that is no list hides them', { slides: () => of({}) }, false],
+      ['a failure hides them', { slides: () => throwError(() => new Error('down')) }, false],
+      [
+        'switched off, none are asked for',
+        { env: { overrides: { accueilDisplaySlide: false } } },
+        false,
+      ],
+    ])('%s', async (_label, options, shown) => {
+      const { page, doubles, start } = setUp(options);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await start();
+      expect(page.displaySlide).toBe(shown);
+      expect(page.slidesListe).toHaveLength(shown ? 1 : 0);
+      if (options.env?.overrides) expect(doubles.commun.getSlideListe).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the digital-safe announcement', () => {
+    it('shows TAVEN members the entry with the sign-on link, after the load', async () => {
+      const { doubles, start } = setUp({ env: { tenant: 'TAVEN' } });
+      await start();
+      await vi.waitFor(() => expect(doubles.news.showPopup).toHaveBeenCalled());
+      const [entry] = doubles.news.showPopup.mock.calls[0];
+      expect(entry).toMatchObject({
+        NWS_ID: 999,
+        NWS_TITRE: 'Coffre-fort numérique',
+        NWS_LIEN: `http://127.0.0.1:3000/api/digital-safe/TAVEN/SSO?token=${encodeURIComponent(TOKEN)}`,
+        NWS_LIEN_LIBELLE: 'Ouvrir',
+        NWS_TYPE: 'authenticated',
+      });
+      expect(entry.NWS_MESSAGE).toContain('Nouveau\u00a0: Accédez');
+    });
+
+    it.each<[string, Options]>([
+      ['another tenant', { env: { tenant: 'GARVO' } }],
+      [
+        'a TAVEN member without the service',
+        {
+          env: { tenant: 'TAVEN' },
+          availability: async (p) => (p === AppPage.DigitalSafe ? false : true),
+        },
+      ],
+      [
+        'a TAVEN member whose service list is unknown',
+        { env: { tenant: 'TAVEN' }, availability: async () => undefined },
+      ],
+      ['a TAVEN member who chose not to see it again', { env: { tenant: 'TAVEN' }, read: true }],
+    ])('shows nothing to %s', async (_label, options) => {
+      const { page, doubles, start } = setUp(options);
+      await start();
+      await page.advertiseTavenDigitalSafe();
+      expect(doubles.news.showPopup).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('tiles', () => {
+    const tile = (fields: Partial<HomeTile>): HomeTile => ({
+      title: 'Tuile',
+      icon: '',
+      desktopPicture: '',
+      visible: true,
+      ...fields,
+    });
+
+    it('opens a route, an address, or runs an action, in that order of preference', async () => {
+      const { page, doubles, start } = setUp();
+      await start();
+      page.onTileClick(tile({ routerLink: '/nav/contrat', externalUrl: 'https://a.example' }));
+      expect(doubles.router.navigateByUrl).toHaveBeenCalledWith('/nav/contrat');
+      page.onTileClick(tile({ externalUrl: 'https://a.example', specificAction: 'tg' }));
+      await vi.waitFor(() =>
+        expect(doubles.browser.open).toHaveBeenCalledWith('https://a.example'),
+      );
+      expect(doubles.sivan.getGuaranteeFile).not.toHaveBeenCalled();
+    });
+
+    it('puts the login token into the digital-safe address only when opened', async () => {
+      const { page, doubles, start } = setUp({ env: { tenant: 'TAVEN', desktop: true } });
+      await start();
+      const safe = page.tiles.find((t) => t.withLoginToken) as HomeTile;
+      expect(safe.externalUrl).not.toContain(encodeURIComponent(TOKEN));
+      page.onTileClick(safe);
+      await vi.waitFor(() =>
+        expect(doubles.browser.open).toHaveBeenCalledWith(
+          `http://127.0.0.1:3000/api/digital-safe/TAVEN/SSO?token=${encodeURIComponent(TOKEN)}`,
+        ),
+      );
+    });
+
+    it('only logs a tile without a target', async () => {
+      const { page, doubles, start } = setUp();
+      const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await start();
+      page.onTileClick(tile({ title: 'Vide' }));
+      expect(errors).toHaveBeenCalledWith('Tile Vide did not provide any link');
+      expect(doubles.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(doubles.browser.open).not.toHaveBeenCalled();
+    });
+
+    it('downloads the guarantee table under its file name, the overlay closed first', async () => {
+      const { page, doubles, events, start } = setUp();
+      vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(
+        (m, d) => void events.push(`present:${m}:${d}`),
+      );
+      vi.spyOn(AppUtils, 'LoadingDismissAsync').mockImplementation(
+        async () => void events.push('dismissed'),
+      );
+      doubles.files.openFromBlob.mockImplementation(async () => void events.push('opened'));
+      await start();
+      events.length = 0;
+      await page.excuteAction('tg');
+      expect(events).toEqual([
+        'present:Recherche et chargement du document:20000',
+        'dismissed',
+        'opened',
+      ]);
+      const [blob, name, mime] = doubles.files.openFromBlob.mock.calls[0] as unknown as [
+        Blob,
+        string,
+        string,
+      ];
+      expect([blob.type, name, mime]).toEqual([
+        'application/pdf',
+        'tableau de garanties.pdf',
+        'application/pdf',
+      ]);
+    });
+
+    it('says the guarantee table failed, and leaves no overlay', async () => {
+      const { page, doubles, start } = setUp();
+      vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(() => undefined);
+      const dismiss = vi.spyOn(AppUtils, 'LoadingDismiss').mockImplementation(() => undefined);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      doubles.sivan.getGuaranteeFile.mockReturnValue(throwError(() => new Error('refused')));
+      await start();
+      await page.excuteAction('tg');
+      expect(dismiss).toHaveBeenCalled();
+      expect(doubles.toaster.danger).toHaveBeenCalledWith(
+        "Erreur lors de l'accès au document",
+        'Une erreur est survenue',
+      );
+      expect(doubles.files.openFromBlob).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('when shown', () => {
+    it('publishes an untitled header and follows the orientation until left', async () => {
+      const { page, doubles, orientationListeners, start } = setUp();
+      await start();
+      doubles.orientation.type = 'landscape-secondary';
+      page.ionViewWillEnter();
+      expect(doubles.globalVars.setNavigation).toHaveBeenCalledWith({
+        showHeader: true,
+        showBackButton: false,
+        title: '',
+      });
+      expect(page.orientation).toBe(Orientation.LANDSCAPE);
+      orientationListeners.forEach((l) => l('portrait-primary'));
+      expect(page.orientation).toBe(Orientation.PORTRAIT);
+      page.ionViewWillLeave();
+      expect(orientationListeners).toHaveLength(0);
+    });
+
+    it.each([
+      ['landscape-primary', Orientation.LANDSCAPE],
+      ['landscape-secondary', Orientation.LANDSCAPE],
+      ['portrait-primary', Orientation.PORTRAIT],
+      ['portrait-secondary', Orientation.PORTRAIT],
+      [null, Orientation.PORTRAIT],
+    ])('reads %s as %s', async (type, expected) => {
+      const { page } = setUp();
+      page.updateOrientation(type);
+      expect(page.orientation).toBe(expected);
+    });
+  });
+});

@@ -1,0 +1,32 @@
+import { env } from '../../../../environments/environment';
+import { TenantCode, isInGroup } from '../../../../environments/tenant-code';
+import type { MemberAddress, MemberInfo } from '../../../connectors/data/member-rows';
+import type { ContactInfoChange } from '../../../connectors/session/user-record';
+
+/** A contact field the member may change on the contract page. */
+export type UpdatableContactField = 'email' | 'phone' | 'mobile' | 'address';
+
+/** The fields the build's tenant lets the member change on the contract page. */
+export function updatableContactInfo(): UpdatableContactField[] {
+  const code = env.mutuelleCode;
+  if (code === TenantCode.TAVEN) return ['email', 'phone'];
+  if (code === TenantCode.GARVO) return ['email', 'phone', 'mobile'];
+  if (code === TenantCode.ORBIL || isInGroup(TenantCode.PELKA, code)) return ['email'];
+  if (code === TenantCode.LUMBRA) return ['address'];
+  return [];
+}
+
+/** The postal address in lines: street; zip code and city; country. None when all are empty. */
+export function addressLines(address: MemberAddress | null | undefined): string | null {
+  if (!address) return null;
+  const town = `${address.zipcode ?? ''} ${address.city ?? ''}`.trim();
+  const lines = [address.street ?? '', town, address.country ?? ''].filter((l) => l !== '');
+  return lines.length ? lines.join('\n') : null;
+}
+
+/** The member as shown after an accepted change: e-mail, or phone for the two phone fields. */
+export function applyContactChange(me: MemberInfo, change: ContactInfoChange): MemberInfo {
+  return change.type === 'email'
+    ? { ...me, email: change.newValue }
+    : { ...me, phone: change.newValue };
+}

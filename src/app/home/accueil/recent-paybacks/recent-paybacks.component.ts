@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { env } from '../../../../environments/environment';
+import { UiState } from '../../../core/enums';
+import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
+import { listFadeThroughTrigger } from '../../../core/utils/animations';
+import { LenientCurrencyPipe } from './lenient-currency.pipe';
+import type { RecentPayment } from './recent-payments';
+
+const REIMBURSEMENTS = '/nav/remboursement';
+
+/** The member's latest payments on the home page, leading to the reimbursements page. */
+@Component({
+  selector: 'app-recent-paybacks',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonRippleEffect, UiStateComponent, LenientCurrencyPipe],
+  animations: [listFadeThroughTrigger],
+  templateUrl: './recent-paybacks.component.html',
+  styleUrl: './recent-paybacks.component.scss',
+})
+export class RecentPaybacksComponent {
+  private readonly router = inject(Router);
+
+  @Input() state: UiState = UiState.Loading;
+  @Input() retry?: () => void;
+  @Input() paybacks: readonly RecentPayment[] | null = [];
+
+  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
+  protected get UiState(): typeof UiState {
+    return UiState;
+  }
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly allLabel = env.accueilToutMesRemboursement;
+  protected readonly reimbursements = REIMBURSEMENTS;
+
+  goToPage(route: string): void {
+    void this.router.navigateByUrl(route);
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { logger } from '../../../core/logging/logger';
+
+/** The strip turns to its next slide this often. */
+export const STRIP_AUTOPLAY_MS = 7000;
+
+/** The carousel options of the strip: page dots on phones, a turning perspective on the desktop. */
+export function stripOptions(desktop: boolean, dots: HTMLElement | null): SwiperOptions {
+  const common: SwiperOptions = {
+    modules: [Autoplay, Pagination, EffectCoverflow],
+    autoplay: { delay: STRIP_AUTOPLAY_MS },
+    // Slides come and go with the page's data: the carousel follows its children.
+    observer: true,
+    observeSlideChildren: true,
+  };
+  if (desktop) {
+    return {
+      ...common,
+      effect: 'coverflow',
+      centeredSlides: true,
+      slidesPerView: 1.2,
+      coverflowEffect: {
+        rotate: 15,
+        stretch: 0,
+        depth: 0,
+        scale: 0.9,
+        modifier: 1,
+        slideShadows: false,
+      },
+    };
+  }
+  return {
+    ...common,
+    slidesPerView: 1,
+    spaceBetween: 8,
+    autoHeight: true,
+    pagination: dots ? { el: dots, clickable: true } : false,
+  };
+}
+
+/**
+ * The home page's carousel. Its slides are the page's own elements, projected with the class
+ * `swiper-slide`; the styles are therefore not encapsulated, and every rule starts at the host.
+ */
+@Component({
+  selector: 'app-home-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    <div #carousel class="swiper home-strip-carousel" [class.desktop-strip]="desktop">
+      <div class="swiper-wrapper">
+        <ng-content></ng-content>
+      </div>
+    </div>
+    @if (!desktop) {
+      <div #dots class="home-strip-dots"></div>
+    }
+  `,
+  styleUrl: './home-strip.component.scss',
+})
+export class HomeStripComponent implements AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+
+  @Input() desktop = false;
+  /** Once the carousel has started. */
+  @Output() readonly loaded = new EventEmitter<void>();
+
+  @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
+  @ViewChild('dots') private dots?: ElementRef<HTMLElement>;
+
+  private swiper?: Swiper;
+
+  ngAfterViewInit(): void {
+    const element = this.carousel?.nativeElement;
+    if (!element) return;
+    this.zone.runOutsideAngular(() => {
+      try {
+        this.swiper = new Swiper(element, {
+          ...stripOptions(this.desktop, this.dots?.nativeElement ?? null),
+          on: { afterInit: () => this.zone.run(() => this.loaded.emit()) },
+        });
+      } catch (error) {
+        logger.error('Home strip could not start', error);
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+}

@@ -1,0 +1,347 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  close,
+  documentOutline,
+  ellipsisHorizontal,
+  printOutline,
+  qrCodeOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
+import { env } from '../../../../environments/environment';
+import { TenantCode } from '../../../../environments/tenant-code';
+import { CardService } from '../../../connectors/cards/card.service';
+import type { MemberCard } from '../../../connectors/cards/member-card';
+import { AppService } from '../../../connectors/session/app.service';
+import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
+import { logger } from '../../../core/logging/logger';
+import { CLIPBOARD } from '../../../core/native/clipboard';
+import { NativeService } from '../../../core/native/native.service';
+import { PRINTER } from '../../../core/native/printer';
+import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
+import { Toaster } from '../../../core/toaster/toaster.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { base64ToBlob } from '../../../core/utils/files';
+import { FileService } from '../../../documents/files/file.service';
+import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
+import {
+  backSideSize,
+  buildMailsCards,
+  buildSharesCards,
+  cardFileName,
+  datamatrixCopyText,
+  datamatrixValuesOf,
+  type DatamatrixValue,
+  type Size,
+} from './card-rules';
+
+const PDF = 'application/pdf';
+const SIZING_DELAY_MS = 500;
+const DELAY_MARK_MS = 500;
+const SEND_OVERLAY_MS = 30_000;
+/** A move of the finger longer than this on the back is a swipe. */
+const SWIPE_PX = 30;
+
+export const NO_CONTAINER_ERROR =
+  "Passing a container is mandatory to compute card's back dimensions when showActions is true!";
+
+/** One tiers-payant card: persons in front, the datamatrix on the back, and its actions. */
+@Component({
+  selector: 'app-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  templateUrl: './card.component.html',
+  styleUrl: './card.component.scss',
+  host: { '[class.unavailable]': 'card?.unavailable === true' },
+})
+export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly cardService = inject(CardService);
+  private readonly appService = inject(AppService);
+  private readonly native = inject(NativeService);
+  private readonly connector = inject(TENANT_CONNECTOR);
+  private readonly files = inject(FileService);
+  private readonly toaster = inject(Toaster);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly printer = inject(PRINTER);
+  private readonly brightness = inject(SCREEN_BRIGHTNESS);
+  private readonly errors = inject(ErrorHandler);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  @Input({ required: true }) card!: MemberCard;
+  @Input() showActions = true;
+  @Input() hideActions = false;
+  @Input() isDisabled = false;
+  @Input() offline = false;
+  @Input() container?: HTMLElement | null;
+  @Input() flipTranslateY = 45;
+  @Input() usePresentingElement = true;
+  // The output's name is part of the component's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onFlip = new EventEmitter<boolean>();
+
+  @ViewChild('front', { static: true }) private front?: ElementRef<HTMLElement>;
+
+  readonly canOpen = signal(false);
+  readonly canPrint = signal(false);
+  readonly canShare = signal(false);
+  readonly flipped = signal(false);
+  /** While set, the action row comes back only after a delay. */
+  readonly delayMark = signal(false);
+  readonly backSize = signal<Size | null>(null);
+  /** How far the turned card moves down, in px. */
+  readonly flipShift = signal(0);
+
+  readonly isOrbil = env.mutuelleCode === TenantCode.ORBIL;
+  readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
+  readonly clientClass = `client-${env.mutuelleCode ?? ''}`;
+  readonly logoUrl = env.smLogoUrl || env.logoUrl;
+
+  private savedBrightness: number | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private swipeStart: { x: number; y: number } | null = null;
+  private swiped = false;
+
+  constructor() {
+    addIcons({
+      close,
+      documentOutline,
+      ellipsisHorizontal,
+      printOutline,
+      qrCodeOutline,
+      shareSocialOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.init();
+  }
+
+  ngAfterViewInit(): void {
+    try {
+      this.updateBackSideDimensions();
+    } catch (error) {
+      this.errors.handleError(error);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+
+  /** Each flag waits for the one before; a button shows only once its flag is known. */
+  async init(): Promise<void> {
+    try {
+      this.canOpen.set(!this.offline || (await this.cardService.getOfflinePdf(this.card)) !== null);
+      this.canPrint.set(this.canOpen() && (await this.native.isPrinterAvailable()));
+      this.canShare.set(buildSharesCards() && (await this.appService.isLoggedIn()));
+    } catch (error) {
+      logger.error('Card actions could not be decided', error);
+    }
+  }
+
+  /** Sizes the back once, 500 ms after the view exists; later resizes do not redo it. */
+  updateBackSideDimensions(): void {
+    if (!this.showActions) return;
+    const container = this.container;
+    if (!container) throw new Error(NO_CONTAINER_ERROR);
+    this.later(SIZING_DELAY_MS, () => {
+      const front = this.front?.nativeElement;
+      if (!front) return;
+      this.backSize.set(
+        backSideSize(
+          { width: front.offsetWidth, height: front.offsetHeight },
+          { width: container.clientWidth, height: container.clientHeight },
+        ),
+      );
+    });
+  }
+
+  flipCard(show: boolean): void {
+    this.onFlip.emit(show);
+    if (show) {
+      this.delayMark.set(true);
+    } else {
+      this.later(DELAY_MARK_MS, () => this.delayMark.set(false));
+    }
+    const width = this.front?.nativeElement.offsetWidth ?? 0;
+    this.flipShift.set((width * this.flipTranslateY) / 100);
+    this.flipped.set(show);
+    void this.native.impact();
+    void this.setBrightness(show ? 1 : undefined);
+  }
+
+  /** A tap on the back turns the card back, unless it was on one of its buttons. */
+  onCardBacksideClick(event: Event): void {
+    if (this.swiped) {
+      this.swiped = false;
+      return;
+    }
+    const target = event.target as Element | null;
+    if (target?.closest('button, ion-button, .datamatrix-values')) return;
+    if (this.flipped()) this.flipCard(false);
+  }
+
+  onBackPointerDown(event: PointerEvent): void {
+    this.swipeStart = { x: event.clientX, y: event.clientY };
+  }
+
+  onBackPointerUp(event: PointerEvent): void {
+    const start = this.swipeStart;
+    this.swipeStart = null;
+    if (!start || !this.flipped()) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) < SWIPE_PX) return;
+    this.swiped = true;
+    this.flipCard(false);
+  }
+
+  /** With a level: saves the current one and sets it. Without: puts a saved non-zero one back. */
+  async setBrightness(level?: number): Promise<void> {
+    try {
+      if (level !== undefined) {
+        this.savedBrightness = await this.brightness.get();
+        await this.brightness.set(level);
+      } else if (this.savedBrightness) {
+        const saved = this.savedBrightness;
+        this.savedBrightness = null;
+        await this.brightness.set(saved);
+      }
+    } catch (error) {
+      logger.warn('Screen brightness could not be changed', error);
+    }
+  }
+
+  getDatamatrixValues(): DatamatrixValue[] {
+    return datamatrixValuesOf(this.card);
+  }
+
+  /** Copies the values; the card stays turned. */
+  async onDatamatrixValuesClick(event: Event): Promise<void> {
+    event.stopPropagation();
+    const text = datamatrixCopyText(this.getDatamatrixValues());
+    try {
+      await this.clipboard.writeText(text);
+      await this.toaster.success(text, 'Informations copiées !');
+    } catch (error) {
+      logger.error('Card values could not be copied', error);
+    }
+  }
+
+  async share(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Envoyer ma carte TP par e-mail',
+      message:
+        "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
+      inputs: [{ name: 'email', type: 'email' }],
+      buttons: [
+        { text: 'Annuler', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (data: { email?: string }) => void this.doShare(data?.email ?? ''),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Sends the address as typed: the back end judges it. */
+  async doShare(email: string): Promise<void> {
+    AppUtils.LoadingPresent('Préparation et envoi de votre e-mail...', SEND_OVERLAY_MS);
+    try {
+      await firstValueFrom(this.sendCard(email));
+      AppUtils.LoadingDismiss();
+      await this.toaster.success(`L'e-mail a été envoyé à ${email}.`, 'Succès !');
+    } catch (error) {
+      logger.error('Card e-mail failed', error);
+      AppUtils.LoadingDismiss();
+      await this.toaster
+        .danger("Erreur lors de l'envoi du document...", 'Une erreur est survenue')
+        .catch((e) => logger.warn('Toast failed', e));
+    }
+  }
+
+  /** The card PDF: the stored copy offline, else the back end's (which reports its failures). */
+  async getBlob(): Promise<Blob | null> {
+    if (this.offline) {
+      const dataUrl = await this.cardService.getOfflinePdf(this.card);
+      return dataUrl ? base64ToBlob(dataUrl, PDF) : null;
+    }
+    return this.cardService.presentLoaderAndRetrieveBlob(this.card);
+  }
+
+  getName(slug = true): string {
+    return cardFileName(this.card?.name ?? '', slug);
+  }
+
+  async open(): Promise<void> {
+    if (!this.canOpen()) return;
+    try {
+      const blob = await this.getBlob();
+      if (blob) await this.files.openFromBlob(blob, this.getName(), PDF);
+    } catch (error) {
+      logger.error('Card PDF could not be opened', error);
+    }
+  }
+
+  async print(): Promise<void> {
+    if (!this.canPrint()) return;
+    try {
+      const blob = await this.getBlob();
+      if (blob) await this.printer.print({ pdf: blob, name: this.getName(false) });
+    } catch (error) {
+      logger.error('Card PDF could not be printed', error);
+    }
+  }
+
+  async openGuaranteesModal(): Promise<void> {
+    const presentingElement = this.usePresentingElement
+      ? ((this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null) ?? undefined)
+      : undefined;
+    const modal = await this.modals.create({
+      component: GuaranteesModalComponent,
+      componentProps: { card: this.card },
+      showBackdrop: true,
+      backdropDismiss: true,
+      breakpoints: [0, 0.92],
+      initialBreakpoint: 0.92,
+      presentingElement,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  private sendCard(email: string): Observable<unknown> {
+    const send = this.connector?.sendCardPdf;
+    if (!buildMailsCards() || !send) return throwError(() => new Error('Not implemented'));
+    return send.call(this.connector, this.card, email);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

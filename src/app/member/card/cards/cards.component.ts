@@ -1,0 +1,161 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
+import Swiper from 'swiper';
+import { env } from '../../../../environments/environment';
+import type { MemberCard } from '../../../connectors/cards/member-card';
+import { logger } from '../../../core/logging/logger';
+import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
+import { Toaster } from '../../../core/toaster/toaster.service';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { CardComponent } from '../card/card.component';
+import {
+  canAddToWallet,
+  walletAvailability,
+  type WalletAvailability,
+  type WalletKind,
+} from '../wallet/wallet-rules';
+import { WalletService } from '../wallet/wallet.service';
+
+export interface CardFlip {
+  card: MemberCard;
+  flipped: boolean;
+}
+
+/** The cards as a swipe carousel; at most one of them shows its back at a time. */
+@Component({
+  selector: 'app-cards',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CardComponent, IonRippleEffect],
+  templateUrl: './cards.component.html',
+  styleUrl: './cards.component.scss',
+})
+export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly platform = inject(Platform);
+  private readonly walletService = inject(WalletService);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly toaster = inject(Toaster);
+
+  @Input() cards: MemberCard[] = [];
+  @Input() showActions = false;
+  @Input() offline = false;
+  @Input() verticalAlign: 'top' | 'center' = 'top';
+  @Input() flipTranslateY = 45;
+  @Input() usePresentingElement = true;
+  // The output's name is part of the component's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onFlip = new EventEmitter<CardFlip>();
+
+  @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
+
+  /** Cards repeat ids, so the carousel follows positions. */
+  readonly visibleIndex = signal(0);
+  readonly flippedIndex = signal<number | null>(null);
+  readonly isDesktop = env.isDesktop;
+
+  private wallet: WalletAvailability = {
+    enabled: false,
+    webBuild: false,
+    android: false,
+    ios: false,
+  };
+  private swiper?: Swiper;
+
+  get visibleCard(): MemberCard | null {
+    return this.cards[this.visibleIndex()] ?? null;
+  }
+
+  get flippedCard(): MemberCard | null {
+    const index = this.flippedIndex();
+    return index === null ? null : (this.cards[index] ?? null);
+  }
+
+  ngOnInit(): void {
+    this.wallet = walletAvailability(this.offline, {
+      android: this.platform.is('android'),
+      ios: this.platform.is('ios'),
+      mobileweb: this.platform.is('mobileweb'),
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const element = this.carousel?.nativeElement;
+    if (!element) return;
+    this.zone.runOutsideAngular(() => {
+      try {
+        this.swiper = new Swiper(element, {
+          slidesPerView: 'auto',
+          spaceBetween: 10,
+          centeredSlides: true,
+          grabCursor: env.isDesktop,
+          on: {
+            slideChange: (swiper) => this.zone.run(() => this.onSlideChange(swiper.activeIndex)),
+          },
+        });
+      } catch (error) {
+        logger.error('Card carousel could not start', error);
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  onSlideChange(activeIndex: number): void {
+    this.visibleIndex.set(activeIndex);
+  }
+
+  onCardFlip(index: number, flipped: boolean): void {
+    this.flippedIndex.set(flipped ? index : null);
+    this.lockSwipe(flipped);
+    this.onFlip.emit({ card: this.cards[index], flipped });
+  }
+
+  canAddToWallet(kind: string): boolean {
+    return canAddToWallet(kind, this.wallet);
+  }
+
+  async addToWallet(kind: WalletKind, card: MemberCard): Promise<void> {
+    if (!this.canAddToWallet(kind)) return;
+    AppUtils.LoadingPresent('Récupération de votre carte...', 30_000);
+    let url: string;
+    try {
+      url = await firstValueFrom(this.walletService.getWalletUrl(kind, card.id));
+    } catch (error) {
+      logger.error('Wallet link failed', error);
+      AppUtils.LoadingDismiss();
+      await this.toaster
+        .danger('Erreur lors de la récupération de votre carte', 'Une erreur est survenue')
+        .catch((e) => logger.warn('Toast failed', e));
+      return;
+    }
+    AppUtils.LoadingDismiss();
+    await this.browser.open(url).catch((e) => logger.error('Wallet link not opened', e));
+  }
+
+  /** A turned card stays in view until it is turned back. */
+  private lockSwipe(locked: boolean): void {
+    const swiper = this.swiper;
+    if (!swiper) return;
+    swiper.allowSlideNext = !locked;
+    swiper.allowSlidePrev = !locked;
+    swiper.allowTouchMove = !locked;
+  }
+}

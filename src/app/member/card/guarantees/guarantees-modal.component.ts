@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { CardGuaranteeValue, MemberCard } from '../../../connectors/cards/member-card';
+import {
+  buildGuaranteeTable,
+  noteIndexIn,
+  valueOf,
+  type GuaranteeBeneficiary,
+  type GuaranteeNote,
+  type GuaranteeRow,
+} from './guarantee-table';
+
+/** The guarantees a card carries: one column per beneficiary, one row per kind of care. */
+@Component({
+  selector: 'app-guarantees-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './guarantees-modal.component.html',
+  styleUrl: './guarantees-modal.component.scss',
+})
+export class GuaranteesModalComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  @Input() card?: MemberCard;
+
+  beneficiaries: GuaranteeBeneficiary[] = [];
+  rows: GuaranteeRow[] = [];
+  notes: GuaranteeNote[] = [];
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const table = buildGuaranteeTable(this.card);
+    this.beneficiaries = table.beneficiaries;
+    this.rows = table.rows;
+    this.notes = table.notes;
+  }
+
+  getValueObject(beneficiary: GuaranteeBeneficiary, type: string): CardGuaranteeValue | null {
+    return valueOf(beneficiary, type);
+  }
+
+  getValue(beneficiary: GuaranteeBeneficiary, type: string): string | null {
+    return valueOf(beneficiary, type)?.value ?? null;
+  }
+
+  getNoteIndex(
+    _beneficiary: GuaranteeBeneficiary,
+    value: CardGuaranteeValue | null,
+  ): number | null {
+    return noteIndexIn(this.notes, value);
+  }
+
+  /** Accented names must reach the server encoded. */
+  iconUrl(row: GuaranteeRow): string {
+    return `/assets/svg/${encodeURIComponent(row.icon)}.svg`;
+  }
+
+  /** A pictogram the build lacks leaves its place empty rather than a broken image. */
+  hideMissingPictogram(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modals.dismiss({ result: 'cancel' });
+  }
+}

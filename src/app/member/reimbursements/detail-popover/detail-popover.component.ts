@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { env } from '../../../../environments/environment';
+import { TenantCode } from '../../../../environments/tenant-code';
+import { CapitalizeWordsPipe } from '../display/capitalize-words.pipe';
+import { EuroPipe } from '../display/euro.pipe';
+import { PaybackInfoComponent } from '../payback-info/payback-info.component';
+import type {
+  ReimbursementLine,
+  ReimbursementStatement,
+  StatementMonthGroup,
+} from '../reimbursement-records';
+
+/** The result that asks the page to download the line's statement. */
+export const DOWNLOAD_RESULT = 'download';
+
+/** One line of the phone list in detail, with its breakdown and the statement download. */
+@Component({
+  selector: 'app-detail-popover-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Carries the shared look of the page's half-width panels, which live outside the page.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon, PaybackInfoComponent, EuroPipe, CapitalizeWordsPipe],
+  templateUrl: './detail-popover.component.html',
+  styleUrl: './detail-popover.component.scss',
+})
+export class DetailPopoverComponent {
+  @Input({ required: true }) acte!: ReimbursementLine;
+  @Input() canDownload = false;
+  @Input({ required: true }) popoverController!: Pick<PopoverController, 'dismiss'>;
+  /** Held for the page, not shown. */
+  @Input() decompte?: ReimbursementStatement;
+  @Input() group?: StatementMonthGroup;
+  @Input() isPro = false;
+
+  readonly title = env.decompteDetailTitre;
+  readonly benefLabel = env.decompteLabelActeBenef;
+  readonly inseeLabel = env.decompteLabelActeInsee;
+  readonly pdfLabel = env.decompteLabelGetPDF;
+  readonly showInsee = env.mutuelleCode !== TenantCode.ORBIL;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(result: string | null = null): Promise<boolean> {
+    return this.popoverController.dismiss(result);
+  }
+
+  download(): Promise<boolean> {
+    return this.dismiss(DOWNLOAD_RESULT);
+  }
+}

@@ -1,0 +1,89 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+import { env } from '../../../../environments/environment';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { EuroPipe } from '../display/euro.pipe';
+import type { ReimbursementLine } from '../reimbursement-records';
+import {
+  barParts,
+  breakdownRows,
+  getGraphWidth,
+  type BarPart,
+  type BreakdownRow,
+} from './payback-breakdown';
+
+const HEALTH_HELP =
+  "Montant remboursé par l'Assurance Maladie hors éventuelles retenues pour participation forfaitaire, franchise ou majoration liée au non-respect du parcours coordonné";
+const REMAINDER_HELP =
+  'Reste à charge hors éventuelles retenues pour participation forfaitaire, franchise ou majoration liée au non-respect du parcours coordonné';
+const GRAPH_DELAY_MS = 500;
+
+/** The amounts of one reimbursement line, and a bar of who paid what. */
+@Component({
+  selector: 'app-payback-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, EuroPipe],
+  templateUrl: './payback-info.component.html',
+  styleUrl: './payback-info.component.scss',
+})
+export class PaybackInfoComponent implements OnInit, OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private graphTimer?: ReturnType<typeof setTimeout>;
+
+  @Input({ required: true }) acte!: ReimbursementLine;
+  /** Parts grow from nothing once the component is on screen. */
+  animateGraph = false;
+  /** Narrower parts keep their amount in a tooltip: the text would not fit. */
+  readonly minLabelledWidth = 14;
+
+  constructor() {
+    addIcons({ helpCircleOutline });
+  }
+
+  get rows(): BreakdownRow[] {
+    return breakdownRows(this.acte);
+  }
+
+  get parts(): BarPart[] {
+    return barParts(this.acte);
+  }
+
+  ngOnInit(): void {
+    this.graphTimer = setTimeout(() => {
+      this.animateGraph = true;
+      this.cdr.markForCheck();
+    }, GRAPH_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.graphTimer);
+  }
+
+  getGraphWidth(amount: number, paid: number): number {
+    return getGraphWidth(amount, paid);
+  }
+
+  showHelp(row: BreakdownRow): void {
+    if (row.help === 'health') this.showAssuranceMaladieInfo();
+    else if (row.help === 'remainder') this.showResteAChargeInfo();
+  }
+
+  showAssuranceMaladieInfo(): void {
+    AppUtils.AlertPresent(env.decompteLabelActeAssurance, HEALTH_HELP, ['OK']);
+  }
+
+  showResteAChargeInfo(): void {
+    AppUtils.AlertPresent(env.decompteLabelActeCharge, REMAINDER_HELP, ['OK']);
+  }
+}

@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { close, closeCircle } from 'ionicons/icons';
+import { env } from '../../../../environments/environment';
+import { TenantCode } from '../../../../environments/tenant-code';
+import { dateMask } from '../../../core/forms/date-mask';
+
+/** What the search closes with; the page turns it into its four filters. */
+export interface ReimbursementSearch {
+  beneficiaire: string | null;
+  acte: string | null;
+  dateDebut: string | null;
+  dateFin: string | null;
+}
+
+/** The phone layout's search form: beneficiary, act type and period. */
+@Component({
+  selector: 'app-recherche-popover-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Carries the shared look of the page's half-width panels, which live outside the page.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    FormsModule,
+    MaskitoDirective,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+  ],
+  templateUrl: './recherche-popover.component.html',
+  styleUrl: './recherche-popover.component.scss',
+})
+export class RecherchePopoverComponent implements OnInit {
+  @Input({ required: true }) popoverController!: Pick<PopoverController, 'dismiss'>;
+  @Input() beneficiaires: readonly string[] = [];
+  @Input() actes: readonly string[] = [];
+  @Input() filtreBeneficiaire: string | null = null;
+  @Input() filtreActe: string | null = null;
+  @Input() filtreDateDebut: string | null = null;
+  @Input() filtreDateFin: string | null = null;
+
+  beneficiaireChoix: string | null = null;
+  acteChoix: string | null = null;
+  dateDebut: string | null = null;
+  dateFin: string | null = null;
+
+  readonly dateMask = dateMask;
+  readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
+  readonly selectOptions = { cssClass: 'reimbursement-search-select' };
+  readonly title = env.decompteRechercheTitre;
+  readonly benefLabel = env.decompteRechercheBenef;
+  readonly acteLabel = env.decompteRechercheActe;
+  readonly dateDebutLabel = env.decompteRechercheDateDebut;
+  readonly dateFinLabel = env.decompteRechercheDateFin;
+  readonly showActe = env.mutuelleCode !== TenantCode.ORBIL;
+
+  constructor() {
+    addIcons({ close, closeCircle });
+  }
+
+  ngOnInit(): void {
+    this.beneficiaireChoix = this.filtreBeneficiaire;
+    this.acteChoix = this.filtreActe;
+    this.dateDebut = this.filtreDateDebut;
+    this.dateFin = this.filtreDateFin;
+  }
+
+  setDateDebut(value: string | null): void {
+    this.dateDebut = value;
+  }
+
+  setDateFin(value: string | null): void {
+    this.dateFin = value;
+  }
+
+  RechercheClick(): Promise<boolean> {
+    const result: ReimbursementSearch = {
+      beneficiaire: this.beneficiaireChoix,
+      acte: this.acteChoix,
+      dateDebut: this.dateDebut,
+      dateFin: this.dateFin,
+    };
+    return this.popoverController.dismiss(result);
+  }
+
+  DismissClick(): Promise<boolean> {
+    return this.popoverController.dismiss();
+  }
+
+  /** The input's text as the mask left it; an emptied field is no date. */
+  maskedValue(event: Event): string | null {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    return value ? value : null;
+  }
+}

@@ -1,0 +1,425 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { DataService } from '../../connectors/data/data.service';
+import type { StatementRow } from '../../connectors/data/statement-rows';
+import { NovarkService } from '../../connectors/tenants/novark.connector';
+import { OrbilService } from '../../connectors/tenants/orbil.connector';
+import { PelkaService } from '../../connectors/tenants/pelka.connector';
+import { UiState } from '../../core/enums';
+import { GlobalVars } from '../../core/header/global-vars';
+import { isApiError, type ApiError } from '../../core/http/api-error';
+import { logger } from '../../core/logging/logger';
+import { AppRateService } from '../../core/rating/app-rate.service';
+import { UiStateComponent } from '../../core/ui-state/ui-state.component';
+import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
+import { DetailPopoverComponent, DOWNLOAD_RESULT } from './detail-popover/detail-popover.component';
+import { CapitalizeWordsPipe } from './display/capitalize-words.pipe';
+import { EuroPipe } from './display/euro.pipe';
+import { PaybackInfoComponent } from './payback-info/payback-info.component';
+import {
+  RecherchePopoverComponent,
+  type ReimbursementSearch,
+} from './recherche-popover/recherche-popover.component';
+import { ReimbursementModel, actDateSpan } from './reimbursement-model';
+import {
+  StatementType,
+  type PerStatementType,
+  type ReimbursementLine,
+  type ReimbursementStatement,
+  type StatementMonthGroup,
+} from './reimbursement-records';
+import { STATEMENT_DOWNLOADS, type StatementDownloads } from './statement-downloads';
+import { toStatementDocuments, type StatementDocument } from './statement/statement-documents';
+
+const SKELETON_DELAY_MS = 500;
+
+/** Tenants that show one type only, so they get no type selector. */
+const WITHOUT_TABS: readonly string[] = [TenantCode.FELDO, TenantCode.SIVAN, TenantCode.GARVO];
+
+interface TypeTab {
+  type: StatementType;
+  label: string;
+}
+
+/** The type buttons a build offers, in table order. */
+export function typeTabs(): TypeTab[] {
+  const tabs: TypeTab[] = [
+    { type: StatementType.Adherent, label: env.decompteBtnLabelAdherent },
+    { type: StatementType.Pro, label: env.decompteBtnLabelPro },
+  ];
+  if (env.decompteShowEnAttente) {
+    tabs.push({ type: StatementType.EnAttente, label: env.decompteBtnLabelEnAttente });
+  }
+  if (env.decompteShowNonPrisEnCharge) {
+    tabs.push({ type: StatementType.NonPrisEnCharge, label: env.decompteBtnLabelNonPrisEnCharge });
+  }
+  return tabs;
+}
+
+/** The member's reimbursements: a month-grouped list on phones, a filter bar and table above. */
+@Component({
+  selector: 'app-remboursement',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCard,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonSkeletonText,
+    IonToolbar,
+    UiStateComponent,
+    PaybackInfoComponent,
+    EuroPipe,
+    CapitalizeWordsPipe,
+  ],
+  templateUrl: './remboursement.page.html',
+  styleUrl: './remboursement.page.scss',
+})
+export class RemboursementPage implements OnInit, OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly dataService = inject(DataService);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly appRateService = inject(AppRateService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly alertController = inject(AlertController);
+  private readonly loadDownloads = inject(STATEMENT_DOWNLOADS);
+  /** Null until the download service has loaded; no month offers a download before. */
+  private downloads: StatementDownloads | null = null;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly model = new ReimbursementModel();
+  private skeletonTimer?: ReturnType<typeof setTimeout>;
+  /** Counts loads, so the answer of a load that a later one replaced is dropped. */
+  private loadSequence = 0;
+
+  state: UiState = UiState.Loading;
+  httpError: ApiError | null = null;
+  activeFilter: StatementType = StatementType.Adherent;
+  readonly enableTabs = !WITHOUT_TABS.includes(env.mutuelleCode ?? '');
+  readonly availableFiltersCount =
+    1 +
+    [this.enableTabs, env.decompteShowEnAttente, env.decompteShowNonPrisEnCharge].filter(Boolean)
+      .length;
+  firstPresentation = true;
+  filtreBeneficiaire: string | null = null;
+  filtreActe: string | null = null;
+  filtreDateDebut: string | null = null;
+  filtreDateFin: string | null = null;
+  showSkeleton = false;
+  readonly orchestrator = new ListAnimationOrchestrator(true);
+  orbilReleves: StatementDocument[] | null = null;
+  pelkaReleves: StatementDocument[] | null = null;
+  readonly isWideScreen = isScreenAtLeast(Breakpoint.lg);
+
+  readonly tabs = typeTabs();
+  readonly texts = {
+    noData: env.decompteNoData,
+    acteBenef: env.decompteLabelActeBenef,
+    rechercheBenef: env.decompteRechercheBenef,
+    rechercheActe: env.decompteRechercheActe,
+    rechercheDateDebut: env.decompteRechercheDateDebut,
+    rechercheDateFin: env.decompteRechercheDateFin,
+    rbtMutuelle: env.decompteRbtMutuelleExtranet,
+  };
+  /** Desktop selects: a pop-over without backdrop, as wide as its content. */
+  readonly desktopSelectOptions = { showBackdrop: false, size: 'auto', cssClass: 'filter-select' };
+  readonly retry = () => void this.fetchDecomptes();
+
+  constructor() {
+    addIcons({ arrowDown });
+  }
+
+  get decomptes(): PerStatementType<StatementMonthGroup[]> {
+    return this.model.decomptes;
+  }
+
+  get actes(): PerStatementType<string[]> {
+    return this.model.actes;
+  }
+
+  get beneficiaires(): PerStatementType<string[]> {
+    return this.model.beneficiaires;
+  }
+
+  ngOnInit(): void {
+    void this.appRateService.collectBrowsedPage('paybacks');
+    void this.statementDownloads().catch((error: unknown) =>
+      logger.error('Statement downloads could not be loaded', error),
+    );
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.skeletonTimer);
+  }
+
+  ionViewWillEnter(): void {
+    this.globalVars.setNavigation({
+      showHeader: false,
+      showBackButton: false,
+      title: 'Mes remboursements',
+    });
+    void this.fetchDecomptes();
+  }
+
+  // The template asks through methods: the unit-test bundler has been seen leaving enum objects
+  // undefined where a component held them in a field.
+  isLoading(): boolean {
+    return this.state === UiState.Loading;
+  }
+
+  isLoaded(): boolean {
+    return this.state === UiState.Loaded;
+  }
+
+  isProShown(): boolean {
+    return this.activeFilter === StatementType.Pro;
+  }
+
+  getList(type: StatementType): StatementMonthGroup[] {
+    return this.model.decomptes[type];
+  }
+
+  showType(type: StatementType): void {
+    this.activeFilter = type;
+    this.cdr.markForCheck();
+  }
+
+  /**
+   * Loads with the current filters. Loads may overlap (a search during a refresh): only the
+   * latest one's answer is kept, the earlier ones are dropped when they arrive.
+   */
+  async fetchDecomptes(): Promise<void> {
+    const load = ++this.loadSequence;
+    this.state = UiState.Loading;
+    this.showSkeleton = false;
+    this.model.clearDecomptes();
+    clearTimeout(this.skeletonTimer);
+    this.skeletonTimer = setTimeout(() => {
+      if (this.state !== UiState.Loading) return;
+      this.showSkeleton = true;
+      this.cdr.markForCheck();
+    }, SKELETON_DELAY_MS);
+    this.cdr.markForCheck();
+    try {
+      const answer = await firstValueFrom(this.requestStatements());
+      if (load !== this.loadSequence) return;
+      clearTimeout(this.skeletonTimer);
+      this.showSkeleton = false;
+      this.state = UiState.Loaded;
+      if (!this.loadDecomptes(answer)) return;
+      await this.loadStatementDocuments();
+      if (load !== this.loadSequence) return;
+      if (env.mutuelleCode === TenantCode.LUMBRA) this.spanDatesOverActs(answer);
+    } catch (error) {
+      if (load !== this.loadSequence) return;
+      clearTimeout(this.skeletonTimer);
+      this.showSkeleton = false;
+      logger.error('Reimbursements could not be loaded', error);
+      this.httpError = isApiError(error) ? error : null;
+      this.state = UiState.Error;
+    } finally {
+      this.cdr.markForCheck();
+    }
+  }
+
+  /** Builds the model; an answer it cannot read is reported, and the next load says first again. */
+  loadDecomptes(answer: unknown): boolean {
+    try {
+      this.model.loadDecomptes(answer);
+      this.firstPresentation = false;
+      return true;
+    } catch (error) {
+      logger.error('Reimbursements could not be read', error);
+      void this.showReadFailure();
+      return false;
+    }
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.fetchDecomptes();
+    await (event.target as HTMLIonRefresherElement | null)?.complete?.();
+  }
+
+  annuler(): void {
+    this.filtreBeneficiaire = null;
+    this.filtreActe = null;
+    this.filtreDateDebut = null;
+    this.filtreDateFin = null;
+    this.cdr.markForCheck();
+  }
+
+  async presenRecherchePopover(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: RecherchePopoverComponent,
+      componentProps: {
+        popoverController: this.popoverController,
+        beneficiaires: this.model.beneficiaires[this.activeFilter],
+        actes: this.model.actes[this.activeFilter],
+        filtreBeneficiaire: this.filtreBeneficiaire,
+        filtreActe: this.filtreActe,
+        filtreDateDebut: this.filtreDateDebut,
+        filtreDateFin: this.filtreDateFin,
+      },
+      event,
+      translucent: true,
+      cssClass: 'half-popover',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<ReimbursementSearch>();
+    if (!data) {
+      this.annuler();
+      return;
+    }
+    this.filtreBeneficiaire =
+      typeof data.beneficiaire === 'string' ? data.beneficiaire.trim() : data.beneficiaire;
+    this.filtreActe = data.acte;
+    this.filtreDateDebut = data.dateDebut;
+    this.filtreDateFin = data.dateFin;
+    await this.fetchDecomptes();
+  }
+
+  async displayActeDetail(
+    _event: Event,
+    acte: ReimbursementLine,
+    decompte: ReimbursementStatement,
+    group: StatementMonthGroup,
+  ): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: DetailPopoverComponent,
+      componentProps: {
+        acte,
+        decompte,
+        group,
+        isPro: this.activeFilter === StatementType.Pro,
+        canDownload: this.canDownloadDecompte(group),
+        popoverController: this.popoverController,
+      },
+      translucent: true,
+      cssClass: 'half-popover',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (data === DOWNLOAD_RESULT) await this.downloadDecompte(group, decompte);
+  }
+
+  toggleDetail(acte: ReimbursementLine): void {
+    acte.DetailsShown = !acte.DetailsShown;
+    this.cdr.markForCheck();
+  }
+
+  canDownloadDecompte(group: StatementMonthGroup): boolean {
+    return this.downloads?.canDownloadDecompte(group) ?? false;
+  }
+
+  async downloadDecompte(
+    group: StatementMonthGroup,
+    decompte: ReimbursementStatement | null = null,
+  ): Promise<void> {
+    const downloads = await this.statementDownloads();
+    await downloads.downloadDecompte(group, decompte);
+  }
+
+  private async statementDownloads(): Promise<StatementDownloads> {
+    const downloads = (this.downloads ??= await this.loadDownloads());
+    this.cdr.markForCheck();
+    return downloads;
+  }
+
+  /** Rows of the desktop table: every line of a month, statements one after another. */
+  linesOf(group: StatementMonthGroup): ReimbursementLine[] {
+    return group.Decomptes.flatMap((statement) => statement.Lignes);
+  }
+
+  private requestStatements(): Observable<StatementRow[]> {
+    const code = env.mutuelleCode;
+    const source =
+      code === TenantCode.NOVARK || code === TenantCode.WENZO
+        ? this.injector.get(NovarkService)
+        : this.dataService;
+    return source.getDecompte(
+      this.firstPresentation,
+      this.filtreBeneficiaire,
+      this.filtreActe,
+      this.filtreDateDebut,
+      this.filtreDateFin,
+    ) as Observable<StatementRow[]>;
+  }
+
+  /** ORBIL and the PELKA group: the statement documents that their months offer. */
+  private async loadStatementDocuments(): Promise<void> {
+    const code = env.mutuelleCode;
+    if (code === TenantCode.ORBIL) {
+      const answer = await firstValueFrom(this.injector.get(OrbilService).getReleves());
+      this.orbilReleves = toStatementDocuments(answer);
+      (await this.statementDownloads()).statementDocuments = this.orbilReleves;
+    } else if (isInGroup(TenantCode.PELKA, code)) {
+      const answer = await firstValueFrom(this.injector.get(PelkaService).getReleves());
+      this.pelkaReleves = toStatementDocuments(answer);
+      (await this.statementDownloads()).statementDocuments = this.pelkaReleves;
+    }
+  }
+
+  /** LUMBRA: the next load asks for the span of the acts just loaded, today included. */
+  private spanDatesOverActs(answer: unknown): void {
+    const span = actDateSpan(answer as StatementRow[], new Date());
+    this.filtreDateDebut = span.from;
+    this.filtreDateFin = span.to;
+  }
+
+  private async showReadFailure(): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: 'Une erreur est survenue',
+        subHeader: '',
+        buttons: ['Retour'],
+      });
+      await alert.present();
+    } catch (error) {
+      logger.debug('Alert could not be shown', error);
+    }
+  }
+}
