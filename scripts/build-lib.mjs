@@ -150,13 +150,13 @@ export function headIconsProblem(variant) {
   return missing.length ? `head icons missing from ${dir}: ${missing.join(', ')}` : null;
 }
 
-/** Initial JavaScript: the scripts and module preloads that index.html names. */
+/**
+ * Initial JavaScript: every file of the first load (see initialFilesIn), not only the ten that
+ * index.html preloads.
+ */
 export function initialJavaScript(variant) {
   const dir = join(outputDir(variant), 'browser');
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set(
-    [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, '')),
-  );
+  const files = initialFilesIn(dir);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -164,7 +164,7 @@ export function initialJavaScript(variant) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.size, raw, gzip };
+  return { files: files.length, raw, gzip };
 }
 
 export const kB = (n) => `${(n / 1024).toFixed(1)} kB`;

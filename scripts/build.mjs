@@ -33,6 +33,6 @@ if (problem) {
 }
 const initial = initialJavaScript(variant);
 console.log(
-  `\n${outputDir(variant)}\nInitial JavaScript (login route): ${initial.files} files, ${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip (limit ${kB(INITIAL_JS_LIMIT_GZIP)})`,
+  `\n${outputDir(variant)}\nInitial JavaScript (start-up code): ${initial.files} files, ${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip (limit ${kB(INITIAL_JS_LIMIT_GZIP)})`,
 );
 if (initial.gzip > INITIAL_JS_LIMIT_GZIP) process.exit(1);
