@@ -1,17 +1,9 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { asciiCodewords, dataMatrix, reedSolomon } from '../src/data/datamatrix.js';
-import { GARVO_MEMBER, startTestServer, type TestServer } from './helpers.js';
+import { GARVO_MEMBER, useTestServer } from './helpers.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-});
+const server = useTestServer();
 
 type Row = Record<string, unknown>;
 const WITHHELD_MEMBER = '100200400';

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RESET_MAX_ATTEMPTS } from '../src/routes/user.js';
-import { loginBody, startTestServer, type TestServer } from './helpers.js';
+import { loginBody, useTestServer } from './helpers.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-});
+const server = useTestServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
 
 const register = (fields: Record<string, unknown>) =>
   server.api('POST', '/user/GARVO/register', {

@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
 
 export interface RawResponse {
@@ -100,4 +101,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return (res.json() as { token: string }).token;
   };
   return Object.assign(server, { api, control, login });
+}
+
+/**
+ * One stand-in for the whole file, its state reset before each test. The handle reads through to
+ * the server started in `beforeAll`, so it can be taken at module level.
+ */
+export function useTestServer(options: ServerOptions = {}): TestServer {
+  let running: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!running) throw new Error('The test server starts in beforeAll');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestServer(options);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await current().control('reset');
+  });
+  return new Proxy({} as TestServer, { get: (_, key) => Reflect.get(current(), key) });
 }

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../src/data/members.js';
 import { TENANT_CODES } from '../src/tenants.js';
-import { GARVO_MEMBER, loginBody, startTestServer, type TestServer } from './helpers.js';
+import { GARVO_MEMBER, loginBody, useTestServer } from './helpers.js';
 
 let clock = Date.parse('2026-03-02T09:00:00Z');
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-});
+const server = useTestServer({ now: () => clock });
 
 const login = (body: unknown, tenant = 'GARVO') =>
   server.api('POST', '/user/GARVO/login', { body, tenant });

@@ -1,16 +1,8 @@
 import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { send, startTestServer, type TestServer } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { send, useTestServer } from './helpers.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-});
+const server = useTestServer();
 
 describe('POST /push/cancelNotification', () => {
   const reminder = (extra: Record<string, unknown> = {}) => ({

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from './helpers.js';
 
 type Row = Record<string, unknown>;
 
-let server: TestServer;
+const server = useTestServer();
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.control('reset');
   token = await server.login();
 });
 

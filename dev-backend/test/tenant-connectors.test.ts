@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../src/data/members.js';
 import { FELDO_DEMO_SIGN_IN_TOKEN } from '../src/routes/tenant-feldo.js';
 import { DEMO_CONFIRMATION_CODE } from '../src/tenant-state.js';
-import { GARVO_MEMBER, startTestServer, type RawResponse, type TestServer } from './helpers.js';
+import { GARVO_MEMBER, type RawResponse, useTestServer } from './helpers.js';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('reset');
-});
+const server = useTestServer();
 
 type Row = Record<string, unknown>;
 

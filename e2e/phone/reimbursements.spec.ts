@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
+import { statementQuery } from '../support/statements';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
 const SHOTS = process.env['SCREENSHOT_DIR'];
@@ -62,14 +63,7 @@ test('the list shows the member-paid months with their sums, newest first', asyn
   await expect(page.getByText('Ostéopathie')).toHaveCount(0);
   await shot(page, 'list');
   const bodies = await statementBodies(request);
-  expect(bodies.at(-1)).toEqual({
-    mutuelle: 'GARVO',
-    filtreBeneficiaire: null,
-    filtreActe: null,
-    filtreDateDebut: null,
-    filtreDateFin: null,
-    premierAffichage: true,
-  });
+  expect(bodies.at(-1)).toEqual(statementQuery());
 });
 
 test('a line opens its detail with the breakdown and the computed remainder', async ({
@@ -137,13 +131,13 @@ test('a search sends the typed dates as year-month-day and lists what the back e
   await expect(page.locator('.month-total')).toHaveText(['76,31 €']);
   await expect(page.locator('.line-label')).toHaveText(['Lentilles De Contact']);
   const last = (await statementBodies(request)).at(-1);
-  expect(last).toMatchObject({
-    filtreBeneficiaire: null,
-    filtreActe: null,
-    filtreDateDebut: '2024-03-05',
-    filtreDateFin: '2024-04-30',
-    premierAffichage: false,
-  });
+  expect(last).toEqual(
+    statementQuery({
+      filtreDateDebut: '2024-03-05',
+      filtreDateFin: '2024-04-30',
+      premierAffichage: false,
+    }),
+  );
 
   // The search opens again with what was chosen; closing it clears the filters, the list stays.
   await page.locator('ion-fab-button').click();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
 import { API, injectFault, loginAnswer, resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
+import { statementQuery } from '../support/statements';
 
 interface Line {
   DEC_ACTE: string;
@@ -33,14 +34,7 @@ async function statementRows(request: APIRequestContext): Promise<Row[]> {
   const { token } = await loginAnswer(request);
   const res = await request.post(`${API}/datas/getDecompte`, {
     headers: { 'X-Mutuelle-Code': 'GARVO', Authorization: `Bearer ${token}` },
-    data: {
-      mutuelle: 'GARVO',
-      filtreBeneficiaire: null,
-      filtreActe: null,
-      filtreDateDebut: null,
-      filtreDateFin: null,
-      premierAffichage: true,
-    },
+    data: statementQuery(),
   });
   expect(res.ok()).toBe(true);
   return res.json();

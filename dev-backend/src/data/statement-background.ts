@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.js';
 
 /**
  * The letterhead that statement PDFs are drawn on: an A4-shaped picture (210 × 297 px) with a
@@ -24,33 +24,7 @@ function rowColour(y: number): Rgb {
   return WHITE;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 function letterheadPng(): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(STATEMENT_WIDTH_PX, 0);
-  header.writeUInt32BE(STATEMENT_HEIGHT_PX, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB, no alpha
   const rowBytes = 1 + 3 * STATEMENT_WIDTH_PX;
   const pixels = Buffer.alloc(rowBytes * STATEMENT_HEIGHT_PX);
   for (let y = 0; y < STATEMENT_HEIGHT_PX; y++) {
@@ -60,12 +34,7 @@ function letterheadPng(): Buffer {
       pixels.set(colour, y * rowBytes + 1 + 3 * x);
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(STATEMENT_WIDTH_PX, STATEMENT_HEIGHT_PX, 'rgb', pixels, 9);
 }
 
 /** The answer of the payment-background call: an image source text. */

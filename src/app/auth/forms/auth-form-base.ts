@@ -8,8 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
@@ -31,7 +31,8 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { AppUtils } from '../../core/utils/app-utils';
-import { TouchIdComponent, type TouchIdConsent } from '../biometric/touch-id.component';
+import { lazyService } from '../../core/utils/lazy-service';
+import type { TouchIdConsent } from '../biometric/touch-id.component';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { checkLoginAnswer, failureMessage, loginErrorNotice } from './login-errors';
 
@@ -66,11 +67,22 @@ const LOGIN_OVERLAY_MS = 120_000;
 export abstract class AuthFormBase implements OnInit {
   protected readonly platform = inject(Platform);
   protected readonly touchIdService = inject(TouchIdService);
-  protected readonly alertCtrl = inject(AlertController);
+  // The overlay controllers come with the first alert or modal, not with the sign-in screen.
+  private readonly alerts = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly modals = lazyService(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
+  protected readonly alertCtrl: Pick<AlertController, 'create'> = {
+    create: async (options) => (await this.alerts()).create(options),
+  };
   protected readonly userService = inject(UserService);
   protected readonly storage = inject(StorageService);
   protected readonly navCtrl = inject(NavController);
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly modalCtrl: Pick<ModalController, 'create'> = {
+    create: async (options) => (await this.modals()).create(options),
+  };
   protected readonly appService = inject(AppService);
   protected readonly fb = inject(FormBuilder);
   protected readonly native = inject(NativeService);
@@ -313,6 +325,7 @@ export abstract class AuthFormBase implements OnInit {
   /** Refusing consent completes the sign-in without biometric login. */
   private async askBiometricConsent(password: string): Promise<void> {
     await AppUtils.LoadingDismissAsync();
+    const { TouchIdComponent } = await import('../biometric/touch-id.component');
     const modal = await this.modalCtrl.create({
       component: TouchIdComponent,
       componentProps: { touchIdType: this.touchIdType },

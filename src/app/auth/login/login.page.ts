@@ -1,11 +1,19 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  OnInit,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
@@ -20,20 +28,12 @@ import { NewsService } from '../../core/news/news.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { lazyService } from '../../core/utils/lazy-service';
 import { wait } from '../../core/utils/wait';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
-import { GarvoAuthComponent } from '../garvo/garvo-auth.component';
-import { FeldoAuthComponent } from '../tenants/feldo/feldo-auth.component';
-import { KiruAuthComponent } from '../tenants/kiru/kiru-auth.component';
 // Bundled with the page, not loaded on demand: the modal must open without network.
 import { OfflineCardModalComponent } from '../offline-card/offline-card-modal.component';
-import { LumbraAuthComponent } from '../tenants/lumbra/lumbra-auth.component';
-import { NovarkAuthComponent } from '../tenants/novark/novark-auth.component';
-import { OrbilAuthComponent } from '../tenants/orbil/orbil-auth.component';
-import { PelkaAuthComponent } from '../tenants/pelka/pelka-auth.component';
-import { SivanAuthComponent } from '../tenants/sivan/sivan-auth.component';
-import { TavenAuthComponent } from '../tenants/taven/taven-auth.component';
 import { LOGOUT_MESSAGES } from './logout-messages';
 
 export type LoginFormKind =
@@ -74,6 +74,23 @@ export function loginFormKind(code: string | null = env.mutuelleCode): LoginForm
   }
 }
 
+/** Each build shows one form: only its code is fetched. */
+export const LOGIN_FORMS: Readonly<
+  Record<Exclude<LoginFormKind, null>, () => Promise<Type<AuthFormBase>>>
+> = {
+  garvo: () => import('../garvo/garvo-auth.component').then((m) => m.GarvoAuthComponent),
+  kiru: () => import('../tenants/kiru/kiru-auth.component').then((m) => m.KiruAuthComponent),
+  taven: () => import('../tenants/taven/taven-auth.component').then((m) => m.TavenAuthComponent),
+  orbil: () => import('../tenants/orbil/orbil-auth.component').then((m) => m.OrbilAuthComponent),
+  pelka: () => import('../tenants/pelka/pelka-auth.component').then((m) => m.PelkaAuthComponent),
+  novark: () =>
+    import('../tenants/novark/novark-auth.component').then((m) => m.NovarkAuthComponent),
+  feldo: () => import('../tenants/feldo/feldo-auth.component').then((m) => m.FeldoAuthComponent),
+  lumbra: () =>
+    import('../tenants/lumbra/lumbra-auth.component').then((m) => m.LumbraAuthComponent),
+  sivan: () => import('../tenants/sivan/sivan-auth.component').then((m) => m.SivanAuthComponent),
+};
+
 /** The reasons after which a biometric sign-in is not tried at start. */
 const NO_BIOMETRIC_AFTER = new Set<number>([
   LogoutReason.UserTriggered,
@@ -89,19 +106,7 @@ const MAINTENANCE_MESSAGE =
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    IonContent,
-    IonButton,
-    GarvoAuthComponent,
-    KiruAuthComponent,
-    TavenAuthComponent,
-    OrbilAuthComponent,
-    PelkaAuthComponent,
-    NovarkAuthComponent,
-    FeldoAuthComponent,
-    LumbraAuthComponent,
-    SivanAuthComponent,
-  ],
+  imports: [IonContent, IonButton],
 })
 export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -115,17 +120,25 @@ export class LoginPage implements OnInit {
   private readonly splash = inject(SPLASH);
   private readonly news = inject(NewsService);
   private readonly data = inject(DataService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyService(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyService(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly cards = inject(CardService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild(AuthFormBase) private form?: AuthFormBase;
+  @ViewChild('formHost', { read: ViewContainerRef, static: true })
+  private formHost?: ViewContainerRef;
+  private formRef?: ComponentRef<AuthFormBase>;
+  private destroyed = false;
 
-  autoLoginWithTouchId = false;
+  private autoLogin = false;
+  private version = '';
   touchIdType: BiometryType = BiometryType.None;
-  versionNumber = '';
   theme = '';
   formMode: string = FormMode.LOGIN;
   hideFooterActions = false;
@@ -140,8 +153,56 @@ export class LoginPage implements OnInit {
     return env;
   }
 
+  get autoLoginWithTouchId(): boolean {
+    return this.autoLogin;
+  }
+  set autoLoginWithTouchId(value: boolean) {
+    this.autoLogin = value;
+    this.formRef?.setInput('autoLoginWithTouchId', value);
+  }
+
+  get versionNumber(): string {
+    return this.version;
+  }
+  set versionNumber(value: string) {
+    this.version = value;
+    this.formRef?.setInput('versionNumber', value);
+  }
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
   ngOnInit(): void {
+    void this.loadForm();
     void this.init();
+  }
+
+  /** Puts the build's form on the page with the page's inputs and mode listeners. */
+  async loadForm(): Promise<void> {
+    const kind = this.formKind;
+    if (!kind || !this.formHost) return;
+    // Once the screen is there the stored cards must open without network: their modal comes
+    // alongside the form.
+    const modals = this.cards.isOfflineCardsAvailable()
+      ? this.modals().catch((e: unknown) => logger.warn('Modal controller unavailable', e))
+      : undefined;
+    let type: Type<AuthFormBase>;
+    try {
+      [type] = await Promise.all([LOGIN_FORMS[kind](), modals]);
+    } catch (error) {
+      logger.error('Sign-in form unavailable', error);
+      return;
+    }
+    if (this.destroyed) return;
+    const ref = this.formHost.createComponent(type);
+    ref.setInput('versionNumber', this.version);
+    ref.setInput('autoLoginWithTouchId', this.autoLogin);
+    const form = ref.instance;
+    form.formModeChanging.subscribe(() => this.onFormModeChanging());
+    form.formModeChanged.subscribe((change) => this.onFormModeChanged(change));
+    this.formRef = ref;
+    this.cdr.markForCheck();
   }
 
   ionViewWillEnter(): void {
@@ -250,7 +311,8 @@ export class LoginPage implements OnInit {
   /** The form on the page once it has started. */
   async getAuthComponent(): Promise<AuthFormBase> {
     for (;;) {
-      if (this.form?.ready) return this.form;
+      const form = this.formRef?.instance;
+      if (form?.ready) return form;
       await wait(100);
     }
   }
@@ -278,7 +340,9 @@ export class LoginPage implements OnInit {
   /** Only "Non" declines. */
   async askForBiometricLoginConfirmation(): Promise<boolean> {
     const name = this.touchIdType === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Authentification',
       message: `Souhaitez-vous vous connecter via ${name} ?`,
       buttons: [{ text: 'Non', role: 'cancel' }, { text: 'Oui' }],
@@ -302,7 +366,9 @@ export class LoginPage implements OnInit {
   /** Opens the stored cards full screen over a blurred, see-through background. */
   async openOfflineCard(): Promise<void> {
     const cards = await this.cards.getOfflineCards();
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component: OfflineCardModalComponent,
       componentProps: { cards: cards ?? [] },
       cssClass: ['transparent-modal', 'offline-card-modal'],

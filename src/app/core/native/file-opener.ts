@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { FileOpener as CapFileOpener } from '@capacitor-community/file-opener';
 
 /** Shows a saved file in the system's viewer for its type. */
 export interface FileOpener {
@@ -8,13 +9,13 @@ export interface FileOpener {
   open(path: string, mime: string): Promise<void>;
 }
 
-/** The native shell has no file-viewer plugin yet: opening is reported unavailable there. */
-class UnavailableFileOpener implements FileOpener {
+/** Device: the written file in the app the system picks for its type. */
+class CapacitorFileOpener implements FileOpener {
   async isAvailable(): Promise<boolean> {
-    return false;
+    return true;
   }
-  async open(): Promise<void> {
-    throw new Error('No file viewer on this device');
+  open(path: string, mime: string): Promise<void> {
+    return CapFileOpener.open({ filePath: path, contentType: mime, openWithDefault: true });
   }
 }
 
@@ -35,5 +36,5 @@ export class BrowserFileOpener implements FileOpener {
 export const FILE_OPENER = new InjectionToken<FileOpener>('FileOpener', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform() ? new UnavailableFileOpener() : new BrowserFileOpener(),
+    Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener(),
 });

@@ -137,7 +137,6 @@ describe('AccueilPage', () => {
       expect(page.decomptesDisplay?.[0]).toMatchObject({ JOUR: '01', MOIS: 'mars' });
       expect(events).toEqual(['popups:authenticated']);
       expect(doubles.appRate.maybeTriggerAppRate).toHaveBeenCalledTimes(1);
-      expect(page.fabRouterLink).toBe('/nav/mail');
     });
 
     it('staggers the tiles from the fourth step of the list animation', async () => {

@@ -11,17 +11,13 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom, from, switchMap, type Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { DataService } from '../../connectors/data/data.service';
 import type { StatementSummaryRow } from '../../connectors/data/statement-rows';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import type { HomeSlide } from '../../connectors/open-data/home-slide';
-import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
-import { NovarkService } from '../../connectors/tenants/novark.connector';
-import { SivanService } from '../../connectors/tenants/sivan.connector';
-import { FileService } from '../../documents/files/file.service';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
@@ -37,9 +33,10 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { AppUtils } from '../../core/utils/app-utils';
-import { toSlug } from '../../core/utils/files';
+import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { DesktopSidebarComponent } from './desktop-sidebar/desktop-sidebar.component';
+import { SendDocumentsComponent } from './send-documents/send-documents.component';
 import { RecentPaybacksComponent } from './recent-paybacks/recent-paybacks.component';
 import {
   recentPaymentsThreshold,
@@ -55,8 +52,6 @@ import {
   GUARANTEE_TABLE_ACTION,
   buildHomeTiles,
   desktopTileTitle,
-  documentsCaptionPicture,
-  fabRouterLinkFor,
   getDesktopPicture,
   type HomeTile,
 } from './tiles/home-tiles';
@@ -79,6 +74,7 @@ const FIRST_TILE_STEP = 4;
     SlideNewsComponent,
     RecentPaybacksComponent,
     DesktopSidebarComponent,
+    SendDocumentsComponent,
   ],
   templateUrl: './accueil.page.html',
   styleUrl: './accueil.page.scss',
@@ -89,8 +85,6 @@ export class AccueilPage implements OnInit {
   private readonly news = inject(NewsService);
   private readonly appRate = inject(AppRateService);
   private readonly navigation = inject(NavigationService);
-  private readonly santeClair = inject(SanteClairService);
-  private readonly files = inject(FileService);
   private readonly toaster = inject(Toaster);
   private readonly globalVars = inject(GlobalVars);
   private readonly storage = inject(StorageService);
@@ -99,7 +93,7 @@ export class AccueilPage implements OnInit {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
-  // Tenant connectors that only some builds reach.
+  // Tenant connectors and the file service are fetched by the builds that reach them.
   private readonly injector = inject(Injector);
 
   state: UiState = UiState.Loading;
@@ -113,7 +107,6 @@ export class AccueilPage implements OnInit {
   decomptesDisplay?: RecentPayment[];
   displayRemboursement = false;
   orbilShowSanteClair = false;
-  fabRouterLink = env.homeFabButton;
   orientation?: Orientation;
   useFlexAlignForSlides = false;
   readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
@@ -121,9 +114,6 @@ export class AccueilPage implements OnInit {
 
   protected readonly isOrbil = env.mutuelleCode === TenantCode.ORBIL;
   protected readonly showFab = !env.isDesktop && env.options.home.showHomeFabButton !== false;
-  protected readonly captionPicture = documentsCaptionPicture();
-  /** A build without the caption picture shows the button alone. */
-  captionMissing = false;
   protected readonly headerTitle =
     env.mutuelleCode === TenantCode.LUMBRA
       ? 'Votre espace adhérent'
@@ -139,7 +129,6 @@ export class AccueilPage implements OnInit {
   ngOnInit(): void {
     void this.load();
     this.appRate.maybeTriggerAppRate().catch((e) => logger.error('App rating failed', e));
-    this.fabRouterLink = fabRouterLinkFor();
   }
 
   ionViewWillEnter(): void {
@@ -179,7 +168,14 @@ export class AccueilPage implements OnInit {
         : tiles;
       this.setTiles(shown);
       this.inlineNewsList = inlineNews;
-      if (this.isOrbil) this.orbilShowSanteClair = await this.santeClair.hasAccessToMySanteClair();
+      if (this.isOrbil) {
+        const { SanteClairService } = await import(
+          '../../connectors/partner-network/sante-clair.service'
+        );
+        this.orbilShowSanteClair = await this.injector
+          .get(SanteClairService)
+          .hasAccessToMySanteClair();
+      }
       this.advertiseTavenDigitalSafe().catch((e) =>
         logger.error('Digital-safe announcement failed', e),
       );
@@ -247,10 +243,16 @@ export class AccueilPage implements OnInit {
     if (action !== GUARANTEE_TABLE_ACTION) return;
     AppUtils.LoadingPresent('Recherche et chargement du document', 20000);
     try {
+      const [{ SivanService }, { FileService }] = await Promise.all([
+        import('../../connectors/tenants/sivan.connector'),
+        import('../../documents/files/file.service'),
+      ]);
       const bytes = await firstValueFrom(this.injector.get(SivanService).getGuaranteeFile());
       const blob = new Blob([bytes], { type: PDF });
       await AppUtils.LoadingDismissAsync();
-      await this.files.openFromBlob(blob, `${toSlug('tableau de garanties')}.pdf`, PDF);
+      await this.injector
+        .get(FileService)
+        .openFromBlob(blob, `${toSlug('tableau de garanties')}.pdf`, PDF);
     } catch (e) {
       logger.error('Guarantee table failed', e);
       AppUtils.LoadingDismiss();
@@ -290,7 +292,9 @@ export class AccueilPage implements OnInit {
       const code = env.mutuelleCode;
       const request: Observable<unknown> =
         code === TenantCode.NOVARK || code === TenantCode.WENZO
-          ? this.injector.get(NovarkService).getDecompteAccueil()
+          ? from(import('../../connectors/tenants/novark.connector')).pipe(
+              switchMap((m) => this.injector.get(m.NovarkService).getDecompteAccueil()),
+            )
           : this.data.getDecompteAccueil();
       const answer = await firstValueFrom(request);
       if (!Array.isArray(answer)) throw new Error('The latest payments are not a list');

@@ -7,6 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,11 +90,24 @@ export function typeTabs(): TypeTab[] {
   return tabs;
 }
 
+type FilterKey = 'filtreBeneficiaire' | 'filtreActe' | 'filtreDateDebut' | 'filtreDateFin';
+
+interface FilterField<K extends FilterKey> {
+  key: K;
+  cssClass: string;
+  label: string;
+}
+
+interface FilterChoice extends FilterField<'filtreBeneficiaire' | 'filtreActe'> {
+  options: 'beneficiaires' | 'actes';
+}
+
 /** The member's reimbursements: a month-grouped list on phones, a filter bar and table above. */
 @Component({
   selector: 'app-remboursement',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     IonButton,
     IonCard,
@@ -159,18 +173,40 @@ export class RemboursementPage implements OnInit, OnDestroy {
   readonly texts = {
     noData: env.decompteNoData,
     acteBenef: env.decompteLabelActeBenef,
-    rechercheBenef: env.decompteRechercheBenef,
-    rechercheActe: env.decompteRechercheActe,
-    rechercheDateDebut: env.decompteRechercheDateDebut,
-    rechercheDateFin: env.decompteRechercheDateFin,
     rbtMutuelle: env.decompteRbtMutuelleExtranet,
   };
+  readonly filterChoices: readonly FilterChoice[] = [
+    {
+      key: 'filtreBeneficiaire',
+      cssClass: 'filter-benef',
+      label: env.decompteRechercheBenef,
+      options: 'beneficiaires',
+    },
+    {
+      key: 'filtreActe',
+      cssClass: 'filter-acte',
+      label: env.decompteRechercheActe,
+      options: 'actes',
+    },
+  ];
+  readonly filterDates: readonly FilterField<'filtreDateDebut' | 'filtreDateFin'>[] = [
+    {
+      key: 'filtreDateDebut',
+      cssClass: 'filter-date-debut',
+      label: env.decompteRechercheDateDebut,
+    },
+    { key: 'filtreDateFin', cssClass: 'filter-date-fin', label: env.decompteRechercheDateFin },
+  ];
   /** Desktop selects: a pop-over without backdrop, as wide as its content. */
   readonly desktopSelectOptions = { showBackdrop: false, size: 'auto', cssClass: 'filter-select' };
   readonly retry = () => void this.fetchDecomptes();
 
   constructor() {
     addIcons({ arrowDown });
+  }
+
+  setFilter(key: FilterKey, value: string | null): void {
+    this[key] = value;
   }
 
   get decomptes(): PerStatementType<StatementMonthGroup[]> {

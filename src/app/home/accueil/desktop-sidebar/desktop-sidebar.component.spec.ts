@@ -74,7 +74,6 @@ describe('DesktopSidebarComponent', () => {
     expect(sidebar.cards).toEqual(cards);
     expect(sidebar.me?.id).toBe('100200300');
     expect(sidebar.address).toBe('12 rue des Tilleuls\n69003 LYON');
-    expect(sidebar.fabRouterLink).toBe('/nav/mail');
     expect(doubles.taven.getContracts).not.toHaveBeenCalled();
   });
 

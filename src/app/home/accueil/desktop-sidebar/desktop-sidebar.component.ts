@@ -22,12 +22,11 @@ import { DataService } from '../../../connectors/data/data.service';
 import type { MemberInfo } from '../../../connectors/data/member-rows';
 import { AppService } from '../../../connectors/session/app.service';
 import type { UserRecord } from '../../../connectors/session/user-record';
-import { TavenService } from '../../../connectors/tenants/taven.connector';
 import { UiState } from '../../../core/enums';
 import { logger } from '../../../core/logging/logger';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { CardComponent } from '../../../member/card/card/card.component';
-import { documentsCaptionPicture, fabRouterLinkFor } from '../tiles/home-tiles';
+import { SendDocumentsComponent } from '../send-documents/send-documents.component';
 import {
   addressLines,
   applyContactChange,
@@ -39,7 +38,7 @@ import {
 @Component({
   selector: 'app-desktop-sidebar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, UiStateComponent, CardComponent],
+  imports: [IonButton, IonIcon, UiStateComponent, CardComponent, SendDocumentsComponent],
   templateUrl: './desktop-sidebar.component.html',
   styleUrl: './desktop-sidebar.component.scss',
   host: { '[class.plain]': 'plainBackground' },
@@ -49,7 +48,7 @@ export class DesktopSidebarComponent implements OnInit {
   private readonly cardService = inject(CardService);
   private readonly data = inject(DataService);
   private readonly destroyRef = inject(DestroyRef);
-  // Only TAVEN builds reach their connector.
+  // Only TAVEN builds fetch and reach their connector.
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -60,7 +59,6 @@ export class DesktopSidebarComponent implements OnInit {
   me: MemberInfo | null = null;
   address: string | null = null;
   readonly updatableContactInfo: UpdatableContactField[] = updatableContactInfo();
-  fabRouterLink = '';
 
   // A getter: an enum copied into a field at construction has read as undefined in some bundles.
   protected get UiState(): typeof UiState {
@@ -72,9 +70,6 @@ export class DesktopSidebarComponent implements OnInit {
     mail: env.contratLabelMail,
   };
   protected readonly showCardActions = env.mutuelleCode === TenantCode.GARVO;
-  protected readonly captionPicture = documentsCaptionPicture();
-  /** A build without the caption picture shows the button alone. */
-  captionMissing = false;
   readonly plainBackground = env.mutuelleCode === TenantCode.FELDO;
   readonly retry = () => void this.load();
 
@@ -84,7 +79,6 @@ export class DesktopSidebarComponent implements OnInit {
 
   ngOnInit(): void {
     void this.load();
-    this.fabRouterLink = fabRouterLinkFor();
     this.app.memberContactInfoListener
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((change) => {
@@ -106,7 +100,7 @@ export class DesktopSidebarComponent implements OnInit {
       }
       this.me =
         env.mutuelleCode === TenantCode.TAVEN
-          ? (await firstValueFrom(this.injector.get(TavenService).getContracts())).me
+          ? (await this.tavenContracts()).me
           : await firstValueFrom(this.data.getMemberInfo());
       this.address = addressLines(this.me?.address);
       this.state = UiState.Loaded;
@@ -123,6 +117,11 @@ export class DesktopSidebarComponent implements OnInit {
 
   editContact(field: 'phone' | 'email'): void {
     void this.router.navigate(['/nav/contrat'], { queryParams: { edit: field } });
+  }
+
+  private async tavenContracts() {
+    const { TavenService } = await import('../../../connectors/tenants/taven.connector');
+    return firstValueFrom(this.injector.get(TavenService).getContracts());
   }
 
   goTo(route: string): void {

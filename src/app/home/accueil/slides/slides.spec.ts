@@ -101,5 +101,7 @@ describe('home slides', () => {
     expect(host.querySelector('.news-picture')).toBeNull();
     expect(host.querySelector('.news-message strong')?.textContent).toBe('gras');
     expect(host.querySelector('.news-message img')?.getAttribute('onerror')).toBeNull();
+    // A picture of the back office without a text is read as decoration.
+    expect(host.querySelector('.news-message img')?.getAttribute('alt')).toBe('');
   });
 });

@@ -64,6 +64,15 @@ const SWIPE_PX = 30;
 export const NO_CONTAINER_ERROR =
   "Passing a container is mandatory to compute card's back dimensions when showActions is true!";
 
+interface IconAction {
+  /** Suffix of the button's class. */
+  name: string;
+  label: string;
+  icon: string;
+  shown: () => boolean;
+  run: () => void;
+}
+
 /** One tiers-payant card: persons in front, the datamatrix on the back, and its actions. */
 @Component({
   selector: 'app-card',
@@ -105,6 +114,30 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly canOpen = signal(false);
   readonly canPrint = signal(false);
   readonly canShare = signal(false);
+  /** The round buttons of the action row, in order; the open button has a text and stands apart. */
+  readonly iconActions: readonly IconAction[] = [
+    {
+      name: 'datamatrix',
+      label: 'Afficher le datamatrix',
+      icon: 'qr-code-outline',
+      shown: () => this.card.hasDatamatrix,
+      run: () => this.flipCard(true),
+    },
+    {
+      name: 'share',
+      label: 'Envoyer par e-mail',
+      icon: 'share-social-outline',
+      shown: () => this.canShare(),
+      run: () => void this.share(),
+    },
+    {
+      name: 'print',
+      label: 'Imprimer',
+      icon: 'print-outline',
+      shown: () => this.canPrint(),
+      run: () => void this.print(),
+    },
+  ];
   readonly flipped = signal(false);
   /** While set, the action row comes back only after a delay. */
   readonly delayMark = signal(false);

@@ -37,6 +37,29 @@ export interface CardFlip {
   flipped: boolean;
 }
 
+interface WalletButton {
+  kind: WalletKind;
+  label: string;
+  alt: string;
+  /** Only the Google button follows Material's touch feedback. */
+  ripple: boolean;
+}
+
+const WALLET_BUTTONS: readonly WalletButton[] = [
+  {
+    kind: 'apple',
+    label: "Ajouter à l'app Cartes Apple",
+    alt: "Ajouter à l'application Cartes Apple",
+    ripple: false,
+  },
+  {
+    kind: 'google',
+    label: 'Enregistrer sur le téléphone',
+    alt: 'Enregistrer sur le téléphone',
+    ripple: true,
+  },
+];
+
 /** The cards as a swipe carousel; at most one of them shows its back at a time. */
 @Component({
   selector: 'app-cards',
@@ -68,6 +91,7 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly visibleIndex = signal(0);
   readonly flippedIndex = signal<number | null>(null);
   readonly isDesktop = env.isDesktop;
+  readonly walletButtons = WALLET_BUTTONS;
 
   private wallet: WalletAvailability = {
     enabled: false,

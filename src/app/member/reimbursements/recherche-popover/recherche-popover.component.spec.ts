@@ -45,7 +45,7 @@ describe('app-recherche-popover-component', () => {
       '05/03/2024',
       null,
     ]);
-    search.setDateFin('3/04');
+    search.setValue('dateFin', '3/04');
     await search.RechercheClick();
     expect(popoverController.dismiss).toHaveBeenCalledWith({
       beneficiaire: 'Léo MARTIN',

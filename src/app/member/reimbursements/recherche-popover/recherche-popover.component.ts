@@ -28,6 +28,45 @@ export interface ReimbursementSearch {
   dateFin: string | null;
 }
 
+type ChoiceKey = 'beneficiaireChoix' | 'acteChoix';
+type DateKey = 'dateDebut' | 'dateFin';
+
+interface ChoiceField {
+  key: ChoiceKey;
+  cssClass: string;
+  label: string;
+  options: 'beneficiaires' | 'actes';
+}
+
+interface DateField {
+  key: DateKey;
+  /** Suffix of the field's and its clear button's classes. */
+  name: string;
+  label: string;
+  clearLabel: string;
+}
+
+/** The selects of the form; ORBIL statements carry no act type to filter on. */
+function searchChoices(): readonly ChoiceField[] {
+  const fields: ChoiceField[] = [
+    {
+      key: 'beneficiaireChoix',
+      cssClass: 'search-benef',
+      label: env.decompteRechercheBenef,
+      options: 'beneficiaires',
+    },
+  ];
+  if (env.mutuelleCode !== TenantCode.ORBIL) {
+    fields.push({
+      key: 'acteChoix',
+      cssClass: 'search-acte',
+      label: env.decompteRechercheActe,
+      options: 'actes',
+    });
+  }
+  return fields;
+}
+
 /** The phone layout's search form: beneficiary, act type and period. */
 @Component({
   selector: 'app-recherche-popover-component',
@@ -65,11 +104,21 @@ export class RecherchePopoverComponent implements OnInit {
   readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
   readonly selectOptions = { cssClass: 'reimbursement-search-select' };
   readonly title = env.decompteRechercheTitre;
-  readonly benefLabel = env.decompteRechercheBenef;
-  readonly acteLabel = env.decompteRechercheActe;
-  readonly dateDebutLabel = env.decompteRechercheDateDebut;
-  readonly dateFinLabel = env.decompteRechercheDateFin;
-  readonly showActe = env.mutuelleCode !== TenantCode.ORBIL;
+  readonly choiceFields = searchChoices();
+  readonly dateFields: readonly DateField[] = [
+    {
+      key: 'dateDebut',
+      name: 'debut',
+      label: env.decompteRechercheDateDebut,
+      clearLabel: 'Effacer la date de début',
+    },
+    {
+      key: 'dateFin',
+      name: 'fin',
+      label: env.decompteRechercheDateFin,
+      clearLabel: 'Effacer la date de fin',
+    },
+  ];
 
   constructor() {
     addIcons({ close, closeCircle });
@@ -82,12 +131,8 @@ export class RecherchePopoverComponent implements OnInit {
     this.dateFin = this.filtreDateFin;
   }
 
-  setDateDebut(value: string | null): void {
-    this.dateDebut = value;
-  }
-
-  setDateFin(value: string | null): void {
-    this.dateFin = value;
+  setValue(key: ChoiceKey | DateKey, value: string | null): void {
+    this[key] = value;
   }
 
   RechercheClick(): Promise<boolean> {
