@@ -92,6 +92,12 @@ test('the home pop-up shows until "Ne plus afficher", and its markup runs nothin
   const popup = page.locator('app-news-entry-modal');
   await expect(popup.getByText('Votre nouvel espace adhérent')).toBeVisible();
   await expect(popup.locator('.news-message strong')).toHaveText('remboursements');
+  // The picture loads, so a load handler left in the markup would have run.
+  await expect
+    .poll(() =>
+      popup.locator('.news-message img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await popup.getByRole('button', { name: 'Découvrir' }).click();
   expect(
     await page.evaluate(() => (window as { newsScriptRan?: boolean }).newsScriptRan),

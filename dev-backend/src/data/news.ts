@@ -26,7 +26,7 @@ export const NEWS = [
     NWS_TYPE: 'authenticated',
     NWS_TITRE: 'Votre nouvel espace adhérent',
     NWS_MESSAGE:
-      '<p>Retrouvez vos <strong>remboursements</strong> et votre carte tiers payant.</p><img src=x onerror="window.newsScriptRan=true">',
+      '<p>Retrouvez vos <strong>remboursements</strong> et votre carte tiers payant.</p><img src="/api/news/images/vaccination.svg" alt="" width="240" onload="window.newsScriptRan=true">',
     NWS_LIEN: 'javascript:window.newsLinkRan=true',
     NWS_LIEN_LIBELLE: 'Découvrir',
     NWS_FULLSCREEN: 0,
