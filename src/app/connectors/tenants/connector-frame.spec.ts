@@ -1,4 +1,4 @@
-import { cleanHashMessage, tenantSegment, withExtra } from './connector-frame';
+import { cleanHashMessage, parseOnce, tenantSegment, withExtra } from './connector-frame';
 import { extractUsernameParts } from './kiru.connector';
 import { ALREADY_REGISTERED_TEXT, cleanLumbraErrorMessage } from './lumbra.connector';
 import { type CancellationRequest, cancellationComment } from './pelka.connector';
@@ -19,6 +19,19 @@ describe('connector frame', () => {
   it('extra fields come after the own ones and replace a field of the same name', () => {
     const body = withExtra({ id: 'i', mutuelle: 'GARVO' }, { appversion: 'dev', mutuelle: 'X' });
     expect(JSON.stringify(body)).toBe('{"id":"i","mutuelle":"X","appversion":"dev"}');
+  });
+
+  it.each([
+    [
+      'a JSON string stays that string',
+      '"data:image/png;base64,AA=="',
+      'data:image/png;base64,AA==',
+    ],
+    ['a JSON string holding JSON is not read again', '"{\\"a\\":1}"', '{"a":1}'],
+    ['bare text is kept', 'data:image/png;base64,AA==', 'data:image/png;base64,AA=='],
+    ['an object is read', '{"a":1}', { a: 1 }],
+  ])('answers read once: %s', (_label, text, expected) => {
+    expect(parseOnce(text)).toEqual(expected);
   });
 
   it.each([

@@ -217,6 +217,15 @@ export function toMemberContracts(answer: unknown): MemberContracts {
 }
 
 /** Bytes of a PDF answer as a file of that type. */
+/** JSON text parsed once; text that is not JSON is kept as it came. */
+export function parseOnce(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export function pdfBlob(bytes: ArrayBuffer): Blob {
   return new Blob([bytes], { type: 'application/pdf' });
 }
@@ -289,6 +298,16 @@ export abstract class TenantConnectorBase {
   /** The answer as it came, without the empty-answer rule. */
   protected getRaw<T>(path: string): Observable<T> {
     return this.send(path, () => this.http.get<T>(path));
+  }
+
+  /**
+   * An answer that is a JSON string (or bare text): read once. The shared answer reading would
+   * parse the string a second time and lose it.
+   */
+  protected getJsonText(path: string): Observable<unknown> {
+    return this.send(path, () =>
+      this.http.get(path, { responseType: 'text' }).pipe(map(parseOnce)),
+    );
   }
 
   /** The raw answer bytes, unchanged. */

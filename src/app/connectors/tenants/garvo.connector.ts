@@ -109,7 +109,7 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
 
   /** Image source of the statement PDF's background. */
   getPaymentBackground() {
-    return this.get<unknown>('/datas/GARVO/getPaymentBackground');
+    return this.getJsonText('/datas/GARVO/getPaymentBackground');
   }
 
   /** A contact detail {email|phone|mobile: value} of the member. */

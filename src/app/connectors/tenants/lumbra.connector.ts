@@ -122,7 +122,7 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
   }
 
   getPaymentBackground() {
-    return this.get<unknown>('/datas/LUMBRA/getPaymentBackground');
+    return this.getJsonText('/datas/LUMBRA/getPaymentBackground');
   }
 
   getDocumentTypes() {

@@ -1,13 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { catchError, firstValueFrom, map, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import { TenantCode } from '../../../../environments/tenant-code';
 import { GarvoService } from '../../../connectors/tenants/garvo.connector';
 import { LumbraService } from '../../../connectors/tenants/lumbra.connector';
 import { TavenService } from '../../../connectors/tenants/taven.connector';
 import type { MemberContracts } from '../../../connectors/tenants/tenant-records';
-import { throwApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { todayFr } from '../../../core/utils/dates';
 import { blobToDataUrl, pdfToBlob } from '../../../core/utils/files';
@@ -74,25 +73,6 @@ export class DecomptePdfService {
     return source;
   }
 
-  /**
-   * The background answer is a JSON string. The connectors' answer reading parses a string body
-   * once more and so loses it: this one is read as text and parsed once.
-   */
-  private jsonText(path: string): Promise<unknown> {
-    return firstValueFrom(
-      this.http.get(path, { responseType: 'text' }).pipe(
-        map((text) => {
-          try {
-            return JSON.parse(text) as unknown;
-          } catch {
-            return text;
-          }
-        }),
-        catchError(throwApiError),
-      ),
-    );
-  }
-
   private tenantCalls(): {
     contracts: () => Observable<MemberContracts>;
     background: () => Promise<unknown>;
@@ -112,14 +92,14 @@ export class DecomptePdfService {
         const lumbra = this.injector.get(LumbraService);
         return {
           contracts: () => lumbra.getContracts(),
-          background: () => this.jsonText('/datas/LUMBRA/getPaymentBackground'),
+          background: () => firstValueFrom(lumbra.getPaymentBackground()),
         };
       }
       case TenantCode.GARVO: {
         const garvo = this.injector.get(GarvoService);
         return {
           contracts: () => garvo.getContracts(),
-          background: () => this.jsonText('/datas/GARVO/getPaymentBackground'),
+          background: () => firstValueFrom(garvo.getPaymentBackground()),
         };
       }
       default:
