@@ -29,6 +29,16 @@ describe('raw', () => {
     expect(cleaned).not.toMatch(/<script|onclick|onerror|href="javascript:/i);
   });
 
+  it('gives a picture without a text an empty one, and keeps a given text', () => {
+    const div = render(
+      '<img src="https://exemple.fr/a.png"><img src="https://exemple.fr/b.png" alt="b">',
+    );
+    expect(Array.from(div.querySelectorAll('img')).map((img) => img.getAttribute('alt'))).toEqual([
+      '',
+      'b',
+    ]);
+  });
+
   it('keeps formatting, links and images once inserted as inner HTML', () => {
     const div = render(hostile);
     expect(div.querySelector('b')?.textContent).toBe('Marie');

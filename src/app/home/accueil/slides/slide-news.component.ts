@@ -10,16 +10,6 @@ import { openBackOfficeLink } from './link-opening';
  * Back-office pictures come without a text: they are taken as decoration. The markup is parsed in
  * an inert template (nothing loads or runs); the sanitiser still cleans it when it is shown.
  */
-export function withImageAlts(html: string): string {
-  if (!html.toLowerCase().includes('<img')) return html;
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  for (const img of Array.from(template.content.querySelectorAll('img:not([alt])'))) {
-    img.setAttribute('alt', '');
-  }
-  return template.innerHTML;
-}
-
 /** An inline news entry in the home strip; a tap anywhere on it opens its link once. */
 @Component({
   selector: 'app-slide-news',
@@ -41,7 +31,7 @@ export function withImageAlts(html: string): string {
         <h3 class="news-title">{{ entry.NWS_TITRE }}</h3>
       }
       @if (entry.NWS_MESSAGE) {
-        <div class="news-message" [innerHTML]="message | raw"></div>
+        <div class="news-message" [innerHTML]="entry.NWS_MESSAGE | raw"></div>
       }
       @if (entry.NWS_LIEN && entry.NWS_LIEN_LIBELLE) {
         <!-- The tap reaches the slide, which opens the link: the button has no handler. -->
@@ -87,19 +77,6 @@ export class SlideNewsComponent {
   private readonly browser = inject(SYSTEM_BROWSER);
 
   @Input({ required: true }) entry!: NewsEntry;
-
-  private messageOf?: string;
-  private messageHtml = '';
-
-  /** The entry's message, worked out once per message. */
-  get message(): string {
-    const source = this.entry.NWS_MESSAGE ?? '';
-    if (source !== this.messageOf) {
-      this.messageOf = source;
-      this.messageHtml = withImageAlts(source);
-    }
-    return this.messageHtml;
-  }
 
   get picture(): string | null {
     return newsImageUrl(this.entry);
