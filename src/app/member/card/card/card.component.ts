@@ -149,6 +149,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
   readonly clientClass = `client-${env.mutuelleCode ?? ''}`;
   readonly logoUrl = env.smLogoUrl || env.logoUrl;
+  /** A logo that cannot be had (offline, before the browser kept it) is left out, not shown broken. */
+  logoMissing = false;
 
   private savedBrightness: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
