@@ -33,8 +33,13 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               message:
-                'Import Ionic per component from its subpath (@ionic/angular/ion-button, @ionic/angular/provide...): the root pulls every component into the first bundle.',
+                'Import Ionic per component from its subpath (@ionic/angular/ion-button...): the root pulls every component into the first bundle.',
             },
+            ...['modal-controller', 'popover-controller', 'provide'].map((name) => ({
+              name: `@ionic/angular/${name}`,
+              message:
+                'Use the overlay controllers of core/overlays and provideUiKit: the kit registers its own up front, in the first bundle.',
+            })),
           ],
           patterns: [
             {
@@ -52,7 +57,12 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/testing/**/*.ts', 'src/environments/**/*.ts', '**/*.spec.ts'],
+    files: [
+      'src/testing/**/*.ts',
+      'src/environments/**/*.ts',
+      '**/*.spec.ts',
+      'src/app/core/overlays/*.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,23 +1,105 @@
-// Helpers of the Lighthouse benchmark: the API host answered on loopback, and the figures
+// Helpers of the Lighthouse benchmark: the app and API hosts answered on loopback, and the figures
 // taken out of a Lighthouse result.
 import { execFileSync } from 'node:child_process';
 import { createHash, createPublicKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { request as httpRequest } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { createServer as createHttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'node:tls';
 
 /**
- * The production build calls its API over https on the insurers' host. Chromium resolves that
- * host to this TLS listener (--host-resolver-rules), which hands each connection to the stand-in
- * on loopback; the build itself stays byte for byte the production one.
+ * The production build calls its API over https on the insurers' host, and a member's browser
+ * reaches the app itself over https too. Chromium resolves both hosts to this TLS listener
+ * (--host-resolver-rules), which passes each request on to the stand-in on loopback; the build
+ * itself stays byte for byte the production one. HTTP/2 by default, as a production web host
+ * speaks it; `http1` keeps HTTP/1.1 (six connections per host, a request at a time on each).
  * The certificate is made for this run only; Chromium trusts exactly its key (SPKI pin).
  */
-export async function startApiHostProxy(apiHost, upstreamPort) {
+export async function startHttpsFront({ appHost, apiHost, upstreamPort, http1 = false }) {
+  const { key, cert } = makeCertificate([appHost, apiHost]);
+  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
+  const spkiHash = createHash('sha256').update(spki).digest('base64');
+  const upstreamOrigin = `http://127.0.0.1:${upstreamPort}`;
+  const appOrigin = `https://${appHost}`;
+
+  const handler = (req, res) => forward(req, res, { upstreamPort, upstreamOrigin, appOrigin });
+  const server = http1
+    ? createHttpsServer({ key, cert }, handler)
+    : createSecureServer({ key, cert, allowHTTP1: true }, handler);
+  server.on('tlsClientError', () => {});
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const port = server.address().port;
+  const sessions = new Set();
+  server.on('session', (s) => {
+    sessions.add(s);
+    s.on('close', () => sessions.delete(s));
+  });
+
+  return {
+    appOrigin,
+    protocol: http1 ? 'HTTP/1.1' : 'HTTP/2',
+    /** Chromium flags that send both hosts here and keep every other host off the network. */
+    chromeFlags: [
+      `--host-resolver-rules=MAP ${appHost} 127.0.0.1:${port}, MAP ${apiHost} 127.0.0.1:${port}, ` +
+        'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      `--ignore-certificate-errors-spki-list=${spkiHash}`,
+    ],
+    close: () =>
+      new Promise((resolve) => {
+        for (const s of sessions) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// Headers that belong to one hop (and HTTP/2's pseudo-headers), never passed on.
+const HOP_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+  'http2-settings',
+]);
+
+/** One request to the stand-in; the page's origin is shown to it as its own loopback origin. */
+function forward(req, res, { upstreamPort, upstreamOrigin, appOrigin }) {
+  const headers = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (name.startsWith(':') || HOP_HEADERS.has(name)) continue;
+    headers[name] = name === 'origin' && value === appOrigin ? upstreamOrigin : value;
+  }
+  const upstream = httpRequest(
+    { host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers },
+    (answer) => {
+      const out = {};
+      for (const [name, value] of Object.entries(answer.headers)) {
+        if (HOP_HEADERS.has(name)) continue;
+        out[name] =
+          name === 'access-control-allow-origin' && value === upstreamOrigin ? appOrigin : value;
+      }
+      res.writeHead(answer.statusCode ?? 502, out);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  // A page closing mid-request resets one side; drop the other quietly.
+  req.on('error', () => upstream.destroy());
+  res.on('error', () => upstream.destroy());
+  req.pipe(upstream);
+}
+
+function makeCertificate(hosts) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
-  let key;
-  let cert;
   try {
     execFileSync(
       'openssl',
@@ -32,9 +114,9 @@ export async function startApiHostProxy(apiHost, upstreamPort) {
         '-days',
         '1',
         '-subj',
-        `/CN=${apiHost}`,
+        `/CN=${hosts[0]}`,
         '-addext',
-        `subjectAltName=DNS:${apiHost}`,
+        `subjectAltName=${hosts.map((h) => `DNS:${h}`).join(',')}`,
         '-keyout',
         join(dir, 'key.pem'),
         '-out',
@@ -42,43 +124,12 @@ export async function startApiHostProxy(apiHost, upstreamPort) {
       ],
       { stdio: 'pipe' },
     );
-    key = readFileSync(join(dir, 'key.pem'));
-    cert = readFileSync(join(dir, 'cert.pem'));
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
   } catch (err) {
     throw new Error(`could not make a certificate with openssl: ${err.message}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-
-  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
-  const spkiHash = createHash('sha256').update(spki).digest('base64');
-
-  const server = createServer({ key, cert, ALPNProtocols: ['http/1.1'] }, (client) => {
-    const upstream = connect(upstreamPort, '127.0.0.1');
-    client.pipe(upstream).pipe(client);
-    // A page closing mid-request resets one side; drop the other quietly.
-    client.on('error', () => upstream.destroy());
-    upstream.on('error', () => client.destroy());
-  });
-  server.on('tlsClientError', () => {});
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const port = server.address().port;
-
-  return {
-    port,
-    /** Chromium flags that send the API host here and keep every other host off the network. */
-    chromeFlags: [
-      `--host-resolver-rules=MAP ${apiHost} 127.0.0.1:${port}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
-      `--ignore-certificate-errors-spki-list=${spkiHash}`,
-    ],
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-      }),
-  };
 }
 
 export function median(values) {

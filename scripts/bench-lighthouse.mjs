@@ -1,6 +1,7 @@
-// npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200]
+// npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200] [--http1]
 // Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
-// served compressed by the stand-in on loopback; prints the medians and the first-load bytes.
+// served compressed by the stand-in on loopback behind an HTTPS front (HTTP/2, or HTTP/1.1 with
+// --http1); prints the medians and the first-load bytes.
 // A benchmark, not a test: it exits 1 when a page misses the performance target.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -9,12 +10,14 @@ import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { ROOT, ngBuildArgs, run } from './build-lib.mjs';
-import { blame, median, startApiHostProxy, summarise } from './bench-lib.mjs';
+import { ROOT, ngBuild } from './build-lib.mjs';
+import { blame, median, startHttpsFront, summarise } from './bench-lib.mjs';
 
 const TARGET = 85;
 const VARIANT = { tenant: 'GARVO', desktop: false, flavour: 'production' };
 const MEMBER = { id: '100200300', password: 'Garvo2026!' };
+// The app's own host as a member's browser sees it; resolved to loopback for the run.
+const APP_HOST = 'espace-adherent.garvo.test';
 const PAGES = [
   { name: 'login', path: '/auth/login', signedIn: false },
   { name: 'home', path: '/nav/accueil', signedIn: true },
@@ -29,6 +32,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '3' },
     'skip-build': { type: 'boolean', default: false },
     port: { type: 'string', default: '0' },
+    http1: { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -41,9 +45,7 @@ const chromePath = findChromium();
 
 if (!values['skip-build']) {
   console.log('Building the production GARVO phone app...');
-  const args = ngBuildArgs(VARIANT);
-  args[args.indexOf('--output-path') + 1] = BUILD_DIR;
-  const { code, output } = await run('npx', ['ng', ...args], { quiet: true });
+  const { code, output } = await ngBuild(VARIANT, { quiet: true, outputPath: BUILD_DIR });
   if (code !== 0) fail(`build failed (exit ${code})\n${output}`);
 }
 const appDir = join(BUILD_DIR, 'browser');
@@ -51,11 +53,18 @@ const apiBase = productionApiBase(appDir);
 const apiHost = new URL(apiBase).host;
 
 const backend = await startStandIn(appDir, port);
-const appOrigin = `http://127.0.0.1:${backend.port}`;
+const standInOrigin = `http://127.0.0.1:${backend.port}`;
 let proxy;
+let appOrigin = '';
 let exitCode = 0;
 try {
-  proxy = await startApiHostProxy(apiHost, backend.port);
+  proxy = await startHttpsFront({
+    appHost: APP_HOST,
+    apiHost,
+    upstreamPort: backend.port,
+    http1: values.http1,
+  });
+  appOrigin = proxy.appOrigin;
   mkdirSync(REPORT_DIR, { recursive: true });
   const results = [];
   let browserVersion = '';
@@ -129,7 +138,7 @@ async function lighthouseRun(page) {
  * the browser tests do. The origin is opened on a missing asset so that no app code runs yet.
  */
 async function seedSession(tab) {
-  const res = await fetch(`${appOrigin}/api/user/${VARIANT.tenant}/login`, {
+  const res = await fetch(`${standInOrigin}/api/user/${VARIANT.tenant}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Mutuelle-Code': VARIANT.tenant },
     body: JSON.stringify({
@@ -222,7 +231,8 @@ function printResults(results, browserVersion) {
   );
   const cpu = median(results.flatMap((r) => r.runs.map((x) => x.summary.benchmarkIndex)));
   console.log(
-    `API ${apiBase} answered by the stand-in on loopback; host CPU benchmark index ${Math.round(cpu)}\n`,
+    `App ${appOrigin} and API ${apiBase} answered by the stand-in on loopback over ` +
+      `${proxy.protocol}; host CPU benchmark index ${Math.round(cpu)}\n`,
   );
 
   const rows = [

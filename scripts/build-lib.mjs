@@ -1,7 +1,7 @@
 // Shared by the build scripts: one build of one tenant, platform and flavour, then checks that
 // the output is that build and reports the first load.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TENANTS, configName } from './tenants.mjs';
@@ -25,15 +25,14 @@ export function ngBuildArgs({ tenant, desktop, flavour }) {
 }
 
 /**
- * NG_BUILD_OPTIMIZE_CHUNKS=1 in the environment has the Angular build merge the start-up code
- * into one file after bundling (and regroup the lazy chunks): the first load is then three files
- * instead of some sixty fetched in several rounds. Off by default for now: its file names carry
- * mixed-case hashes, which the stand-in does not yet serve as immutable, so a page reloaded
- * offline in the browser tests cannot fetch its chunks.
+ * NG_BUILD_OPTIMIZE_CHUNKS=1 has the Angular build merge the start-up code after bundling (and
+ * regroup the lazy chunks): the first load fetches a handful of files instead of some sixty in
+ * several rounds. Its file names carry mixed-case hashes, which the stand-in serves as immutable
+ * like the others. NG_BUILD_OPTIMIZE_CHUNKS=0 in the environment turns it off.
  */
 export const BUILD_ENV = {
   NG_CLI_ANALYTICS: 'false',
-  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '0',
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
 };
 
 export function run(command, args, { quiet = false } = {}) {
@@ -52,9 +51,42 @@ export function run(command, args, { quiet = false } = {}) {
 
 /** Builds one variant; resolves with a problem text, or null when it built and checks out. */
 export async function buildVariant(variant, { quiet = false } = {}) {
-  const { code, output } = await run('npx', ['ng', ...ngBuildArgs(variant)], { quiet });
+  const { code, output } = await ngBuild(variant, { quiet });
   if (code !== 0) return `build failed (exit ${code})${quiet ? `\n${output}` : ''}`;
   return checkOutput(variant);
+}
+
+/** `ng build` of one variant, into its dist folder or `outputPath`, then the compile hints. */
+export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = [] } = {}) {
+  const args = ngBuildArgs(variant);
+  if (outputPath) args[args.indexOf('--output-path') + 1] = outputPath;
+  const result = await run('npx', ['ng', ...args, ...extraArgs], { quiet });
+  if (result.code === 0) addCompileHints(join(outputPath ?? outputDir(variant), 'browser'));
+  return result;
+}
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script of the build for eager compilation. Chromium then compiles its functions
+ * while the file streams in, on another thread, instead of one by one on the main thread the
+ * first time each runs: the start-up's longest tasks were mostly that compilation. Other engines
+ * read the line as a comment. A source map gets an empty first line to stay aligned.
+ */
+export function addCompileHints(dir) {
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
 }
 
 /** A string literal as the minifiers write it: in double quotes, single quotes or backticks. */

@@ -65,7 +65,8 @@ const angularJson = {
             outputPath: { base: 'dist/app', browser: '' },
             index: 'src/index.html',
             browser: 'src/main.ts',
-            polyfills: ['zone.js'],
+            // Zoneless: no polyfills; the unit-test target then runs TestBed zoneless too.
+            polyfills: [],
             tsConfig: 'tsconfig.app.json',
             inlineStyleLanguage: 'scss',
             define: { NG_DESKTOP: 'false' },

@@ -5,10 +5,12 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { logger } from './app/core/logging/logger';
 import { preconnectToApi } from './app/core/start-up/api-preconnect';
+import { fetchFirstPage } from './app/core/start-up/first-page';
 import { useFrenchDateLocale } from './app/core/utils/date-locale';
 import { env } from './environments/environment';
 
 preconnectToApi(document);
+fetchFirstPage(location.pathname);
 
 registerLocaleData(localeFr, 'fr-FR');
 
@@ -25,8 +27,8 @@ if (env.isDesktop) {
   }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
 }
 
-// Fetched while the framework starts; the application's initializer waits for it.
-void useFrenchDateLocale();
+// Before any page formats a date.
+useFrenchDateLocale();
 
 if (env.production) enableProdMode();
 

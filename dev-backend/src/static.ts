@@ -10,8 +10,13 @@ import { sendError } from './http.js';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Build output names carry an 8-character content hash: main-ABCD1234.js, chunk-XYZ.js.map. */
-const HASHED_NAME = /-[A-Z0-9]{8}(\.[a-z0-9]+)+$/;
+/**
+ * The build's own files carry an 8-character content hash, upper case (main-ABCD1234.js) or, once
+ * chunks are merged, mixed case (chunk-Ab3_x-9Z.js); only files outside assets/ are named so.
+ */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}(\.[a-z0-9]+)+$/;
+const isHashedBuildFile = (relative: string): boolean =>
+  !relative.startsWith('assets/') && relative !== 'index.html' && HASHED_NAME.test(relative);
 const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
 const MIN_COMPRESS_BYTES = 256;
@@ -51,12 +56,10 @@ export function createStaticHandler(dir: string) {
     if (relative === null) return sendError(res, 403, 'path.refused');
 
     const realRoot = await realRootPromise;
-    let file = await findFile(realRoot, relative);
-    if (!file) {
-      if (!wantsPage(req, relative)) return sendError(res, 404, 'not-found');
-      file = join(realRoot, 'index.html');
-    }
-    await sendFile(req, res, file, cache);
+    const file = await findFile(realRoot, relative);
+    if (file) return sendFile(req, res, file, cache, isHashedBuildFile(relative));
+    if (!wantsPage(req, relative)) return sendError(res, 404, 'not-found');
+    await sendFile(req, res, join(realRoot, 'index.html'), cache, false);
   };
 }
 
@@ -123,18 +126,15 @@ async function sendFile(
   res: ServerResponse,
   file: string,
   cache: Map<string, Compressed>,
+  immutable: boolean,
 ): Promise<void> {
   const info = await stat(file);
   const type = contentType(file);
-  const isIndex = basename(file) === 'index.html';
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   const headers: Record<string, string | number> = {
     'Content-Type': type,
     ETag: etag,
-    'Cache-Control':
-      !isIndex && HASHED_NAME.test(basename(file))
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   };
 

@@ -18,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(app, 'assets', 'imgs'), { recursive: true });
   writeFileSync(join(app, 'index.html'), INDEX);
   writeFileSync(join(app, 'main-ABCD1234.js'), MAIN);
+  writeFileSync(join(app, 'chunk-Ab3_x-9Z.js'), MAIN);
+  writeFileSync(join(app, 'assets', 'imgs', 'logo-official.svg'), '<svg/>');
   writeFileSync(join(app, 'styles.css'), 'body{margin:0}');
   writeFileSync(join(app, 'assets', 'imgs', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(app, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -33,7 +35,9 @@ afterAll(async () => {
 describe('built app', () => {
   it.each([
     ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/chunk-Ab3_x-9Z.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/styles.css', 'text/css; charset=utf-8', 'no-cache'],
+    ['/assets/imgs/logo-official.svg', 'image/svg+xml', 'no-cache'],
     ['/assets/imgs/logo.png', 'image/png', 'no-cache'],
     ['/assets/icon.svg', 'image/svg+xml', 'no-cache'],
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],

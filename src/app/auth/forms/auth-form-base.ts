@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
@@ -72,7 +72,7 @@ export abstract class AuthFormBase implements OnInit {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
   private readonly modals = lazyService(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('../../core/overlays/modal-controller').then((m) => m.ModalController),
   );
   protected readonly alertCtrl: Pick<AlertController, 'create'> = {
     create: async (options) => (await this.alerts()).create(options),
@@ -139,10 +139,7 @@ export abstract class AuthFormBase implements OnInit {
     this.changed();
   }
 
-  /**
-   * State set after an overlay's promise may change outside the zone's notice (the kit's
-   * overlays resolve from their own animation events): ask for a check explicitly.
-   */
+  /** Change detection is zoneless: state set after an await or a timer asks for a check. */
   protected changed(): void {
     this.cdr.markForCheck();
   }
@@ -257,6 +254,8 @@ export abstract class AuthFormBase implements OnInit {
       this.authForm?.patchValue({ userName: login, rememberMe: true });
     }
     if (touch) this.authForm?.patchValue({ touchID: true });
+    // Called once the page has read storage, after the form's first check.
+    this.changed();
   }
 
   getError(name: string): string | null {

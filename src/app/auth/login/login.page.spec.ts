@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { AuthFormBase } from '../forms/auth-form-base';
-import { LOGIN_FORMS, type LoginFormKind } from './login.page';
+import { LOGIN_FORMS, type LoginFormKind } from './login-forms';
 
 describe('the sign-in form of each build', () => {
   it.each(Object.keys(LOGIN_FORMS) as Exclude<LoginFormKind, null>[])(

@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
@@ -32,64 +32,8 @@ import { lazyService } from '../../core/utils/lazy-service';
 import { wait } from '../../core/utils/wait';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
-// Bundled with the page, not loaded on demand: the modal must open without network.
-import { OfflineCardModalComponent } from '../offline-card/offline-card-modal.component';
+import { LOGIN_FORMS, loginFormKind } from './login-forms';
 import { LOGOUT_MESSAGES } from './logout-messages';
-
-export type LoginFormKind =
-  | 'kiru'
-  | 'taven'
-  | 'orbil'
-  | 'pelka'
-  | 'novark'
-  | 'feldo'
-  | 'garvo'
-  | 'lumbra'
-  | 'sivan'
-  | null;
-
-/** Which sign-in form the build shows; the RIXO group has none. */
-export function loginFormKind(code: string | null = env.mutuelleCode): LoginFormKind {
-  if (isInGroup(TenantCode.PELKA, code)) return 'pelka';
-  switch (code) {
-    case TenantCode.KIRU:
-      return 'kiru';
-    case TenantCode.TAVEN:
-      return 'taven';
-    case TenantCode.ORBIL:
-      return 'orbil';
-    case TenantCode.WENZO:
-    case TenantCode.NOVARK:
-      return 'novark';
-    case TenantCode.FELDO:
-      return 'feldo';
-    case TenantCode.GARVO:
-      return 'garvo';
-    case TenantCode.LUMBRA:
-      return 'lumbra';
-    case TenantCode.SIVAN:
-      return 'sivan';
-    default:
-      return null;
-  }
-}
-
-/** Each build shows one form: only its code is fetched. */
-export const LOGIN_FORMS: Readonly<
-  Record<Exclude<LoginFormKind, null>, () => Promise<Type<AuthFormBase>>>
-> = {
-  garvo: () => import('../garvo/garvo-auth.component').then((m) => m.GarvoAuthComponent),
-  kiru: () => import('../tenants/kiru/kiru-auth.component').then((m) => m.KiruAuthComponent),
-  taven: () => import('../tenants/taven/taven-auth.component').then((m) => m.TavenAuthComponent),
-  orbil: () => import('../tenants/orbil/orbil-auth.component').then((m) => m.OrbilAuthComponent),
-  pelka: () => import('../tenants/pelka/pelka-auth.component').then((m) => m.PelkaAuthComponent),
-  novark: () =>
-    import('../tenants/novark/novark-auth.component').then((m) => m.NovarkAuthComponent),
-  feldo: () => import('../tenants/feldo/feldo-auth.component').then((m) => m.FeldoAuthComponent),
-  lumbra: () =>
-    import('../tenants/lumbra/lumbra-auth.component').then((m) => m.LumbraAuthComponent),
-  sivan: () => import('../tenants/sivan/sivan-auth.component').then((m) => m.SivanAuthComponent),
-};
 
 /** The reasons after which a biometric sign-in is not tried at start. */
 const NO_BIOMETRIC_AFTER = new Set<number>([
@@ -125,9 +69,14 @@ export class LoginPage implements OnInit {
   );
   private readonly menu = inject(MenuController);
   private readonly modals = lazyService(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('../../core/overlays/modal-controller').then((m) => m.ModalController),
   );
   private readonly cards = inject(CardService);
+  /**
+   * The stored cards' modal must open without network: its code is fetched as soon as the page
+   * knows it has cards to offer (on a phone the files are on the device anyway).
+   */
+  private offlineModalCode?: Promise<Type<unknown>>;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -182,10 +131,14 @@ export class LoginPage implements OnInit {
   async loadForm(): Promise<void> {
     const kind = this.formKind;
     if (!kind || !this.formHost) return;
-    // Once the screen is there the stored cards must open without network: their modal comes
-    // alongside the form.
+    // Once the screen is there the stored cards must open without network: with cards stored,
+    // their modal comes alongside the form.
     const modals = this.cards.isOfflineCardsAvailable()
-      ? this.modals().catch((e: unknown) => logger.warn('Modal controller unavailable', e))
+      ? this.hasStoredCards()
+          .then((stored) =>
+            stored ? Promise.all([this.modals(), this.loadOfflineModal()]) : undefined,
+          )
+          .catch((e: unknown) => logger.warn('Offline card modal unavailable', e))
       : undefined;
     let type: Type<AuthFormBase>;
     try {
@@ -299,10 +252,9 @@ export class LoginPage implements OnInit {
     ]);
     const isRemembered = remembered !== null;
     const login = isRemembered && user ? user.loginUsername || user.login : null;
-    if (touch) {
-      this.autoLoginWithTouchId = true;
-      this.cdr.markForCheck();
-    }
+    if (touch) this.autoLoginWithTouchId = true;
+    // The theme picks the logo.
+    this.cdr.markForCheck();
     void this.getAuthComponent().then((form) =>
       form.setUserInformationFromLocalStorage(login, isRemembered, touch),
     );
@@ -366,32 +318,51 @@ export class LoginPage implements OnInit {
   /** Opens the stored cards full screen over a blurred, see-through background. */
   async openOfflineCard(): Promise<void> {
     const cards = await this.cards.getOfflineCards();
+    const component = await this.loadOfflineModal();
     const modal = await (
       await this.modals()
     ).create({
-      component: OfflineCardModalComponent,
+      component,
       componentProps: { cards: cards ?? [] },
       cssClass: ['transparent-modal', 'offline-card-modal'],
     });
     await modal.present();
   }
 
-  onFormModeChanging(): void {
-    this.hideFooterActions = true;
+  /** Whether the offline cards are switched on with a stored list that is not empty. */
+  private async hasStoredCards(): Promise<boolean> {
+    const stored = await this.storage.get<unknown[]>(StorageKey.OfflineCards);
+    return (await this.cards.isOfflineCardEnabled()) && Array.isArray(stored) && stored.length > 0;
   }
 
+  /** A failed fetch is tried again on the next call. */
+  private loadOfflineModal(): Promise<Type<unknown>> {
+    return (this.offlineModalCode ??= import('../offline-card/offline-card-modal.component').then(
+      (m) => m.OfflineCardModalComponent,
+      (error: unknown) => {
+        this.offlineModalCode = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  onFormModeChanging(): void {
+    this.hideFooterActions = true;
+    this.cdr.markForCheck();
+  }
+
+  /** Comes from the form's timer, after the leaving animation. */
   onFormModeChanged(change: FormModeChange): void {
     this.formMode = change.newMode;
     this.hideFooterActions = change.newMode !== FormMode.LOGIN;
+    this.cdr.markForCheck();
   }
 
   /** The list is counted before the validity check, which drops an expired one. */
   private async readOfflineCards(): Promise<void> {
     if (!this.cards.isOfflineCardsAvailable()) return;
     try {
-      const stored = await this.storage.get<unknown[]>(StorageKey.OfflineCards);
-      this.isOfflineCardEnabled =
-        (await this.cards.isOfflineCardEnabled()) && Array.isArray(stored) && stored.length > 0;
+      this.isOfflineCardEnabled = await this.hasStoredCards();
       if (this.isOfflineCardEnabled) {
         this.isOfflineCardExpired = await this.cards.isOfflineCardExpired();
       }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlays/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
 import { CardService } from '../../connectors/cards/card.service';

@@ -145,6 +145,17 @@ describe('AppService', () => {
       expect(doubles.secureStore.entries.has('memberPassword')).toBe(false);
     });
 
+    it('a logout asked while one is under way keeps the first reason and reloads once', async () => {
+      setUp({ tenant: 'GARVO' });
+      await storage.set(StorageKey.Token, 't');
+      await Promise.all([
+        service.logout(LogoutReason.ApiUnauthorized401),
+        service.logout(LogoutReason.AccessDenied),
+      ]);
+      expect(doubles.location.assigned).toEqual(['http://app.test/auth/login?logout=4']);
+      expect(doubles.splash.shown).toBe(1);
+    });
+
     it('still removes what it can and reloads when the secure store fails', async () => {
       setUp({ tenant: 'KIRU' });
       await storage.set(StorageKey.Token, 't');

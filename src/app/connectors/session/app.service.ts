@@ -36,6 +36,8 @@ export class AppService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly location = inject(PageLocation);
   private readonly appRate = inject(AppRateService);
+  /** The logout under way; the page reloads at its end. */
+  private leaving: Promise<void> | null = null;
 
   /** Login state announcements; no replay, listeners are served in subscription order. */
   readonly authenticationListener = new Subject<boolean>();
@@ -75,8 +77,19 @@ export class AppService {
     await this.storage.set(StorageKey.User, JSON.stringify(record));
   }
 
-  /** Ends the login and restarts the application at the login page with the reason. */
-  async logout(reason: LogoutReason): Promise<void> {
+  /**
+   * Ends the login and reloads the app on the login page with the reason. A logout asked while
+   * one is under way (a guard and a refused request, say) joins it: the first reason is the one
+   * the member is told.
+   */
+  logout(reason: LogoutReason): Promise<void> {
+    return (this.leaving ??= this.leave(reason).catch((error: unknown) => {
+      this.leaving = null;
+      throw error;
+    }));
+  }
+
+  private async leave(reason: LogoutReason): Promise<void> {
     const removals = await Promise.allSettled([
       this.storage.remove(StorageKey.Token),
       this.storage.remove(StorageKey.TokenExp),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { useEnvironment } from '../../../testing/environment';
 import { BrowserModalComponent } from './browser-modal.component';
 import { isAllowedFrameSource } from './frame-source';

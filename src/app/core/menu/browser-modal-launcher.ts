@@ -6,7 +6,7 @@ import { lazyService } from '../utils/lazy-service';
 export class BrowserModalLauncher {
   // The modal element and the page around the frame come with the first opening.
   private readonly modals = lazyService(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('../overlays/modal-controller').then((m) => m.ModalController),
   );
 
   async open(title: string, url: string): Promise<void> {

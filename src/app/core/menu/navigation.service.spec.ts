@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
@@ -104,6 +105,15 @@ describe('NavigationService', () => {
     await service.updateMenuItemsOnceLoggedIn();
     await new Promise((r) => setTimeout(r, 0));
     expect(shown(service).includes('/nav/faq')).toBe(expected);
+  });
+
+  it('a reactive reader of the menu, as the shell template is, sees a later visibility change', async () => {
+    status = 'adherent';
+    const service = setUp({ tenant: 'GARVO' });
+    const listed = computed(() => shown(service));
+    expect(listed()).toContain('/nav/GARVO/payment');
+    await service.updateMenuItemsOnceLoggedIn();
+    expect(listed()).not.toContain('/nav/GARVO/payment');
   });
 
   it('shows the SIVAN FAQ without asking the back end', async () => {

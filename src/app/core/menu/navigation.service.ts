@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
@@ -26,6 +26,8 @@ export class NavigationService {
   private readonly injector = inject(Injector);
 
   items: MenuItem[] = [];
+  /** Bumped on each visibility change; read by getMenuItems, so a template listing it refreshes. */
+  private readonly visibilityChanges = signal(0);
   private availableServices: Availability = {};
   /** TAVEN's digital safe is opened with the login token, built into the address on use only. */
   private digitalSafeWithToken = false;
@@ -149,6 +151,7 @@ export class NavigationService {
       return;
     }
     entry.visible = visible;
+    this.visibilityChanges.update((n) => n + 1);
   }
 
   /** The entry of a reference that serves this build: the first whose rule held, else the first. */
@@ -158,6 +161,7 @@ export class NavigationService {
   }
 
   getMenuItems(): MenuItem[] {
+    this.visibilityChanges();
     return this.items.filter((i) => i.visible !== false);
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../overlays/popover-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';

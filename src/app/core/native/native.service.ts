@@ -27,7 +27,7 @@ export class NativeService {
     import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
   );
   private readonly popovers = lazyService(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    import('../overlays/popover-controller').then((m) => m.PopoverController),
   );
 
   // Haptic feedback is a nicety: a failure is only logged.

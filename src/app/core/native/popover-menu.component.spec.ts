@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../overlays/popover-controller';
 import { PopoverMenuComponent } from './popover-menu.component';
 
 describe('app-popover-menu', () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { Subject, of, throwError } from 'rxjs';
 import { nativeDoubles } from '../../../testing/native-doubles';
 import { DataService } from '../../connectors/data/data.service';

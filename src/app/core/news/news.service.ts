@@ -23,14 +23,16 @@ export function fitToWindow(picture: Size, window: Size): Size {
   return { width: picture.width * ratio, height: picture.height * ratio };
 }
 
+const POPUP_AUDIENCES: ReadonlySet<unknown> = new Set<NewsAudience>(['authenticated', 'anonymous']);
+
 /** The insurer's news: the home strip's items and the pop-ups of each audience. */
 @Injectable({ providedIn: 'root' })
 export class NewsService {
   private readonly data = inject(DataService);
   private readonly storage = inject(StorageService);
-  // Most visits show no pop-up: the modal comes with the first one.
+  // Most visits show no pop-up: the modal's code comes once the news list holds one.
   private readonly modals = lazyService(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+    import('../overlays/modal-controller').then((m) => m.ModalController),
   );
   private readonly document = inject(DOCUMENT);
   private news: NewsEntry[] | null = null;
@@ -45,6 +47,9 @@ export class NewsService {
     try {
       const answer = await firstValueFrom(this.data.getNews());
       this.news = Array.isArray(answer) ? (answer as NewsEntry[]) : [];
+      // A list with pop-ups: their code comes now, alongside the page's other requests, rather
+      // than once the page asks for them.
+      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) this.prefetchPopupCode();
       return this.news;
     } catch (e) {
       logger.error('News request failed', e);
@@ -63,6 +68,19 @@ export class NewsService {
     }
   }
 
+  private popupCode() {
+    return [
+      this.modals(),
+      import('./news-entry-modal.component').then((m) => m.NewsEntryModalComponent),
+    ] as const;
+  }
+
+  private prefetchPopupCode(): void {
+    for (const code of this.popupCode()) {
+      code.catch((e: unknown) => logger.debug('Pop-up code not fetched yet', e));
+    }
+  }
+
   async showPopup(entry: NewsEntry): Promise<void> {
     const cssClass = ['small-modal'];
     if (entry.NWS_FULLSCREEN) cssClass.push('transparent-modal');
@@ -77,10 +95,7 @@ export class NewsService {
       logger.debug(`Injected CSS: \n${rule}`);
       cssClass.push(name, 'modal-shadow');
     }
-    const [modals, { NewsEntryModalComponent }] = await Promise.all([
-      this.modals(),
-      import('./news-entry-modal.component'),
-    ]);
+    const [modals, NewsEntryModalComponent] = await Promise.all(this.popupCode());
     const modal = await modals.create({
       component: NewsEntryModalComponent,
       componentProps: { entry },

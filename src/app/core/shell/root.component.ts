@@ -49,10 +49,17 @@ import {
 } from './root-shell';
 
 const SPLASH_DELAY_MS = 3_000;
-/** The longest wait for an idle moment before the phone's closed menu is filled in. */
+/** The longest wait for an idle moment before the next slice of the phone's closed menu. */
 const MENU_IDLE_TIMEOUT_MS = 3_000;
-/** Where the browser has no idle callback, the pause after the first page before it is. */
+/** Where the browser has no idle callback, the pause before each slice. */
 const MENU_FALLBACK_PAUSE_MS = 500;
+/**
+ * Entries rendered per idle moment: the whole menu at once is one long task on a slow phone,
+ * while the member may already be using the page.
+ */
+const MENU_SLICE = 1;
+/** `menuShown` once the whole menu, footer included, is rendered. */
+const ALL_ENTRIES = Number.POSITIVE_INFINITY;
 
 /** The shell around every page: side menu, split pane and the router outlet. */
 @Component({
@@ -88,7 +95,7 @@ export class RootComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
   private readonly popovers = lazyService(() =>
-    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+    import('../overlays/popover-controller').then((m) => m.PopoverController),
   );
   private readonly splash = inject(SPLASH);
   private readonly inactivity = inject(InactivityService);
@@ -96,6 +103,10 @@ export class RootComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  /** Settles once the first page is up; subscribed at creation so that it cannot miss it. */
+  private readonly firstPage = new Promise<void>((resolve) =>
+    firstPageUp(this.router.events).subscribe(() => resolve()),
+  );
 
   readonly env = env;
   readonly TenantCode = TenantCode;
@@ -104,10 +115,15 @@ export class RootComponent implements OnInit {
   isLoggedIn = false;
   canUseZoom = false;
   /**
-   * Whether the menu's entries are rendered. The desktop shows the menu beside the page; a phone
-   * keeps it closed, so its entries wait for the first page and an idle moment, or its opening.
+   * Whether the menu's frame is rendered. The desktop shows the menu beside the page; a phone
+   * keeps it closed, so it waits for the first page and an idle moment, or its opening.
    */
   menuFilled = env.isDesktop;
+  /** How many entries are rendered; `ALL_ENTRIES` adds the footer. */
+  menuShown = env.isDesktop ? ALL_ENTRIES : 0;
+  protected readonly allEntries = ALL_ENTRIES;
+  private firstPageShown = false;
+  private menuSlicing = false;
 
   constructor() {
     import('../utils/core-icons')
@@ -136,13 +152,10 @@ export class RootComponent implements OnInit {
     addFavicons(this.document);
     removeStartupShellAfterFirstPage(this.router.events, this.document);
     if (!this.menuFilled) {
-      firstPageUp(this.router.events).subscribe(() =>
-        whenIdle(
-          () => this.zone.run(() => this.fillMenu()),
-          MENU_IDLE_TIMEOUT_MS,
-          MENU_FALLBACK_PAUSE_MS,
-        ),
-      );
+      firstPageUp(this.router.events).subscribe(() => {
+        this.firstPageShown = true;
+        this.fillMenuInSlices();
+      });
     }
     this.canUseZoom = this.accessibility.canIUseZoom();
     this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
@@ -170,7 +183,15 @@ export class RootComponent implements OnInit {
   private async onLoginState(loggedIn: boolean): Promise<void> {
     this.isLoggedIn = loggedIn;
     this.cdr.markForCheck();
-    if (!loggedIn) return;
+    if (!loggedIn) {
+      // Signed out, the menu's content is gone: the next member's menu is filled in again.
+      if (!env.isDesktop) {
+        this.menuFilled = false;
+        this.menuShown = 0;
+      }
+      return;
+    }
+    this.fillMenuInSlices();
     this.theme = await this.app.getTheme();
     this.cdr.markForCheck();
     // Not awaited: the refresh never fails and must not hold the shell.
@@ -187,19 +208,56 @@ export class RootComponent implements OnInit {
         processNextHandler();
       });
     }
-    // Push needs the device information first: without it, push is not started.
-    this.native
-      .getDeviceInfoAsync()
-      .then((info) => {
-        void this.storage.set(StorageKey.DeviceInfo, info);
-        this.push.initPush().catch((e) => logger.error('Push start failed', e));
-      })
-      .catch((e) => logger.error('Device information unavailable', e));
+    // Push needs the device information first: without it, push is not started. Neither is
+    // needed by the first page, whose code and data come first.
+    void this.firstPage.then(() =>
+      this.native
+        .getDeviceInfoAsync()
+        .then((info) => {
+          void this.storage.set(StorageKey.DeviceInfo, info);
+          this.push.initPush().catch((e) => logger.error('Push start failed', e));
+        })
+        .catch((e) => logger.error('Device information unavailable', e)),
+    );
   }
 
+  /** The whole menu at once: it is opening. */
   fillMenu(): void {
-    if (this.menuFilled) return;
+    if (this.menuShown === ALL_ENTRIES) return;
     this.menuFilled = true;
+    this.menuShown = ALL_ENTRIES;
+    this.cdr.markForCheck();
+  }
+
+  /**
+   * The phone's closed menu, a few entries per idle moment once a member is signed in and the
+   * first page is up; opening it meanwhile renders the rest at once.
+   */
+  private fillMenuInSlices(): void {
+    if (this.menuSlicing || !this.firstPageShown || this.menuShown === ALL_ENTRIES) return;
+    this.menuSlicing = true;
+    const nextSlice = () =>
+      whenIdle(
+        () =>
+          this.zone.run(() => {
+            if (!this.isLoggedIn || this.menuShown === ALL_ENTRIES) {
+              this.menuSlicing = false;
+              return;
+            }
+            this.showNextSlice();
+            nextSlice();
+          }),
+        MENU_IDLE_TIMEOUT_MS,
+        MENU_FALLBACK_PAUSE_MS,
+      );
+    nextSlice();
+  }
+
+  /** The frame first, then `MENU_SLICE` entries at a time, then the footer. */
+  private showNextSlice(): void {
+    if (!this.menuFilled) this.menuFilled = true;
+    else if (this.menuShown >= this.menuItems.length) this.menuShown = ALL_ENTRIES;
+    else this.menuShown += MENU_SLICE;
     this.cdr.markForCheck();
   }
 

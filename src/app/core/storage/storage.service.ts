@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its browser side on first use, which the first screen waits for; bundled
+// with the start-up code instead, that costs no round trip.
+import '@capacitor/preferences/dist/esm/web.js';
 import { StorageKey } from './storage-key';
 
 /**

@@ -68,12 +68,18 @@ const MONTH_NAMES = [
  * the output no longer depends on the ICU version of the browser.
  */
 const AMOUNT_SPACE = '\u00A0';
-const amountFormat = new Intl.NumberFormat('fr-FR', {
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
+let amountFormat: Intl.NumberFormat | undefined;
+
+/** Built on first use: an Intl formatter costs a long moment at start-up on a slow phone. */
+function getAmountFormat(): Intl.NumberFormat {
+  amountFormat ??= new Intl.NumberFormat('fr-FR', {
+    minimumIntegerDigits: 1,
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    signDisplay: 'negative',
+  });
+  return amountFormat;
+}
 
 /** Tenants whose login-family endpoints carry their own segment (the PELKA group shares one). */
 const ENDPOINT_SEGMENTS: Partial<Record<string, string>> = {
@@ -158,7 +164,7 @@ export class AppUtils {
   /** 12.5 gives "12,50 €"; numeric text is read as an amount; absent or unreadable gives "0,00 €". */
   static formatValeur(valeur?: number | string | null): string {
     const amount = toAmount(valeur);
-    const text = amountFormat
+    const text = getAmountFormat()
       .format(amount)
       .replace(/[\s\u202F]/g, AMOUNT_SPACE)
       .replace('\u2212', '-');

@@ -35,7 +35,7 @@ import { Toaster } from '../../core/toaster/toaster.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
-import { DesktopSidebarComponent } from './desktop-sidebar/desktop-sidebar.component';
+import { DesktopSidebarSlotComponent } from './desktop-sidebar/desktop-sidebar-slot.component';
 import { SendDocumentsComponent } from './send-documents/send-documents.component';
 import { RecentPaybacksComponent } from './recent-paybacks/recent-paybacks.component';
 import {
@@ -73,7 +73,7 @@ const FIRST_TILE_STEP = 4;
     SlideComponent,
     SlideNewsComponent,
     RecentPaybacksComponent,
-    DesktopSidebarComponent,
+    DesktopSidebarSlotComponent,
     SendDocumentsComponent,
   ],
   templateUrl: './accueil.page.html',

@@ -107,6 +107,8 @@ async function setUp(
   });
   const fixture = TestBed.createComponent(CarteTpPage);
   fixture.detectChanges();
+  // Zoneless: whenStable does not wait for the awaited load; a macrotask lets it settle.
+  await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
   fixture.detectChanges();
   return {

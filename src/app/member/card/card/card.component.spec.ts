@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlays/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions } from '@ionic/core/components';
 import { of, throwError, type Observable } from 'rxjs';
@@ -136,6 +136,8 @@ async function setUp(options: Setup = {}): Promise<Bed> {
     bed.fixture.componentRef.setInput(name, value);
   }
   bed.fixture.detectChanges();
+  // Zoneless: whenStable does not wait for the awaited flags; a macrotask lets them settle.
+  await new Promise((resolve) => setTimeout(resolve));
   await bed.fixture.whenStable();
   bed.fixture.detectChanges();
   return bed;

@@ -1,0 +1,59 @@
+import type { Type } from '@angular/core';
+import { env } from '../../../environments/environment';
+import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import type { AuthFormBase } from '../forms/auth-form-base';
+
+export type LoginFormKind =
+  | 'kiru'
+  | 'taven'
+  | 'orbil'
+  | 'pelka'
+  | 'novark'
+  | 'feldo'
+  | 'garvo'
+  | 'lumbra'
+  | 'sivan'
+  | null;
+
+/** Which sign-in form the build shows; the RIXO group has none. */
+export function loginFormKind(code: string | null = env.mutuelleCode): LoginFormKind {
+  if (isInGroup(TenantCode.PELKA, code)) return 'pelka';
+  switch (code) {
+    case TenantCode.KIRU:
+      return 'kiru';
+    case TenantCode.TAVEN:
+      return 'taven';
+    case TenantCode.ORBIL:
+      return 'orbil';
+    case TenantCode.WENZO:
+    case TenantCode.NOVARK:
+      return 'novark';
+    case TenantCode.FELDO:
+      return 'feldo';
+    case TenantCode.GARVO:
+      return 'garvo';
+    case TenantCode.LUMBRA:
+      return 'lumbra';
+    case TenantCode.SIVAN:
+      return 'sivan';
+    default:
+      return null;
+  }
+}
+
+/** Each build shows one form: only its code is fetched. */
+export const LOGIN_FORMS: Readonly<
+  Record<Exclude<LoginFormKind, null>, () => Promise<Type<AuthFormBase>>>
+> = {
+  garvo: () => import('../garvo/garvo-auth.component').then((m) => m.GarvoAuthComponent),
+  kiru: () => import('../tenants/kiru/kiru-auth.component').then((m) => m.KiruAuthComponent),
+  taven: () => import('../tenants/taven/taven-auth.component').then((m) => m.TavenAuthComponent),
+  orbil: () => import('../tenants/orbil/orbil-auth.component').then((m) => m.OrbilAuthComponent),
+  pelka: () => import('../tenants/pelka/pelka-auth.component').then((m) => m.PelkaAuthComponent),
+  novark: () =>
+    import('../tenants/novark/novark-auth.component').then((m) => m.NovarkAuthComponent),
+  feldo: () => import('../tenants/feldo/feldo-auth.component').then((m) => m.FeldoAuthComponent),
+  lumbra: () =>
+    import('../tenants/lumbra/lumbra-auth.component').then((m) => m.LumbraAuthComponent),
+  sivan: () => import('../tenants/sivan/sivan-auth.component').then((m) => m.SivanAuthComponent),
+};

@@ -1,0 +1,31 @@
+import { loginFormKind, LOGIN_FORMS } from '../../auth/login/login-forms';
+import { logger } from '../logging/logger';
+
+/**
+ * The code of the pages a cold start most often opens, by address. The router asks for a page
+ * only once the framework has started, one lazy level after another; fetching them while it
+ * starts saves those round trips. A page missing here simply loads when routed.
+ */
+const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
+  '/auth/login': () => {
+    const form = loginFormKind();
+    return [import('../../auth/auth.module'), ...(form ? [LOGIN_FORMS[form]()] : [])];
+  },
+  '/nav/accueil': () => [
+    import('../tabs-nav/tabs-nav.module'),
+    import('../../home/accueil/accueil-page.module'),
+  ],
+};
+// The root address redirects to the login page.
+const ALIASES: Readonly<Record<string, string>> = { '/': '/auth/login', '/auth': '/auth/login' };
+
+/** Starts fetching the code of the page at `pathname`, if it is one of the first pages. */
+export function fetchFirstPage(pathname: string): void {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const pages = FIRST_PAGES[ALIASES[path] ?? path];
+  if (!pages) return;
+  for (const page of pages()) {
+    // The router fetches it again and reports a failure there.
+    page.catch((error: unknown) => logger.debug('Early page fetch failed', error));
+  }
+}
