@@ -18,11 +18,12 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { ApiInterceptor } from './core/http/api-interceptor';
+import { EarlyAnswersInterceptor, EarlyRequestMarker } from './core/http/early-answers';
 import { exposeHttpTestHook } from './core/native/test-hooks';
 import { RootComponent } from './core/shell/root.component';
 import { AppLoader } from './core/start-up/app-loader.service';
+import { FirstPageData } from './core/start-up/first-page-data';
 import { provideUiKit } from './core/start-up/ui-kit';
-import { useFrenchDateLocale } from './core/utils/date-locale';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, RootComponent],
@@ -33,11 +34,15 @@ import { useFrenchDateLocale } from './core/utils/date-locale';
     provideUiKit({ mode: 'md' }),
     provideAnimationsAsync(),
     provideHttpClient(withInterceptorsFromDi()),
+    // In chain order: the early answers wrap the back-end interceptor.
+    { provide: HTTP_INTERCEPTORS, useClass: EarlyRequestMarker, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswersInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),
-    provideAppInitializer(() => useFrenchDateLocale()),
+    // Not waited for: the first page's requests go out while the app starts.
+    provideAppInitializer(() => void inject(FirstPageData).start()),
     provideAppInitializer(() => exposeHttpTestHook(inject(HttpClient))),
   ],
   bootstrap: [RootComponent],

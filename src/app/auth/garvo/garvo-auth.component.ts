@@ -7,13 +7,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { MaskitoDirective } from '@maskito/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
 import { GarvoService } from '../../connectors/tenants/garvo.connector';
-import { dateMask } from '../../core/forms/date-mask';
 import { PasswordRule, passwordErrorMessages } from '../../core/forms/password-rules';
 import {
   passwordValidator,
@@ -25,6 +23,7 @@ import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
 import { AppUtils } from '../../core/utils/app-utils';
 import { AuthFormBase } from '../forms/auth-form-base';
 import { BLOCKED, failureMessage } from '../forms/login-errors';
+import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
 
@@ -50,7 +49,7 @@ const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
     IonButton,
     IonIcon,
     IonToggle,
-    MaskitoDirective,
+    BirthDateMaskDirective,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => GarvoAuthComponent) }],
 })
@@ -67,9 +66,6 @@ export class GarvoAuthComponent extends AuthFormBase {
   ];
 
   readonly FormMode = GarvoFormMode;
-  readonly dateMask = dateMask;
-  /** The mask works on the native input inside the kit's element. */
-  readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
   isMaintenance = false;
   isAccountBlocked = false;
 
@@ -79,8 +75,8 @@ export class GarvoAuthComponent extends AuthFormBase {
     this.hasAPIMaintenance();
   }
 
+  /** The form itself comes with `init`: built once, in a render of its own after the page's. */
   hasAPIMaintenance(): void {
-    this.createAuthForm();
     this.data.isInMaintenance().subscribe({
       next: (up) => {
         this.isMaintenance = up === true;
@@ -135,6 +131,14 @@ export class GarvoAuthComponent extends AuthFormBase {
 
   switchMode(): void {
     this.updateValidators(true);
+  }
+
+  override setFormMode(mode: string): void {
+    // The date field's mask comes during the leaving animation, before the field shows.
+    if (mode !== GarvoFormMode.LOGIN) {
+      loadBirthDateMask().catch((e: unknown) => logger.warn('Birth date mask not fetched', e));
+    }
+    super.setFormMode(mode);
   }
 
   getFormValidation() {

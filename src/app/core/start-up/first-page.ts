@@ -19,10 +19,15 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
 // The root address redirects to the login page.
 const ALIASES: Readonly<Record<string, string>> = { '/': '/auth/login', '/auth': '/auth/login' };
 
+/** The first page an address opens on, as the keys of `FIRST_PAGES`. */
+export function firstPagePath(pathname: string): string {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return ALIASES[path] ?? path;
+}
+
 /** Starts fetching the code of the page at `pathname`, if it is one of the first pages. */
 export function fetchFirstPage(pathname: string): void {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  const pages = FIRST_PAGES[ALIASES[path] ?? path];
+  const pages = FIRST_PAGES[firstPagePath(pathname)];
   if (!pages) return;
   for (const page of pages()) {
     // The router fetches it again and reports a failure there.

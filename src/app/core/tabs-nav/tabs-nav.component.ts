@@ -29,6 +29,7 @@ import type { NavigationOptions } from '../header/navigation-options';
 import { logger } from '../logging/logger';
 import { AppPage } from '../menu/menu-item';
 import { NavigationService } from '../menu/navigation.service';
+import { BrLinesPipe } from '../pipes/br-lines.pipe';
 import { RawPipe } from '../pipes/raw.pipe';
 import { fadeThroughTrigger } from '../utils/animations';
 
@@ -50,6 +51,7 @@ const PHARMACY = '/nav/pharmacy';
     IonMenuButton,
     IonBackButton,
     IonTitle,
+    BrLinesPipe,
     RawPipe,
   ],
   animations: [fadeThroughTrigger],

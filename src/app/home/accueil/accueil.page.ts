@@ -27,6 +27,7 @@ import { NavigationService } from '../../core/menu/navigation.service';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import type { NewsEntry } from '../../core/news/news-entry';
 import { NewsService } from '../../core/news/news.service';
+import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -68,6 +69,7 @@ const FIRST_TILE_STEP = 4;
     NgTemplateOutlet,
     IonContent,
     IonRippleEffect,
+    BrLinesPipe,
     RawPipe,
     HomeStripComponent,
     SlideComponent,
