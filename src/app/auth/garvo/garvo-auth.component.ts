@@ -1,4 +1,4 @@
-import { Component, forwardRef, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, forwardRef, inject, signal } from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +34,7 @@ export enum GarvoFormMode {
 }
 
 const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+const FORM_PARTS = 3;
 
 /** GARVO's sign-in form: login, first registration and password reset. */
 @Component({
@@ -65,7 +66,15 @@ export class GarvoAuthComponent extends AuthFormBase {
     PasswordRule.AtLeastOneDigitOrSpecialChar,
   ];
 
+  private readonly injector = inject(Injector);
+
   readonly FormMode = GarvoFormMode;
+  /**
+   * The form renders in `FORM_PARTS` parts, one a frame: the identifier first, then the rest of
+   * the fields, then the buttons. The whole form at once is one long task on a slow phone, and
+   * the page is still fading it in.
+   */
+  readonly shownParts = signal(1);
   isMaintenance = false;
   isAccountBlocked = false;
 
@@ -73,6 +82,23 @@ export class GarvoAuthComponent extends AuthFormBase {
     super();
     addIcons({ arrowBack, eye, eyeOff, helpCircleOutline });
     this.hasAPIMaintenance();
+  }
+
+  override async init(): Promise<void> {
+    await super.init();
+    this.showNextPart();
+  }
+
+  /** After the render of a part; a timer, so that the next one is a task of its own. */
+  private showNextPart(): void {
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          this.shownParts.update((shown) => shown + 1);
+          if (this.shownParts() < FORM_PARTS) this.showNextPart();
+        }),
+      { injector: this.injector },
+    );
   }
 
   /** The form itself comes with `init`: built once, in a render of its own after the page's. */

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DOCUMENT,
+  Injector,
   NgZone,
   OnInit,
   inject,
@@ -49,6 +50,10 @@ import {
 } from './root-shell';
 
 const SPLASH_DELAY_MS = 3_000;
+/** The longest wait for an idle moment before the icons and theme colour go in the head. */
+const HEAD_IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback, the pause before they do. */
+const HEAD_FALLBACK_PAUSE_MS = 300;
 /** The longest wait for an idle moment before the next slice of the phone's closed menu. */
 const MENU_IDLE_TIMEOUT_MS = 3_000;
 /** Where the browser has no idle callback, the pause before each slice. */
@@ -86,11 +91,10 @@ const ALL_ENTRIES = Number.POSITIVE_INFINITY;
 })
 export class RootComponent implements OnInit {
   private readonly app = inject(AppService);
-  private readonly cards = inject(CardService);
   private readonly accessibility = inject(AccessibilityService);
   private readonly navigationService = inject(NavigationService);
-  private readonly native = inject(NativeService);
-  private readonly push = inject(PushService);
+  /** For the services only a signed-in member or the time after the first page needs. */
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly platform = inject(Platform);
   private readonly menu = inject(MenuController);
@@ -149,7 +153,11 @@ export class RootComponent implements OnInit {
 
   initializeApp(): void {
     this.document.title = env.mutuelleNom ?? '';
-    addFavicons(this.document);
+    // Its reading of the theme colour costs a style pass of its own: once the first page is
+    // painted, not in the start-up task.
+    void this.firstPage.then(() =>
+      whenIdle(() => addFavicons(this.document), HEAD_IDLE_TIMEOUT_MS, HEAD_FALLBACK_PAUSE_MS),
+    );
     removeStartupShellAfterFirstPage(this.router.events, this.document);
     if (!this.menuFilled) {
       firstPageUp(this.router.events).subscribe(() => {
@@ -195,7 +203,9 @@ export class RootComponent implements OnInit {
     this.theme = await this.app.getTheme();
     this.cdr.markForCheck();
     // Not awaited: the refresh never fails and must not hold the shell.
-    if (await this.app.isLoggedIn()) void this.cards.refreshOfflineCardsIfEnabled();
+    if (await this.app.isLoggedIn()) {
+      void this.injector.get(CardService).refreshOfflineCardsIfEnabled();
+    }
   }
 
   private onPlatformReady(): void {
@@ -211,11 +221,15 @@ export class RootComponent implements OnInit {
     // Push needs the device information first: without it, push is not started. Neither is
     // needed by the first page, whose code and data come first.
     void this.firstPage.then(() =>
-      this.native
+      this.injector
+        .get(NativeService)
         .getDeviceInfoAsync()
         .then((info) => {
           void this.storage.set(StorageKey.DeviceInfo, info);
-          this.push.initPush().catch((e) => logger.error('Push start failed', e));
+          this.injector
+            .get(PushService)
+            .initPush()
+            .catch((e) => logger.error('Push start failed', e));
         })
         .catch((e) => logger.error('Device information unavailable', e)),
     );

@@ -31,7 +31,6 @@ import { AppPage } from '../menu/menu-item';
 import { NavigationService } from '../menu/navigation.service';
 import { BrLinesPipe } from '../pipes/br-lines.pipe';
 import { RawPipe } from '../pipes/raw.pipe';
-import { fadeThroughTrigger } from '../utils/animations';
 
 const PHARMACY = '/nav/pharmacy';
 
@@ -54,7 +53,6 @@ const PHARMACY = '/nav/pharmacy';
     BrLinesPipe,
     RawPipe,
   ],
-  animations: [fadeThroughTrigger],
   templateUrl: './tabs-nav.component.html',
   styleUrl: './tabs-nav.component.scss',
 })

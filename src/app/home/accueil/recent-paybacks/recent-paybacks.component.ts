@@ -5,7 +5,6 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { env } from '../../../../environments/environment';
 import { UiState } from '../../../core/enums';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
-import { listFadeThroughTrigger } from '../../../core/utils/animations';
 import { LenientCurrencyPipe } from './lenient-currency.pipe';
 import type { RecentPayment } from './recent-payments';
 
@@ -16,7 +15,6 @@ const REIMBURSEMENTS = '/nav/remboursement';
   selector: 'app-recent-paybacks',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonRippleEffect, UiStateComponent, LenientCurrencyPipe],
-  animations: [listFadeThroughTrigger],
   templateUrl: './recent-paybacks.component.html',
   styleUrl: './recent-paybacks.component.scss',
 })
