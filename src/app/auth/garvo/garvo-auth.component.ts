@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Injector, afterNextRender, forwardRef, inject, signal } from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -42,6 +43,7 @@ const FORM_PARTS = 3;
   templateUrl: './garvo-auth.component.html',
   styleUrl: './garvo-auth.component.scss',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,
     IonList,
