@@ -4,7 +4,6 @@ import {
   Component,
   DOCUMENT,
   Injector,
-  NgZone,
   OnInit,
   inject,
 } from '@angular/core';
@@ -54,17 +53,6 @@ const SPLASH_DELAY_MS = 3_000;
 const HEAD_IDLE_TIMEOUT_MS = 2_000;
 /** Where the browser has no idle callback, the pause before they do. */
 const HEAD_FALLBACK_PAUSE_MS = 300;
-/** The longest wait for an idle moment before the next slice of the phone's closed menu. */
-const MENU_IDLE_TIMEOUT_MS = 3_000;
-/** Where the browser has no idle callback, the pause before each slice. */
-const MENU_FALLBACK_PAUSE_MS = 500;
-/**
- * Entries rendered per idle moment: the whole menu at once is one long task on a slow phone,
- * while the member may already be using the page.
- */
-const MENU_SLICE = 1;
-/** `menuShown` once the whole menu, footer included, is rendered. */
-const ALL_ENTRIES = Number.POSITIVE_INFINITY;
 
 /** The shell around every page: side menu, split pane and the router outlet. */
 @Component({
@@ -106,7 +94,6 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   /** Settles once the first page is up; subscribed at creation so that it cannot miss it. */
   private readonly firstPage = new Promise<void>((resolve) =>
     firstPageUp(this.router.events).subscribe(() => resolve()),
@@ -119,15 +106,10 @@ export class RootComponent implements OnInit {
   isLoggedIn = false;
   canUseZoom = false;
   /**
-   * Whether the menu's frame is rendered. The desktop shows the menu beside the page; a phone
-   * keeps it closed, so it waits for the first page and an idle moment, or its opening.
+   * Whether the menu's content is rendered. The desktop shows the menu beside the page; a phone
+   * keeps it closed until its button is pressed or it opens.
    */
   menuFilled = env.isDesktop;
-  /** How many entries are rendered; `ALL_ENTRIES` adds the footer. */
-  menuShown = env.isDesktop ? ALL_ENTRIES : 0;
-  protected readonly allEntries = ALL_ENTRIES;
-  private firstPageShown = false;
-  private menuSlicing = false;
 
   constructor() {
     import('../utils/core-icons')
@@ -159,11 +141,20 @@ export class RootComponent implements OnInit {
       whenIdle(() => addFavicons(this.document), HEAD_IDLE_TIMEOUT_MS, HEAD_FALLBACK_PAUSE_MS),
     );
     removeStartupShellAfterFirstPage(this.router.events, this.document);
-    if (!this.menuFilled) {
-      firstPageUp(this.router.events).subscribe(() => {
-        this.firstPageShown = true;
-        this.fillMenuInSlices();
-      });
+    if (!env.isDesktop) {
+      // A phone renders its closed menu when the member presses the menu button: the click that
+      // opens it comes some hundred milliseconds later. Rendered during the start instead, it
+      // made long tasks while the first page was being used. Opened otherwise (a swipe, the
+      // keyboard), the menu fills as it opens.
+      this.document.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+            this.fillMenu();
+          }
+        },
+        { capture: true, passive: true },
+      );
     }
     this.canUseZoom = this.accessibility.canIUseZoom();
     this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
@@ -195,11 +186,9 @@ export class RootComponent implements OnInit {
       // Signed out, the menu's content is gone: the next member's menu is filled in again.
       if (!env.isDesktop) {
         this.menuFilled = false;
-        this.menuShown = 0;
       }
       return;
     }
-    this.fillMenuInSlices();
     this.theme = await this.app.getTheme();
     this.cdr.markForCheck();
     // Not awaited: the refresh never fails and must not hold the shell.
@@ -237,41 +226,8 @@ export class RootComponent implements OnInit {
 
   /** The whole menu at once: it is opening. */
   fillMenu(): void {
-    if (this.menuShown === ALL_ENTRIES) return;
+    if (this.menuFilled) return;
     this.menuFilled = true;
-    this.menuShown = ALL_ENTRIES;
-    this.cdr.markForCheck();
-  }
-
-  /**
-   * The phone's closed menu, a few entries per idle moment once a member is signed in and the
-   * first page is up; opening it meanwhile renders the rest at once.
-   */
-  private fillMenuInSlices(): void {
-    if (this.menuSlicing || !this.firstPageShown || this.menuShown === ALL_ENTRIES) return;
-    this.menuSlicing = true;
-    const nextSlice = () =>
-      whenIdle(
-        () =>
-          this.zone.run(() => {
-            if (!this.isLoggedIn || this.menuShown === ALL_ENTRIES) {
-              this.menuSlicing = false;
-              return;
-            }
-            this.showNextSlice();
-            nextSlice();
-          }),
-        MENU_IDLE_TIMEOUT_MS,
-        MENU_FALLBACK_PAUSE_MS,
-      );
-    nextSlice();
-  }
-
-  /** The frame first, then `MENU_SLICE` entries at a time, then the footer. */
-  private showNextSlice(): void {
-    if (!this.menuFilled) this.menuFilled = true;
-    else if (this.menuShown >= this.menuItems.length) this.menuShown = ALL_ENTRIES;
-    else this.menuShown += MENU_SLICE;
     this.cdr.markForCheck();
   }
 
