@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { Observable, type Subscription } from 'rxjs';
 import { logger } from '../logging/logger';
@@ -33,7 +33,6 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly loading = new Map<Preload, ReturnType<typeof setTimeout>>();
   /** Modules that arrived some other way (the member opened them) while queued. */
   private readonly arrived = new WeakSet<Route>();
-  private readonly zone = inject(NgZone);
   private quietUntil: number | null = null;
   private scheduled = false;
 
@@ -98,13 +97,8 @@ export class IdlePreloading implements PreloadingStrategy {
     this.scheduled = true;
     this.quietUntil ??= Date.now() + PRELOAD_START_DELAY_MS;
     const quietLeft = this.quietUntil - Date.now();
-    // Back in the framework's zone, where the router itself would load the modules.
     const next = () =>
-      whenIdle(
-        () => this.zone.run(() => this.startBatch()),
-        PRELOAD_IDLE_TIMEOUT_MS,
-        PRELOAD_FALLBACK_PAUSE_MS,
-      );
+      whenIdle(() => this.startBatch(), PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_FALLBACK_PAUSE_MS);
     if (quietLeft > 0) setTimeout(next, quietLeft);
     else next();
   }

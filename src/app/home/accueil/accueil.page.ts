@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   Injector,
-  NgZone,
   OnInit,
   inject,
 } from '@angular/core';
@@ -93,7 +92,6 @@ export class AccueilPage implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly orientationSource = inject(ORIENTATION_SOURCE);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   // Tenant connectors and the file service are fetched by the builds that reach them.
   private readonly injector = inject(Injector);
@@ -137,12 +135,10 @@ export class AccueilPage implements OnInit {
     this.globalVars.setNavigation({ showHeader: true, showBackButton: false, title: '' });
     this.updateOrientation(this.orientationSource.current());
     this.stopOrientation?.();
-    this.stopOrientation = this.orientationSource.watch((type) =>
-      this.zone.run(() => {
-        this.updateOrientation(type);
-        this.cdr.markForCheck();
-      }),
-    );
+    this.stopOrientation = this.orientationSource.watch((type) => {
+      this.updateOrientation(type);
+      this.cdr.markForCheck();
+    });
   }
 
   ionViewWillLeave(): void {

@@ -5,12 +5,10 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
   ViewEncapsulation,
-  inject,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
@@ -75,8 +73,6 @@ export function stripOptions(desktop: boolean, dots: HTMLElement | null): Swiper
   styleUrl: './home-strip.component.scss',
 })
 export class HomeStripComponent implements AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
-
   @Input() desktop = false;
   /** Once the carousel has started. */
   @Output() readonly loaded = new EventEmitter<void>();
@@ -89,16 +85,14 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
     if (!element) return;
-    this.zone.runOutsideAngular(() => {
-      try {
-        this.swiper = new Swiper(element, {
-          ...stripOptions(this.desktop, this.dots?.nativeElement ?? null),
-          on: { afterInit: () => this.zone.run(() => this.loaded.emit()) },
-        });
-      } catch (error) {
-        logger.error('Home strip could not start', error);
-      }
-    });
+    try {
+      this.swiper = new Swiper(element, {
+        ...stripOptions(this.desktop, this.dots?.nativeElement ?? null),
+        on: { afterInit: () => this.loaded.emit() },
+      });
+    } catch (error) {
+      logger.error('Home strip could not start', error);
+    }
   }
 
   ngOnDestroy(): void {

@@ -5,7 +5,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Output,
@@ -69,7 +68,6 @@ const WALLET_BUTTONS: readonly WalletButton[] = [
   styleUrl: './cards.component.scss',
 })
 export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly platform = inject(Platform);
   private readonly walletService = inject(WalletService);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -121,21 +119,17 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const element = this.carousel?.nativeElement;
     if (!element) return;
-    this.zone.runOutsideAngular(() => {
-      try {
-        this.swiper = new Swiper(element, {
-          slidesPerView: 'auto',
-          spaceBetween: 10,
-          centeredSlides: true,
-          grabCursor: env.isDesktop,
-          on: {
-            slideChange: (swiper) => this.zone.run(() => this.onSlideChange(swiper.activeIndex)),
-          },
-        });
-      } catch (error) {
-        logger.error('Card carousel could not start', error);
-      }
-    });
+    try {
+      this.swiper = new Swiper(element, {
+        slidesPerView: 'auto',
+        spaceBetween: 10,
+        centeredSlides: true,
+        grabCursor: env.isDesktop,
+        on: { slideChange: (swiper) => this.onSlideChange(swiper.activeIndex) },
+      });
+    } catch (error) {
+      logger.error('Card carousel could not start', error);
+    }
   }
 
   ngOnDestroy(): void {
