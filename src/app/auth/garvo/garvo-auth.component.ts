@@ -103,7 +103,7 @@ export class GarvoAuthComponent extends AuthFormBase {
     );
   }
 
-  /** The form itself comes with `init`: built once, in a render of its own after the page's. */
+  /** Asks whether the back end is in maintenance; the form itself is built once, by `init`. */
   hasAPIMaintenance(): void {
     this.data.isInMaintenance().subscribe({
       next: (up) => {
