@@ -1,4 +1,5 @@
-// npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200] [--http1]
+// npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200] [--http1] [--page home]
+//   [--save-trace]
 // Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
 // served compressed by the stand-in on loopback behind an HTTPS front (HTTP/2, or HTTP/1.1 with
 // --http1); prints the medians and the first-load bytes.
@@ -33,9 +34,14 @@ const { values } = parseArgs({
     'skip-build': { type: 'boolean', default: false },
     port: { type: 'string', default: '0' },
     http1: { type: 'boolean', default: false },
+    page: { type: 'string', multiple: true },
+    'save-trace': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
+const pages = values.page ? PAGES.filter((p) => values.page.includes(p.name)) : PAGES;
+if (values.page && pages.length !== values.page.length)
+  fail(`--page wants one of ${PAGES.map((p) => p.name).join(', ')}`);
 const port = Number(values.port);
 if (!Number.isInteger(runs) || runs < 1) fail(`--runs wants a whole number, got ${values.runs}`);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Not a port: ${values.port}`);
@@ -68,11 +74,12 @@ try {
   mkdirSync(REPORT_DIR, { recursive: true });
   const results = [];
   let browserVersion = '';
-  for (const page of PAGES) {
+  for (const page of pages) {
     const runsOfPage = [];
     for (let i = 1; i <= runs; i++) {
       process.stdout.write(`Lighthouse ${page.name} ${i}/${runs}...\r`);
-      const { lhr, report, version } = await lighthouseRun(page);
+      const { lhr, report, artifacts, version } = await lighthouseRun(page);
+      const trace = artifacts?.Trace;
       browserVersion = version;
       const summary = summarise(lhr, { appOrigin, apiHost });
       if (summary.runtimeError) throw new Error(`${page.name}: ${summary.runtimeError}`);
@@ -81,6 +88,8 @@ try {
       if (landed !== page.path) throw new Error(`${page.name}: ended on ${summary.finalUrl}`);
       writeFileSync(join(REPORT_DIR, `${page.name}-${i}.report.json`), report[0]);
       writeFileSync(join(REPORT_DIR, `${page.name}-${i}.report.html`), report[1]);
+      if (values['save-trace'])
+        writeFileSync(join(REPORT_DIR, `${page.name}-${i}.trace.json`), JSON.stringify(trace));
       runsOfPage.push({ lhr, summary });
     }
     results.push({ page, runs: runsOfPage });

@@ -26,8 +26,14 @@ type Encoding = 'br' | 'gzip';
 interface Compressed {
   mtimeMs: number;
   size: number;
-  data: Buffer;
+  data: Promise<Buffer>;
 }
+
+/**
+ * Hashed build files never change: they get brotli's best (slow) quality once, as a build's
+ * precompression would give them; other files a quick one.
+ */
+const BROTLI_QUALITY = { hashed: 11, other: 5 };
 
 /** Angular puts the app under browser/ in some layouts; accept both. */
 export function resolveAppRoot(dir: string): string {
@@ -153,20 +159,27 @@ async function sendFile(
     const key = `${encoding}:${file}`;
     let entry = cache.get(key);
     if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
-      const content = await readFile(file);
-      const data =
+      const quality = immutable ? BROTLI_QUALITY.hashed : BROTLI_QUALITY.other;
+      // Kept as a promise, so that requests arriving meanwhile share one compression.
+      const data = readFile(file).then((content) =>
         encoding === 'br'
-          ? await brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
-          : await gzipAsync(content, { level: 6 });
-      entry = { mtimeMs: info.mtimeMs, size: info.size, data };
-      cache.set(key, entry);
+          ? brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality } })
+          : gzipAsync(content, { level: 6 }),
+      );
+      const fresh: Compressed = { mtimeMs: info.mtimeMs, size: info.size, data };
+      cache.set(key, fresh);
+      data.catch(() => {
+        if (cache.get(key) === fresh) cache.delete(key);
+      });
+      entry = fresh;
     }
+    const data = await entry.data;
     res.writeHead(200, {
       ...headers,
       'Content-Encoding': encoding,
-      'Content-Length': entry.data.length,
+      'Content-Length': data.length,
     });
-    res.end(req.method === 'HEAD' ? undefined : entry.data);
+    res.end(req.method === 'HEAD' ? undefined : data);
     return;
   }
 

@@ -35,6 +35,7 @@ import { Toaster } from '../../core/toaster/toaster.service';
 import { AppUtils } from '../../core/utils/app-utils';
 import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { afterNextPaint } from '../../core/utils/when-idle';
 import { DesktopSidebarSlotComponent } from './desktop-sidebar/desktop-sidebar-slot.component';
 import { SendDocumentsComponent } from './send-documents/send-documents.component';
 import { RecentPaybacksComponent } from './recent-paybacks/recent-paybacks.component';
@@ -154,25 +155,24 @@ export class AccueilPage implements OnInit {
   async load(): Promise<void> {
     this.state = UiState.Loading;
     this.cdr.markForCheck();
+    let tiles: HomeTile[] | undefined;
+    let santeClair = this.orbilShowSanteClair;
     try {
-      const [tiles, inlineNews] = await Promise.all([
+      const [loaded, inlineNews] = await Promise.all([
         this.getTiles(),
         this.news.getInlineNews(),
         this.getDecompteAccueil(),
         this.getSlides(),
       ]);
-      const shown = env.isDesktop
-        ? tiles.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
-        : tiles;
-      this.setTiles(shown);
+      tiles = env.isDesktop
+        ? loaded.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
+        : loaded;
       this.inlineNewsList = inlineNews;
       if (this.isOrbil) {
         const { SanteClairService } = await import(
           '../../connectors/partner-network/sante-clair.service'
         );
-        this.orbilShowSanteClair = await this.injector
-          .get(SanteClairService)
-          .hasAccessToMySanteClair();
+        santeClair = await this.injector.get(SanteClairService).hasAccessToMySanteClair();
       }
       this.advertiseTavenDigitalSafe().catch((e) =>
         logger.error('Digital-safe announcement failed', e),
@@ -183,7 +183,17 @@ export class AccueilPage implements OnInit {
       this.state = UiState.Error;
     }
     this.cdr.markForCheck();
+    if (tiles) {
+      // The blocks above draw first, the tiles and the button below them in the next frame: two
+      // shorter tasks instead of a long one, and nothing already drawn moves.
+      await afterNextPaint();
+      this.setTiles(tiles);
+      this.orbilShowSanteClair = santeClair;
+      this.cdr.markForCheck();
+    }
     try {
+      // The pop-ups open over a page that has been drawn.
+      await afterNextPaint();
       await this.news.showPopups('authenticated');
     } catch (e) {
       logger.error('News pop-ups failed', e);

@@ -14,6 +14,7 @@ import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { logger } from '../../../core/logging/logger';
+import { afterNextPaint } from '../../../core/utils/when-idle';
 
 /** The strip turns to its next slide this often. */
 export const STRIP_AUTOPLAY_MS = 7000;
@@ -81,10 +82,19 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
   @ViewChild('dots') private dots?: ElementRef<HTMLElement>;
 
   private swiper?: Swiper;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
+    // On phones the carousel measures itself after the page's first frame, in a task of its own;
+    // until then only the first slide takes room, as once started. The desktop's turning layout
+    // differs too much from the unstarted one to wait.
+    if (this.desktop) this.start();
+    else void afterNextPaint().then(() => this.start());
+  }
+
+  private start(): void {
     const element = this.carousel?.nativeElement;
-    if (!element) return;
+    if (!element || this.destroyed) return;
     try {
       this.swiper = new Swiper(element, {
         ...stripOptions(this.desktop, this.dots?.nativeElement ?? null),
@@ -96,6 +106,7 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
   }
 }
