@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { ROOT, ngBuild } from './build-lib.mjs';
+import { ROOT, ngBuild, precompressBuild } from './build-lib.mjs';
 import { blame, median, startHttpsFront, summarise } from './bench-lib.mjs';
 
 const TARGET = 85;
@@ -56,6 +56,7 @@ if (!values['skip-build']) {
 }
 const appDir = join(BUILD_DIR, 'browser');
 const apiBase = productionApiBase(appDir);
+await precompressBuild(appDir);
 const apiHost = new URL(apiBase).host;
 
 const backend = await startStandIn(appDir, port);

@@ -1,9 +1,11 @@
 // Shared by the build scripts: one build of one tenant, platform and flavour, then checks that
 // the output is that build and reports the first load.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { TENANTS, configName } from './tenants.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -87,6 +89,31 @@ export function addCompileHints(dir) {
       writeFileSync(mapFile, JSON.stringify(map));
     }
   }
+}
+
+const brotli = promisify(brotliCompress);
+
+/**
+ * Writes a brotli copy at the best quality (name.br) beside each script and style sheet of the
+ * build, as a deployment does for its web host; a copy newer than its file is kept. Too slow to
+ * make on the fly at each request.
+ */
+export async function precompressBuild(dir) {
+  const names = readdirSync(dir).filter((name) => /\.(js|css)$/.test(name));
+  const stale = names.filter((name) => {
+    const copy = join(dir, `${name}.br`);
+    return !existsSync(copy) || statSync(copy).mtimeMs < statSync(join(dir, name)).mtimeMs;
+  });
+  await Promise.all(
+    stale.map(async (name) => {
+      const content = readFileSync(join(dir, name));
+      const params = {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+      };
+      await writeFile(join(dir, `${name}.br`), await brotli(content, { params }));
+    }),
+  );
 }
 
 /** A string literal as the minifiers write it: in double quotes, single quotes or backticks. */

@@ -29,12 +29,6 @@ interface Compressed {
   data: Promise<Buffer>;
 }
 
-/**
- * Hashed build files never change: they get brotli's best (slow) quality once, as a build's
- * precompression would give them; other files a quick one.
- */
-const BROTLI_QUALITY = { hashed: 11, other: 5 };
-
 /** Angular puts the app under browser/ in some layouts; accept both. */
 export function resolveAppRoot(dir: string): string {
   const root = resolve(dir);
@@ -155,15 +149,26 @@ async function sendFile(
   }
 
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  // A brotli copy made beside the file when the build was deployed, as web hosts serve them.
+  const precompressed = encoding === 'br' ? await freshSibling(`${file}.br`, info.mtimeMs) : null;
+  if (precompressed) {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': precompressed.size,
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(precompressed.path).pipe(res);
+    return;
+  }
   if (encoding) {
     const key = `${encoding}:${file}`;
     let entry = cache.get(key);
     if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
-      const quality = immutable ? BROTLI_QUALITY.hashed : BROTLI_QUALITY.other;
       // Kept as a promise, so that requests arriving meanwhile share one compression.
       const data = readFile(file).then((content) =>
         encoding === 'br'
-          ? brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality } })
+          ? brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
           : gzipAsync(content, { level: 6 }),
       );
       const fresh: Compressed = { mtimeMs: info.mtimeMs, size: info.size, data };
@@ -189,4 +194,17 @@ async function sendFile(
     return;
   }
   createReadStream(file).pipe(res);
+}
+
+/** The sibling file when it exists and is not older than the file it was made from. */
+async function freshSibling(
+  path: string,
+  sourceMtimeMs: number,
+): Promise<{ path: string; size: number } | null> {
+  try {
+    const info = await stat(path);
+    return info.isFile() && info.mtimeMs >= sourceMtimeMs ? { path, size: info.size } : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send, startTestServer, type TestServer } from './helpers.js';
 
@@ -97,6 +97,25 @@ describe('built app', () => {
     expect(res.headers['vary']).toContain('Accept-Encoding');
     expect(res.body.length).toBeLessThan(MAIN.length / 10);
     expect(decode(res.body).toString()).toBe(MAIN);
+  });
+
+  it('sends a brotli copy made beside a file, unless the file is newer than the copy', async () => {
+    const app = join(dir, 'app');
+    const copy = `console.log('precompressed copy');\n`;
+    writeFileSync(join(app, 'chunk-Ab3_x-9Z.js.br'), brotliCompressSync(copy));
+    const read = async () => {
+      const res = await send(`${base}/chunk-Ab3_x-9Z.js`, { headers: { 'Accept-Encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      return brotliDecompressSync(res.body).toString();
+    };
+    expect(await read()).toBe(copy);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(app, 'chunk-Ab3_x-9Z.js'), later, later);
+    expect(await read()).toBe(MAIN);
+    const gzip = await send(`${base}/chunk-Ab3_x-9Z.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(gunzipSync(gzip.body).toString()).toBe(MAIN);
   });
 
   it('sends images and clients without Accept-Encoding uncompressed', async () => {
