@@ -110,6 +110,8 @@ export class AccueilPage implements OnInit {
   orbilShowSanteClair = false;
   orientation?: Orientation;
   useFlexAlignForSlides = false;
+  /** Phones: the strip's slides after the reimbursements block are drawn a frame after it. */
+  laterSlidesShown = false;
   readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
   readonly isDesktop = env.isDesktop;
 
@@ -183,14 +185,16 @@ export class AccueilPage implements OnInit {
       this.state = UiState.Error;
     }
     this.cdr.markForCheck();
+    // The strip's first slide draws first; the tiles and the button below it, and the slides
+    // hidden behind the first, in the next frame: two shorter tasks instead of a long one, and
+    // nothing already drawn moves.
+    await afterNextPaint();
     if (tiles) {
-      // The blocks above draw first, the tiles and the button below them in the next frame: two
-      // shorter tasks instead of a long one, and nothing already drawn moves.
-      await afterNextPaint();
       this.setTiles(tiles);
       this.orbilShowSanteClair = santeClair;
-      this.cdr.markForCheck();
     }
+    this.laterSlidesShown = true;
+    this.cdr.markForCheck();
     try {
       // The pop-ups open over a page that has been drawn.
       await afterNextPaint();
