@@ -154,7 +154,7 @@ async function sendFile(
   if (precompressed) {
     res.writeHead(200, {
       ...headers,
-      'Content-Encoding': encoding,
+      'Content-Encoding': 'br',
       'Content-Length': precompressed.size,
     });
     if (req.method === 'HEAD') res.end();

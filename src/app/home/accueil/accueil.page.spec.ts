@@ -152,6 +152,17 @@ describe('AccueilPage', () => {
       expect(page.orbilShowSanteClair).toBe(true);
     });
 
+    it('keeps the tiles when the partner-network check fails, without its button', async () => {
+      const { page, doubles, events, start } = setUp({ env: { tenant: 'ORBIL' } });
+      doubles.santeClair.hasAccessToMySanteClair.mockRejectedValue(new Error('population unknown'));
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      await start();
+      expect(page.state).toBe(UiState.Error);
+      expect(page.tiles).toHaveLength(4);
+      expect(page.orbilShowSanteClair).toBe(false);
+      expect(events).toEqual(['popups:authenticated']);
+    });
+
     it('fails when the availability service fails, and still shows the pop-ups', async () => {
       const { page, events, start } = setUp({
         env: { tenant: 'TAVEN' },
