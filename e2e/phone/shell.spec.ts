@@ -24,9 +24,15 @@ test('the logged-in area opens at home with the four GARVO tabs', async ({ page,
   await expect(tabs).toHaveText(['Accueil', 'Remboursement', 'E-Carte TP', 'Contact']);
   await expect(page.locator('.tabs-nav-header .name')).toHaveText('MARTIN Camille');
   await dismissNews(page);
+  await expect(tabs.filter({ hasText: 'Accueil' })).toHaveClass(/tab-selected/);
   await tabs.filter({ hasText: 'Remboursement' }).click();
   await expect(page).toHaveURL(/\/nav\/remboursement$/);
   await expect(page.locator('.title-bar')).toHaveText('Mes remboursements');
+  await expect(tabs.filter({ hasText: 'Remboursement' })).toHaveClass(/tab-selected/);
+  await expect(tabs.filter({ hasText: 'Accueil' })).not.toHaveClass(/tab-selected/);
+  await tabs.filter({ hasText: 'Accueil' }).click();
+  await expect(page).toHaveURL(/\/nav\/accueil$/);
+  await expect(tabs.filter({ hasText: 'Accueil' })).toHaveClass(/tab-selected/);
 });
 
 test('the side menu shows the GARVO entries, and "Déconnexion" leads to reason 1', async ({

@@ -16,7 +16,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -31,6 +30,7 @@ import { AppPage } from '../menu/menu-item';
 import { NavigationService } from '../menu/navigation.service';
 import { BrLinesPipe } from '../pipes/br-lines.pipe';
 import { RawPipe } from '../pipes/raw.pipe';
+import { TabsComponent } from './tabs.component';
 
 const PHARMACY = '/nav/pharmacy';
 
@@ -39,7 +39,7 @@ const PHARMACY = '/nav/pharmacy';
   selector: 'app-tabs-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonTabs,
+    TabsComponent,
     IonTabBar,
     IonTabButton,
     IonIcon,

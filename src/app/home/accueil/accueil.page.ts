@@ -44,7 +44,7 @@ import {
   withDayAndMonth,
   type RecentPayment,
 } from './recent-paybacks/recent-payments';
-import { HomeStripComponent, STRIP_AUTOPLAY_MS } from './slides/home-strip.component';
+import { HomeStripComponent, loadCarousel, STRIP_AUTOPLAY_MS } from './slides/home-strip.component';
 import { ORIENTATION_SOURCE, Orientation, orientationOf } from './slides/orientation';
 import { SlideNewsComponent } from './slides/slide-news.component';
 import { SlideComponent } from './slides/slide.component';
@@ -130,6 +130,8 @@ export class AccueilPage implements OnInit {
   private stopOrientation?: () => void;
 
   ngOnInit(): void {
+    // The desktop strip starts as soon as it shows: its code comes with the data.
+    if (this.isDesktop) loadCarousel().catch(() => undefined);
     void this.load();
     this.appRate.maybeTriggerAppRate().catch((e) => logger.error('App rating failed', e));
   }

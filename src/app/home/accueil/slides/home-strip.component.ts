@@ -10,19 +10,34 @@ import {
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import type Swiper from 'swiper';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { logger } from '../../../core/logging/logger';
 import { afterNextPaint } from '../../../core/utils/when-idle';
 
 /** The strip turns to its next slide this often. */
 export const STRIP_AUTOPLAY_MS = 7000;
 
+type CarouselCode = typeof import('./carousel');
+let carouselCode: Promise<CarouselCode> | undefined;
+
+/** Fetches the carousel's code once; the desktop page asks for it early, as it starts at once. */
+export function loadCarousel(): Promise<CarouselCode> {
+  carouselCode ??= import('./carousel').catch((error: unknown) => {
+    carouselCode = undefined; // the next strip tries again
+    throw error;
+  });
+  return carouselCode;
+}
+
 /** The carousel options of the strip: page dots on phones, a turning perspective on the desktop. */
-export function stripOptions(desktop: boolean, dots: HTMLElement | null): SwiperOptions {
+export function stripOptions(
+  desktop: boolean,
+  dots: HTMLElement | null,
+  modules: SwiperModule[],
+): SwiperOptions {
   const common: SwiperOptions = {
-    modules: [Autoplay, Pagination, EffectCoverflow],
+    modules,
     autoplay: { delay: STRIP_AUTOPLAY_MS },
     // Slides come and go with the page's data: the carousel follows its children.
     observer: true,
@@ -87,17 +102,25 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     // On phones the carousel measures itself after the page's first frame, in a task of its own;
     // until then only the first slide takes room, as once started. The desktop's turning layout
-    // differs too much from the unstarted one to wait.
-    if (this.desktop) this.start();
-    else void afterNextPaint().then(() => this.start());
+    // differs too much from the unstarted one to wait for more than its code.
+    const code = loadCarousel();
+    const ready = this.desktop ? code : Promise.all([code, afterNextPaint()]).then(([c]) => c);
+    ready.then(
+      (c) => this.start(c),
+      (error: unknown) => logger.error('Home strip could not start', error),
+    );
   }
 
-  private start(): void {
+  private start({ Swiper, Autoplay, Pagination, EffectCoverflow }: CarouselCode): void {
     const element = this.carousel?.nativeElement;
     if (!element || this.destroyed) return;
     try {
       this.swiper = new Swiper(element, {
-        ...stripOptions(this.desktop, this.dots?.nativeElement ?? null),
+        ...stripOptions(this.desktop, this.dots?.nativeElement ?? null, [
+          Autoplay,
+          Pagination,
+          EffectCoverflow,
+        ]),
         on: { afterInit: () => this.loaded.emit() },
       });
     } catch (error) {
