@@ -49,8 +49,11 @@ describe('NewsService', () => {
 
   it('pops up the entries of one audience in order, inline ones never', async () => {
     dismissWith = [{ doNotShowAgain: false }, { doNotShowAgain: false }];
-    await service().showPopups('authenticated');
+    // What was on screen each time the caller heard that a pop-up was opening.
+    const heard: number[][] = [];
+    await service().showPopups('authenticated', () => heard.push([...shown]));
     expect(shown).toEqual([2, 4]);
+    expect(heard).toEqual([[2], [2, 4]]);
     expect(await service().getInlineNews()).toEqual([entry(1, 'inline')]);
   });
 

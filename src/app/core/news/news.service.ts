@@ -61,10 +61,15 @@ export class NewsService {
     return (await this.getNews()).filter((n) => n.NWS_TYPE === 'inline');
   }
 
-  /** One pop-up after the other, each waiting for the previous to close. */
-  async showPopups(audience: NewsAudience): Promise<void> {
+  /**
+   * One pop-up after the other, each waiting for the previous to close. `opening` runs as each
+   * one starts opening, without waiting for its animation.
+   */
+  async showPopups(audience: NewsAudience, opening?: () => void): Promise<void> {
     for (const entry of await this.getNews()) {
-      if (entry.NWS_TYPE === audience && !(await this.isRead(entry))) await this.showPopup(entry);
+      if (entry.NWS_TYPE === audience && !(await this.isRead(entry))) {
+        await this.showPopup(entry, opening);
+      }
     }
   }
 
@@ -81,7 +86,7 @@ export class NewsService {
     }
   }
 
-  async showPopup(entry: NewsEntry): Promise<void> {
+  async showPopup(entry: NewsEntry, opening?: () => void): Promise<void> {
     const cssClass = ['small-modal'];
     if (entry.NWS_FULLSCREEN) cssClass.push('transparent-modal');
     const size = await this.getFullscreenDimensions(entry);
@@ -104,7 +109,9 @@ export class NewsService {
       // The kit moves the label onto its dialog element, which has no name otherwise.
       htmlAttributes: { 'aria-label': entry.NWS_TITRE || 'Actualité' },
     });
-    await modal.present();
+    const presented = modal.present();
+    opening?.();
+    await presented;
     const { data } = await modal.onDidDismiss<{ doNotShowAgain?: boolean }>();
     if (data?.doNotShowAgain === true) await this.markAsRead(entry);
   }

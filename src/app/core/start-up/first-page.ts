@@ -14,6 +14,11 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
   '/nav/accueil': () => [
     import('../tabs-nav/tabs-nav.module'),
     import('../../home/accueil/accueil-page.module'),
+    // The news pop-up, when there is one, is the largest thing home draws. Asked for once the
+    // news answer is in, its code took two more round trips, each waiting behind the page's
+    // first drawing.
+    import('../overlays/modal-controller'),
+    import('../news/news-entry-modal.component'),
   ],
 };
 // The root address redirects to the login page.

@@ -106,10 +106,11 @@ function setUp(options: Options = {}) {
   TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(AccueilPage);
   const page = fixture.componentInstance;
-  /** Runs ngOnInit and waits until the first load and its pop-ups are done. */
+  /** Runs ngOnInit and waits until the first load has drawn everything, pop-ups included. */
   const start = async () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled());
+    await vi.waitFor(() => expect(page.stripMayStart).toBe(true));
   };
   return { page, doubles, events, orientationListeners, start };
 }
@@ -137,6 +138,21 @@ describe('AccueilPage', () => {
       expect(page.decomptesDisplay?.[0]).toMatchObject({ JOUR: '01', MOIS: 'mars' });
       expect(events).toEqual(['popups:authenticated']);
       expect(doubles.appRate.maybeTriggerAppRate).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens a pop-up before drawing the tiles under it and starting the carousel', async () => {
+      const { page, doubles, start } = setUp();
+      let atOpening: unknown[] = [];
+      doubles.news.showPopups.mockImplementation(
+        async (_audience: string, opening?: () => void) => {
+          atOpening = [page.tiles.length, page.laterSlidesShown, page.stripMayStart];
+          opening?.();
+        },
+      );
+      await start();
+      expect(atOpening).toEqual([0, false, false]);
+      expect(page.tiles).toHaveLength(4);
+      expect(page.laterSlidesShown).toBe(true);
     });
 
     it('staggers the tiles from the fourth step of the list animation', async () => {

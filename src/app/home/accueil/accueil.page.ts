@@ -112,6 +112,8 @@ export class AccueilPage implements OnInit {
   useFlexAlignForSlides = false;
   /** Phones: the strip's slides after the reimbursements block are drawn a frame after it. */
   laterSlidesShown = false;
+  /** Phones: the carousel starts once the page and its pop-up have been drawn. */
+  stripMayStart = false;
   readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
   readonly isDesktop = env.isDesktop;
 
@@ -187,9 +189,22 @@ export class AccueilPage implements OnInit {
       this.state = UiState.Error;
     }
     this.cdr.markForCheck();
-    // The strip's first slide draws first; the tiles and the button below it, and the slides
-    // hidden behind the first, in the next frame: two shorter tasks instead of a long one, and
-    // nothing already drawn moves.
+    // Drawn in steps, each a task of its own: first the strip's first slide, then the unread
+    // pop-ups (the largest thing the page draws), then under them the tiles, the button and the
+    // slides hidden behind the first, and last the carousel. Nothing already drawn moves.
+    await afterNextPaint();
+    let blocks: Promise<void> | undefined;
+    const showBlocks = () => (blocks ??= this.showLaterBlocks(tiles, santeClair));
+    try {
+      await this.news.showPopups('authenticated', () => void showBlocks());
+    } catch (e) {
+      logger.error('News pop-ups failed', e);
+    }
+    await showBlocks();
+  }
+
+  /** The blocks drawn after the strip's first slide, from the load's results. */
+  private async showLaterBlocks(tiles: HomeTile[] | undefined, santeClair: boolean): Promise<void> {
     await afterNextPaint();
     if (tiles) {
       this.setTiles(tiles);
@@ -197,13 +212,9 @@ export class AccueilPage implements OnInit {
     }
     this.laterSlidesShown = true;
     this.cdr.markForCheck();
-    try {
-      // The pop-ups open over a page that has been drawn.
-      await afterNextPaint();
-      await this.news.showPopups('authenticated');
-    } catch (e) {
-      logger.error('News pop-ups failed', e);
-    }
+    await afterNextPaint();
+    this.stripMayStart = true;
+    this.cdr.markForCheck();
   }
 
   private setTiles(tiles: HomeTile[]): void {

@@ -90,6 +90,11 @@ export function stripOptions(
 })
 export class HomeStripComponent implements AfterViewInit, OnDestroy {
   @Input() desktop = false;
+  /** Until set, the carousel waits, its code not even fetched; the page sets it when it may. */
+  @Input() set mayStart(value: boolean) {
+    this.allowed = value;
+    this.begin();
+  }
   /** Once the carousel has started. */
   @Output() readonly loaded = new EventEmitter<void>();
 
@@ -98,11 +103,21 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
 
   private swiper?: Swiper;
   private destroyed = false;
+  private allowed = true;
+  private viewReady = false;
+  private begun = false;
 
   ngAfterViewInit(): void {
-    // On phones the carousel measures itself after the page's first frame, in a task of its own;
-    // until then only the first slide takes room, as once started. The desktop's turning layout
-    // differs too much from the unstarted one to wait for more than its code.
+    this.viewReady = true;
+    this.begin();
+  }
+
+  private begin(): void {
+    if (!this.allowed || !this.viewReady || this.begun) return;
+    this.begun = true;
+    // On phones the carousel measures itself after a frame, in a task of its own; until then
+    // only the first slide takes room, as once started. The desktop's turning layout differs too
+    // much from the unstarted one to wait for more than its code.
     const code = loadCarousel();
     const ready = this.desktop ? code : Promise.all([code, afterNextPaint()]).then(([c]) => c);
     ready.then(

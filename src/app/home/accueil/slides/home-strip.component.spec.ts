@@ -1,0 +1,43 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HomeStripComponent } from './home-strip.component';
+
+@Component({
+  imports: [HomeStripComponent],
+  template: `
+    <app-home-strip [mayStart]="mayStart" (loaded)="started = started + 1">
+      <div class="swiper-slide">Premier</div>
+      <div class="swiper-slide">Second</div>
+    </app-home-strip>
+  `,
+})
+class PageDouble {
+  mayStart = false;
+  started = 0;
+}
+
+describe('home strip', () => {
+  it('starts its carousel only once the page lets it, and only once', async () => {
+    const fixture = TestBed.createComponent(PageDouble);
+    fixture.detectChanges();
+    const carousel = (fixture.nativeElement as HTMLElement).querySelector('.swiper') as HTMLElement;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(fixture.componentInstance.started).toBe(0);
+    expect(carousel.classList).not.toContain('swiper-initialized');
+
+    fixture.componentInstance.mayStart = true;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fixture.componentInstance.started).toBe(1), { timeout: 3000 });
+    expect(carousel.classList).toContain('swiper-initialized');
+
+    fixture.componentInstance.mayStart = false;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    fixture.componentInstance.mayStart = true;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(fixture.componentInstance.started).toBe(1);
+  });
+});
