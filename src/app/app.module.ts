@@ -3,6 +3,7 @@ import {
   HttpClient,
   provideHttpClient,
   withInterceptorsFromDi,
+  withNoXsrfProtection,
 } from '@angular/common/http';
 import {
   LOCALE_ID,
@@ -33,7 +34,9 @@ import { provideUiKit } from './core/start-up/ui-kit';
     provideBrowserGlobalErrorListeners(),
     provideUiKit({ mode: 'md' }),
     provideAnimationsAsync(),
-    provideHttpClient(withInterceptorsFromDi()),
+    // Logins travel in a header of our own, never in cookies: the framework's cookie-to-header
+    // token has nothing to carry, and reading the cookies costs a blocking call per request.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     // In chain order: the early answers wrap the back-end interceptor.
     { provide: HTTP_INTERCEPTORS, useClass: EarlyRequestMarker, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
