@@ -49,7 +49,7 @@ describe('NewsService', () => {
 
   it('pops up the entries of one audience in order, inline ones never', async () => {
     dismissWith = [{ doNotShowAgain: false }, { doNotShowAgain: false }];
-    // What was on screen each time the caller heard that a pop-up was opening.
+    // What was on screen each time the caller heard that a pop-up had opened.
     const heard: number[][] = [];
     await service().showPopups('authenticated', () => heard.push([...shown]));
     expect(shown).toEqual([2, 4]);

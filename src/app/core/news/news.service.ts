@@ -62,13 +62,13 @@ export class NewsService {
   }
 
   /**
-   * One pop-up after the other, each waiting for the previous to close. `opening` runs as each
-   * one starts opening, without waiting for its animation.
+   * One pop-up after the other, each waiting for the previous to close. `opened` runs as each
+   * one is on screen, before it is closed.
    */
-  async showPopups(audience: NewsAudience, opening?: () => void): Promise<void> {
+  async showPopups(audience: NewsAudience, opened?: () => void): Promise<void> {
     for (const entry of await this.getNews()) {
       if (entry.NWS_TYPE === audience && !(await this.isRead(entry))) {
-        await this.showPopup(entry, opening);
+        await this.showPopup(entry, opened);
       }
     }
   }
@@ -86,7 +86,7 @@ export class NewsService {
     }
   }
 
-  async showPopup(entry: NewsEntry, opening?: () => void): Promise<void> {
+  async showPopup(entry: NewsEntry, opened?: () => void): Promise<void> {
     const cssClass = ['small-modal'];
     if (entry.NWS_FULLSCREEN) cssClass.push('transparent-modal');
     const size = await this.getFullscreenDimensions(entry);
@@ -109,9 +109,8 @@ export class NewsService {
       // The kit moves the label onto its dialog element, which has no name otherwise.
       htmlAttributes: { 'aria-label': entry.NWS_TITRE || 'Actualité' },
     });
-    const presented = modal.present();
-    opening?.();
-    await presented;
+    await modal.present();
+    opened?.();
     const { data } = await modal.onDidDismiss<{ doNotShowAgain?: boolean }>();
     if (data?.doNotShowAgain === true) await this.markAsRead(entry);
   }

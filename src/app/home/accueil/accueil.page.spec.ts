@@ -142,15 +142,13 @@ describe('AccueilPage', () => {
 
     it('opens a pop-up before drawing the tiles under it and starting the carousel', async () => {
       const { page, doubles, start } = setUp();
-      let atOpening: unknown[] = [];
-      doubles.news.showPopups.mockImplementation(
-        async (_audience: string, opening?: () => void) => {
-          atOpening = [page.tiles.length, page.laterSlidesShown, page.stripMayStart];
-          opening?.();
-        },
-      );
+      let whenOpened: unknown[] = [];
+      doubles.news.showPopups.mockImplementation(async (_audience: string, opened?: () => void) => {
+        whenOpened = [page.tiles.length, page.laterSlidesShown, page.stripMayStart];
+        opened?.();
+      });
       await start();
-      expect(atOpening).toEqual([0, false, false]);
+      expect(whenOpened).toEqual([0, false, false]);
       expect(page.tiles).toHaveLength(4);
       expect(page.laterSlidesShown).toBe(true);
     });

@@ -189,9 +189,10 @@ export class AccueilPage implements OnInit {
       this.state = UiState.Error;
     }
     this.cdr.markForCheck();
-    // Drawn in steps, each a task of its own: first the strip's first slide, then the unread
-    // pop-ups (the largest thing the page draws), then under them the tiles, the button and the
-    // slides hidden behind the first, and last the carousel. Nothing already drawn moves.
+    // Drawn in steps, each a task of its own: first the strip's first slide, then the first
+    // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
+    // tiles, the button and the slides hidden behind the first, and last the carousel. Nothing
+    // already drawn moves.
     await afterNextPaint();
     let blocks: Promise<void> | undefined;
     const showBlocks = () => (blocks ??= this.showLaterBlocks(tiles, santeClair));
