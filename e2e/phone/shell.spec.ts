@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend } from '../support/backend';
+import { skipNewsPopups } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -11,19 +12,15 @@ async function openMenu(page: import('@playwright/test').Page) {
   await expect(menu(page).getByText('Déconnexion')).toBeVisible();
 }
 
-async function dismissNews(page: import('@playwright/test').Page) {
-  const later = page.getByRole('button', { name: 'Afficher plus tard' });
-  if (await later.isVisible().catch(() => false)) await later.click();
-}
-
 test('the logged-in area opens at home with the four GARVO tabs', async ({ page, request }) => {
   await signInAs(page, request);
+  // The news pop-up would cover the tabs whenever it opens.
+  await skipNewsPopups(page);
   await page.goto('/nav');
   await expect(page).toHaveURL(/\/nav\/accueil$/);
   const tabs = page.locator('ion-tab-button');
   await expect(tabs).toHaveText(['Accueil', 'Remboursement', 'E-Carte TP', 'Contact']);
   await expect(page.locator('.tabs-nav-header .name')).toHaveText('MARTIN Camille');
-  await dismissNews(page);
   await expect(tabs.filter({ hasText: 'Accueil' })).toHaveClass(/tab-selected/);
   await tabs.filter({ hasText: 'Remboursement' }).click();
   await expect(page).toHaveURL(/\/nav\/remboursement$/);
