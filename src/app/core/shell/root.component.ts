@@ -49,10 +49,13 @@ import {
 } from './root-shell';
 
 const SPLASH_DELAY_MS = 3_000;
-/** The longest wait for an idle moment before the icons and theme colour go in the head. */
-const HEAD_IDLE_TIMEOUT_MS = 2_000;
-/** Where the browser has no idle callback, the pause before they do. */
-const HEAD_FALLBACK_PAUSE_MS = 300;
+/**
+ * The longest wait for an idle moment, once the first page is up, before the work that can
+ * follow it: the icons and theme colour in the head, the device information and push.
+ */
+const AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback, the pause before that work. */
+const AFTER_FIRST_PAGE_FALLBACK_MS = 300;
 
 /** The shell around every page: side menu, split pane and the router outlet. */
 @Component({
@@ -138,7 +141,11 @@ export class RootComponent implements OnInit {
     // Its reading of the theme colour costs a style pass of its own: once the first page is
     // painted, not in the start-up task.
     void this.firstPage.then(() =>
-      whenIdle(() => addFavicons(this.document), HEAD_IDLE_TIMEOUT_MS, HEAD_FALLBACK_PAUSE_MS),
+      whenIdle(
+        () => addFavicons(this.document),
+        AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
+        AFTER_FIRST_PAGE_FALLBACK_MS,
+      ),
     );
     removeStartupShellAfterFirstPage(this.router.events, this.document);
     if (!env.isDesktop) {
@@ -208,20 +215,28 @@ export class RootComponent implements OnInit {
       });
     }
     // Push needs the device information first: without it, push is not started. Neither is
-    // needed by the first page, whose code and data come first.
+    // needed by the first page, whose code and data come first, nor in the task that shows it.
     void this.firstPage.then(() =>
-      this.injector
-        .get(NativeService)
-        .getDeviceInfoAsync()
-        .then((info) => {
-          void this.storage.set(StorageKey.DeviceInfo, info);
-          this.injector
-            .get(PushService)
-            .initPush()
-            .catch((e) => logger.error('Push start failed', e));
-        })
-        .catch((e) => logger.error('Device information unavailable', e)),
+      whenIdle(
+        () => this.startPush(),
+        AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
+        AFTER_FIRST_PAGE_FALLBACK_MS,
+      ),
     );
+  }
+
+  private startPush(): void {
+    this.injector
+      .get(NativeService)
+      .getDeviceInfoAsync()
+      .then((info) => {
+        void this.storage.set(StorageKey.DeviceInfo, info);
+        this.injector
+          .get(PushService)
+          .initPush()
+          .catch((e) => logger.error('Push start failed', e));
+      })
+      .catch((e) => logger.error('Device information unavailable', e));
   }
 
   /** The whole menu at once: it is opening. */
