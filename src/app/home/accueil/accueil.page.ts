@@ -191,8 +191,8 @@ export class AccueilPage implements OnInit {
     this.cdr.markForCheck();
     // Drawn in steps, each a task of its own: first the strip's first slide, then the first
     // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
-    // tiles, the button and the slides hidden behind the first, and last the carousel. Nothing
-    // already drawn moves.
+    // tiles and the button, then the slides hidden behind the first, and last the carousel.
+    // Nothing already drawn moves.
     await afterNextPaint();
     let blocks: Promise<void> | undefined;
     const showBlocks = () => (blocks ??= this.showLaterBlocks(tiles, santeClair));
@@ -211,6 +211,8 @@ export class AccueilPage implements OnInit {
       this.setTiles(tiles);
       this.orbilShowSanteClair = santeClair;
     }
+    this.cdr.markForCheck();
+    await afterNextPaint();
     this.laterSlidesShown = true;
     this.cdr.markForCheck();
     await afterNextPaint();
