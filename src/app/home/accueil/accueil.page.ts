@@ -134,8 +134,12 @@ export class AccueilPage implements OnInit {
   ngOnInit(): void {
     // The desktop strip starts as soon as it shows: its code comes with the data.
     if (this.isDesktop) loadCarousel().catch(() => undefined);
-    void this.load();
-    this.appRate.maybeTriggerAppRate().catch((e) => logger.error('App rating failed', e));
+    // In the task after the one that builds the page and its shell: the early answers arrive
+    // at once, and their handling would lengthen that task. The first frame comes either way.
+    setTimeout(() => {
+      void this.load();
+      this.appRate.maybeTriggerAppRate().catch((e) => logger.error('App rating failed', e));
+    });
   }
 
   ionViewWillEnter(): void {
