@@ -23,6 +23,14 @@ export function fitToWindow(picture: Size, window: Size): Size {
   return { width: picture.width * ratio, height: picture.height * ratio };
 }
 
+/**
+ * The code of the news pop-up: the kit's modal controller and the news modal. Most visits show
+ * no pop-up, so it is fetched apart; a cold start of the home page asks for it with the page.
+ */
+export const popupModules = () => [modalControllerModule(), newsModalModule()];
+const modalControllerModule = () => import('../overlays/modal-controller');
+const newsModalModule = () => import('./news-entry-modal.component');
+
 const POPUP_AUDIENCES: ReadonlySet<unknown> = new Set<NewsAudience>(['authenticated', 'anonymous']);
 
 /** The insurer's news: the home strip's items and the pop-ups of each audience. */
@@ -32,7 +40,7 @@ export class NewsService {
   private readonly storage = inject(StorageService);
   // Most visits show no pop-up: the modal's code comes once the news list holds one.
   private readonly modals = lazyService(() =>
-    import('../overlays/modal-controller').then((m) => m.ModalController),
+    modalControllerModule().then((m) => m.ModalController),
   );
   private readonly document = inject(DOCUMENT);
   private news: NewsEntry[] | null = null;
@@ -74,10 +82,7 @@ export class NewsService {
   }
 
   private popupCode() {
-    return [
-      this.modals(),
-      import('./news-entry-modal.component').then((m) => m.NewsEntryModalComponent),
-    ] as const;
+    return [this.modals(), newsModalModule().then((m) => m.NewsEntryModalComponent)] as const;
   }
 
   private prefetchPopupCode(): void {

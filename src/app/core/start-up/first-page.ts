@@ -1,5 +1,6 @@
 import { loginFormKind, LOGIN_FORMS } from '../../auth/login/login-forms';
 import { logger } from '../logging/logger';
+import { popupModules } from '../news/news.service';
 
 /**
  * The code of the pages a cold start most often opens, by address. The router asks for a page
@@ -17,8 +18,7 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
     // The news pop-up, when there is one, is the largest thing home draws. Asked for once the
     // news answer is in, its code took two more round trips, each waiting behind the page's
     // first drawing.
-    import('../overlays/modal-controller'),
-    import('../news/news-entry-modal.component'),
+    ...popupModules(),
   ],
 };
 // The root address redirects to the login page.
