@@ -110,7 +110,7 @@ export class AccueilPage implements OnInit {
   orbilShowSanteClair = false;
   orientation?: Orientation;
   useFlexAlignForSlides = false;
-  /** Phones: the strip's slides after the reimbursements block are drawn a frame after it. */
+  /** Phones: the strip's slides after the reimbursements block, drawn after the tiles. */
   laterSlidesShown = false;
   /** Phones: the carousel starts once the page and its pop-up have been drawn. */
   stripMayStart = false;
@@ -217,9 +217,8 @@ export class AccueilPage implements OnInit {
     }
     this.cdr.markForCheck();
     await afterNextPaint();
+    // The strip waits a frame of its own before it starts.
     this.laterSlidesShown = true;
-    this.cdr.markForCheck();
-    await afterNextPaint();
     this.stripMayStart = true;
     this.cdr.markForCheck();
   }
