@@ -4,8 +4,8 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { logger } from './app/core/logging/logger';
-import { preconnectToApi } from './app/core/start-up/api-preconnect';
-import { fetchFirstPage } from './app/core/start-up/first-page';
+import { preconnectToApi } from './app/shell/start-up/api-preconnect';
+import { fetchFirstPage } from './app/shell/start-up/first-page';
 import { useFrenchDateLocale } from './app/core/utils/date-locale';
 import { env } from './environments/environment';
 

@@ -18,13 +18,14 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
+import { provideLogoutOnRefusedToken } from './connectors/session/token-refused';
 import { ApiInterceptor } from './core/http/api-interceptor';
 import { EarlyAnswersInterceptor, EarlyRequestMarker } from './core/http/early-answers';
 import { exposeHttpTestHook } from './core/native/test-hooks';
-import { RootComponent } from './core/shell/root.component';
-import { AppLoader } from './core/start-up/app-loader.service';
-import { FirstPageData } from './core/start-up/first-page-data';
-import { provideUiKit } from './core/start-up/ui-kit';
+import { RootComponent } from './shell/root/root.component';
+import { AppLoader } from './shell/start-up/app-loader.service';
+import { FirstPageData } from './shell/start-up/first-page-data';
+import { provideUiKit } from './shell/start-up/ui-kit';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, RootComponent],
@@ -41,6 +42,7 @@ import { provideUiKit } from './core/start-up/ui-kit';
     { provide: HTTP_INTERCEPTORS, useClass: EarlyRequestMarker, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswersInterceptor, multi: true },
+    provideLogoutOnRefusedToken(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),

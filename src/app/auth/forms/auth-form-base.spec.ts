@@ -10,14 +10,14 @@ import { nativeDoubles } from '../../../testing/native-doubles';
 import { UserService } from '../../connectors/login-api/user.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
-import { NavigationService } from '../../core/menu/navigation.service';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BIOMETRIC } from '../../core/native/biometric';
 import { NativeService } from '../../core/native/native.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { TouchIdService } from '../biometric/touch-id.service';
-import { MinimalAuthForm } from '../tenants/minimal/minimal-auth-form';
+import { MinimalAuthForm } from './minimal-auth-form';
 
 class TestForm extends MinimalAuthForm {}
 

@@ -45,7 +45,7 @@ export function loginFormKind(code: string | null = env.mutuelleCode): LoginForm
 export const LOGIN_FORMS: Readonly<
   Record<Exclude<LoginFormKind, null>, () => Promise<Type<AuthFormBase>>>
 > = {
-  garvo: () => import('../garvo/garvo-auth.component').then((m) => m.GarvoAuthComponent),
+  garvo: () => import('../tenants/garvo/garvo-auth.component').then((m) => m.GarvoAuthComponent),
   kiru: () => import('../tenants/kiru/kiru-auth.component').then((m) => m.KiruAuthComponent),
   taven: () => import('../tenants/taven/taven-auth.component').then((m) => m.TavenAuthComponent),
   orbil: () => import('../tenants/orbil/orbil-auth.component').then((m) => m.OrbilAuthComponent),

@@ -24,7 +24,7 @@ import { logger } from '../../core/logging/logger';
 import { NativeService } from '../../core/native/native.service';
 import { PageLocation } from '../../core/native/page-location';
 import { SPLASH } from '../../core/native/splash-screen';
-import { NewsService } from '../../core/news/news.service';
+import { NewsService } from '../../shared/news/news.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';

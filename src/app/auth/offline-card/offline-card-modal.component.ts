@@ -17,7 +17,7 @@ import type { MemberCard } from '../../connectors/cards/member-card';
 import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { CardsComponent } from '../../member/card/cards/cards.component';
+import { CardsComponent } from '../../member/card';
 import { expiryNotice, remainingValidityInDays, validityInDays } from './offline-validity';
 
 /** The cards stored at the last sign-in, shown on the login page without network. */

@@ -9,7 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom, toArray } from 'rxjs';
 import { useEnvironment } from '../../../testing/environment';
-import type { AppointmentRequest } from '../../care/records/appointment-request';
+import type { AppointmentRequest } from './appointment-request';
 import type { ApiError } from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
 import { StorageKey } from '../../core/storage/storage-key';

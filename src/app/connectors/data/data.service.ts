@@ -4,7 +4,7 @@ import { Observable, map, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import type { ApiError } from '../../core/http/api-error';
 import { toIsoDate } from '../../core/utils/date-text';
-import type { AppointmentRequest } from '../../care/records/appointment-request';
+import type { AppointmentRequest } from './appointment-request';
 import { answerOf, eventsOf, tenantSegmentOf } from './answers';
 import type {
   AgencyOpeningData,

@@ -11,12 +11,10 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { useEnvironment } from '../../../testing/environment';
-import { AppService } from '../../connectors/session/app.service';
-import { LogoutReason } from '../enums';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { type ApiError, extractBody, throwApiError } from './api-error';
-import { ApiInterceptor, isBackendUrl } from './api-interceptor';
+import { ApiInterceptor, TOKEN_REFUSED, isBackendUrl } from './api-interceptor';
 
 const BASE = 'https://ws.mutuelle.test/api';
 
@@ -24,19 +22,19 @@ describe('ApiInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let storage: StorageService;
-  let logout: ReturnType<typeof vi.fn>;
+  let tokenRefused: ReturnType<typeof vi.fn>;
   let restoreEnv: () => void;
 
   beforeEach(async () => {
     localStorage.clear();
     restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: BASE } });
-    logout = vi.fn().mockResolvedValue(undefined);
+    tokenRefused = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: AppService, useValue: { logout } },
+        { provide: TOKEN_REFUSED, useValue: tokenRefused },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -165,7 +163,7 @@ describe('ApiInterceptor', () => {
         code: 401,
         message: 'token.invalid',
       });
-      expect(logout).toHaveBeenCalledWith(LogoutReason.ApiUnauthorized401);
+      expect(tokenRefused).toHaveBeenCalledOnce();
     });
 
     it.each([
@@ -175,7 +173,7 @@ describe('ApiInterceptor', () => {
       const { req, result } = await send(http.post(path, {}), `${BASE}${path}`);
       req.flush({ error: 'password.invalid' }, { status: 401, statusText: 'Unauthorized' });
       await expect(result).rejects.toMatchObject({ code: 401, message: 'password.invalid' });
-      expect(logout).not.toHaveBeenCalled();
+      expect(tokenRefused).not.toHaveBeenCalled();
     });
 
     it('do not end it when no token was sent', async () => {
@@ -187,7 +185,7 @@ describe('ApiInterceptor', () => {
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.flush({ error: 'token.invalid' }, { status: 401, statusText: 'Unauthorized' });
       await expect(result).rejects.toMatchObject({ code: 401 });
-      expect(logout).not.toHaveBeenCalled();
+      expect(tokenRefused).not.toHaveBeenCalled();
     });
   });
 

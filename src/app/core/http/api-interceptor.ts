@@ -6,14 +6,18 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { AppService } from '../../connectors/session/app.service';
-import { LogoutReason } from '../enums';
 import { logger, pathOf } from '../logging/logger';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
+
+/**
+ * Ends the login when the back end refuses the stored token. The session layer provides it: the
+ * HTTP layer knows nothing of sessions.
+ */
+export const TOKEN_REFUSED = new InjectionToken<() => void>('TOKEN_REFUSED');
 
 /** True when the address lies under the back end: its exact origin and a path below its path. */
 export function isBackendUrl(url: string): boolean {
@@ -51,7 +55,7 @@ export function rewriteUrl(url: string, method: string): string {
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
-  // The session service sends requests of its own through the client: resolve it lazily.
+  // The session service sends requests of its own through the client: resolve its handler lazily.
   private readonly injector = inject(Injector);
 
   static getAuthorizationHeader(token: string): string {
@@ -119,7 +123,7 @@ export class ApiInterceptor implements HttpInterceptor {
     );
     // A 401 ends the login only when the refused request carried the stored token.
     if (status === 401 && sentToken && !/login|connexion/.test(req.url)) {
-      void this.injector.get(AppService).logout(LogoutReason.ApiUnauthorized401);
+      this.injector.get(TOKEN_REFUSED)();
     }
     return throwError(() => failure);
   }

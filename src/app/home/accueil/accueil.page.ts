@@ -20,12 +20,12 @@ import type { HomeSlide } from '../../connectors/open-data/home-slide';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
-import { AppPage } from '../../core/menu/menu-item';
-import { digitalSafeUrl } from '../../core/menu/menu-table';
-import { NavigationService } from '../../core/menu/navigation.service';
+import { AppPage } from '../../shared/navigation/menu-item';
+import { digitalSafeUrl } from '../../shared/navigation/menu-table';
+import { NavigationService } from '../../shared/navigation/navigation.service';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
-import type { NewsEntry } from '../../core/news/news-entry';
-import { NewsService } from '../../core/news/news.service';
+import type { NewsEntry } from '../../shared/news/news-entry';
+import { NewsService } from '../../shared/news/news.service';
 import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { AppRateService } from '../../core/rating/app-rate.service';
@@ -276,7 +276,7 @@ export class AccueilPage implements OnInit {
     try {
       const [{ SivanService }, { FileService }] = await Promise.all([
         import('../../connectors/tenants/sivan.connector'),
-        import('../../documents/files/file.service'),
+        import('../../shared/files/file.service'),
       ]);
       const bytes = await firstValueFrom(this.injector.get(SivanService).getGuaranteeFile());
       const blob = new Blob([bytes], { type: PDF });

@@ -1,4 +1,4 @@
-import type { NewsEntry } from '../../core/news/news-entry';
+import type { NewsEntry } from '../../shared/news/news-entry';
 
 /** The built-in announcement of TAVEN's digital safe; its link is added only when it is shown. */
 export function tavenDigitalSafeNews(link: string | null = null): NewsEntry {

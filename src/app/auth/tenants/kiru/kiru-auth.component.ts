@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { AuthFormBase } from '../../forms/auth-form-base';
-import { MINIMAL_AUTH_TEMPLATE, MinimalAuthForm } from '../minimal/minimal-auth-form';
+import { MINIMAL_AUTH_TEMPLATE, MinimalAuthForm } from '../../forms/minimal-auth-form';
 
 /** KIRU's sign-in form: identifier and password until its own form arrives. */
 @Component({

@@ -25,7 +25,7 @@ import type { UserRecord } from '../../../connectors/session/user-record';
 import { UiState } from '../../../core/enums';
 import { logger } from '../../../core/logging/logger';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
-import { CardComponent } from '../../../member/card/card/card.component';
+import { CardComponent } from '../../../member/card';
 import { SendDocumentsComponent } from '../send-documents/send-documents.component';
 import {
   addressLines,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
-import type { NewsEntry } from '../../../core/news/news-entry';
-import { newsImageUrl } from '../../../core/news/news.service';
+import type { NewsEntry } from '../../../shared/news/news-entry';
+import { newsImageUrl } from '../../../shared/news/news.service';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { openBackOfficeLink } from './link-opening';
 

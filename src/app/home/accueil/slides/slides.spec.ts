@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
-import type { NewsEntry } from '../../../core/news/news-entry';
+import type { NewsEntry } from '../../../shared/news/news-entry';
 import { logger } from '../../../core/logging/logger';
 import { SlideNewsComponent } from './slide-news.component';
 import { SlideComponent, slidePicture } from './slide.component';

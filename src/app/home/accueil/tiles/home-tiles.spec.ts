@@ -1,6 +1,6 @@
 import type { EnvironmentSpec } from '../../../../testing/environment';
 import { resetEnvironment, useEnvironment } from '../../../../testing/environment';
-import { AppPage } from '../../../core/menu/menu-item';
+import { AppPage } from '../../../shared/navigation/menu-item';
 import {
   buildHomeTiles,
   desktopTileTitle,

@@ -1,7 +1,10 @@
 import { env } from '../../../../environments/environment';
 import { TenantCode } from '../../../../environments/tenant-code';
-import { AppPage } from '../../../core/menu/menu-item';
-import { DIGITAL_SAFE_TOKEN_PLACEHOLDER, digitalSafeUrl } from '../../../core/menu/menu-table';
+import { AppPage } from '../../../shared/navigation/menu-item';
+import {
+  DIGITAL_SAFE_TOKEN_PLACEHOLDER,
+  digitalSafeUrl,
+} from '../../../shared/navigation/menu-table';
 
 /** One shortcut tile of the home page. Exactly one of the three targets is set. */
 export interface HomeTile {

@@ -14,7 +14,7 @@ import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
 import { NativeService } from '../../../core/native/native.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { AppUtils, type LoadingOverlayController } from '../../../core/utils/app-utils';
-import { FileService } from '../../../documents/files/file.service';
+import { FileService } from '../../../shared/files/file.service';
 import { CardComponent, NO_CONTAINER_ERROR } from './card.component';
 
 const PDF_DATA_URL = `data:application/pdf;base64,${btoa('%PDF-stored')}`;

@@ -41,7 +41,7 @@ import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { base64ToBlob } from '../../../core/utils/files';
-import { FileService } from '../../../documents/files/file.service';
+import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
   backSideSize,

@@ -12,7 +12,7 @@ import type { TenantCode } from '../../../../environments/tenant-code';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { AppUtils, type LoadingOverlayController } from '../../../core/utils/app-utils';
-import { FileService } from '../../../documents/files/file.service';
+import { FileService } from '../../../shared/files/file.service';
 import {
   StatementType,
   type ReimbursementStatement,

@@ -14,7 +14,7 @@ import { logger } from '../../../core/logging/logger';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { AppUtils } from '../../../core/utils/app-utils';
 import { base64ToBlob } from '../../../core/utils/files';
-import { FileService } from '../../../documents/files/file.service';
+import { FileService } from '../../../shared/files/file.service';
 import {
   StatementType,
   type ReimbursementStatement,

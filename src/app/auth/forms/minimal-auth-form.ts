@@ -1,0 +1,55 @@
+import { Directive } from '@angular/core';
+import { Validators } from '@angular/forms';
+import { AuthFormBase } from './auth-form-base';
+
+/**
+ * A tenant's sign-in form until its own arrives: identifier, password and the login of the
+ * base. Each tenant's component gives the selector and `MINIMAL_AUTH_TEMPLATE`.
+ */
+@Directive()
+export abstract class MinimalAuthForm extends AuthFormBase {
+  createAuthForm(): void {
+    this.authForm = this.fb.group({
+      userName: ['', Validators.required],
+      password: ['', Validators.required],
+      rememberMe: [true],
+      touchID: [null as boolean | null],
+    });
+  }
+
+  getFormValidation() {
+    return {
+      userName: [{ type: 'required', message: "Le numéro d'adhérent est obligatoire" }],
+      password: [{ type: 'required', message: 'Un mot de passe est obligatoire' }],
+    };
+  }
+
+  switchMode(): void {
+    this.authForm?.updateValueAndValidity();
+  }
+
+  handleFormSubmit(): Promise<void> {
+    return this.loginFormSubmit();
+  }
+}
+
+export const MINIMAL_AUTH_TEMPLATE = `
+  @if (authForm) {
+    <form [formGroup]="authForm" (ngSubmit)="submitForm()">
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input formControlName="userName" name="userName" autocomplete="username"
+            labelPlacement="floating" [label]="getError('userName') ?? env.homeLabelLogin"
+            (ionChange)="setValueOnChange($event, 'userName')"></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input formControlName="password" name="password" type="password"
+            autocomplete="current-password" labelPlacement="floating"
+            [label]="getError('password') ?? 'Mot de passe'"
+            (ionChange)="setValueOnChange($event, 'password')"></ion-input>
+        </ion-item>
+      </ion-list>
+      <ion-button expand="block" type="submit" [disabled]="submitting">{{ env.homeBtnLogin }}</ion-button>
+    </form>
+  }
+`;

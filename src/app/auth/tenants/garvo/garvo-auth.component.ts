@@ -1,0 +1,273 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Injector, afterNextRender, forwardRef, inject, signal } from '@angular/core';
+import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { arrowBack, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../../connectors/data/data.service';
+import { GarvoService } from '../../../connectors/tenants/garvo.connector';
+import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
+import {
+  passwordValidator,
+  patternValidator,
+  sameValueValidator,
+} from '../../../core/forms/validators';
+import { logger } from '../../../core/logging/logger';
+import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
+import { AppUtils } from '../../../core/utils/app-utils';
+import { AuthFormBase } from '../../forms/auth-form-base';
+import { BLOCKED, failureMessage } from '../../forms/login-errors';
+import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
+import { GarvoHelpModalComponent } from './garvo-help-modal.component';
+import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
+
+export enum GarvoFormMode {
+  LOGIN = 'login',
+  PASSWORD_RESET = 'password-reset',
+  REGISTER = 'register',
+}
+
+const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+const FORM_PARTS = 3;
+
+/** GARVO's sign-in form: login, first registration and password reset. */
+@Component({
+  selector: 'app-garvo-auth',
+  templateUrl: './garvo-auth.component.html',
+  styleUrl: './garvo-auth.component.scss',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    RouterLink,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    BirthDateMaskDirective,
+  ],
+  providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => GarvoAuthComponent) }],
+})
+export class GarvoAuthComponent extends AuthFormBase {
+  private readonly garvo = inject(GarvoService);
+  private readonly data = inject(DataService);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+
+  static readonly passwordConstraints: readonly PasswordRule[] = [
+    PasswordRule.Min8Chars,
+    PasswordRule.AtLeastALowercase,
+    PasswordRule.AtLeastAnUppercase,
+    PasswordRule.AtLeastOneDigitOrSpecialChar,
+  ];
+
+  private readonly injector = inject(Injector);
+
+  readonly FormMode = GarvoFormMode;
+  /**
+   * The form renders in `FORM_PARTS` parts, one a frame: the identifier first, then the rest of
+   * the fields, then the buttons. The whole form at once is one long task on a slow phone, and
+   * the page is still fading it in.
+   */
+  readonly shownParts = signal(1);
+  isMaintenance = false;
+  isAccountBlocked = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, eye, eyeOff, helpCircleOutline });
+    this.hasAPIMaintenance();
+  }
+
+  override async init(): Promise<void> {
+    await super.init();
+    this.showNextPart();
+  }
+
+  /** After the render of a part; a timer, so that the next one is a task of its own. */
+  private showNextPart(): void {
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          this.shownParts.update((shown) => shown + 1);
+          if (this.shownParts() < FORM_PARTS) this.showNextPart();
+        }),
+      { injector: this.injector },
+    );
+  }
+
+  /** Asks whether the back end is in maintenance; the form itself is built once, by `init`. */
+  hasAPIMaintenance(): void {
+    this.data.isInMaintenance().subscribe({
+      next: (up) => {
+        this.isMaintenance = up === true;
+        this.changed();
+      },
+      error: (e) => logger.warn('Maintenance query failed', e),
+    });
+  }
+
+  createAuthForm(): void {
+    this.authForm = this.fb.group({
+      userName: [''],
+      password: [''],
+      rememberMe: [true],
+      touchID: [null as boolean | null],
+      newPassword1: [''],
+      newPassword2: [''],
+      birthDate: [''],
+      socialSecurityNumber: [''],
+      acceptDataProtectionPolicy: [false],
+      acceptToS: [false],
+    });
+    this.updateValidators(false);
+  }
+
+  updateValidators(revalidate: boolean): void {
+    const form = this.authForm;
+    if (!form) return;
+    for (const control of Object.values(form.controls)) control.clearValidators();
+    const set = (name: string, ...validators: ValidatorFn[]) =>
+      form.get(name)?.setValidators(validators);
+    if (this.formMode === GarvoFormMode.LOGIN) {
+      set('userName', Validators.required);
+      set('password', Validators.required);
+    } else {
+      set('birthDate', patternValidator(BIRTH_DATE));
+      set('newPassword1', passwordValidator(GarvoAuthComponent.passwordConstraints));
+      set(
+        'newPassword2',
+        Validators.required,
+        sameValueValidator(form, 'newPassword1', 'newPassword2'),
+      );
+      if (this.formMode === GarvoFormMode.REGISTER) {
+        set('acceptDataProtectionPolicy', Validators.requiredTrue);
+        set('acceptToS', Validators.requiredTrue);
+      }
+    }
+    if (revalidate) {
+      for (const control of Object.values(form.controls)) control.updateValueAndValidity();
+    }
+  }
+
+  switchMode(): void {
+    this.updateValidators(true);
+  }
+
+  override setFormMode(mode: string): void {
+    // The date field's mask comes during the leaving animation, before the field shows.
+    if (mode !== GarvoFormMode.LOGIN) {
+      loadBirthDateMask().catch((e: unknown) => logger.warn('Birth date mask not fetched', e));
+    }
+    super.setFormMode(mode);
+  }
+
+  getFormValidation() {
+    return {
+      userName: [{ type: 'required', message: "Le numéro d'adhérent est obligatoire" }],
+      password: [{ type: 'required', message: 'Un mot de passe est obligatoire' }],
+      newPassword1: passwordErrorMessages,
+      newPassword2: [
+        { type: 'required', message: 'Veuillez re-saisir votre mot de passe' },
+        { type: 'notSame', message: 'Mot de passe différent' },
+      ],
+      birthDate: [{ type: 'notMatching', message: "Le format n'est pas correct" }],
+    };
+  }
+
+  getSubmitButtonLabel(): string {
+    switch (this.formMode) {
+      case GarvoFormMode.LOGIN:
+        return this.env.homeBtnLogin;
+      case GarvoFormMode.PASSWORD_RESET:
+        return 'VALIDER MON NOUVEAU MOT DE PASSE';
+      case GarvoFormMode.REGISTER:
+        return 'CREER MON ESPACE';
+      default:
+        return 'Valider';
+    }
+  }
+
+  async handleFormSubmit(): Promise<void> {
+    if (this.formMode === GarvoFormMode.LOGIN) {
+      await this.loginFormSubmit();
+      return;
+    }
+    await this.register(this.formMode === GarvoFormMode.PASSWORD_RESET);
+  }
+
+  override async handleLoginError(failure: unknown): Promise<boolean> {
+    this.isAccountBlocked = failureMessage(failure) === BLOCKED;
+    this.changed();
+    return this.isAccountBlocked;
+  }
+
+  /** Registration or reset, then at once a login with the new password. */
+  private async register(reset: boolean): Promise<void> {
+    const form = this.authForm;
+    if (!form) return;
+    AppUtils.LoadingPresent(
+      reset ? 'Réinitialisation de votre mot de passe' : 'Création de votre compte',
+      30000,
+    );
+    try {
+      const v = form.getRawValue() as Record<string, string>;
+      form.patchValue({ password: v['newPassword1'] });
+      await firstValueFrom(
+        this.garvo.register(
+          v['userName'] ?? '',
+          v['newPassword1'] ?? '',
+          v['newPassword2'] ?? '',
+          v['socialSecurityNumber'] ?? '',
+          v['birthDate'] ?? '',
+          reset,
+        ),
+      );
+      await AppUtils.LoadingDismissAsync();
+    } catch (failure) {
+      const message = failureMessage(failure);
+      logger.error('Registration refused', message);
+      await AppUtils.LoadingDismissAsync();
+      const known = registerErrorFor(message);
+      if (known) await this.presentMessage(known.header, known.text);
+      else await this.toaster.danger(UNKNOWN_REGISTER_ERROR.text, UNKNOWN_REGISTER_ERROR.header);
+      return;
+    } finally {
+      AppUtils.LoadingDismiss();
+    }
+    await this.loginFormSubmit();
+  }
+
+  onBirthDateValueTyped(text: string): void {
+    const control = this.authForm?.get('birthDate');
+    control?.setValue(text);
+    control?.markAsTouched();
+    this.changed();
+  }
+
+  async openHelpModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: GarvoHelpModalComponent,
+      cssClass: ['small-modal', 'small-modal-h300'],
+      canDismiss: true,
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  openCharteViePrivee(event: Event): void {
+    event.preventDefault();
+    const url = this.env.privacyPolicyUrl;
+    if (url) {
+      this.inAppBrowser.open(url).catch((e) => logger.warn('Privacy page not opened', e));
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+import { CommunService } from '../../connectors/open-data/commun.service';
+import { AppService } from '../../connectors/session/app.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { logger } from '../../core/logging/logger';
+import { BrowserModalLauncher } from './browser-modal-launcher';
+import { isOpenableLink } from '../../core/native/link-safety';
+import { PageLocation } from '../../core/native/page-location';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import { isInsuredMember } from './insured-member';
+import { AppPage, type MenuItem } from './menu-item';
+import { buildMenuTable, digitalSafeUrl } from './menu-table';
+
+type Availability = Partial<Record<AppPage, boolean>>;
+
+/** The side menu of the logged-in area and the services the member may use. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly app = inject(AppService);
+  private readonly storage = inject(StorageService);
+  // Connectors are reached lazily, their code fetched on use: most builds never need them.
+  private readonly injector = inject(Injector);
+
+  items: MenuItem[] = [];
+  /** Bumped on each visibility change; read by getMenuItems, so a template listing it refreshes. */
+  private readonly visibilityChanges = signal(0);
+  private availableServices: Availability = {};
+  /** TAVEN's digital safe is opened with the login token, built into the address on use only. */
+  private digitalSafeWithToken = false;
+
+  buildMenu(): void {
+    this.items.push(...buildMenuTable());
+    if (env.mutuelleCode === TenantCode.LUMBRA) {
+      const order = env.options.menuOrder ?? [];
+      // Array.prototype.sort is stable: equal positions keep their build order.
+      this.items.sort((a, b) => order.indexOf(a.key) - order.indexOf(b.key));
+    }
+    this.app.authenticationListener.subscribe((loggedIn) => {
+      if (loggedIn) void this.updateMenuItemsOnceLoggedIn();
+      else this.availableServices = {};
+    });
+  }
+
+  async updateMenuItemsOnceLoggedIn(): Promise<void> {
+    if (!(await this.app.isLoggedIn())) return;
+    logger.debug('Updating menu items visibility');
+
+    if (env.mutuelleCode === TenantCode.SIVAN) {
+      this.setMenuItemVisibility(AppPage.Faq, true);
+    } else {
+      firstValueFrom(this.injector.get(CommunService).hasFaqEntries()).then(
+        (answer) => this.setMenuItemVisibility(AppPage.Faq, answer === true),
+        (e) => logger.error('FAQ availability failed', e),
+      );
+    }
+
+    switch (env.mutuelleCode) {
+      case TenantCode.TAVEN: {
+        for (const page of [
+          AppPage.DigitalSafe,
+          AppPage.MyAgency,
+          AppPage.MyDocuments,
+          AppPage.MyServices,
+          AppPage.OnlinePayment,
+          AppPage.SanteClair,
+        ]) {
+          this.setMenuItemVisibility(page, await this.isServiceAvailable(page));
+        }
+        await this.isServiceAvailable(AppPage.Appointments);
+        const safe = this.entryOf(AppPage.DigitalSafe);
+        this.digitalSafeWithToken = safe?.visible !== false;
+        break;
+      }
+      case TenantCode.ORBIL:
+      case TenantCode.PELKA.BRANTE:
+        this.setMenuItemVisibility(
+          AppPage.SanteClair,
+          await this.isServiceAvailable(AppPage.SanteClair),
+        );
+        break;
+      case TenantCode.GARVO: {
+        const insured = isInsuredMember(await this.app.getUser());
+        this.setMenuItemVisibility(AppPage.OnlinePayment, insured);
+        this.setMenuItemVisibility(AppPage.ContractCancellation, insured);
+        break;
+      }
+    }
+  }
+
+  /** True, false, or undefined when no answer is known. */
+  async isServiceAvailable(page: AppPage): Promise<boolean | undefined> {
+    const code = env.mutuelleCode;
+    if (
+      code !== TenantCode.TAVEN &&
+      code !== TenantCode.ORBIL &&
+      code !== TenantCode.PELKA.BRANTE
+    ) {
+      return true;
+    }
+    if (!(await this.app.isLoggedIn())) return false;
+    if (Object.keys(this.availableServices).length === 0) {
+      try {
+        this.availableServices = await this.fetchAvailability();
+      } catch (e) {
+        logger.error('Service availability failed', e);
+        this.availableServices = {};
+      }
+    }
+    return this.availableServices[page];
+  }
+
+  private async fetchAvailability(): Promise<Availability> {
+    switch (env.mutuelleCode) {
+      case TenantCode.TAVEN: {
+        const { TavenService } = await import('../../connectors/tenants/taven.connector');
+        const flags = await firstValueFrom(this.injector.get(TavenService).getAvailableServices());
+        return {
+          [AppPage.DigitalSafe]: flags.hasDigitalSafe,
+          [AppPage.MyAgency]: flags.hasMyAgency,
+          [AppPage.MyDocuments]: flags.hasMyDocuments,
+          [AppPage.MyServices]: flags.hasMyServices,
+          [AppPage.OnlinePayment]: flags.hasOnlinePayment,
+          [AppPage.Appointments]: flags.hasAppointments,
+          [AppPage.SanteClair]: flags.hasMySanteClair,
+        };
+      }
+      case TenantCode.ORBIL: {
+        const { SanteClairService } = await import(
+          '../../connectors/partner-network/sante-clair.service'
+        );
+        return {
+          [AppPage.SanteClair]: await this.injector
+            .get(SanteClairService)
+            .hasAccessToMySanteClair(),
+        };
+      }
+      default:
+        return { [AppPage.SanteClair]: true, [AppPage.MyAgency]: true };
+    }
+  }
+
+  setMenuItemVisibility(page: AppPage, visible: boolean | undefined): void {
+    logger.debug(`Setting menu item ${page} visibility to ${JSON.stringify(visible)}`);
+    const entry = this.entryOf(page);
+    if (!entry) {
+      logger.error(`Could not find app page with reference ${page}`);
+      return;
+    }
+    entry.visible = visible;
+    this.visibilityChanges.update((n) => n + 1);
+  }
+
+  /** The entry of a reference that serves this build: the first whose rule held, else the first. */
+  private entryOf(page: AppPage): MenuItem | undefined {
+    const entries = this.items.filter((i) => i.ref === page);
+    return entries.find((i) => i.builtIn) ?? entries[0];
+  }
+
+  getMenuItems(): MenuItem[] {
+    this.visibilityChanges();
+    return this.items.filter((i) => i.visible !== false);
+  }
+
+  getMenuItemByPushHandle(handle: string): MenuItem | null {
+    return this.items.find((i) => i.pushHandle === handle) ?? null;
+  }
+
+  /** Opens an entry that leads outside the application. */
+  async openExternal(item: MenuItem): Promise<void> {
+    let url = item.externalUrl;
+    if (item.ref === AppPage.DigitalSafe && this.digitalSafeWithToken) {
+      const token = await this.storage.get<string>(StorageKey.Token);
+      if (token) url = digitalSafeUrl(token);
+    }
+    if (!url) return;
+    if (item.target === '_self' && isOpenableLink(url)) this.injector.get(PageLocation).assign(url);
+    else await this.injector.get(SYSTEM_BROWSER).open(url);
+  }
+
+  async excuteAction(action: string | undefined): Promise<void> {
+    if (action === 'itelis' && env.itelisPartnersUrl && env.itelisAccessToken) {
+      const url = new URL(env.itelisPartnersUrl);
+      url.searchParams.set('access_token', env.itelisAccessToken);
+      await this.injector.get(SYSTEM_BROWSER).open(url.toString());
+    } else if (action === 'ima' && env.assistanceSiteUrl) {
+      await this.injector
+        .get(BrowserModalLauncher)
+        .open('Garantie Assistance - Pack Angel', env.assistanceSiteUrl);
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '../../core/overlays/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeOutline, timeOutline } from 'ionicons/icons';
+import { logger } from '../../core/logging/logger';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import { RawPipe } from '../../core/pipes/raw.pipe';
+import type { NewsEntry } from './news-entry';
+import { newsImageUrl } from './news.service';
+
+/** One news item in a pop-up. */
+@Component({
+  selector: 'app-news-entry-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    RawPipe,
+  ],
+  templateUrl: './news-entry-modal.component.html',
+  styleUrl: './news-entry-modal.component.scss',
+})
+export class NewsEntryModalComponent {
+  // Not "modal": the kit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
+  private readonly browser = inject(SYSTEM_BROWSER);
+
+  @Input({ required: true }) entry!: NewsEntry;
+
+  constructor() {
+    addIcons({ closeOutline, timeOutline, checkmarkCircle });
+  }
+
+  get fullscreen(): boolean {
+    return !!this.entry.NWS_FULLSCREEN && !!this.entry.NWS_IMAGE;
+  }
+
+  getImageUrl(): string | null {
+    return newsImageUrl(this.entry);
+  }
+
+  openLink(): void {
+    if (!this.entry.NWS_LIEN) return;
+    this.browser.open(this.entry.NWS_LIEN).catch((e) => logger.error('News link not opened', e));
+  }
+
+  close(doNotShowAgain: boolean): Promise<boolean> {
+    return this.modals.dismiss({ doNotShowAgain });
+  }
+}

@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '../../core/overlays/modal-controller';
+import { Subject, of, throwError } from 'rxjs';
+import { nativeDoubles } from '../../../testing/native-doubles';
+import { DataService } from '../../connectors/data/data.service';
+import { AppService } from '../../connectors/session/app.service';
+import type { NewsEntry } from './news-entry';
+import { NewsService, fitToWindow } from './news.service';
+
+const entry = (id: number, type: string): NewsEntry => ({ NWS_ID: id, NWS_TYPE: type });
+
+describe('NewsService', () => {
+  let getNews: ReturnType<typeof vi.fn>;
+  let dismissWith: unknown[];
+  let shown: number[];
+  const auth = new Subject<boolean>();
+
+  beforeEach(() => {
+    localStorage.clear();
+    shown = [];
+    dismissWith = [];
+    getNews = vi.fn(() =>
+      of([
+        entry(1, 'inline'),
+        entry(2, 'authenticated'),
+        entry(3, 'anonymous'),
+        entry(4, 'authenticated'),
+      ]),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        ...nativeDoubles().providers,
+        { provide: DataService, useValue: { getNews } },
+        { provide: AppService, useValue: { authenticationListener: auth } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (o: { componentProps: { entry: NewsEntry } }) => ({
+              present: async () => void shown.push(o.componentProps.entry.NWS_ID),
+              onDidDismiss: async () => ({ data: dismissWith.shift() }),
+            }),
+          },
+        },
+      ],
+    });
+  });
+
+  const service = () => TestBed.inject(NewsService);
+
+  it('pops up the entries of one audience in order, inline ones never', async () => {
+    dismissWith = [{ doNotShowAgain: false }, { doNotShowAgain: false }];
+    // What was on screen each time the caller heard that a pop-up had opened.
+    const heard: number[][] = [];
+    await service().showPopups('authenticated', () => heard.push([...shown]));
+    expect(shown).toEqual([2, 4]);
+    expect(heard).toEqual([[2], [2, 4]]);
+    expect(await service().getInlineNews()).toEqual([entry(1, 'inline')]);
+  });
+
+  it('shows again what was put off or swiped, never what the member declined', async () => {
+    dismissWith = [{ doNotShowAgain: true }, undefined];
+    await service().showPopups('authenticated');
+    dismissWith = [{ doNotShowAgain: false }];
+    await service().showPopups('authenticated');
+    expect(shown).toEqual([2, 4, 4]);
+    expect(await service().getReadNews()).toEqual([2]);
+  });
+
+  it('caches the list per login state, and does not cache a failure', async () => {
+    await service().getNews();
+    await service().getNews();
+    expect(getNews).toHaveBeenCalledTimes(1);
+    auth.next(true);
+    await service().getNews();
+    expect(getNews).toHaveBeenCalledTimes(2);
+
+    getNews.mockReturnValue(throwError(() => new Error('down')));
+    auth.next(false);
+    expect(await service().getNews()).toEqual([]);
+    expect(await service().getNews()).toEqual([]);
+    expect(getNews).toHaveBeenCalledTimes(4);
+  });
+
+  it('injects no style rule for an id that is not digits', async () => {
+    const s = service();
+    vi.spyOn(s, 'getFullscreenDimensions').mockResolvedValue({ width: 10, height: 10 });
+    const before = document.head.querySelectorAll('style').length;
+    dismissWith = [undefined, undefined];
+    await s.showPopup({ NWS_ID: '1{}body{display:none' as unknown as number, NWS_TYPE: 'x' });
+    expect(document.head.querySelectorAll('style').length).toBe(before);
+    await s.showPopup({ NWS_ID: 7, NWS_TYPE: 'x' });
+    expect(document.head.querySelectorAll('style').length).toBe(before + 1);
+  });
+});
+
+describe('fitToWindow', () => {
+  it.each([
+    [
+      'twice as wide as high, wider than the window',
+      { width: 2000, height: 1000 },
+      { width: 400, height: 800 },
+      { width: 380, height: 190 },
+    ],
+    [
+      'smaller than 95 % both ways',
+      { width: 300, height: 200 },
+      { width: 400, height: 800 },
+      { width: 300, height: 200 },
+    ],
+    [
+      'too high',
+      { width: 100, height: 1000 },
+      { width: 400, height: 800 },
+      { width: 76, height: 760 },
+    ],
+  ])('%s', (_label, picture, window, expected) => {
+    const fitted = fitToWindow(picture, window);
+    expect(fitted.width).toBeCloseTo(expected.width);
+    expect(fitted.height).toBeCloseTo(expected.height);
+  });
+});

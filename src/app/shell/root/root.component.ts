@@ -1,0 +1,284 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  Injector,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { NavigationStart, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+import { CardService } from '../../connectors/cards/card.service';
+import { AppService } from '../../connectors/session/app.service';
+import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { LogoutReason } from '../../core/enums';
+import { AppUtils } from '../../core/utils/app-utils';
+import { logger } from '../../core/logging/logger';
+import type { MenuItem } from '../../shared/navigation/menu-item';
+import { NavigationService } from '../../shared/navigation/navigation.service';
+import { NativeService } from '../../core/native/native.service';
+import { PushService } from '../push/push.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageService } from '../../core/storage/storage.service';
+import { isNativeShell } from '../../core/native/app-lifecycle';
+import { SPLASH } from '../../core/native/splash-screen';
+import { InactivityService } from '../start-up/inactivity.service';
+import { lazyService } from '../../core/utils/lazy-service';
+import { whenIdle } from '../../core/utils/when-idle';
+import {
+  addFavicons,
+  firstPageUp,
+  getLogoUrl,
+  removeStartupShellAfterFirstPage,
+} from './root-shell';
+
+const SPLASH_DELAY_MS = 3_000;
+/**
+ * The longest wait for an idle moment, once the first page is up, before the work that can
+ * follow it: the icons and theme colour in the head, the device information and push.
+ */
+const AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback, the pause before that work. */
+const AFTER_FIRST_PAGE_FALLBACK_MS = 300;
+
+/** The shell around every page: side menu, split pane and the router outlet. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    RouterLinkActive,
+  ],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.scss',
+})
+export class RootComponent implements OnInit {
+  private readonly app = inject(AppService);
+  private readonly accessibility = inject(AccessibilityService);
+  private readonly navigationService = inject(NavigationService);
+  /** For the services only a signed-in member or the time after the first page needs. */
+  private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageService);
+  private readonly platform = inject(Platform);
+  private readonly menu = inject(MenuController);
+  private readonly popovers = lazyService(() =>
+    import('../../core/overlays/popover-controller').then((m) => m.PopoverController),
+  );
+  private readonly splash = inject(SPLASH);
+  private readonly inactivity = inject(InactivityService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** Settles once the first page is up; subscribed at creation so that it cannot miss it. */
+  private readonly firstPage = new Promise<void>((resolve) =>
+    firstPageUp(this.router.events).subscribe(() => resolve()),
+  );
+
+  readonly env = env;
+  readonly TenantCode = TenantCode;
+  readonly isDesktop = env.isDesktop;
+  theme = '';
+  isLoggedIn = false;
+  canUseZoom = false;
+  /**
+   * Whether the menu's content is rendered. The desktop shows the menu beside the page; a phone
+   * keeps it closed until its button is pressed or it opens.
+   */
+  menuFilled = env.isDesktop;
+
+  constructor() {
+    import('../../core/utils/core-icons')
+      .then((icons) => icons.registerCoreIcons())
+      .catch((e) => logger.warn('Menu icons did not load', e));
+  }
+
+  get rootClasses(): string[] {
+    return [
+      env.mutuelleCode ?? '',
+      this.theme === TenantCode.TOLUN.RIXO ? 'RIXO-theme' : '',
+      env.screenshotMode ? 'blur-pii' : '',
+    ].filter(Boolean);
+  }
+
+  get logoUrl(): string | null | undefined {
+    return getLogoUrl(this.theme);
+  }
+
+  ngOnInit(): void {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.document.title = env.mutuelleNom ?? '';
+    // Its reading of the theme colour costs a style pass of its own: once the first page is
+    // painted, not in the start-up task.
+    void this.firstPage.then(() =>
+      whenIdle(
+        () => addFavicons(this.document),
+        AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
+        AFTER_FIRST_PAGE_FALLBACK_MS,
+      ),
+    );
+    removeStartupShellAfterFirstPage(this.router.events, this.document);
+    if (!env.isDesktop) {
+      // A phone renders its closed menu when the member presses the menu button: the click that
+      // opens it comes some hundred milliseconds later. Rendered during the start instead, it
+      // made long tasks while the first page was being used. Opened otherwise (a swipe, the
+      // keyboard), the menu fills as it opens.
+      this.document.addEventListener(
+        'pointerdown',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+            this.fillMenu();
+          }
+        },
+        { capture: true, passive: true },
+      );
+    }
+    this.canUseZoom = this.accessibility.canIUseZoom();
+    this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
+    // The menu listens to the login event before the shell announces the stored state.
+    this.navigationService.buildMenu();
+
+    this.app.authenticationListener.subscribe((loggedIn) => void this.onLoginState(loggedIn));
+    void this.app.isLoggedIn().then((loggedIn) => {
+      this.isLoggedIn = loggedIn;
+      this.cdr.markForCheck();
+      this.app.authenticationListener.next(loggedIn);
+    });
+
+    void this.platform.ready().then(() => this.onPlatformReady());
+
+    this.inactivity.start();
+
+    // A forgotten blocking overlay must not outlive the page change (at its start, so that the
+    // next page's own overlay survives).
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && AppUtils.isLoading) AppUtils.LoadingDismiss();
+    });
+  }
+
+  private async onLoginState(loggedIn: boolean): Promise<void> {
+    this.isLoggedIn = loggedIn;
+    this.cdr.markForCheck();
+    if (!loggedIn) {
+      // Signed out, the menu's content is gone: the next member's menu is filled in again.
+      if (!env.isDesktop) {
+        this.menuFilled = false;
+      }
+      return;
+    }
+    this.theme = await this.app.getTheme();
+    this.cdr.markForCheck();
+    // Not awaited: the refresh never fails and must not hold the shell.
+    if (await this.app.isLoggedIn()) {
+      void this.injector.get(CardService).refreshOfflineCardsIfEnabled();
+    }
+  }
+
+  private onPlatformReady(): void {
+    if (isNativeShell()) {
+      if (!env.isDesktop) {
+        setTimeout(() => void this.splash.hide().catch(() => undefined), SPLASH_DELAY_MS);
+      }
+      this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => {
+        window.history.back();
+        processNextHandler();
+      });
+    }
+    // Push needs the device information first: without it, push is not started. Neither is
+    // needed by the first page, whose code and data come first, nor in the task that shows it.
+    void this.firstPage.then(() =>
+      whenIdle(
+        () => this.startPush(),
+        AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
+        AFTER_FIRST_PAGE_FALLBACK_MS,
+      ),
+    );
+  }
+
+  private startPush(): void {
+    this.injector
+      .get(NativeService)
+      .getDeviceInfoAsync()
+      .then((info) => {
+        void this.storage.set(StorageKey.DeviceInfo, info);
+        this.injector
+          .get(PushService)
+          .initPush()
+          .catch((e) => logger.error('Push start failed', e));
+      })
+      .catch((e) => logger.error('Device information unavailable', e));
+  }
+
+  /** The whole menu at once: it is opening. */
+  fillMenu(): void {
+    if (this.menuFilled) return;
+    this.menuFilled = true;
+    this.cdr.markForCheck();
+  }
+
+  get menuItems(): MenuItem[] {
+    return this.navigationService.getMenuItems();
+  }
+
+  openEntry(item: MenuItem): void {
+    void this.closeMenu();
+    if (item.specificAction) void this.navigationService.excuteAction(item.specificAction);
+    else void this.navigationService.openExternal(item);
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menu.close('first');
+  }
+
+  /** The zoom pop-over at the tapped button; a tap outside closes it. */
+  async openAccessibilityPopover(event: Event): Promise<void> {
+    // Loaded on demand: its slider brings the forms package into the first load otherwise.
+    const [popovers, { AccessibilityPopoverComponent }] = await Promise.all([
+      this.popovers(),
+      import('../../core/accessibility/accessibility-popover.component'),
+    ]);
+    const popover = await popovers.create({
+      component: AccessibilityPopoverComponent,
+      event,
+      translucent: true,
+      showBackdrop: false,
+      backdropDismiss: true,
+      cssClass: 'accessibility-popover',
+    });
+    await popover.present();
+  }
+
+  logout(): Promise<void> {
+    return this.app.logout(LogoutReason.UserTriggered);
+  }
+}

@@ -1,0 +1,41 @@
+import { loginFormKind, LOGIN_FORMS } from '../../auth/login/login-forms';
+import { logger } from '../../core/logging/logger';
+import { popupModules } from '../../shared/news/news.service';
+
+/**
+ * The code of the pages a cold start most often opens, by address. The router asks for a page
+ * only once the framework has started, one lazy level after another; fetching them while it
+ * starts saves those round trips. A page missing here simply loads when routed.
+ */
+const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
+  '/auth/login': () => {
+    const form = loginFormKind();
+    return [import('../../auth/auth.module'), ...(form ? [LOGIN_FORMS[form]()] : [])];
+  },
+  '/nav/accueil': () => [
+    import('../tabs/tabs-nav.module'),
+    import('../../home/accueil/accueil-page.module'),
+    // The news pop-up, when there is one, is the largest thing home draws. Asked for once the
+    // news answer is in, its code took two more round trips, each waiting behind the page's
+    // first drawing.
+    ...popupModules(),
+  ],
+};
+// The root address redirects to the login page.
+const ALIASES: Readonly<Record<string, string>> = { '/': '/auth/login', '/auth': '/auth/login' };
+
+/** The first page an address opens on, as the keys of `FIRST_PAGES`. */
+export function firstPagePath(pathname: string): string {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return ALIASES[path] ?? path;
+}
+
+/** Starts fetching the code of the page at `pathname`, if it is one of the first pages. */
+export function fetchFirstPage(pathname: string): void {
+  const pages = FIRST_PAGES[firstPagePath(pathname)];
+  if (!pages) return;
+  for (const page of pages()) {
+    // The router fetches it again and reports a failure there.
+    page.catch((error: unknown) => logger.debug('Early page fetch failed', error));
+  }
+}

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import { useEnvironment } from '../../../testing/environment';
+import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
+import { AppService } from '../../connectors/session/app.service';
+import { FeldoService } from '../../connectors/tenants/feldo.connector';
+import { LogoutReason } from '../../core/enums';
+import { AppLoader } from './app-loader.service';
+import { InactivityService } from './inactivity.service';
+
+describe('start-up', () => {
+  let doubles: NativeDoubles;
+  let app: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let feldo: { logUserInFromToken: ReturnType<typeof vi.fn> };
+  let restoreEnv: (() => void) | undefined;
+
+  beforeEach(() => {
+    doubles = nativeDoubles();
+    app = { isLoggedIn: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
+    feldo = { logUserInFromToken: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...doubles.providers,
+        { provide: AppService, useValue: app },
+        { provide: FeldoService, useValue: feldo },
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreEnv?.();
+    restoreEnv = undefined;
+  });
+
+  describe('AppLoader', () => {
+    it.each([
+      ['/nav/contrat', false, true],
+      ['/nav-old', false, true],
+      ['/nav/contrat', true, false],
+      ['/auth/login', false, false],
+      ['/aide', false, false],
+    ])('at %s with login %s logs out: %s', async (path, loggedIn, logsOut) => {
+      doubles.location.path = path;
+      app.isLoggedIn.mockResolvedValue(loggedIn);
+      await TestBed.inject(AppLoader).load();
+      if (logsOut) expect(app.logout).toHaveBeenCalledWith(LogoutReason.AccessDenied);
+      else expect(app.logout).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('FELDO (desktop %s) signs in with the token: %s', async (desktop, tokenSignIn) => {
+      restoreEnv = useEnvironment({ tenant: 'FELDO', desktop });
+      doubles.location.path = '/nav/contrat';
+      app.isLoggedIn.mockResolvedValue(false);
+      await TestBed.inject(AppLoader).load();
+      expect(feldo.logUserInFromToken).toHaveBeenCalledTimes(tokenSignIn ? 1 : 0);
+      // The token sign-in decides alone; the /nav test belongs to the other builds.
+      expect(app.logout).toHaveBeenCalledTimes(tokenSignIn ? 0 : 1);
+    });
+
+    it('guards the logged-in area: refuses after logging out with reason 3', async () => {
+      const loader = TestBed.inject(AppLoader);
+      app.isLoggedIn.mockResolvedValue(true);
+      expect(await loader.canActivate()).toBe(true);
+      app.isLoggedIn.mockResolvedValue(false);
+      expect(await loader.canActivate()).toBe(false);
+      expect(app.logout).toHaveBeenCalledExactlyOnceWith(LogoutReason.AccessDenied);
+    });
+  });
+
+  describe('InactivityService', () => {
+    const resumeAfter = async (ms: number) => {
+      vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ['Date'] });
+      TestBed.inject(InactivityService).start();
+      doubles.lifecycle.pause();
+      vi.setSystemTime(Date.now() + ms);
+      doubles.lifecycle.resume();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+
+    it.each([
+      [59_000, true, false],
+      [60_000, true, false],
+      [61_000, true, true],
+      [61_000, false, false],
+    ])('resuming after %i ms with login %s logs out: %s', async (ms, loggedIn, logsOut) => {
+      app.isLoggedIn.mockResolvedValue(loggedIn);
+      await resumeAfter(ms);
+      if (logsOut) expect(app.logout).toHaveBeenCalledWith(LogoutReason.Inactivity);
+      else expect(app.logout).not.toHaveBeenCalled();
+    });
+
+    it('ignores a resume without a pause', async () => {
+      app.isLoggedIn.mockResolvedValue(true);
+      TestBed.inject(InactivityService).start();
+      doubles.lifecycle.resume();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(app.isLoggedIn).not.toHaveBeenCalled();
+    });
+  });
+});
