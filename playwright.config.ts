@@ -33,8 +33,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],
+  // One retry on CI; the flaky reporter names every test that needed it.
   retries: process.env['CI'] ? 1 : 0,
-  reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  reporter: process.env['CI']
+    ? [['list'], ['./e2e/support/flaky-reporter.ts']]
+    : [['list'], ['./e2e/support/flaky-reporter.ts'], ['html', { open: 'never' }]],
   timeout: 30_000,
   use: { trace: 'retain-on-failure', locale: 'fr-FR', timezoneId: 'Europe/Paris' },
   projects: [

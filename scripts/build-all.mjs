@@ -17,7 +17,7 @@ const results = await pool(variants, limit, async (variant) => {
   if (!problem) {
     const initial = initialJavaScript(variant);
     if (initial.gzip > INITIAL_JS_LIMIT_GZIP)
-      problem = `initial JavaScript ${kB(initial.gzip)} gzip`;
+      problem = `initial JavaScript ${kB(initial.gzip)} gzip, over ${kB(INITIAL_JS_LIMIT_GZIP)}`;
     console.log(`${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip`);
   } else {
     console.log(`FAIL ${name}: ${problem}`);

@@ -9,7 +9,8 @@ import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { TENANTS, configName } from './tenants.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
-export const INITIAL_JS_LIMIT_GZIP = 300 * 1024;
+/** Close above what the start-up code weighs, so that a feature growing it fails the build. */
+export const INITIAL_JS_LIMIT_GZIP = 200 * 1024;
 
 export function outputDir({ tenant, desktop, flavour }) {
   return join(ROOT, 'dist', `${tenant}-${desktop ? 'desktop' : 'phone'}-${flavour}`);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
+import { animationsEnded } from '../support/settle';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
 const SHOTS = process.env['SCREENSHOT_DIR'];
@@ -55,7 +56,7 @@ test('the desktop build shows the filter bar and the table, and toggles a breakd
   const breakdown = table.locator('tr.detail-row app-payback-info');
   await expect(breakdown).toHaveCount(1);
   await expect(breakdown.locator('.breakdown-row').last()).toContainText('10,40 €');
-  await page.waitForTimeout(700);
+  await animationsEnded(page);
   await shot(page, 'table-open');
   await row.click();
   await expect(table.locator('tr.detail-row')).toHaveCount(0);

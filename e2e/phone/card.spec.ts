@@ -5,6 +5,7 @@ import {
   activeSlideIndex,
   card,
   cards,
+  carouselAtRest,
   openCardPage,
   swipeLeft,
   toast,
@@ -150,9 +151,9 @@ test.describe('the card page', () => {
 test.describe('the carousel', () => {
   test('swipes to the second card, whose actions then show alone', async ({ page, request }) => {
     await openCardPage(page, request);
-    expect(await activeSlideIndex(page)).toBe(0);
+    await expect.poll(() => activeSlideIndex(page)).toBe(0);
     await swipeLeft(page);
-    expect(await activeSlideIndex(page)).toBe(1);
+    await expect.poll(() => activeSlideIndex(page)).toBe(1);
     await expect(card(page, 1).locator('.actions')).not.toHaveClass(/gone/);
     await expect(card(page, 0).locator('.actions')).toHaveClass(/gone/);
   });
@@ -161,14 +162,15 @@ test.describe('the carousel', () => {
     await openCardPage(page, request);
     await turnCard(page, 0);
     await swipeLeft(page);
+    // The carousel changes slide on the release: at rest, a swipe taken would show here.
     expect(await activeSlideIndex(page)).toBe(0);
     const host = card(page, 0).locator('.card-host');
     if (await host.evaluate((el) => el.classList.contains('flipped'))) {
       await card(page, 0).locator('.back').getByRole('button', { name: 'Fermer' }).click();
     }
     await expect(host).not.toHaveClass(/flipped/);
-    await page.waitForTimeout(1200);
+    await carouselAtRest(page);
     await swipeLeft(page);
-    expect(await activeSlideIndex(page)).toBe(1);
+    await expect.poll(() => activeSlideIndex(page)).toBe(1);
   });
 });

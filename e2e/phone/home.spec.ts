@@ -143,8 +143,12 @@ test.describe('the home page on a phone', () => {
 
     const pages = context.pages().length;
     await slides.nth(2).dispatchEvent('click');
-    await page.waitForTimeout(500);
-    expect(context.pages()).toHaveLength(pages);
+    // Both taps take the same way to the browser: a page opened for the script link would come
+    // before the one of this https link.
+    const next = context.waitForEvent('page');
+    await slides.nth(0).dispatchEvent('click');
+    expect((await next).url()).toBe('https://prevention.example.fr/ete');
+    expect(context.pages()).toHaveLength(pages + 1);
     expect(
       await page.evaluate(() => (window as { slideLinkRan?: boolean }).slideLinkRan),
     ).toBeUndefined();

@@ -9,7 +9,7 @@ import {
   switchOfflineCards,
   toast,
 } from '../support/cards';
-import { skipVisitorNews } from '../support/sign-in';
+import { loginPageHasReadStore, skipVisitorNews } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -83,7 +83,7 @@ test.describe('offline cards', () => {
 
     await logOutThroughMenu(page);
     await expect(page.locator('app-garvo-auth')).toBeVisible();
-    await page.waitForTimeout(500);
+    await loginPageHasReadStore(page);
     await expect(offlineButton(page)).toHaveCount(0);
   });
 
@@ -163,6 +163,6 @@ test('no card list stored: the login page shows no offline button', async ({ pag
   await seedStore(page, { offlineCardsEnabled: true, offlineCards: [] });
   await page.goto('/auth/login');
   await expect(page.locator('app-garvo-auth')).toBeVisible();
-  await page.waitForTimeout(500);
+  await loginPageHasReadStore(page);
   await expect(offlineButton(page)).toHaveCount(0);
 });

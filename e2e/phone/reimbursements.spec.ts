@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
+import { animationsEnded } from '../support/settle';
 import { statementQuery } from '../support/statements';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
@@ -87,7 +88,7 @@ test('a line opens its detail with the breakdown and the computed remainder', as
   await expect(detail.locator('.detail-insee')).toContainText('INSEE : ');
   await expect(detail.locator('.bar-part')).toHaveCount(3);
   await expect(detail.getByRole('button', { name: 'Télécharger en PDF' })).toBeVisible();
-  await page.waitForTimeout(700);
+  await animationsEnded(page);
   await shot(page, 'detail');
 
   await rows.filter({ hasText: 'Reste à charge' }).getByRole('button').click();

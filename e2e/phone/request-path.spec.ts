@@ -7,6 +7,7 @@ import {
   resetBackend,
   seedLogin,
 } from '../support/backend';
+import { holdsThroughReactionWindow } from '../support/settle';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -62,8 +63,8 @@ test('a 401 on the login path is an ordinary failure', async ({ page, request })
     mutuelle: 'GARVO',
   });
   expect(answer).toMatchObject({ status: 401, failed: true });
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/\/nav\/accueil$/);
+  // A logout would have started before the answer came back; it ends in a page load.
+  await holdsThroughReactionWindow(page, () => expect(page.url()).toMatch(/\/nav\/accueil$/));
 });
 
 test('an in-band failure reaches the page as a failure', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetBackend } from '../support/backend';
-import { skipNewsPopups } from '../support/home';
+import { skipNewsPopups, tiles } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -118,7 +118,8 @@ test('the home pop-up shows until "Ne plus afficher", and its markup runs nothin
 
   await page.reload();
   await expect(page.locator('h1', { hasText: 'Accueil' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The tiles are drawn only once the page has shown its pop-up or found none to show.
+  await expect(tiles(page).first()).toBeVisible();
   await expect(popup).toHaveCount(0);
   // The inline item shows in the home strip, never as a pop-up.
   await expect(page.locator('ion-modal').getByText('Vaccination contre la grippe')).toHaveCount(0);

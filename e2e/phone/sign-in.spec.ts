@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
+import { holdsThroughReactionWindow } from '../support/settle';
 import {
   field,
+  loginPageHasReadStore,
   nextBiometricOutcomes,
   openLoginPage,
   receivedBodies,
@@ -38,8 +40,11 @@ test.describe('sign-in with the GARVO form', () => {
     await home(page);
     await page.goto('/auth/login');
     await expect(field(page, 'password')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(field(page, 'userName')).toHaveValue('');
+    await loginPageHasReadStore(page);
+    // Once the page has read the store, a remembered identifier would reach the form in the window.
+    await holdsThroughReactionWindow(page, async () =>
+      expect(await field(page, 'userName').inputValue()).toBe(''),
+    );
   });
 
   for (const [id, password, header] of [

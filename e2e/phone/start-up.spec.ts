@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { loginAnswer, resetBackend, seedLogin } from '../support/backend';
+import { holdsThroughReactionWindow } from '../support/settle';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -61,8 +62,7 @@ test.describe('a login kept in the store', () => {
     await page.evaluate(`${hooks}.pause()`);
     await page.clock.fastForward(59_000);
     await page.evaluate(`${hooks}.resume()`);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/nav\/accueil$/);
+    await holdsThroughReactionWindow(page, () => expect(page.url()).toMatch(/\/nav\/accueil$/));
 
     await page.evaluate(`${hooks}.pause()`);
     await page.clock.fastForward(61_000);

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAs } from './members';
+import { animationsEnded } from './settle';
 
 export const WITHHELD_CARD_MEMBER = { id: '100200400', password: 'Garvo2026!' };
 
@@ -29,7 +30,12 @@ export async function openCardPage(
 export async function turnCard(page: Page, index: number): Promise<void> {
   await card(page, index).locator('.action-datamatrix').click();
   await expect(card(page, index).locator('.card-host')).toHaveClass(/flipped/);
-  await page.waitForTimeout(1400);
+  await carouselAtRest(page);
+}
+
+/** No card turning, no slide moving, nothing fading in the carousel. */
+export async function carouselAtRest(page: Page): Promise<void> {
+  await animationsEnded(page, page.locator('app-cards'));
 }
 
 /** The index of the card in view (the active slide). */
@@ -39,7 +45,10 @@ export function activeSlideIndex(page: Page): Promise<number> {
     .evaluateAll((slides) => slides.findIndex((s) => s.classList.contains('swiper-slide-active')));
 }
 
-/** A horizontal drag across the carousel, right to left. */
+/**
+ * A horizontal drag across the carousel, right to left, then the carousel at rest. The carousel
+ * takes a slide change on the release itself, so the active slide is final once it rests.
+ */
 export async function swipeLeft(page: Page): Promise<void> {
   const box = await page.locator('app-cards .swiper').boundingBox();
   if (!box) throw new Error('No carousel on the page');
@@ -48,7 +57,7 @@ export async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await carouselAtRest(page);
 }
 
 /** Writes values into the app's key-value store before its scripts run. */

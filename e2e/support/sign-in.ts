@@ -18,6 +18,14 @@ export async function skipVisitorNews(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The login page fades its column in only after it has read the store (offline cards, biometric
+ * state): what it shows from then on comes from what it read.
+ */
+export async function loginPageHasReadStore(page: Page): Promise<void> {
+  await expect(page.locator('.login-column')).toHaveClass(/\bvisible\b/);
+}
+
 export async function openLoginPage(page: Page, query = ''): Promise<void> {
   await skipVisitorNews(page);
   await page.goto(`/auth/login${query}`);
