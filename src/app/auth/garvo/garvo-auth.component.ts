@@ -21,7 +21,6 @@ import {
 } from '../../core/forms/validators';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
-import { AppUtils } from '../../core/utils/app-utils';
 import { AuthFormBase } from '../forms/auth-form-base';
 import { BLOCKED, failureMessage } from '../forms/login-errors';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
@@ -213,7 +212,7 @@ export class GarvoAuthComponent extends AuthFormBase {
   private async register(reset: boolean): Promise<void> {
     const form = this.authForm;
     if (!form) return;
-    AppUtils.LoadingPresent(
+    this.overlays.LoadingPresent(
       reset ? 'Réinitialisation de votre mot de passe' : 'Création de votre compte',
       30000,
     );
@@ -230,17 +229,17 @@ export class GarvoAuthComponent extends AuthFormBase {
           reset,
         ),
       );
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
     } catch (failure) {
       const message = failureMessage(failure);
       logger.error('Registration refused', message);
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
       const known = registerErrorFor(message);
       if (known) await this.presentMessage(known.header, known.text);
       else await this.toaster.danger(UNKNOWN_REGISTER_ERROR.text, UNKNOWN_REGISTER_ERROR.header);
       return;
     } finally {
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
     }
     await this.loginFormSubmit();
   }
