@@ -35,14 +35,16 @@ import type { TouchIdConsent } from '../biometric/touch-id.component';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { checkLoginAnswer, failureMessage, loginErrorNotice } from './login-errors';
 
-export enum FormMode {
-  LOGIN = 'login',
-}
+export const FormMode = {
+  LOGIN: 'login',
+} as const;
+export type FormMode = (typeof FormMode)[keyof typeof FormMode];
 
-export enum FormAnimationMode {
-  LEAVING = 1,
-  ENTERING = 2,
-}
+export const FormAnimationMode = {
+  LEAVING: 1,
+  ENTERING: 2,
+} as const;
+export type FormAnimationMode = (typeof FormAnimationMode)[keyof typeof FormAnimationMode];
 
 export interface FormModeChange {
   previousMode: string;

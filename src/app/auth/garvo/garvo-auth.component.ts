@@ -27,11 +27,12 @@ import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.dir
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
 
-export enum GarvoFormMode {
-  LOGIN = 'login',
-  PASSWORD_RESET = 'password-reset',
-  REGISTER = 'register',
-}
+export const GarvoFormMode = {
+  LOGIN: 'login',
+  PASSWORD_RESET: 'password-reset',
+  REGISTER: 'register',
+} as const;
+export type GarvoFormMode = (typeof GarvoFormMode)[keyof typeof GarvoFormMode];
 
 const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const FORM_PARTS = 3;

@@ -124,10 +124,7 @@ export class AccueilPage implements OnInit {
     env.mutuelleCode === TenantCode.LUMBRA
       ? 'Votre espace adhérent'
       : `Votre espace adhérent ${env.mutuelleNom ?? ''}`;
-  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
-  protected get Orientation(): typeof Orientation {
-    return Orientation;
-  }
+  protected readonly Orientation = Orientation;
   readonly retry = () => void this.load();
 
   private stopOrientation?: () => void;

@@ -241,8 +241,6 @@ export class RemboursementPage implements OnInit, OnDestroy {
     void this.fetchDecomptes();
   }
 
-  // The template asks through methods: the unit-test bundler has been seen leaving enum objects
-  // undefined where a component held them in a field.
   isLoading(): boolean {
     return this.state === UiState.Loading;
   }
