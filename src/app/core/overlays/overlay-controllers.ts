@@ -16,18 +16,28 @@ export type AlertOverlayController = OverlayController<AlertOptions, HTMLIonAler
  * The kit's controllers work without DI; their element's code is fetched and registered on first
  * use, so that it stays out of the first load.
  */
+function lazyElementController<Options, Overlay>(
+  element: () => Promise<{ defineCustomElement(): void }>,
+  kit: { create(options: Options): Promise<Overlay>; dismiss(): Promise<boolean> },
+): OverlayController<Options, Overlay> {
+  return {
+    create: async (options) => {
+      (await element()).defineCustomElement();
+      return kit.create(options);
+    },
+    dismiss: () => kit.dismiss(),
+  };
+}
+
 export const LOADING_CONTROLLER = new InjectionToken<LoadingOverlayController>(
   'LoadingOverlayController',
   {
     providedIn: 'root',
-    factory: () => ({
-      create: async (options) => {
-        const { defineCustomElement } = await import('@ionic/core/components/ion-loading.js');
-        defineCustomElement();
-        return loadingController.create(options);
-      },
-      dismiss: () => loadingController.dismiss(),
-    }),
+    factory: () =>
+      lazyElementController(
+        () => import('@ionic/core/components/ion-loading.js'),
+        loadingController,
+      ),
   },
 );
 
@@ -35,13 +45,7 @@ export const ALERT_CONTROLLER = new InjectionToken<AlertOverlayController>(
   'AlertOverlayController',
   {
     providedIn: 'root',
-    factory: () => ({
-      create: async (options) => {
-        const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
-        defineCustomElement();
-        return alertController.create(options);
-      },
-      dismiss: () => alertController.dismiss(),
-    }),
+    factory: () =>
+      lazyElementController(() => import('@ionic/core/components/ion-alert.js'), alertController),
   },
 );
