@@ -26,6 +26,14 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSEnumDeclaration',
+          message:
+            'No TS enum: write `export const X = { ... } as const;` and `export type X = (typeof X)[keyof typeof X];`.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -1,12 +1,12 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, of, throwError } from 'rxjs';
-import { FakeBiometricSensor, quietOverlays } from '../../../testing/biometric-doubles';
+import { FakeBiometricSensor } from '../../../testing/biometric-doubles';
 import { nativeDoubles } from '../../../testing/native-doubles';
+import { overlayDoubles, type OverlayDoubles } from '../../../testing/overlay-doubles';
 import { UserService } from '../../connectors/login-api/user.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
@@ -33,20 +33,18 @@ describe('AuthFormBase sign-in', () => {
   let navigated: string[];
   let announced: boolean[];
   let toasts: { message: string; header?: string }[];
-  let alertHeaders: string[];
   let userService: { login: ReturnType<typeof vi.fn>; addPushId: ReturnType<typeof vi.fn> };
   let appLogin: ReturnType<typeof vi.fn>;
-  let overlays: ReturnType<typeof quietOverlays>;
+  let overlays: OverlayDoubles;
 
   beforeEach(async () => {
     localStorage.clear();
-    overlays = quietOverlays();
+    overlays = overlayDoubles();
     consent = { result: 'ok' };
     modalsOpened = 0;
     navigated = [];
     announced = [];
     toasts = [];
-    alertHeaders = [];
     userService = {
       login: vi.fn(() => of(ANSWER)),
       addPushId: vi.fn(() => of({})),
@@ -58,6 +56,7 @@ describe('AuthFormBase sign-in', () => {
     TestBed.configureTestingModule({
       providers: [
         ...doubles.providers,
+        ...overlays.providers,
         // The form is built outside a view here.
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: BIOMETRIC, useValue: new FakeBiometricSensor() },
@@ -75,15 +74,6 @@ describe('AuthFormBase sign-in', () => {
             create: async () => ({
               present: async () => void modalsOpened++,
               onDidDismiss: async () => ({ data: consent }),
-            }),
-          },
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: { header: string }) => ({
-              present: async () => void alertHeaders.push(o.header),
-              onDidDismiss: async () => ({}),
             }),
           },
         },
@@ -108,8 +98,6 @@ describe('AuthFormBase sign-in', () => {
     await form.init();
     form.authForm?.patchValue({ userName: '100200300', password: PASSWORD });
   });
-
-  afterEach(() => overlays.restore());
 
   const enrol = async (touch: boolean, auto: boolean) => {
     form.autoLoginWithTouchId = auto;
@@ -200,7 +188,7 @@ describe('AuthFormBase sign-in', () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     userService.login.mockReturnValue(throwError(() => failure));
     await enrol(false, false);
-    expect(alertHeaders).toEqual([header]);
+    expect(overlays.alerts.map((a) => a.header)).toEqual([header]);
     expect(appLogin).not.toHaveBeenCalled();
     expect(form.authForm?.value).toMatchObject({ userName: '100200300', password: PASSWORD });
     expect(navigated).toEqual([]);

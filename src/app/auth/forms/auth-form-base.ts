@@ -8,7 +8,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -27,23 +26,25 @@ import { AppPage } from '../../shared/navigation/menu-item';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import type { DeviceInfo } from '../../core/native/device-info';
 import { NativeService } from '../../core/native/native.service';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { lazyService } from '../../core/utils/lazy-service';
 import type { TouchIdConsent } from '../biometric/touch-id.component';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { checkLoginAnswer, failureMessage, loginErrorNotice } from './login-errors';
 
-export enum FormMode {
-  LOGIN = 'login',
-}
+export const FormMode = {
+  LOGIN: 'login',
+} as const;
+export type FormMode = (typeof FormMode)[keyof typeof FormMode];
 
-export enum FormAnimationMode {
-  LEAVING = 1,
-  ENTERING = 2,
-}
+export const FormAnimationMode = {
+  LEAVING: 1,
+  ENTERING: 2,
+} as const;
+export type FormAnimationMode = (typeof FormAnimationMode)[keyof typeof FormAnimationMode];
 
 export interface FormModeChange {
   previousMode: string;
@@ -67,16 +68,11 @@ const LOGIN_OVERLAY_MS = 120_000;
 export abstract class AuthFormBase implements OnInit {
   protected readonly platform = inject(Platform);
   protected readonly touchIdService = inject(TouchIdService);
-  // The overlay controllers come with the first alert or modal, not with the sign-in screen.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  // The modal controller comes with the first modal, not with the sign-in screen.
   private readonly modals = lazyService(() =>
     import('../../core/overlays/modal-controller').then((m) => m.ModalController),
   );
-  protected readonly alertCtrl: Pick<AlertController, 'create'> = {
-    create: async (options) => (await this.alerts()).create(options),
-  };
+  protected readonly overlays = inject(Overlays);
   protected readonly userService = inject(UserService);
   protected readonly storage = inject(StorageService);
   protected readonly navCtrl = inject(NavController);
@@ -167,7 +163,7 @@ export abstract class AuthFormBase implements OnInit {
 
   /** Signs in with the given values, or the form's; failures are shown, never thrown. */
   async loginFormSubmit(values?: LoginValues): Promise<void> {
-    AppUtils.LoadingPresent('Authentification en cours', LOGIN_OVERLAY_MS);
+    this.overlays.LoadingPresent('Authentification en cours', LOGIN_OVERLAY_MS);
     try {
       if (!values) {
         void this.native.impact();
@@ -195,14 +191,14 @@ export abstract class AuthFormBase implements OnInit {
       if (!(await this.onBeforeLogin(values, answer))) return;
       await this.login(answer, values.userName, values.password, touch, remember);
     } catch (failure) {
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
       if (await this.handleLoginError(failure)) return;
       const message = failureMessage(failure);
       // The message is a refusal code or an answer without session; never the typed values.
       logger.error('Sign-in failed', message);
       await this.showLoginError(message);
     } finally {
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
     }
   }
 
@@ -216,7 +212,7 @@ export abstract class AuthFormBase implements OnInit {
   ): Promise<void> {
     await this.appService.login(answer, userName, password);
     await this.navigationService.isServiceAvailable(AppPage.MyAgency);
-    await AppUtils.LoadingDismissAsync();
+    await this.overlays.LoadingDismissAsync();
     // Credentials are kept only once the member has consented, i.e. biometric login is on.
     if (touch && this.autoLoginWithTouchId) await this.touchIdService.storeCredentials(password);
     if (remember) await this.storage.set(StorageKey.RememberMe, true);
@@ -270,9 +266,8 @@ export abstract class AuthFormBase implements OnInit {
   }
 
   async presentMessage(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
-    await alert.present();
-    await AppUtils.LoadingDismissAsync();
+    const alert = await this.overlays.showAlert({ header, subHeader, buttons: ['OK'] });
+    await this.overlays.LoadingDismissAsync();
     await alert.onDidDismiss();
   }
 
@@ -323,7 +318,7 @@ export abstract class AuthFormBase implements OnInit {
 
   /** Refusing consent completes the sign-in without biometric login. */
   private async askBiometricConsent(password: string): Promise<void> {
-    await AppUtils.LoadingDismissAsync();
+    await this.overlays.LoadingDismissAsync();
     const { TouchIdComponent } = await import('../biometric/touch-id.component');
     const modal = await this.modalCtrl.create({
       component: TouchIdComponent,
@@ -338,7 +333,7 @@ export abstract class AuthFormBase implements OnInit {
         this.touchIdType === BiometryType.TouchId
           ? env.touchIDSuccessMessage
           : env.faceIDSuccessMessage;
-      AppUtils.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
+      this.overlays.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
       return;
     }
     this.authForm?.get('touchID')?.setValue(false);

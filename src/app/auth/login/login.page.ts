@@ -25,6 +25,7 @@ import { NativeService } from '../../core/native/native.service';
 import { PageLocation } from '../../core/native/page-location';
 import { SPLASH } from '../../core/native/splash-screen';
 import { NewsService } from '../../shared/news/news.service';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
@@ -64,9 +65,7 @@ export class LoginPage implements OnInit {
   private readonly splash = inject(SPLASH);
   private readonly news = inject(NewsService);
   private readonly data = inject(DataService);
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly overlays = inject(Overlays);
   private readonly menu = inject(MenuController);
   private readonly modals = lazyService(() =>
     import('../../core/overlays/modal-controller').then((m) => m.ModalController),
@@ -292,14 +291,11 @@ export class LoginPage implements OnInit {
   /** Only "Non" declines. */
   async askForBiometricLoginConfirmation(): Promise<boolean> {
     const name = this.touchIdType === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alert = await this.overlays.showAlert({
       header: 'Authentification',
       message: `Souhaitez-vous vous connecter via ${name} ?`,
       buttons: [{ text: 'Non', role: 'cancel' }, { text: 'Oui' }],
     });
-    await alert.present();
     const { role } = await alert.onDidDismiss();
     return role !== 'cancel';
   }

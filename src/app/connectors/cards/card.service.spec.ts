@@ -5,8 +5,6 @@ import { connectorBed } from '../../../testing/connectors';
 import type { TenantCode } from '../../../environments/tenant-code';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { Toaster } from '../../core/toaster/toaster.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { TENANT_CONNECTOR } from '../tenants/tenant-connector';
 import { CardService } from './card.service';
 import type { MemberCard } from './member-card';
@@ -30,16 +28,12 @@ describe('CardService', () => {
     getCards: ReturnType<typeof vi.fn<() => Observable<MemberCard[]>>>;
     getCardFile: ReturnType<typeof vi.fn<(c: MemberCard) => Observable<Blob>>>;
   };
-  let toaster: { danger: ReturnType<typeof vi.fn> };
   let storage: StorageService;
 
   function setUp(spec: EnvironmentSpec = {}) {
     restoreEnv = useEnvironment({ tenant: 'GARVO', ...spec });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: TENANT_CONNECTOR, useValue: connector },
-        { provide: Toaster, useValue: toaster },
-      ],
+      providers: [{ provide: TENANT_CONNECTOR, useValue: connector }],
     });
     storage = TestBed.inject(StorageService);
     return TestBed.inject(CardService);
@@ -52,7 +46,6 @@ describe('CardService', () => {
       getCards: vi.fn(() => of([card('A'), card('B')])),
       getCardFile: vi.fn((c: MemberCard) => of(pdf(`pdf ${c.id}`))),
     };
-    toaster = { danger: vi.fn(async () => undefined) };
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -171,55 +164,6 @@ describe('CardService', () => {
       missingPdfs: [],
     });
     expect(connector.getCards).not.toHaveBeenCalled();
-  });
-
-  describe('presentLoaderAndRetrieveBlob', () => {
-    let present: ReturnType<typeof vi.spyOn>;
-    let dismiss: ReturnType<typeof vi.spyOn>;
-    let alert: ReturnType<typeof vi.spyOn>;
-    beforeEach(() => {
-      present = vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(() => undefined);
-      dismiss = vi.spyOn(AppUtils, 'LoadingDismiss').mockImplementation(() => undefined);
-      alert = vi.spyOn(AppUtils, 'AlertPresent').mockImplementation(() => undefined);
-    });
-
-    it('gives the PDF behind the overlay', async () => {
-      const service = setUp();
-      const blob = await service.presentLoaderAndRetrieveBlob(card('A'));
-      expect(blob?.type).toBe('application/pdf');
-      expect(present).toHaveBeenCalledWith('Recherche et chargement de la carte en cours', 20000);
-      expect(dismiss).toHaveBeenCalledOnce();
-    });
-
-    it('a card that is not available gets the alert, not the toast', async () => {
-      connector.getCardFile.mockReturnValue(
-        throwError(() => ({ side: 'server', code: 200, message: 'card.not-available' })),
-      );
-      const service = setUp({ tenant: 'BRANTE' });
-      expect(await service.presentLoaderAndRetrieveBlob(card('A'))).toBeNull();
-      expect(alert).toHaveBeenCalledExactlyOnceWith(
-        'Carte Tiers Payant',
-        "Votre carte n'est pas disponible. Veuillez nous contacter pour plus d'informations",
-        ['OK'],
-        true,
-      );
-      expect(toaster.danger).not.toHaveBeenCalled();
-      expect(dismiss).toHaveBeenCalledOnce();
-    });
-
-    it('any other failure gets the danger toast', async () => {
-      connector.getCardFile.mockReturnValue(
-        throwError(() => ({ side: 'client', code: -1, message: 'x' })),
-      );
-      const service = setUp();
-      expect(await service.presentLoaderAndRetrieveBlob(card('A'))).toBeNull();
-      expect(toaster.danger).toHaveBeenCalledExactlyOnceWith(
-        'Erreur lors du téléchargement de la carte',
-        'Une erreur est survenue',
-      );
-      expect(alert).not.toHaveBeenCalled();
-      expect(dismiss).toHaveBeenCalledOnce();
-    });
   });
 });
 

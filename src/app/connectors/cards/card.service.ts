@@ -2,19 +2,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import { toApiError } from '../../core/http/api-error';
 import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { Toaster } from '../../core/toaster/toaster.service';
-import { AppUtils } from '../../core/utils/app-utils';
 import { blobToDataUrl } from '../../core/utils/blobs';
 import type { TenantConnector } from '../tenants/tenant-connector';
 import type { MemberCard } from './member-card';
 
 const DAY_MS = 86_400_000;
-const LOADER_MESSAGE = 'Recherche et chargement de la carte en cours';
-const LOADER_MAX_MS = 20_000;
 
 /** Phone builds of these tenants keep cards offline; others only with `options.card.offline`. */
 const OFFLINE_CARD_TENANTS: readonly string[] = [
@@ -127,34 +122,6 @@ export class CardService {
     await this.storage.set(StorageKey.OfflineCards, null);
     await this.storage.set(StorageKey.OfflineCardsPdfs, null);
     return this.refreshOfflineCardsIfEnabled();
-  }
-
-  /**
-   * The card's PDF behind the blocking overlay; null after telling the member why it failed.
-   */
-  async presentLoaderAndRetrieveBlob(card: MemberCard): Promise<Blob | null> {
-    AppUtils.LoadingPresent(LOADER_MESSAGE, LOADER_MAX_MS);
-    try {
-      return await this.getPdf(card);
-    } catch (failure) {
-      logger.error('Card PDF download failed', failure);
-      if (toApiError(failure).message === 'card.not-available') {
-        AppUtils.AlertPresent(
-          'Carte Tiers Payant',
-          "Votre carte n'est pas disponible. Veuillez nous contacter pour plus d'informations",
-          ['OK'],
-          true,
-        );
-      } else {
-        void this.injector
-          .get(Toaster)
-          .danger('Erreur lors du téléchargement de la carte', 'Une erreur est survenue')
-          .catch((e: unknown) => logger.error('Toast failed', e));
-      }
-      return null;
-    } finally {
-      AppUtils.LoadingDismiss();
-    }
   }
 
   private async refresh(): Promise<OfflineRefreshOutcome> {

@@ -4,8 +4,8 @@ import { Observable, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { extractBody, throwApiError } from '../../core/http/api-error';
-import { AppUtils } from '../../core/utils/app-utils';
 import type { LoginResponse } from '../session/user-record';
+import { getEndpoint } from './endpoints';
 import type { PillReminderPush } from './pill-reminder-push';
 
 /** Extra fields merged into a body after its own (the device record, the app version...). */
@@ -49,7 +49,7 @@ export class UserService {
         }
       : { identifiant: identifier, passe: password, mutuelle: env.mutuelleCode, ...extra };
     const name = usesLoginForm() ? 'login' : 'connexion';
-    return this.send<LoginResponse>(AppUtils.getEndpoint('user', name), JSON.stringify(body));
+    return this.send<LoginResponse>(getEndpoint('user', name), JSON.stringify(body));
   }
 
   register(
@@ -60,7 +60,7 @@ export class UserService {
     birthdate: string | undefined,
     extra: ExtraFields = {},
   ): Observable<Record<string, unknown>> {
-    return this.send(AppUtils.getEndpoint('user', 'register'), {
+    return this.send(getEndpoint('user', 'register'), {
       id: identifier,
       password,
       passwordConfirmation,

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { useEnvironment } from '../../../testing/environment';
-import { AppUtils } from '../../core/utils/app-utils';
 import type { UserRecord } from '../session/user-record';
 import { AppService } from '../session/app.service';
 import { OrbilService } from '../tenants/orbil.connector';
@@ -28,8 +27,6 @@ describe('SanteClairService', () => {
   let getUser: ReturnType<typeof vi.fn>;
   let getMySanteClairLink: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.spyOn>;
-  let present: ReturnType<typeof vi.spyOn>;
-  let dismiss: ReturnType<typeof vi.spyOn>;
   let restoreEnv: () => void;
 
   beforeEach(() => {
@@ -46,8 +43,6 @@ describe('SanteClairService', () => {
     });
     service = TestBed.inject(SanteClairService);
     open = vi.spyOn(window, 'open').mockReturnValue(null);
-    present = vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(() => undefined);
-    dismiss = vi.spyOn(AppUtils, 'LoadingDismiss').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -77,19 +72,16 @@ describe('SanteClairService', () => {
     await service.openMySanteClair('pu');
     expect(getMySanteClairLink).toHaveBeenCalledWith('pu', 'O3050002', 'Orbil2026!');
     expect(open).toHaveBeenCalledWith('https://sso.example.fr/x?t=1', '_blank', 'noopener');
-    expect(present).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a failed link request', () => throwError(() => ({ side: 'server', code: 500 }))],
     ['an answer without a link', () => of({})],
     ['a script link', () => of({ lien: 'javascript:alert(1)' })],
-  ])('%s opens nothing and still hides the overlay', async (_case, answer) => {
+  ])('%s opens nothing and does not fail', async (_case, answer) => {
     getMySanteClairLink.mockImplementation(answer);
-    await service.openMySanteClair('pu');
+    await expect(service.openMySanteClair('pu')).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
-    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing without a signed-in member', async () => {
@@ -97,7 +89,6 @@ describe('SanteClairService', () => {
     await service.openMySanteClair('pu');
     expect(getMySanteClairLink).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
-    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('gets the domains’ addresses for the build’s tenant', async () => {

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { logger } from '../../core/logging/logger';
-import { AppUtils } from '../../core/utils/app-utils';
 import { answerOf, tenantSegmentOf } from '../data/answers';
 import { AppService } from '../session/app.service';
 import { OrbilService } from '../tenants/orbil.connector';
@@ -40,10 +39,10 @@ export class SanteClairService {
 
   /**
    * Opens the network's member area at `rubrique` through the single-sign-on link the back end
-   * prepares. Failures are logged and open nothing; the overlay goes in every case.
+   * prepares. Never fails: failures are logged and open nothing. The screen that calls it shows
+   * the wait.
    */
   async openMySanteClair(rubrique: string): Promise<void> {
-    AppUtils.LoadingPresent();
     try {
       const user = await this.app.getUser();
       if (!user) throw new Error('No signed-in member');
@@ -53,8 +52,6 @@ export class SanteClairService {
       this.openOutside(answer?.lien);
     } catch (e) {
       logger.error('Could not open the partner network', e);
-    } finally {
-      AppUtils.LoadingDismiss();
     }
   }
 

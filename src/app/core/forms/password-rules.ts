@@ -1,14 +1,15 @@
 /** Password rules a form may ask for; tenants choose theirs. */
-export enum PasswordRule {
-  Min8Chars = 0,
-  Min12Chars = 1,
-  AtLeastOneDigit = 2,
-  AtLeastAnUppercase = 3,
-  AtLeastALowercase = 4,
-  AtLeastOneDigitOrSpecialChar = 5,
-  AtLeastOneSpecialChar = 6,
-  NoSpecificCharSIVAN = 7,
-}
+export const PasswordRule = {
+  Min8Chars: 0,
+  Min12Chars: 1,
+  AtLeastOneDigit: 2,
+  AtLeastAnUppercase: 3,
+  AtLeastALowercase: 4,
+  AtLeastOneDigitOrSpecialChar: 5,
+  AtLeastOneSpecialChar: 6,
+  NoSpecificCharSIVAN: 7,
+} as const;
+export type PasswordRule = (typeof PasswordRule)[keyof typeof PasswordRule];
 
 /** The 31 special characters, the blank included; backquote and tilde are not among them. */
 export const PASSWORD_SPECIAL_CHARACTERS = ' !@#$%^&*()_+-=[]{};\':"\\|,.<>/?';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_CONTROLLER } from '../overlays/overlay-controllers';
+import { Overlays } from '../overlays/overlays.service';
 import { PopoverController } from '../overlays/popover-controller';
 import { LoadingService } from './loading.service';
 import { ProgressPopoverComponent } from './progress-popover.component';
@@ -29,7 +30,7 @@ describe('LoadingService', () => {
           },
         },
         {
-          provide: LoadingController,
+          provide: LOADING_CONTROLLER,
           useValue: { create: vi.fn(async () => loading), dismiss: vi.fn(async () => false) },
         },
       ],
@@ -71,7 +72,7 @@ describe('LoadingService', () => {
 
   it('leaves no spinner when dismissed before the spinner is shown', async () => {
     await service.loadingPresent();
-    const loadings = TestBed.inject(LoadingController) as unknown as {
+    const loadings = TestBed.inject(LOADING_CONTROLLER) as unknown as {
       create: ReturnType<typeof vi.fn>;
     };
     expect(loadings.create).toHaveBeenCalledWith({
@@ -83,5 +84,12 @@ describe('LoadingService', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(loading.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('has no flag of its own: the blocking overlay service holds the one flag', async () => {
+    await service.loadingPresent();
+    expect([service.isLoading, TestBed.inject(Overlays).isLoading()]).toEqual([true, true]);
+    await TestBed.inject(Overlays).LoadingDismissAsync();
+    expect(service.isLoading).toBe(false);
   });
 });

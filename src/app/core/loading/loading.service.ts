@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from '../overlays/overlays.service';
 import { PopoverController } from '../overlays/popover-controller';
 import { logger } from '../logging/logger';
 import { ProgressPopoverComponent } from './progress-popover.component';
@@ -7,15 +7,14 @@ import { ProgressPopoverComponent } from './progress-popover.component';
 const NO_COMPONENT = 'Could not set progress, component is null';
 
 /**
- * The progress pop-over of transfers, and a spinner overlay with its own flag (separate from
- * the application-wide overlay of AppUtils).
+ * The progress pop-over of transfers, a separate overlay; and a spinner, which is the
+ * application's one blocking overlay with its one flag.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
-  isLoading = false;
   readonly BaseDuration = 5_000;
   loadingPopover: HTMLIonPopoverElement | null = null;
   loadingPopoverProgress: ProgressPopoverComponent | null = null;
@@ -67,18 +66,16 @@ export class LoadingService {
     );
   }
 
-  /** Completes once the spinner is created, before it shows. */
-  async loadingPresent(message = 'Chargement en cours'): Promise<void> {
-    this.isLoading = true;
-    const loading = await this.loadings.create({ message, duration: this.BaseDuration });
-    // A dismissal that came while the spinner was being shown ends it as soon as it is up.
-    void loading.present().then(() => {
-      if (!this.isLoading) void loading.dismiss();
-    });
+  get isLoading(): boolean {
+    return this.overlays.isLoading();
   }
 
-  async loadingDismiss(): Promise<void> {
-    this.isLoading = false;
-    await this.loadings.dismiss().catch(() => false);
+  /** Completes once the spinner is created, before it shows; the message is shown as given. */
+  loadingPresent(message = 'Chargement en cours'): Promise<void> {
+    return this.overlays.openLoading({ message, duration: this.BaseDuration });
+  }
+
+  loadingDismiss(): Promise<void> {
+    return this.overlays.LoadingDismissAsync();
   }
 }

@@ -2,11 +2,12 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 
-export enum HapticNotification {
-  Success = 'SUCCESS',
-  Warning = 'WARNING',
-  Error = 'ERROR',
-}
+export const HapticNotification = {
+  Success: 'SUCCESS',
+  Warning: 'WARNING',
+  Error: 'ERROR',
+} as const;
+export type HapticNotification = (typeof HapticNotification)[keyof typeof HapticNotification];
 
 export interface HapticFeedback {
   /** A changed selection. */

@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PipeModule } from './pipe.module';
 import { RawPipe } from './raw.pipe';
 
 @Component({
-  imports: [PipeModule],
+  imports: [RawPipe],
   template: `<div [innerHTML]="html | raw"></div>`,
 })
 class HostComponent {

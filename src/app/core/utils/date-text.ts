@@ -12,3 +12,25 @@ export function toIsoDate(text: string): string {
 export function toCompactDate(text: string): string {
   return text.split('/').reverse().join('');
 }
+
+const MONTH_NAMES = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+
+/** "08" and 8 give "Août"; anything outside 1 to 12 gives undefined. */
+export function getMonthName(month: number | string | null | undefined): string | undefined {
+  if (typeof month === 'string' && month.trim() === '') return undefined;
+  const index = Number(month);
+  return Number.isInteger(index) && index >= 1 && index <= 12 ? MONTH_NAMES[index - 1] : undefined;
+}

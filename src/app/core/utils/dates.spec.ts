@@ -1,4 +1,4 @@
-import { toCompactDate, toFrDate, toIsoDate, todayFr, todayIso } from './dates';
+import { getMonthName, toCompactDate, toFrDate, toIsoDate, todayFr, todayIso } from './dates';
 
 describe('today', () => {
   afterEach(() => vi.useRealTimers());
@@ -47,5 +47,23 @@ describe('toCompactDate and toFrDate', () => {
     expect(toFrDate(new Date(2024, 11, 30))).toBe('30/12/2024');
     expect(toFrDate(new Date(2021, 0, 1))).toBe('01/01/2021');
     expect(toFrDate('2024-03-05')).toBe('2024-03-05');
+  });
+});
+
+describe('getMonthName', () => {
+  it.each([
+    [1, 'Janvier'],
+    ['08', 'Août'],
+    [8, 'Août'],
+    ['2', 'Février'],
+    [12, 'Décembre'],
+    [0, undefined],
+    [13, undefined],
+    [1.5, undefined],
+    ['', undefined],
+    ['août', undefined],
+    [null, undefined],
+  ])('%j gives %j', (month, name) => {
+    expect(getMonthName(month)).toBe(name);
   });
 });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { localDay } from './local-day';
 
-export { toCompactDate, toIsoDate } from './date-text';
+export { getMonthName, toCompactDate, toIsoDate } from './date-text';
 
 // Calendar years (yyyy), never week years (YYYY), so 31/12 and 01/01 keep their own year.
 const FR_DATE = 'dd/MM/yyyy';

@@ -1,4 +1,5 @@
-import { capitalizeFirst, maskEmail, randomUuid } from './texts';
+import { defaultDiacriticsRemovalMap } from './diacritics-removal-map';
+import { capitalizeFirst, maskEmail, randomUuid, removeDiacritics } from './texts';
 
 describe('maskEmail', () => {
   it.each([
@@ -42,5 +43,43 @@ describe('randomUuid', () => {
     });
     expect(randomUuid()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
     expect(source).toHaveBeenCalled();
+  });
+});
+
+describe('removeDiacritics', () => {
+  it.each([
+    ['Hôpital Saint-Étienne', 'Hopital Saint-Etienne'],
+    ['Ça, où ? À côté de l’Aÿ', 'Ca, ou ? A cote de l’Ay'],
+    ['Straße ẞ', 'Strase S'],
+    ['ſ long s', 's long s'],
+    ['dotless ı', 'dotless i'],
+    ['ŉ Ŀŀ', 'n Ll'],
+    ['Æsir ǽ', 'AEsir ae'],
+    ['Ǆ ǅ ǆ Ǳ ǲ', 'DZ Dz dz DZ Dz'],
+    ['Ⓐⓩ ＡＺａｚ', 'Az AZaz'],
+    ['Łódź Øresund Đorđe', 'Lodz Oresund Dorde'],
+  ])('%s gives %s', (text, folded) => {
+    expect(removeDiacritics(text)).toBe(folded);
+  });
+
+  it.each([['cœur'], ['Œuvre'], ['Ĳssel ĳs'], ['ABC xyz 0123 -_/€']])(
+    'leaves %s as it is',
+    (text) => {
+      expect(removeDiacritics(text)).toBe(text);
+    },
+  );
+
+  it('has one entry per base and no letter in two entries', () => {
+    const table = defaultDiacriticsRemovalMap;
+    expect(table).toHaveLength(84);
+    expect(new Set(table.map((e) => e.base)).size).toBe(84);
+    const seen = new Map<string, string>();
+    for (const { base, letters } of table) {
+      expect(base).toMatch(/^[A-Za-z]{1,2}$/);
+      for (const letter of letters) {
+        expect(seen.get(letter), `${letter} in ${base}`).toBeUndefined();
+        seen.set(letter, base);
+      }
+    }
   });
 });

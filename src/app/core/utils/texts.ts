@@ -1,3 +1,5 @@
+import { defaultDiacriticsRemovalMap } from './diacritics-removal-map';
+
 /**
  * Each side of the "@" keeps its first and last character, the rest becomes "*". Callers pass the
  * member's own address; without an "@" the whole text is one side, with several the last one
@@ -29,4 +31,22 @@ export function randomUuid(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+let diacriticsLookup: Map<string, string> | undefined;
+
+/** Folds accented and decorated Latin letters to their base, for searches. */
+export function removeDiacritics(text: string): string {
+  const lookup = (diacriticsLookup ??= buildDiacriticsLookup());
+  let result = '';
+  for (const char of text) result += lookup.get(char) ?? char;
+  return result;
+}
+
+function buildDiacriticsLookup(): Map<string, string> {
+  const lookup = new Map<string, string>();
+  for (const { base, letters } of defaultDiacriticsRemovalMap) {
+    for (const letter of letters) lookup.set(letter, base);
+  }
+  return lookup;
 }

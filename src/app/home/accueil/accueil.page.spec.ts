@@ -25,7 +25,7 @@ import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { AppUtils } from '../../core/utils/app-utils';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { AccueilPage } from './accueil.page';
 import { ORIENTATION_SOURCE, Orientation } from './slides/orientation';
 import type { HomeTile } from './tiles/home-tiles';
@@ -355,10 +355,11 @@ describe('AccueilPage', () => {
 
     it('downloads the guarantee table under its file name, the overlay closed first', async () => {
       const { page, doubles, events, start } = setUp();
-      vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(
+      const overlays = TestBed.inject(Overlays);
+      vi.spyOn(overlays, 'LoadingPresent').mockImplementation(
         (m, d) => void events.push(`present:${m}:${d}`),
       );
-      vi.spyOn(AppUtils, 'LoadingDismissAsync').mockImplementation(
+      vi.spyOn(overlays, 'LoadingDismissAsync').mockImplementation(
         async () => void events.push('dismissed'),
       );
       doubles.files.openFromBlob.mockImplementation(async () => void events.push('opened'));
@@ -384,8 +385,9 @@ describe('AccueilPage', () => {
 
     it('says the guarantee table failed, and leaves no overlay', async () => {
       const { page, doubles, start } = setUp();
-      vi.spyOn(AppUtils, 'LoadingPresent').mockImplementation(() => undefined);
-      const dismiss = vi.spyOn(AppUtils, 'LoadingDismiss').mockImplementation(() => undefined);
+      const overlays = TestBed.inject(Overlays);
+      vi.spyOn(overlays, 'LoadingPresent').mockImplementation(() => undefined);
+      const dismiss = vi.spyOn(overlays, 'LoadingDismiss').mockImplementation(() => undefined);
       vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       doubles.sivan.getGuaranteeFile.mockReturnValue(throwError(() => new Error('refused')));
       await start();

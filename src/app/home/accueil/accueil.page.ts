@@ -32,7 +32,7 @@ import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { AppUtils } from '../../core/utils/app-utils';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { afterNextPaint } from '../../core/utils/when-idle';
@@ -86,6 +86,7 @@ export class AccueilPage implements OnInit {
   private readonly commun = inject(CommunService);
   private readonly news = inject(NewsService);
   private readonly appRate = inject(AppRateService);
+  private readonly overlays = inject(Overlays);
   private readonly navigation = inject(NavigationService);
   private readonly toaster = inject(Toaster);
   private readonly globalVars = inject(GlobalVars);
@@ -123,10 +124,7 @@ export class AccueilPage implements OnInit {
     env.mutuelleCode === TenantCode.LUMBRA
       ? 'Votre espace adhérent'
       : `Votre espace adhérent ${env.mutuelleNom ?? ''}`;
-  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
-  protected get Orientation(): typeof Orientation {
-    return Orientation;
-  }
+  protected readonly Orientation = Orientation;
   readonly retry = () => void this.load();
 
   private stopOrientation?: () => void;
@@ -272,7 +270,7 @@ export class AccueilPage implements OnInit {
 
   async excuteAction(action: string): Promise<void> {
     if (action !== GUARANTEE_TABLE_ACTION) return;
-    AppUtils.LoadingPresent('Recherche et chargement du document', 20000);
+    this.overlays.LoadingPresent('Recherche et chargement du document', 20000);
     try {
       const [{ SivanService }, { FileService }] = await Promise.all([
         import('../../connectors/tenants/sivan.connector'),
@@ -280,13 +278,13 @@ export class AccueilPage implements OnInit {
       ]);
       const bytes = await firstValueFrom(this.injector.get(SivanService).getGuaranteeFile());
       const blob = new Blob([bytes], { type: PDF });
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
       await this.injector
         .get(FileService)
         .openFromBlob(blob, `${toSlug('tableau de garanties')}.pdf`, PDF);
     } catch (e) {
       logger.error('Guarantee table failed', e);
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
       await this.toaster.danger("Erreur lors de l'accès au document", 'Une erreur est survenue');
     }
   }

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { StatementLineRow, StatementRow } from '../../connectors/data/statement-rows';
-import { AppUtils } from '../../core/utils/app-utils';
+import { getMonthName } from '../../core/utils/date-text';
 import { getPictogramName } from '../../core/utils/pictograms';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
@@ -35,7 +35,7 @@ export function statementTypeOf(row: Pick<StatementRow, 'DEC_PAIEMENT_ASSURE' | 
 
 /** French month name of a "DD/MM/YYYY" date; no year. */
 export function monthLabelOf(date: string): string {
-  return AppUtils.getMonthName(date.split('/')[1]) ?? '';
+  return getMonthName(date.split('/')[1]) ?? '';
 }
 
 /** "MM/YYYY" of a "DD/MM/YYYY" date. */

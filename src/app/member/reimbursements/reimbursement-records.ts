@@ -1,8 +1,4 @@
-/**
- * Who a statement was paid to, and whether it is settled. The order is the type selector's.
- * A constant record rather than an enum: the bundler inlines enum members across files and has
- * left the enum object itself undefined in files that read it whole.
- */
+/** Who a statement was paid to, and whether it is settled. The order is the type selector's. */
 export const StatementType = {
   /** Paid to the member. */
   Adherent: 'adherent',

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ALERT_CONTROLLER } from '../../core/overlays/overlay-controllers';
 import { PopoverController } from '../../core/overlays/popover-controller';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -133,7 +133,7 @@ function setup(
     providers: [
       { provide: DataService, useValue: { getDecompte } },
       { provide: PopoverController, useValue: popovers },
-      { provide: AlertController, useValue: alerts },
+      { provide: ALERT_CONTROLLER, useValue: alerts },
       { provide: STATEMENT_DOWNLOADS, useValue: async () => downloads },
       { provide: GlobalVars, useValue: { setNavigation } },
       { provide: AppRateService, useValue: { collectBrowsedPage: vi.fn(async () => undefined) } },

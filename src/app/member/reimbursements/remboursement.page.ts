@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +26,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { PopoverController } from '../../core/overlays/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -140,7 +140,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   private readonly globalVars = inject(GlobalVars);
   private readonly appRateService = inject(AppRateService);
   private readonly popoverController = inject(PopoverController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loadDownloads = inject(STATEMENT_DOWNLOADS);
   /** Null until the download service has loaded; no month offers a download before. */
   private downloads: StatementDownloads | null = null;
@@ -241,8 +241,6 @@ export class RemboursementPage implements OnInit, OnDestroy {
     void this.fetchDecomptes();
   }
 
-  // The template asks through methods: the unit-test bundler has been seen leaving enum objects
-  // undefined where a component held them in a field.
   isLoading(): boolean {
     return this.state === UiState.Loading;
   }
@@ -448,12 +446,11 @@ export class RemboursementPage implements OnInit, OnDestroy {
 
   private async showReadFailure(): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      await this.overlays.showAlert({
         header: 'Une erreur est survenue',
         subHeader: '',
         buttons: ['Retour'],
       });
-      await alert.present();
     } catch (error) {
       logger.debug('Alert could not be shown', error);
     }

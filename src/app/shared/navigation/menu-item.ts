@@ -1,15 +1,16 @@
 /** Services whose menu entries follow the member's rights. */
-export enum AppPage {
-  MyAgency = 'my-agency',
-  MyDocuments = 'my-documents',
-  MyServices = 'my-services',
-  OnlinePayment = 'online-payment',
-  Appointments = 'appointments',
-  Faq = 'faq',
-  DigitalSafe = 'digital-safe',
-  SanteClair = 'sante-clair',
-  ContractCancellation = 'contract-cancellation',
-}
+export const AppPage = {
+  MyAgency: 'my-agency',
+  MyDocuments: 'my-documents',
+  MyServices: 'my-services',
+  OnlinePayment: 'online-payment',
+  Appointments: 'appointments',
+  Faq: 'faq',
+  DigitalSafe: 'digital-safe',
+  SanteClair: 'sante-clair',
+  ContractCancellation: 'contract-cancellation',
+} as const;
+export type AppPage = (typeof AppPage)[keyof typeof AppPage];
 
 export interface MenuItem {
   /** The entry's kind; several entries share one; LUMBRA orders its menu by it. */

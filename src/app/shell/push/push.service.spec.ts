@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ALERT_CONTROLLER } from '../../core/overlays/overlay-controllers';
 import { of } from 'rxjs';
 import { useEnvironment } from '../../../testing/environment';
 import { nativeDoubles } from '../../../testing/native-doubles';
@@ -57,7 +57,7 @@ describe('PushService', () => {
       providers: [
         ...nativeDoubles().providers,
         { provide: PUSH_CLIENT, useValue: client },
-        { provide: AlertController, useValue: alerts },
+        { provide: ALERT_CONTROLLER, useValue: alerts },
         { provide: UserService, useValue: userService },
         { provide: PilulierService, useValue: pilulier },
         { provide: Router, useValue: router },

@@ -9,9 +9,9 @@ import { logger } from '../../core/logging/logger';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
 import { PUSH_CLIENT, type PushData } from '../../core/native/push-client';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { lazyService } from '../../core/utils/lazy-service';
 import { type NoticePush, type PillReminderPush, isPillReminder } from './push-payloads';
 
 const SNOOZE_MS = 30 * 60_000;
@@ -31,10 +31,7 @@ export class PushService {
   private readonly userService = inject(UserService);
   private readonly pilulierService = inject(PilulierService);
   private readonly navigationService = inject(NavigationService);
-  // Only an arriving notification needs the alert element.
-  private readonly alerts = lazyService(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
 
   async initPush(): Promise<void> {
@@ -71,9 +68,7 @@ export class PushService {
     firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
       logger.error('Reminder cancellation failed', e),
     );
-    const alert = await (
-      await this.alerts()
-    ).create({
+    await this.overlays.showAlert({
       header: `Mon pilulier (${push.pri_heure})`,
       subHeader: push.med_libelle ?? '',
       message: `Dosage : ${push.med_dose ?? ''}`,
@@ -89,7 +84,6 @@ export class PushService {
         },
       ],
     });
-    await alert.present();
   }
 
   private async showNotice(push: NoticePush): Promise<void> {
@@ -97,9 +91,7 @@ export class PushService {
       push.texteBouton && push.lienBouton
         ? this.navigationService.getMenuItemByPushHandle(push.lienBouton)
         : null;
-    const alert = await (
-      await this.alerts()
-    ).create({
+    await this.overlays.showAlert({
       header: push.titre || 'Information',
       message: push.texte,
       buttons: [
@@ -114,7 +106,6 @@ export class PushService {
           : []),
       ],
     });
-    await alert.present();
   }
 
   async snoozePilulierNotification(push: PillReminderPush): Promise<void> {

@@ -7,7 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { NavigationStart, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,11 +28,11 @@ import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
 import { LogoutReason } from '../../core/enums';
-import { AppUtils } from '../../core/utils/app-utils';
 import { logger } from '../../core/logging/logger';
 import type { MenuItem } from '../../shared/navigation/menu-item';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { NativeService } from '../../core/native/native.service';
+import { Overlays } from '../../core/overlays/overlays.service';
 import { PushService } from '../push/push.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
@@ -95,6 +95,7 @@ export class RootComponent implements OnInit {
   private readonly splash = inject(SPLASH);
   private readonly inactivity = inject(InactivityService);
   private readonly router = inject(Router);
+  private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
   /** Settles once the first page is up; subscribed at creation so that it cannot miss it. */
@@ -179,11 +180,7 @@ export class RootComponent implements OnInit {
 
     this.inactivity.start();
 
-    // A forgotten blocking overlay must not outlive the page change (at its start, so that the
-    // next page's own overlay survives).
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart && AppUtils.isLoading) AppUtils.LoadingDismiss();
-    });
+    this.overlays.dismissOnNavigation(this.router.events);
   }
 
   private async onLoginState(loggedIn: boolean): Promise<void> {

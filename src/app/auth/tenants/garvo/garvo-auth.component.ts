@@ -21,18 +21,18 @@ import {
 } from '../../../core/forms/validators';
 import { logger } from '../../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
-import { AppUtils } from '../../../core/utils/app-utils';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import { BLOCKED, failureMessage } from '../../forms/login-errors';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
 
-export enum GarvoFormMode {
-  LOGIN = 'login',
-  PASSWORD_RESET = 'password-reset',
-  REGISTER = 'register',
-}
+export const GarvoFormMode = {
+  LOGIN: 'login',
+  PASSWORD_RESET: 'password-reset',
+  REGISTER: 'register',
+} as const;
+export type GarvoFormMode = (typeof GarvoFormMode)[keyof typeof GarvoFormMode];
 
 const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const FORM_PARTS = 3;
@@ -213,7 +213,7 @@ export class GarvoAuthComponent extends AuthFormBase {
   private async register(reset: boolean): Promise<void> {
     const form = this.authForm;
     if (!form) return;
-    AppUtils.LoadingPresent(
+    this.overlays.LoadingPresent(
       reset ? 'Réinitialisation de votre mot de passe' : 'Création de votre compte',
       30000,
     );
@@ -230,17 +230,17 @@ export class GarvoAuthComponent extends AuthFormBase {
           reset,
         ),
       );
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
     } catch (failure) {
       const message = failureMessage(failure);
       logger.error('Registration refused', message);
-      await AppUtils.LoadingDismissAsync();
+      await this.overlays.LoadingDismissAsync();
       const known = registerErrorFor(message);
       if (known) await this.presentMessage(known.header, known.text);
       else await this.toaster.danger(UNKNOWN_REGISTER_ERROR.text, UNKNOWN_REGISTER_ERROR.header);
       return;
     } finally {
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
     }
     await this.loginFormSubmit();
   }

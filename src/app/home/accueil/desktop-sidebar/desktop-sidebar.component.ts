@@ -60,10 +60,7 @@ export class DesktopSidebarComponent implements OnInit {
   address: string | null = null;
   readonly updatableContactInfo: UpdatableContactField[] = updatableContactInfo();
 
-  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
-  protected get UiState(): typeof UiState {
-    return UiState;
-  }
+  protected readonly UiState = UiState;
   protected readonly labels = {
     number: env.contratLabelNumAdherent,
     phone: env.contratLabelTel,

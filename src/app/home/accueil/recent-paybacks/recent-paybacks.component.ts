@@ -25,10 +25,7 @@ export class RecentPaybacksComponent {
   @Input() retry?: () => void;
   @Input() paybacks: readonly RecentPayment[] | null = [];
 
-  // A getter: an enum copied into a field at construction has read as undefined in some bundles.
-  protected get UiState(): typeof UiState {
-    return UiState;
-  }
+  protected readonly UiState = UiState;
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly allLabel = env.accueilToutMesRemboursement;
   protected readonly reimbursements = REIMBURSEMENTS;

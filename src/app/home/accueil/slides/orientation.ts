@@ -1,10 +1,11 @@
 import { InjectionToken } from '@angular/core';
 
 /** How the back-office slides pick their picture. */
-export enum Orientation {
-  PORTRAIT = 0,
-  LANDSCAPE = 1,
-}
+export const Orientation = {
+  PORTRAIT: 0,
+  LANDSCAPE: 1,
+} as const;
+export type Orientation = (typeof Orientation)[keyof typeof Orientation];
 
 /** Both landscape types give LANDSCAPE; every other type (or none) gives PORTRAIT. */
 export function orientationOf(type: string | null | undefined): Orientation {

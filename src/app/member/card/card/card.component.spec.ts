@@ -1,19 +1,19 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertOptions } from '@ionic/core/components';
 import { of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../../testing/native-doubles';
+import { overlayDoubles } from '../../../../testing/overlay-doubles';
 import { CardService } from '../../../connectors/cards/card.service';
+import { CardPdfLoader } from '../card-pdf-loader.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import { AppService } from '../../../connectors/session/app.service';
 import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
 import { NativeService } from '../../../core/native/native.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils, type LoadingOverlayController } from '../../../core/utils/app-utils';
 import { FileService } from '../../../shared/files/file.service';
 import { CardComponent, NO_CONTAINER_ERROR } from './card.component';
 
@@ -39,10 +39,8 @@ interface Bed {
   alerts: AlertOptions[];
   sent: [MemberCard, string][];
   opened: [Blob, string, string][];
-  cardService: {
-    getOfflinePdf: ReturnType<typeof vi.fn>;
-    presentLoaderAndRetrieveBlob: ReturnType<typeof vi.fn>;
-  };
+  cardService: { getOfflinePdf: ReturnType<typeof vi.fn> };
+  cardPdf: { presentLoaderAndRetrieveBlob: ReturnType<typeof vi.fn> };
   reported: unknown[];
 }
 
@@ -59,23 +57,21 @@ interface Setup {
 }
 
 let restoreEnv: () => void = () => undefined;
-let realLoading: LoadingOverlayController;
 
 async function setUp(options: Setup = {}): Promise<Bed> {
   restoreEnv = useEnvironment({ tenant: 'GARVO', ...options.env });
   const native = nativeDoubles();
+  const overlays = overlayDoubles();
   const bed = {
     native,
     toasts: [],
-    alerts: [],
+    alerts: overlays.alerts,
     sent: [],
     opened: [],
     reported: [],
   } as unknown as Bed;
-  bed.cardService = {
-    getOfflinePdf: vi.fn(async () => options.storedPdf ?? null),
-    presentLoaderAndRetrieveBlob: vi.fn(async () => new Blob(['%PDF-online'])),
-  };
+  bed.cardService = { getOfflinePdf: vi.fn(async () => options.storedPdf ?? null) };
+  bed.cardPdf = { presentLoaderAndRetrieveBlob: vi.fn(async () => new Blob(['%PDF-online'])) };
   const toast =
     (color: string) =>
     async (message: string, header?: string): Promise<HTMLIonToastElement> => {
@@ -87,7 +83,9 @@ async function setUp(options: Setup = {}): Promise<Bed> {
     providers: [
       provideIonicAngular(),
       ...native.providers,
+      ...overlays.providers,
       { provide: CardService, useValue: bed.cardService },
+      { provide: CardPdfLoader, useValue: bed.cardPdf },
       { provide: AppService, useValue: { isLoggedIn: async () => options.loggedIn ?? true } },
       {
         provide: NativeService,
@@ -114,15 +112,6 @@ async function setUp(options: Setup = {}): Promise<Bed> {
         },
       },
       { provide: Toaster, useValue: { success: toast('success'), danger: toast('danger') } },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: AlertOptions) => {
-            bed.alerts.push(o);
-            return { present: async () => undefined };
-          },
-        },
-      },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => bed.reported.push(e) } },
     ],
@@ -157,16 +146,7 @@ const buttons = (bed: Bed) =>
   );
 
 describe('CardComponent', () => {
-  beforeEach(() => {
-    realLoading = AppUtils.loading;
-    AppUtils.loading = {
-      create: async () => ({ present: async () => undefined, dismiss: async () => true }) as never,
-      dismiss: async () => true,
-      getTop: async () => undefined,
-    };
-  });
   afterEach(() => {
-    AppUtils.loading = realLoading;
     vi.useRealTimers();
     restoreEnv();
   });
@@ -348,7 +328,7 @@ describe('CardComponent', () => {
     it('opens the stored copy of an offline card, named after the card', async () => {
       const bed = await setUp({ inputs: { offline: true }, storedPdf: PDF_DATA_URL });
       await bed.card.open();
-      expect(bed.cardService.presentLoaderAndRetrieveBlob).not.toHaveBeenCalled();
+      expect(bed.cardPdf.presentLoaderAndRetrieveBlob).not.toHaveBeenCalled();
       const [[blob, name, mime]] = bed.opened;
       expect(await textOf(blob)).toBe('%PDF-stored');
       expect(name).toBe('Carte Tiers Payant GARVO Sante Essentielle.pdf');
@@ -358,7 +338,7 @@ describe('CardComponent', () => {
     it('prints the online PDF under the raw card name', async () => {
       const bed = await setUp();
       await bed.card.print();
-      expect(bed.cardService.presentLoaderAndRetrieveBlob).toHaveBeenCalledWith(CARD);
+      expect(bed.cardPdf.presentLoaderAndRetrieveBlob).toHaveBeenCalledWith(CARD);
       const [job] = bed.native.printer.printed as { pdf: Blob; name: string }[];
       expect(job.name).toBe('Carte Tiers Payant GARVO Santé Essentielle.pdf');
       expect(await textOf(job.pdf)).toBe('%PDF-online');
@@ -366,7 +346,7 @@ describe('CardComponent', () => {
 
     it('does nothing more when the PDF cannot be had', async () => {
       const bed = await setUp();
-      bed.cardService.presentLoaderAndRetrieveBlob.mockResolvedValue(null);
+      bed.cardPdf.presentLoaderAndRetrieveBlob.mockResolvedValue(null);
       await bed.card.open();
       await bed.card.print();
       expect(bed.opened).toEqual([]);

@@ -13,7 +13,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../../core/overlays/modal-controller';
@@ -30,6 +29,7 @@ import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import { TenantCode } from '../../../../environments/tenant-code';
 import { CardService } from '../../../connectors/cards/card.service';
+import { CardPdfLoader } from '../card-pdf-loader.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import { AppService } from '../../../connectors/session/app.service';
 import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
@@ -39,7 +39,7 @@ import { NativeService } from '../../../core/native/native.service';
 import { PRINTER } from '../../../core/native/printer';
 import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
 import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
@@ -84,12 +84,13 @@ interface IconAction {
 })
 export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cardService = inject(CardService);
+  private readonly cardPdf = inject(CardPdfLoader);
   private readonly appService = inject(AppService);
   private readonly native = inject(NativeService);
   private readonly connector = inject(TENANT_CONNECTOR);
   private readonly files = inject(FileService);
   private readonly toaster = inject(Toaster);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly printer = inject(PRINTER);
@@ -284,7 +285,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async share(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlays.showAlert({
       header: 'Envoyer ma carte TP par e-mail',
       message:
         "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
@@ -297,19 +298,18 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Sends the address as typed: the back end judges it. */
   async doShare(email: string): Promise<void> {
-    AppUtils.LoadingPresent('Préparation et envoi de votre e-mail...', SEND_OVERLAY_MS);
+    this.overlays.LoadingPresent('Préparation et envoi de votre e-mail...', SEND_OVERLAY_MS);
     try {
       await firstValueFrom(this.sendCard(email));
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
       await this.toaster.success(`L'e-mail a été envoyé à ${email}.`, 'Succès !');
     } catch (error) {
       logger.error('Card e-mail failed', error);
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
       await this.toaster
         .danger("Erreur lors de l'envoi du document...", 'Une erreur est survenue')
         .catch((e) => logger.warn('Toast failed', e));
@@ -322,7 +322,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       const dataUrl = await this.cardService.getOfflinePdf(this.card);
       return dataUrl ? base64ToBlob(dataUrl, PDF) : null;
     }
-    return this.cardService.presentLoaderAndRetrieveBlob(this.card);
+    return this.cardPdf.presentLoaderAndRetrieveBlob(this.card);
   }
 
   getName(slug = true): string {

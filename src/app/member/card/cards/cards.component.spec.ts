@@ -5,9 +5,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../../testing/native-doubles';
+import { overlayDoubles } from '../../../../testing/overlay-doubles';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils, type LoadingOverlayController } from '../../../core/utils/app-utils';
 import { CardComponent } from '../card/card.component';
 import { WalletService } from '../wallet/wallet.service';
 import { CardsComponent, type CardFlip } from './cards.component';
@@ -43,7 +43,6 @@ interface Bed {
 }
 
 let restore: () => void = () => undefined;
-let realLoading: LoadingOverlayController;
 
 async function setUp(
   spec: EnvironmentSpec,
@@ -58,6 +57,7 @@ async function setUp(
     providers: [
       provideIonicAngular(),
       ...native.providers,
+      ...overlayDoubles().providers,
       { provide: WalletService, useValue: { getWalletUrl: vi.fn(walletUrl) } },
       { provide: Platform, useValue: { is: () => false } },
       {
@@ -90,16 +90,7 @@ async function setUp(
 }
 
 describe('CardsComponent', () => {
-  beforeEach(() => {
-    realLoading = AppUtils.loading;
-    AppUtils.loading = {
-      create: async () => ({ present: async () => undefined, dismiss: async () => true }) as never,
-      dismiss: async () => true,
-      getTop: async () => undefined,
-    };
-  });
   afterEach(() => {
-    AppUtils.loading = realLoading;
     restore();
   });
 

@@ -21,7 +21,7 @@ import type { MemberCard } from '../../../connectors/cards/member-card';
 import { logger } from '../../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { Overlays } from '../../../core/overlays/overlays.service';
 import { CardComponent } from '../card/card.component';
 import {
   canAddToWallet,
@@ -72,6 +72,7 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly walletService = inject(WalletService);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly toaster = inject(Toaster);
+  private readonly overlays = inject(Overlays);
 
   @Input() cards: MemberCard[] = [];
   @Input() showActions = false;
@@ -152,19 +153,19 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async addToWallet(kind: WalletKind, card: MemberCard): Promise<void> {
     if (!this.canAddToWallet(kind)) return;
-    AppUtils.LoadingPresent('Récupération de votre carte...', 30_000);
+    this.overlays.LoadingPresent('Récupération de votre carte...', 30_000);
     let url: string;
     try {
       url = await firstValueFrom(this.walletService.getWalletUrl(kind, card.id));
     } catch (error) {
       logger.error('Wallet link failed', error);
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
       await this.toaster
         .danger('Erreur lors de la récupération de votre carte', 'Une erreur est survenue')
         .catch((e) => logger.warn('Toast failed', e));
       return;
     }
-    AppUtils.LoadingDismiss();
+    this.overlays.LoadingDismiss();
     await this.browser.open(url).catch((e) => logger.error('Wallet link not opened', e));
   }
 

@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { formatValeur } from '../../../core/utils/amounts';
 
 /** An amount in euros ("12,50 €"); an absent or unreadable one shows nothing. */
 @Pipe({ name: 'euro' })
 export class EuroPipe implements PipeTransform {
   transform(value: number | null | undefined): string {
-    return typeof value === 'number' && Number.isFinite(value) ? AppUtils.formatValeur(value) : '';
+    return typeof value === 'number' && Number.isFinite(value) ? formatValeur(value) : '';
   }
 }

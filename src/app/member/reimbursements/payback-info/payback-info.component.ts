@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { Overlays } from '../../../core/overlays/overlays.service';
 import { EuroPipe } from '../display/euro.pipe';
 import type { ReimbursementLine } from '../reimbursement-records';
 import {
@@ -39,6 +39,7 @@ const GRAPH_DELAY_MS = 500;
 })
 export class PaybackInfoComponent implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly overlays = inject(Overlays);
   private graphTimer?: ReturnType<typeof setTimeout>;
 
   @Input({ required: true }) acte!: ReimbursementLine;
@@ -80,10 +81,10 @@ export class PaybackInfoComponent implements OnInit, OnDestroy {
   }
 
   showAssuranceMaladieInfo(): void {
-    AppUtils.AlertPresent(env.decompteLabelActeAssurance, HEALTH_HELP, ['OK']);
+    this.overlays.AlertPresent(env.decompteLabelActeAssurance, HEALTH_HELP, ['OK']);
   }
 
   showResteAChargeInfo(): void {
-    AppUtils.AlertPresent(env.decompteLabelActeCharge, REMAINDER_HELP, ['OK']);
+    this.overlays.AlertPresent(env.decompteLabelActeCharge, REMAINDER_HELP, ['OK']);
   }
 }

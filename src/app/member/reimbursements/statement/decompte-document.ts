@@ -5,7 +5,7 @@ import type {
   TDocumentDefinitions,
   TableCell,
 } from 'pdfmake/interfaces';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { formatValeur } from '../../../core/utils/amounts';
 import { toCompactDate } from '../../../core/utils/dates';
 
 /** What the statement PDF reads of a statement and its lines. */
@@ -185,10 +185,10 @@ function linesTable(lines: readonly PdfStatementLine[]): Content {
       line.Acte,
       line.Beneficiaire,
       careDates(line),
-      AppUtils.formatValeur(line.MontantPaye),
-      AppUtils.formatValeur(line.MontantSecuriteSociale),
-      AppUtils.formatValeur(line.MontantMutuelle),
-      AppUtils.formatValeur((line.MontantSecuriteSociale ?? 0) + (line.MontantMutuelle ?? 0)),
+      formatValeur(line.MontantPaye),
+      formatValeur(line.MontantSecuriteSociale),
+      formatValeur(line.MontantMutuelle),
+      formatValeur((line.MontantSecuriteSociale ?? 0) + (line.MontantMutuelle ?? 0)),
     ].map((text, i) => ({
       text: text ?? '',
       alignment: LINE_COLUMNS[i].alignment,
@@ -212,7 +212,7 @@ export function decompteRows(
     const heading = [
       'Décompte',
       recipientOf(statement, tiers, contracts),
-      headingWithAmount ? AppUtils.formatValeur(statement.TotalPaye) : null,
+      headingWithAmount ? formatValeur(statement.TotalPaye) : null,
     ]
       .filter(filled)
       .join(' - ');
@@ -232,7 +232,7 @@ export function decompteRows(
     return [
       [
         { text: statement.DatePaiement, style: ROW_CELL },
-        { text: AppUtils.formatValeur(statement.TotalMutuelle), style: ROW_CELL },
+        { text: formatValeur(statement.TotalMutuelle), style: ROW_CELL },
       ],
       [details, {}],
     ];

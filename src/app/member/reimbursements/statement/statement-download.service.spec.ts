@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { ActionSheetButton, ActionSheetOptions, LoadingOptions } from '@ionic/core/components';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
 import {
   TEST_BACKEND as API,
   connectorBed,
@@ -8,10 +8,10 @@ import {
 } from '../../../../testing/connectors';
 import { useEnvironment } from '../../../../testing/environment';
 import { nativeDoubles } from '../../../../testing/native-doubles';
+import { overlayDoubles, type OverlayDoubles } from '../../../../testing/overlay-doubles';
 import type { TenantCode } from '../../../../environments/tenant-code';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils, type LoadingOverlayController } from '../../../core/utils/app-utils';
 import { FileService } from '../../../shared/files/file.service';
 import {
   StatementType,
@@ -130,38 +130,24 @@ describe('downloadDecompte', () => {
   let service: StatementDownloadService;
   let opened: [Blob | null | undefined, string, string][];
   let toasts: [string, string?][];
-  let overlays: LoadingOptions[];
-  let overlayDismissals: number;
+  let overlays: OverlayDoubles;
   let sheets: ActionSheetOptions[];
   let popover: { presented: string[]; hidden: number; progress: number[] };
   let pdf: { generateDecomptePdf: ReturnType<typeof vi.fn> };
-  let realLoading: LoadingOverlayController;
 
   async function setUp(tenant: TenantCode) {
     opened = [];
     toasts = [];
-    overlays = [];
-    overlayDismissals = 0;
+    overlays = overlayDoubles();
     sheets = [];
     popover = { presented: [], hidden: 0, progress: [] };
     pdf = {
       generateDecomptePdf: vi.fn(async () => new Blob(['%PDF'], { type: 'application/pdf' })),
     };
-    realLoading = AppUtils.loading;
-    AppUtils.loading = {
-      create: async (options) => {
-        overlays.push(options);
-        return { present: async () => undefined, dismiss: async () => true } as never;
-      },
-      dismiss: async () => {
-        overlayDismissals++;
-        return true;
-      },
-      getTop: async () => undefined,
-    };
     bed = await connectorBed(tenant, {
       providers: [
         ...nativeDoubles().providers,
+        ...overlays.providers,
         {
           provide: Toaster,
           useValue: { danger: async (m: string, h?: string) => void toasts.push(h ? [m, h] : [m]) },
@@ -195,7 +181,6 @@ describe('downloadDecompte', () => {
   }
 
   afterEach(() => {
-    AppUtils.loading = realLoading;
     bed.backend.verify();
     bed.restore();
     vi.restoreAllMocks();
@@ -211,14 +196,14 @@ describe('downloadDecompte', () => {
       await setUp('GARVO' as TenantCode);
       const month = group(StatementType.Adherent);
       await service.downloadDecompte(month, month.Decomptes[1]);
-      expect(overlays.map((o) => [o.message, o.duration])).toEqual([
+      expect(overlays.loadings.map((o) => [o.message, o.duration])).toEqual([
         ['Génération de votre décompte en cours…', 20000],
       ]);
       expect(pdf.generateDecomptePdf).toHaveBeenCalledWith(month, false, month.Decomptes[1]);
       expect(opened.map(([blob, name, mime]) => [blob?.type, name, mime])).toEqual([
         ['application/pdf', 'Décompte 04-03-2026.pdf', 'application/pdf'],
       ]);
-      expect(overlayDismissals).toBeGreaterThan(0);
+      expect(overlays.loadingDismissals).toBeGreaterThan(0);
       expect(toasts).toEqual([]);
     });
 
@@ -236,7 +221,7 @@ describe('downloadDecompte', () => {
       fail();
       await service.downloadDecompte(group(StatementType.Adherent), null);
       expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
-      expect(overlayDismissals).toBeGreaterThan(0);
+      expect(overlays.loadingDismissals).toBeGreaterThan(0);
     });
   });
 
@@ -346,7 +331,7 @@ describe('downloadDecompte', () => {
       (await next(`${API}/datas/NOVARK/decomptePDF`)).flush(new ArrayBuffer(3));
       await done;
       expect(opened.map(([blob, name]) => [blob?.size, name])).toEqual([[3, 'Prestations.pdf']]);
-      expect(overlays).toEqual([]);
+      expect(overlays.loadings).toEqual([]);
     },
   );
 
@@ -370,13 +355,13 @@ describe('downloadDecompte', () => {
         expect(sheets.map((s) => [s.header, s.buttons.length])).toEqual([
           ['Relevés de prestations', 3],
         ]);
-        const dismissedBefore = overlayDismissals;
+        const dismissedBefore = overlays.loadingDismissals;
         await tap(sheets[0], 1);
         const req = await next(`${API}/datas/SIVAN/paybackExport`);
         expect(req.request.body).toEqual({ password: 'secret', start: '2025-09-01' });
         req.flush(new ArrayBuffer(3), { status, statusText: status === 200 ? 'OK' : 'Error' });
-        await vi.waitFor(() => expect(overlayDismissals).toBeGreaterThan(dismissedBefore));
-        expect(overlays.map((o) => [o.message, o.duration])).toEqual([
+        await vi.waitFor(() => expect(overlays.loadingDismissals).toBeGreaterThan(dismissedBefore));
+        expect(overlays.loadings.map((o) => [o.message, o.duration])).toEqual([
           ['Préparation de votre relevé...', 30000],
         ]);
         expect(toasts).toEqual(expectedToasts);
@@ -389,6 +374,6 @@ describe('downloadDecompte', () => {
     await setUp('FELDO' as TenantCode);
     await service.downloadDecompte(group(StatementType.Adherent), null);
     expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
-    expect(overlayDismissals).toBeGreaterThan(0);
+    expect(overlays.loadingDismissals).toBeGreaterThan(0);
   });
 });

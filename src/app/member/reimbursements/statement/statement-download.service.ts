@@ -12,7 +12,7 @@ import { SivanService } from '../../../connectors/tenants/sivan.connector';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { logger } from '../../../core/logging/logger';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { AppUtils } from '../../../core/utils/app-utils';
+import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
 import { FileService } from '../../../shared/files/file.service';
 import {
@@ -73,6 +73,7 @@ export class StatementDownloadService {
   private readonly fileService = inject(FileService);
   private readonly loadingService = inject(LoadingService);
   private readonly toaster = inject(Toaster);
+  private readonly overlays = inject(Overlays);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly decomptePdfService = inject(DecomptePdfService);
 
@@ -118,9 +119,9 @@ export class StatementDownloadService {
       if (code === TenantCode.KIRU) {
         await this.downloadWithProgress(this.kiruRequest(group, statement, tiers), fileName);
       } else if (DEVICE_DRAWN.includes(code)) {
-        AppUtils.LoadingPresent(GENERATION_TEXT, GENERATION_MAX_MS);
+        this.overlays.LoadingPresent(GENERATION_TEXT, GENERATION_MAX_MS);
         const pdf = await this.decomptePdfService.generateDecomptePdf(group, tiers, statement);
-        AppUtils.LoadingDismiss();
+        this.overlays.LoadingDismiss();
         await this.fileService.openFromBlob(pdf, fileName, PDF);
       } else if (this.backOffice()) {
         await this.chooseDocument(group, fileName);
@@ -136,7 +137,7 @@ export class StatementDownloadService {
       logger.error('Statement download failed', error);
       void this.toaster.danger(OPEN_FAILED);
     } finally {
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
     }
   }
 
@@ -230,7 +231,7 @@ export class StatementDownloadService {
     period: ExportPeriod,
     fileName: string,
   ): Promise<void> {
-    AppUtils.LoadingPresent(EXPORT_TEXT, EXPORT_MAX_MS);
+    this.overlays.LoadingPresent(EXPORT_TEXT, EXPORT_MAX_MS);
     try {
       const bytes = await firstValueFrom(sivan.getReleve(period.startDate));
       await this.fileService.openFromBlob(pdfOf(bytes), fileName, PDF);
@@ -238,7 +239,7 @@ export class StatementDownloadService {
       logger.error('Statement export failed', error);
       void this.toaster.danger("Erreur lors de l'envoi du document...", 'Une erreur est survenue');
     } finally {
-      AppUtils.LoadingDismiss();
+      this.overlays.LoadingDismiss();
     }
   }
 }
