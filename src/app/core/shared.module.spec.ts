@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { SharedModule } from './shared.module';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SharedModule],
   template: `
     @if (show) {

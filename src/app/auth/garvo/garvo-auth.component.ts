@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, afterNextRender, forwardRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  forwardRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,6 +48,7 @@ const FORM_PARTS = 3;
 /** GARVO's sign-in form: login, first registration and password reset. */
 @Component({
   selector: 'app-garvo-auth',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './garvo-auth.component.html',
   styleUrl: './garvo-auth.component.scss',
   imports: [

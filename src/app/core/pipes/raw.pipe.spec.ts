@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PipeModule } from './pipe.module';
 import { RawPipe } from './raw.pipe';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PipeModule],
   template: `<div [innerHTML]="html | raw"></div>`,
 })

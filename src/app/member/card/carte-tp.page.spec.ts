@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
@@ -13,7 +13,7 @@ import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { CardsComponent } from './cards/cards.component';
 import { CarteTpPage } from './carte-tp.page';
 
-@Component({ selector: 'app-cards', template: '' })
+@Component({ selector: 'app-cards', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class CardsStub {
   @Input() cards: MemberCard[] = [];
   @Input() showActions = false;
@@ -22,7 +22,11 @@ class CardsStub {
 }
 
 /** The shared state block has its own tests; here, what the page hands it. */
-@Component({ selector: 'app-ui-state', template: '{{ state }}' })
+@Component({
+  selector: 'app-ui-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '{{ state }}',
+})
 class UiStateStub {
   @Input() state?: string;
   @Input() httpError?: ApiError | null;

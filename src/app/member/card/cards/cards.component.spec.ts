@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,7 +12,7 @@ import { CardComponent } from '../card/card.component';
 import { WalletService } from '../wallet/wallet.service';
 import { CardsComponent, type CardFlip } from './cards.component';
 
-@Component({ selector: 'app-card', template: '' })
+@Component({ selector: 'app-card', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class CardStub {
   @Input() card!: MemberCard;
   @Input() hideActions = false;
