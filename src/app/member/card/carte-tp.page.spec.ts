@@ -134,7 +134,7 @@ describe('CarteTpPage', () => {
   describe('loading', () => {
     it('shows two cards with the plural offline texts', async () => {
       const bed = await setUp([card('A'), card('B')]);
-      expect(bed.page.state).toBe('loaded');
+      expect(bed.page.state()).toBe('loaded');
       expect(bed.fixture.nativeElement.querySelector('app-cards')).not.toBeNull();
       expect(bed.text()).toContain('Disponibles hors-connexion');
       expect(bed.text()).toContain(
@@ -161,14 +161,14 @@ describe('CarteTpPage', () => {
 
     it('a withheld GARVO card shows the notice and no offline block', async () => {
       const bed = await setUp([card('A', true), card('B')]);
-      expect(bed.page.isDisabled).toBe(true);
+      expect(bed.page.isDisabled()).toBe(true);
       expect(bed.text()).toContain('vous devez régulariser votre contrat GARVO Santé');
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
     });
 
     it('other tenants do not look at withheld cards', async () => {
       const bed = await setUp([card('A', true)], { tenant: 'KIRU' });
-      expect(bed.page.isDisabled).toBe(false);
+      expect(bed.page.isDisabled()).toBe(false);
       expect(bed.fixture.nativeElement.querySelector('.unavailable-notice')).toBeNull();
     });
 
@@ -177,7 +177,7 @@ describe('CarteTpPage', () => {
         overrides: { options: { card: { share: false, offline: false, unavailable: true } } },
       });
       expect(bed.cards.getCards).not.toHaveBeenCalled();
-      expect(bed.page.state).toBe('unavailable');
+      expect(bed.page.state()).toBe('unavailable');
       expect(bed.uiState().state).toBe('unavailable');
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
     });
@@ -189,13 +189,13 @@ describe('CarteTpPage', () => {
         if (calls++ === 0) throw failure;
         return [card('A')];
       });
-      expect(bed.page.state).toBe('error');
-      expect(bed.page.httpError).toEqual(failure);
+      expect(bed.page.state()).toBe('error');
+      expect(bed.page.httpError()).toEqual(failure);
       expect([bed.uiState().state, bed.uiState().httpError]).toEqual(['error', failure]);
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
       bed.uiState().retry?.();
-      await vi.waitFor(() => expect(bed.page.state).toBe('loaded'));
-      expect(bed.page.cards).toHaveLength(1);
+      await vi.waitFor(() => expect(bed.page.state()).toBe('loaded'));
+      expect(bed.page.cards()).toHaveLength(1);
     });
 
     it('builds without offline cards show no offline block', async () => {
@@ -218,13 +218,13 @@ describe('CarteTpPage', () => {
         bed.cards.toggleOffline.mockReturnValue(new Promise((resolve) => (finish = resolve)));
 
         const done = bed.page.toggleOfflineCards({ detail: { checked: true } });
-        expect(bed.page.offlineCardsToggling).toBe(true);
-        expect(bed.page.isOfflineCardsEnabled).toBe(true);
+        expect(bed.page.offlineCardsToggling()).toBe(true);
+        expect(bed.page.isOfflineCardsEnabled()).toBe(true);
         finish({ status, missingPdfs: status === 'partial' ? ['A'] : [] });
         await done;
 
         expect(bed.cards.toggleOffline).toHaveBeenCalledWith(true);
-        expect(bed.page.offlineCardsToggling).toBe(false);
+        expect(bed.page.offlineCardsToggling()).toBe(false);
         expect(bed.dismissed).toEqual(['Carte hors-connexion activée !']);
         expect(bed.toasts.map((t) => [t.color, t.header])).toEqual([
           ['success', 'Carte hors-connexion activée !'],
@@ -237,7 +237,7 @@ describe('CarteTpPage', () => {
       const bed = await setUp([card('A')]);
       await bed.page.toggleOfflineCards({ detail: { checked: false } });
       expect(bed.cards.toggleOffline).toHaveBeenCalledWith(false);
-      expect(bed.page.offlineCardsToggling).toBe(false);
+      expect(bed.page.offlineCardsToggling()).toBe(false);
       expect(bed.toasts).toEqual([
         {
           color: 'success',

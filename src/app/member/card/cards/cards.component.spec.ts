@@ -107,7 +107,7 @@ describe('CardsComponent', () => {
     const bed = await setUp({ tenant: 'GARVO' });
     expect(bed.stubs().map((s) => s.hideActions)).toEqual([false, true, true]);
     bed.carousel.onSlideChange(1);
-    expect(bed.carousel.visibleCard).toBe(CARDS[1]);
+    expect(bed.carousel.visibleCard()).toBe(CARDS[1]);
     expect(bed.stubs().map((s) => s.hideActions)).toEqual([true, false, true]);
     expect(bed.stubs().map((s) => s.isDisabled)).toEqual([false, false, true]);
   });
@@ -122,7 +122,7 @@ describe('CardsComponent', () => {
     const blurred = bed.fixture.nativeElement.querySelectorAll('app-card.blurred');
     expect(blurred).toHaveLength(2);
     bed.stubs()[1].onFlip.emit(false);
-    expect(bed.carousel.flippedCard).toBeNull();
+    expect(bed.carousel.flippedCard()).toBeNull();
     expect(flips).toEqual([
       { card: CARDS[1], flipped: true },
       { card: CARDS[1], flipped: false },
