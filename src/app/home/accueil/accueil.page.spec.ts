@@ -46,6 +46,8 @@ interface Options {
   slides?: () => Observable<unknown>;
   availability?: (page: AppPage) => Promise<boolean | undefined>;
   read?: boolean;
+  /** Draws the page's own template; by default it is left out. */
+  drawn?: boolean;
 }
 
 /** The page with its template left out: these tests are about what it loads and decides. */
@@ -103,7 +105,9 @@ function setUp(options: Options = {}) {
       { provide: ORIENTATION_SOURCE, useValue: doubles.orientation },
     ],
   });
-  TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
+  if (!options.drawn) {
+    TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
+  }
   const fixture = TestBed.createComponent(AccueilPage);
   const page = fixture.componentInstance;
   /** Runs ngOnInit and waits until the first load has drawn everything, pop-ups included. */
@@ -112,7 +116,7 @@ function setUp(options: Options = {}) {
     await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled());
     await vi.waitFor(() => expect(page.stripMayStart()).toBe(true));
   };
-  return { page, doubles, events, orientationListeners, start };
+  return { page, fixture, doubles, events, orientationListeners, start };
 }
 
 afterEach(() => {
@@ -415,6 +419,25 @@ describe('AccueilPage', () => {
       expect(page.orientation()).toBe(Orientation.PORTRAIT);
       page.ionViewWillLeave();
       expect(orientationListeners).toHaveLength(0);
+    });
+
+    it('draws the slides for the orientation found when the member comes back', async () => {
+      const { page, fixture, doubles, start } = setUp({
+        drawn: true,
+        slides: () => of([{ sli_image_p: '/p.svg', sli_image_l: '/l.svg' }]),
+      });
+      await start();
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      const picture = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('app-slide img')?.getAttribute('src');
+      expect(picture()).toMatch(/\/p\.svg$/);
+      // Turned while another tab was shown: nothing watched it then.
+      page.ionViewWillLeave();
+      doubles.orientation.type = 'landscape-primary';
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(picture()).toMatch(/\/l\.svg$/);
     });
 
     it.each([
