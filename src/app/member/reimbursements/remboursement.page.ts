@@ -168,6 +168,19 @@ export class RemboursementPage implements OnInit, OnDestroy {
   readonly filtreDateDebut = signal<string | null>(null);
   readonly filtreDateFin = signal<string | null>(null);
   readonly showSkeleton = signal(false);
+
+  readonly decomptes = computed(() => this.tables().decomptes);
+  readonly actes = computed(() => this.tables().actes);
+  readonly beneficiaires = computed(() => this.tables().beneficiaires);
+  /** The month groups of the type shown. */
+  readonly shownGroups = computed(() => this.decomptes()[this.activeFilter()]);
+
+  // The template asks through these: the unit-test bundler has been seen leaving enum objects
+  // undefined where a component held them in a field.
+  readonly isLoading = computed(() => this.state() === UiState.Loading);
+  readonly isLoaded = computed(() => this.state() === UiState.Loaded);
+  readonly isProShown = computed(() => this.activeFilter() === StatementType.Pro);
+
   readonly orchestrator = new ListAnimationOrchestrator(true);
   orbilReleves: StatementDocument[] | null = null;
   pelkaReleves: StatementDocument[] | null = null;
@@ -208,18 +221,6 @@ export class RemboursementPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowDown });
   }
-
-  readonly decomptes = computed(() => this.tables().decomptes);
-  readonly actes = computed(() => this.tables().actes);
-  readonly beneficiaires = computed(() => this.tables().beneficiaires);
-  /** The month groups of the type shown. */
-  readonly shownGroups = computed(() => this.decomptes()[this.activeFilter()]);
-
-  // The template asks through these: the unit-test bundler has been seen leaving enum objects
-  // undefined where a component held them in a field.
-  readonly isLoading = computed(() => this.state() === UiState.Loading);
-  readonly isLoaded = computed(() => this.state() === UiState.Loaded);
-  readonly isProShown = computed(() => this.activeFilter() === StatementType.Pro);
 
   setFilter(key: FilterKey, value: string | null): void {
     this[key].set(value);
@@ -389,10 +390,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   }
 
   private async statementDownloads(): Promise<StatementDownloads> {
-    const loaded = this.downloads();
-    if (loaded) return loaded;
-    const downloads = await this.loadDownloads();
-    // A load that overlapped may have set it first; both hold the same root service.
+    const downloads = this.downloads() ?? (await this.loadDownloads());
     if (!this.downloads()) this.downloads.set(downloads);
     return downloads;
   }
