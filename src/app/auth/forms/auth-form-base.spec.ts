@@ -1,5 +1,5 @@
-import { ChangeDetectorRef } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -19,12 +19,18 @@ import { Toaster } from '../../core/toaster/toaster.service';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { MinimalAuthForm } from './minimal-auth-form';
 
+@Component({
+  selector: 'app-test-auth',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 class TestForm extends MinimalAuthForm {}
 
 const PASSWORD = 'Garvo2026!';
 const ANSWER = { success: true, token: 'tok', ADH_IDENTIFIANT: '100200300', ADH_NUM: '100200300' };
 
 describe('AuthFormBase sign-in', () => {
+  let fixture: ComponentFixture<TestForm>;
   let form: TestForm;
   let storage: StorageService;
   let touchId: TouchIdService;
@@ -57,8 +63,6 @@ describe('AuthFormBase sign-in', () => {
       providers: [
         ...doubles.providers,
         ...overlays.providers,
-        // The form is built outside a view here.
-        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: BIOMETRIC, useValue: new FakeBiometricSensor() },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: UserService, useValue: userService },
@@ -94,14 +98,16 @@ describe('AuthFormBase sign-in', () => {
     });
     storage = TestBed.inject(StorageService);
     touchId = TestBed.inject(TouchIdService);
-    form = TestBed.runInInjectionContext(() => new TestForm());
-    await form.init();
-    form.authForm?.patchValue({ userName: '100200300', password: PASSWORD });
+    fixture = TestBed.createComponent(TestForm);
+    form = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(form.ready()).toBe(true));
+    form.authForm()?.patchValue({ userName: '100200300', password: PASSWORD });
   });
 
   const enrol = async (touch: boolean, auto: boolean) => {
-    form.autoLoginWithTouchId = auto;
-    form.authForm?.patchValue({ touchID: touch });
+    fixture.componentRef.setInput('autoLoginWithTouchId', auto);
+    form.authForm()?.patchValue({ touchID: touch });
     await form.submitForm();
   };
 
@@ -136,7 +142,7 @@ describe('AuthFormBase sign-in', () => {
       await enrol(true, false);
       expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(false);
       expect(await storage.get(StorageKey.TouchIdCredentials)).toBeNull();
-      expect(form.authForm?.get('touchID')?.value).toBe(false);
+      expect(form.authForm()?.get('touchID')?.value).toBe(false);
       expect(navigated).toEqual(['nav/accueil']);
     },
   );
@@ -162,10 +168,10 @@ describe('AuthFormBase sign-in', () => {
   });
 
   it('remember-me on writes true; off writes nothing', async () => {
-    form.authForm?.patchValue({ rememberMe: false });
+    form.authForm()?.patchValue({ rememberMe: false });
     await form.submitForm();
     expect(await storage.get(StorageKey.RememberMe)).toBeNull();
-    form.authForm?.patchValue({ rememberMe: true });
+    form.authForm()?.patchValue({ rememberMe: true });
     await form.submitForm();
     expect(await storage.get(StorageKey.RememberMe)).toBe(true);
   });
@@ -190,7 +196,7 @@ describe('AuthFormBase sign-in', () => {
     await enrol(false, false);
     expect(overlays.alerts.map((a) => a.header)).toEqual([header]);
     expect(appLogin).not.toHaveBeenCalled();
-    expect(form.authForm?.value).toMatchObject({ userName: '100200300', password: PASSWORD });
+    expect(form.authForm()?.value).toMatchObject({ userName: '100200300', password: PASSWORD });
     expect(navigated).toEqual([]);
   });
 
@@ -210,7 +216,7 @@ describe('AuthFormBase sign-in', () => {
   });
 
   it('an invalid form sends nothing and shows the warning', async () => {
-    form.authForm?.patchValue({ password: '' });
+    form.authForm()?.patchValue({ password: '' });
     await form.submitForm();
     expect(userService.login).not.toHaveBeenCalled();
     expect(toasts).toEqual([

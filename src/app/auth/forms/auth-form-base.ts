@@ -1,12 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Directive,
-  EventEmitter,
-  Input,
-  OnInit,
-  Output,
-  inject,
-} from '@angular/core';
+import { Directive, OnInit, inject, input, output, signal } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import type { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -84,22 +76,22 @@ export abstract class AuthFormBase implements OnInit {
   protected readonly native = inject(NativeService);
   protected readonly toaster = inject(Toaster);
   protected readonly navigationService = inject(NavigationService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  @Input() versionNumber = '';
-  @Input() autoLoginWithTouchId = false;
-  @Output() readonly formModeChanging = new EventEmitter<FormModeChange>();
-  @Output() readonly formModeChanged = new EventEmitter<FormModeChange>();
+  readonly versionNumber = input('');
+  readonly autoLoginWithTouchId = input(false);
+  readonly formModeChanging = output<FormModeChange>();
+  readonly formModeChanged = output<FormModeChange>();
 
-  authForm?: FormGroup;
-  formMode: string = FormMode.LOGIN;
-  formAnimationMode?: FormAnimationMode;
-  clearPassword = false;
-  touchIdType: BiometryType = BiometryType.None;
+  /** Built by `createAuthForm`; the screen shows nothing before. */
+  readonly authForm = signal<FormGroup | undefined>(undefined);
+  readonly formMode = signal<string>(FormMode.LOGIN);
+  readonly formAnimationMode = signal<FormAnimationMode | undefined>(undefined);
+  readonly clearPassword = signal(false);
+  readonly touchIdType = signal<BiometryType>(BiometryType.None);
   /** Set once `init` has completed; the login page waits for it. */
-  ready = false;
+  readonly ready = signal(false);
   /** A submission is running: its button stays disabled until it ends. */
-  submitting = false;
+  readonly submitting = signal(false);
 
   readonly mutuelle = TenantCode;
   readonly FormAnimationMode = FormAnimationMode;
@@ -129,20 +121,14 @@ export abstract class AuthFormBase implements OnInit {
   }
 
   async init(): Promise<void> {
-    this.touchIdType = await this.touchIdService.getTouchIdType();
+    this.touchIdType.set(await this.touchIdService.getTouchIdType());
     this.createAuthForm();
-    this.ready = true;
-    this.changed();
-  }
-
-  /** Change detection is zoneless: state set after an await or a timer asks for a check. */
-  protected changed(): void {
-    this.cdr.markForCheck();
+    this.ready.set(true);
   }
 
   async submitForm(): Promise<void> {
-    const form = this.authForm;
-    if (!form || this.submitting) return;
+    const form = this.authForm();
+    if (!form || this.submitting()) return;
     if (form.invalid) {
       form.markAsDirty();
       form.markAllAsTouched();
@@ -152,12 +138,11 @@ export abstract class AuthFormBase implements OnInit {
       );
       return;
     }
-    this.submitting = true;
+    this.submitting.set(true);
     try {
       await this.handleFormSubmit();
     } finally {
-      this.submitting = false;
-      this.changed();
+      this.submitting.set(false);
     }
   }
 
@@ -183,7 +168,7 @@ export abstract class AuthFormBase implements OnInit {
           this.userService.login(
             values.userName,
             values.password,
-            { ...(deviceInfo ?? {}), appversion: this.versionNumber },
+            { ...(deviceInfo ?? {}), appversion: this.versionNumber() },
             pushId,
           ),
         ),
@@ -214,30 +199,29 @@ export abstract class AuthFormBase implements OnInit {
     await this.navigationService.isServiceAvailable(AppPage.MyAgency);
     await this.overlays.LoadingDismissAsync();
     // Credentials are kept only once the member has consented, i.e. biometric login is on.
-    if (touch && this.autoLoginWithTouchId) await this.touchIdService.storeCredentials(password);
+    if (touch && this.autoLoginWithTouchId()) await this.touchIdService.storeCredentials(password);
     if (remember) await this.storage.set(StorageKey.RememberMe, true);
     await this.announcePushId(answer);
 
-    if (touch && !this.autoLoginWithTouchId) {
+    if (touch && !this.autoLoginWithTouchId()) {
       await this.askBiometricConsent(password);
-    } else if (!touch && !this.autoLoginWithTouchId) {
+    } else if (!touch && !this.autoLoginWithTouchId()) {
       await this.touchIdService.disableTouchID();
     }
     this.goHome();
   }
 
   setFormMode(mode: string): void {
-    const change: FormModeChange = { previousMode: this.formMode, newMode: mode };
-    this.formAnimationMode = FormAnimationMode.LEAVING;
+    const change: FormModeChange = { previousMode: this.formMode(), newMode: mode };
+    this.formAnimationMode.set(FormAnimationMode.LEAVING);
     this.formModeChanging.emit(change);
     setTimeout(() => {
-      this.formMode = mode;
-      this.formAnimationMode = FormAnimationMode.ENTERING;
+      this.formMode.set(mode);
+      this.formAnimationMode.set(FormAnimationMode.ENTERING);
       this.switchMode();
       this.formModeChanged.emit(change);
-      this.authForm?.markAsPristine();
-      this.authForm?.markAsUntouched();
-      this.changed();
+      this.authForm()?.markAsPristine();
+      this.authForm()?.markAsUntouched();
     }, MODE_SWITCH_MS);
   }
 
@@ -246,23 +230,22 @@ export abstract class AuthFormBase implements OnInit {
     remember: boolean,
     touch: boolean,
   ): void {
-    if (remember) {
-      this.authForm?.patchValue({ userName: login, rememberMe: true });
-    }
-    if (touch) this.authForm?.patchValue({ touchID: true });
-    // Called once the page has read storage, after the form's first check.
-    this.changed();
+    // The fields' value accessors write the patched values into the inputs themselves.
+    const form = this.authForm();
+    if (remember) form?.patchValue({ userName: login, rememberMe: true });
+    if (touch) form?.patchValue({ touchID: true });
   }
 
   getError(name: string): string | null {
-    return this.authForm ? firstErrorMessage(this.authForm, this.getFormValidation(), name) : null;
+    const form = this.authForm();
+    return form ? firstErrorMessage(form, this.getFormValidation(), name) : null;
   }
 
   /** Takes values the system's autofill put in without an input event. */
   setValueOnChange(event: Event, name: string): void {
     const target = event.target as { value?: unknown } | null;
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value ?? target?.value;
-    if (typeof value === 'string') this.authForm?.get(name)?.setValue(value);
+    if (typeof value === 'string') this.authForm()?.get(name)?.setValue(value);
   }
 
   async presentMessage(header: string, subHeader: string): Promise<void> {
@@ -272,11 +255,11 @@ export abstract class AuthFormBase implements OnInit {
   }
 
   togglePasswordMode(): void {
-    this.clearPassword = !this.clearPassword;
+    this.clearPassword.update((clear) => !clear);
   }
 
   toggleControl(name: string): void {
-    const control = this.authForm?.get(name);
+    const control = this.authForm()?.get(name);
     control?.setValue(!control.value);
   }
 
@@ -289,7 +272,7 @@ export abstract class AuthFormBase implements OnInit {
   }
 
   private controlValue<T = unknown>(name: string): T | undefined {
-    return this.authForm?.get(name)?.value as T | undefined;
+    return this.authForm()?.get(name)?.value as T | undefined;
   }
 
   private async showLoginError(message: string): Promise<void> {
@@ -322,7 +305,7 @@ export abstract class AuthFormBase implements OnInit {
     const { TouchIdComponent } = await import('../biometric/touch-id.component');
     const modal = await this.modalCtrl.create({
       component: TouchIdComponent,
-      componentProps: { touchIdType: this.touchIdType },
+      componentProps: { touchIdType: this.touchIdType() },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<TouchIdConsent>();
@@ -330,14 +313,13 @@ export abstract class AuthFormBase implements OnInit {
       await this.storage.set(StorageKey.TouchIdEnabled, true);
       await this.touchIdService.storeCredentials(password);
       const message =
-        this.touchIdType === BiometryType.TouchId
+        this.touchIdType() === BiometryType.TouchId
           ? env.touchIDSuccessMessage
           : env.faceIDSuccessMessage;
       this.overlays.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
       return;
     }
-    this.authForm?.get('touchID')?.setValue(false);
-    this.changed();
+    this.authForm()?.get('touchID')?.setValue(false);
     await this.touchIdService.disableTouchID();
   }
 

@@ -9,12 +9,14 @@ import { AuthFormBase } from './auth-form-base';
 @Directive()
 export abstract class MinimalAuthForm extends AuthFormBase {
   createAuthForm(): void {
-    this.authForm = this.fb.group({
-      userName: ['', Validators.required],
-      password: ['', Validators.required],
-      rememberMe: [true],
-      touchID: [null as boolean | null],
-    });
+    this.authForm.set(
+      this.fb.group({
+        userName: ['', Validators.required],
+        password: ['', Validators.required],
+        rememberMe: [true],
+        touchID: [null as boolean | null],
+      }),
+    );
   }
 
   getFormValidation() {
@@ -25,7 +27,7 @@ export abstract class MinimalAuthForm extends AuthFormBase {
   }
 
   switchMode(): void {
-    this.authForm?.updateValueAndValidity();
+    this.authForm()?.updateValueAndValidity();
   }
 
   handleFormSubmit(): Promise<void> {
@@ -34,7 +36,7 @@ export abstract class MinimalAuthForm extends AuthFormBase {
 }
 
 export const MINIMAL_AUTH_TEMPLATE = `
-  @if (authForm) {
+  @if (authForm(); as authForm) {
     <form [formGroup]="authForm" (ngSubmit)="submitForm()">
       <ion-list lines="full">
         <ion-item>
@@ -49,7 +51,7 @@ export const MINIMAL_AUTH_TEMPLATE = `
             (ionChange)="setValueOnChange($event, 'password')"></ion-input>
         </ion-item>
       </ion-list>
-      <ion-button expand="block" type="submit" [disabled]="submitting">{{ env.homeBtnLogin }}</ion-button>
+      <ion-button expand="block" type="submit" [disabled]="submitting()">{{ env.homeBtnLogin }}</ion-button>
     </form>
   }
 `;

@@ -1,14 +1,15 @@
 import { Location } from '@angular/common';
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ComponentRef,
   DestroyRef,
   OnInit,
   Type,
-  ViewChild,
   ViewContainerRef,
   inject,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +50,7 @@ const MAINTENANCE_MESSAGE =
 /** The first screen of a member who is not signed in, and where every logout lands. */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [IonContent, IonButton],
@@ -76,45 +78,29 @@ export class LoginPage implements OnInit {
    * knows it has cards to offer (on a phone the files are on the device anyway).
    */
   private offlineModalCode?: Promise<Type<unknown>>;
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  @ViewChild('formHost', { read: ViewContainerRef, static: true })
-  private formHost?: ViewContainerRef;
+  private readonly formHost = viewChild.required('formHost', { read: ViewContainerRef });
   private formRef?: ComponentRef<AuthFormBase>;
   private destroyed = false;
 
-  private autoLogin = false;
-  private version = '';
-  touchIdType: BiometryType = BiometryType.None;
-  theme = '';
-  formMode: string = FormMode.LOGIN;
-  hideFooterActions = false;
+  /** Also an input of the form, which reads it when the member signs in. */
+  readonly autoLoginWithTouchId = signal(false);
+  /** Also an input of the form, which sends it with the login. */
+  readonly versionNumber = signal('');
+  readonly touchIdType = signal<BiometryType>(BiometryType.None);
+  readonly theme = signal('');
+  readonly formMode = signal<string>(FormMode.LOGIN);
+  readonly hideFooterActions = signal(false);
   /** Offline cards are on and a non-empty list is stored. */
-  isOfflineCardEnabled = false;
-  isOfflineCardExpired = false;
-  globalFadeThrough = false;
+  readonly isOfflineCardEnabled = signal(false);
+  readonly isOfflineCardExpired = signal(false);
+  readonly globalFadeThrough = signal(false);
   readonly formKind = loginFormKind();
   readonly TouchIdTypes = BiometryType;
 
   get env() {
     return env;
-  }
-
-  get autoLoginWithTouchId(): boolean {
-    return this.autoLogin;
-  }
-  set autoLoginWithTouchId(value: boolean) {
-    this.autoLogin = value;
-    this.formRef?.setInput('autoLoginWithTouchId', value);
-  }
-
-  get versionNumber(): string {
-    return this.version;
-  }
-  set versionNumber(value: string) {
-    this.version = value;
-    this.formRef?.setInput('versionNumber', value);
   }
 
   constructor() {
@@ -129,7 +115,7 @@ export class LoginPage implements OnInit {
   /** Puts the build's form on the page with the page's inputs and mode listeners. */
   async loadForm(): Promise<void> {
     const kind = this.formKind;
-    if (!kind || !this.formHost) return;
+    if (!kind) return;
     // Once the screen is there the stored cards must open without network: with cards stored,
     // their modal comes alongside the form.
     const modals = this.cards.isOfflineCardsAvailable()
@@ -147,14 +133,14 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.destroyed) return;
-    const ref = this.formHost.createComponent(type);
-    ref.setInput('versionNumber', this.version);
-    ref.setInput('autoLoginWithTouchId', this.autoLogin);
+    // Past the first await: the page's view, and the container in it, are built.
+    const ref = this.formHost().createComponent(type);
+    ref.setInput('versionNumber', this.versionNumber());
+    ref.setInput('autoLoginWithTouchId', this.autoLoginWithTouchId());
     const form = ref.instance;
     form.formModeChanging.subscribe(() => this.onFormModeChanging());
     form.formModeChanged.subscribe((change) => this.onFormModeChanged(change));
     this.formRef = ref;
-    this.cdr.markForCheck();
   }
 
   ionViewWillEnter(): void {
@@ -191,19 +177,15 @@ export class LoginPage implements OnInit {
       this.dropLogoutFromAddress();
     }
 
-    this.touchIdType = await this.touchIdService.getTouchIdType();
-    this.cdr.markForCheck();
+    this.touchIdType.set(await this.touchIdService.getTouchIdType());
     await this.readOfflineCards();
     await this.splash.hide().catch((e) => logger.warn('Splash screen failed', e));
-    setTimeout(() => {
-      this.globalFadeThrough = true;
-      this.cdr.markForCheck();
-    }, 400);
+    setTimeout(() => this.globalFadeThrough.set(true), 400);
     this.appService
       .getAppVersion()
       .then((v) => {
-        this.versionNumber = v;
-        this.cdr.markForCheck();
+        this.versionNumber.set(v);
+        this.formRef?.setInput('versionNumber', v);
       })
       .catch((e) => logger.warn('Version unknown', e));
 
@@ -211,8 +193,8 @@ export class LoginPage implements OnInit {
     // The browser stand-in of local runs and tests tries nothing by itself: its button does.
     if (biometricAllowed && this.native.isDeviceOnline() && !this.touchIdService.isStandIn) {
       // With a usable offline card on screen the member may only want to show it.
-      const offlineCardShown = this.isOfflineCardEnabled && !this.isOfflineCardExpired;
-      const canPrompt = this.autoLoginWithTouchId && this.touchIdType !== BiometryType.None;
+      const offlineCardShown = this.isOfflineCardEnabled() && !this.isOfflineCardExpired();
+      const canPrompt = this.autoLoginWithTouchId() && this.touchIdType() !== BiometryType.None;
       const declined =
         offlineCardShown && canPrompt && !(await this.askForBiometricLoginConfirmation());
       if (!declined) {
@@ -247,13 +229,14 @@ export class LoginPage implements OnInit {
       this.storage.get<boolean>(StorageKey.RememberMe),
       this.appService.getUser(),
       this.touchIdService.isEnabled(),
-      this.appService.getTheme().then((t) => (this.theme = t)),
+      this.appService.getTheme().then((t) => this.theme.set(t)),
     ]);
     const isRemembered = remembered !== null;
     const login = isRemembered && user ? user.loginUsername || user.login : null;
-    if (touch) this.autoLoginWithTouchId = true;
-    // The theme picks the logo.
-    this.cdr.markForCheck();
+    if (touch) {
+      this.autoLoginWithTouchId.set(true);
+      this.formRef?.setInput('autoLoginWithTouchId', true);
+    }
     void this.getAuthComponent().then((form) =>
       form.setUserInformationFromLocalStorage(login, isRemembered, touch),
     );
@@ -263,13 +246,13 @@ export class LoginPage implements OnInit {
   async getAuthComponent(): Promise<AuthFormBase> {
     for (;;) {
       const form = this.formRef?.instance;
-      if (form?.ready) return form;
+      if (form?.ready()) return form;
       await wait(100);
     }
   }
 
   async doAutoLoginWithTouchId(): Promise<boolean> {
-    if (!this.autoLoginWithTouchId || this.touchIdType === BiometryType.None) return false;
+    if (!this.autoLoginWithTouchId() || this.touchIdType() === BiometryType.None) return false;
     if (!(await this.touchIdService.loginWithTouchId())) return false;
     await this.validateTouchId();
     return true;
@@ -290,7 +273,7 @@ export class LoginPage implements OnInit {
 
   /** Only "Non" declines. */
   async askForBiometricLoginConfirmation(): Promise<boolean> {
-    const name = this.touchIdType === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
+    const name = this.touchIdType() === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
     const alert = await this.overlays.showAlert({
       header: 'Authentification',
       message: `Souhaitez-vous vous connecter via ${name} ?`,
@@ -301,7 +284,7 @@ export class LoginPage implements OnInit {
   }
 
   getLogoUrl(): string | null {
-    if (this.theme === 'RIXO') return env.RIXOlogoUrl ?? null;
+    if (this.theme() === 'RIXO') return env.RIXOlogoUrl ?? null;
     const code = env.mutuelleCode;
     if (code === TenantCode.TAVEN) return null;
     if (code === TenantCode.PELKA.BRANTE || code === TenantCode.KIRU) {
@@ -343,29 +326,26 @@ export class LoginPage implements OnInit {
   }
 
   onFormModeChanging(): void {
-    this.hideFooterActions = true;
-    this.cdr.markForCheck();
+    this.hideFooterActions.set(true);
   }
 
   /** Comes from the form's timer, after the leaving animation. */
   onFormModeChanged(change: FormModeChange): void {
-    this.formMode = change.newMode;
-    this.hideFooterActions = change.newMode !== FormMode.LOGIN;
-    this.cdr.markForCheck();
+    this.formMode.set(change.newMode);
+    this.hideFooterActions.set(change.newMode !== FormMode.LOGIN);
   }
 
   /** The list is counted before the validity check, which drops an expired one. */
   private async readOfflineCards(): Promise<void> {
     if (!this.cards.isOfflineCardsAvailable()) return;
     try {
-      this.isOfflineCardEnabled = await this.hasStoredCards();
-      if (this.isOfflineCardEnabled) {
-        this.isOfflineCardExpired = await this.cards.isOfflineCardExpired();
+      this.isOfflineCardEnabled.set(await this.hasStoredCards());
+      if (this.isOfflineCardEnabled()) {
+        this.isOfflineCardExpired.set(await this.cards.isOfflineCardExpired());
       }
     } catch (error) {
       logger.error('Offline cards unreadable', error);
     }
-    this.cdr.markForCheck();
   }
 
   /** Keeps the other query words; no navigation, no new history entry. */

@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  Input,
   ViewEncapsulation,
+  computed,
   inject,
+  input,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,28 +35,19 @@ export class OfflineCardModalComponent {
   private readonly modals = inject(ModalController);
   private readonly cardService = inject(CardService);
   private readonly storage = inject(StorageService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  private cardList: MemberCard[] = [];
+  readonly cards = input<MemberCard[], MemberCard[] | null | undefined>([], {
+    transform: (cards) => cards ?? [],
+  });
 
-  @Input() set cards(cards: MemberCard[] | null | undefined) {
-    this.cardList = cards ?? [];
-  }
-  get cards(): MemberCard[] {
-    return this.cardList;
-  }
-
-  showCards = false;
-  isAnyCardFlipped = false;
-  offlineCardsValidityInDays?: number;
-  remainingValidityInDays?: number;
+  readonly showCards = signal(false);
+  readonly isAnyCardFlipped = signal(false);
+  readonly offlineCardsValidityInDays = signal<number | undefined>(undefined);
+  readonly remainingValidityInDays = signal<number | undefined>(undefined);
+  readonly notice = computed(() => expiryNotice(this.remainingValidityInDays() ?? 0));
 
   constructor() {
     addIcons({ hourglassOutline });
-  }
-
-  get notice(): { showCount: boolean; expiresSoon: boolean } {
-    return expiryNotice(this.remainingValidityInDays ?? 0);
   }
 
   ionViewDidEnter(): void {
@@ -63,16 +55,15 @@ export class OfflineCardModalComponent {
   }
 
   async load(): Promise<void> {
-    this.offlineCardsValidityInDays = validityInDays(this.cardService.offlineCardsValidFor);
+    this.offlineCardsValidityInDays.set(validityInDays(this.cardService.offlineCardsValidFor));
     try {
       const validUntil = await this.storage.get<number>(StorageKey.OfflineCardsValidUntil);
-      this.remainingValidityInDays = remainingValidityInDays(validUntil, Date.now());
+      this.remainingValidityInDays.set(remainingValidityInDays(validUntil, Date.now()));
     } catch (error) {
       logger.error('Offline card validity unreadable', error);
-      this.remainingValidityInDays = 0;
+      this.remainingValidityInDays.set(0);
     }
-    this.showCards = true;
-    this.cdr.markForCheck();
+    this.showCards.set(true);
   }
 
   dismiss(): Promise<boolean> {
@@ -80,7 +71,6 @@ export class OfflineCardModalComponent {
   }
 
   onCardFlip(flipped: boolean): void {
-    this.isAnyCardFlipped = flipped;
-    this.cdr.markForCheck();
+    this.isAnyCardFlipped.set(flipped);
   }
 }

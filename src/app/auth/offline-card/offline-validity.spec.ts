@@ -64,13 +64,13 @@ describe('OfflineCardModalComponent', () => {
       const modal = fixture.componentInstance;
       fixture.componentRef.setInput('cards', null);
       expect(TestBed.inject(CardService).offlineCardsValidFor).toBe(days * DAY);
-      expect(modal.showCards).toBe(false);
+      expect(modal.showCards()).toBe(false);
       await modal.load();
-      expect(modal.cards).toEqual([]);
-      expect(modal.offlineCardsValidityInDays).toBe(days);
-      expect(modal.remainingValidityInDays).toBe(2);
-      expect(modal.notice).toEqual({ showCount: true, expiresSoon: true });
-      expect(modal.showCards).toBe(true);
+      expect(modal.cards()).toEqual([]);
+      expect(modal.offlineCardsValidityInDays()).toBe(days);
+      expect(modal.remainingValidityInDays()).toBe(2);
+      expect(modal.notice()).toEqual({ showCount: true, expiresSoon: true });
+      expect(modal.showCards()).toBe(true);
       fixture.detectChanges();
       const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
       // An empty list: no carousel, but the notice and "Fermer".

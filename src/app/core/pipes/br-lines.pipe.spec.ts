@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrLinesPipe, brLines } from './br-lines.pipe';
 import { RawPipe } from './raw.pipe';
 
 // The same markup as the pages that use the pipe: text nodes where possible, `raw` otherwise.
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BrLinesPipe, RawPipe],
   template: `
     @if (html | brLines; as lines) {

@@ -46,6 +46,8 @@ interface Options {
   slides?: () => Observable<unknown>;
   availability?: (page: AppPage) => Promise<boolean | undefined>;
   read?: boolean;
+  /** Draws the page's own template; by default it is left out. */
+  drawn?: boolean;
 }
 
 /** The page with its template left out: these tests are about what it loads and decides. */
@@ -103,16 +105,18 @@ function setUp(options: Options = {}) {
       { provide: ORIENTATION_SOURCE, useValue: doubles.orientation },
     ],
   });
-  TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
+  if (!options.drawn) {
+    TestBed.overrideComponent(AccueilPage, { set: { template: '', imports: [] } });
+  }
   const fixture = TestBed.createComponent(AccueilPage);
   const page = fixture.componentInstance;
   /** Runs ngOnInit and waits until the first load has drawn everything, pop-ups included. */
   const start = async () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled());
-    await vi.waitFor(() => expect(page.stripMayStart).toBe(true));
+    await vi.waitFor(() => expect(page.stripMayStart()).toBe(true));
   };
-  return { page, doubles, events, orientationListeners, start };
+  return { page, fixture, doubles, events, orientationListeners, start };
 }
 
 afterEach(() => {
@@ -125,17 +129,17 @@ describe('AccueilPage', () => {
     it('asks for everything at once, keeps it, then shows the pop-ups of signed-in members', async () => {
       const { page, doubles, events, start } = setUp();
       await start();
-      expect(page.state).toBe(UiState.Loaded);
-      expect(page.tiles.map((t) => t.routerLink)).toEqual([
+      expect(page.state()).toBe(UiState.Loaded);
+      expect(page.tiles().map((t) => t.routerLink)).toEqual([
         '/nav/carte-tp',
         '/nav/contrat',
         '/nav/professionnel-recherche',
         '/nav/notice',
       ]);
-      expect(page.inlineNewsList).toEqual([{ NWS_ID: 1, NWS_TYPE: 'inline' }]);
-      expect(page.displaySlide).toBe(true);
-      expect(page.displayRemboursement).toBe(true);
-      expect(page.decomptesDisplay?.[0]).toMatchObject({ JOUR: '01', MOIS: 'mars' });
+      expect(page.inlineNewsList()).toEqual([{ NWS_ID: 1, NWS_TYPE: 'inline' }]);
+      expect(page.displaySlide()).toBe(true);
+      expect(page.displayRemboursement()).toBe(true);
+      expect(page.decomptesDisplay()?.[0]).toMatchObject({ JOUR: '01', MOIS: 'mars' });
       expect(events).toEqual(['popups:authenticated']);
       expect(doubles.appRate.maybeTriggerAppRate).toHaveBeenCalledTimes(1);
     });
@@ -144,26 +148,26 @@ describe('AccueilPage', () => {
       const { page, doubles, start } = setUp();
       let whenOpened: unknown[] = [];
       doubles.news.showPopups.mockImplementation(async (_audience: string, opened?: () => void) => {
-        whenOpened = [page.tiles.length, page.laterSlidesShown, page.stripMayStart];
+        whenOpened = [page.tiles().length, page.laterSlidesShown(), page.stripMayStart()];
         opened?.();
       });
       await start();
       expect(whenOpened).toEqual([0, false, false]);
-      expect(page.tiles).toHaveLength(4);
-      expect(page.laterSlidesShown).toBe(true);
+      expect(page.tiles()).toHaveLength(4);
+      expect(page.laterSlidesShown()).toBe(true);
     });
 
     it('staggers the tiles from the fourth step of the list animation', async () => {
       const { page, start } = setUp({ env: { tenant: 'ORBIL' } });
       await start();
-      expect(page.tileAnimations).toEqual([
+      expect(page.tileAnimations()).toEqual([
         'fade-through delay-4',
         'fade-through delay-5',
         'fade-through delay-6',
         'fade-through delay-7',
       ]);
-      expect(page.orbilButtonAnimation).toBe('fade-through delay-8');
-      expect(page.orbilShowSanteClair).toBe(true);
+      expect(page.orbilButtonAnimation()).toBe('fade-through delay-8');
+      expect(page.orbilShowSanteClair()).toBe(true);
     });
 
     it('keeps the tiles when the partner-network check fails, without its button', async () => {
@@ -171,9 +175,9 @@ describe('AccueilPage', () => {
       doubles.santeClair.hasAccessToMySanteClair.mockRejectedValue(new Error('population unknown'));
       vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       await start();
-      expect(page.state).toBe(UiState.Error);
-      expect(page.tiles).toHaveLength(4);
-      expect(page.orbilShowSanteClair).toBe(false);
+      expect(page.state()).toBe(UiState.Error);
+      expect(page.tiles()).toHaveLength(4);
+      expect(page.orbilShowSanteClair()).toBe(false);
       expect(events).toEqual(['popups:authenticated']);
     });
 
@@ -186,16 +190,16 @@ describe('AccueilPage', () => {
       });
       vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       await start();
-      expect(page.state).toBe(UiState.Error);
-      expect(page.tiles).toEqual([]);
+      expect(page.state()).toBe(UiState.Error);
+      expect(page.tiles()).toEqual([]);
       expect(events).toEqual(['popups:authenticated']);
     });
 
     it('puts the desktop titles on one line', async () => {
       const { page, start } = setUp({ env: { tenant: 'GARVO', desktop: true } });
       await start();
-      expect(page.tiles.map((t) => t.title)).toContain('Mes remboursements');
-      expect(page.tiles.some((t) => t.title.includes('<br>'))).toBe(false);
+      expect(page.tiles().map((t) => t.title)).toContain('Mes remboursements');
+      expect(page.tiles().some((t) => t.title.includes('<br>'))).toBe(false);
     });
 
     it('loads once per creation; a retry loads again', async () => {
@@ -223,8 +227,8 @@ describe('AccueilPage', () => {
     ])('%s', async (_label, spec, count, shown) => {
       const { page, start } = setUp({ env: spec, payments: () => of(rows(count)) });
       await start();
-      expect(page.displayRemboursement).toBe(shown);
-      expect(page.decomptesDisplay).toHaveLength(shown ? count : 0);
+      expect(page.displayRemboursement()).toBe(shown);
+      expect(page.decomptesDisplay()).toHaveLength(shown ? count : 0);
     });
 
     it.each<[string, () => Observable<unknown>]>([
@@ -237,8 +241,8 @@ describe('AccueilPage', () => {
       await start();
       answer = second;
       await page.getDecompteAccueil();
-      expect(page.displayRemboursement).toBe(false);
-      expect(page.decomptesDisplay).toHaveLength(4);
+      expect(page.displayRemboursement()).toBe(false);
+      expect(page.decomptesDisplay()).toHaveLength(4);
     });
 
     it.each(['NOVARK', 'WENZO'] as const)('asks the NOVARK back end for %s', async (tenant) => {
@@ -246,7 +250,7 @@ describe('AccueilPage', () => {
       await start();
       expect(doubles.novark.getDecompteAccueil).toHaveBeenCalled();
       expect(doubles.data.getDecompteAccueil).not.toHaveBeenCalled();
-      expect(page.decomptesDisplay).toHaveLength(1);
+      expect(page.decomptesDisplay()).toHaveLength(1);
     });
   });
 
@@ -265,8 +269,8 @@ describe('AccueilPage', () => {
       const { page, doubles, start } = setUp(options);
       vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       await start();
-      expect(page.displaySlide).toBe(shown);
-      expect(page.slidesListe).toHaveLength(shown ? 1 : 0);
+      expect(page.displaySlide()).toBe(shown);
+      expect(page.slidesListe()).toHaveLength(shown ? 1 : 0);
       if (options.env?.overrides) expect(doubles.commun.getSlideListe).not.toHaveBeenCalled();
     });
   });
@@ -333,7 +337,7 @@ describe('AccueilPage', () => {
     it('puts the login token into the digital-safe address only when opened', async () => {
       const { page, doubles, start } = setUp({ env: { tenant: 'TAVEN', desktop: true } });
       await start();
-      const safe = page.tiles.find((t) => t.withLoginToken) as HomeTile;
+      const safe = page.tiles().find((t) => t.withLoginToken) as HomeTile;
       expect(safe.externalUrl).not.toContain(encodeURIComponent(TOKEN));
       page.onTileClick(safe);
       await vi.waitFor(() =>
@@ -412,11 +416,30 @@ describe('AccueilPage', () => {
         showBackButton: false,
         title: '',
       });
-      expect(page.orientation).toBe(Orientation.LANDSCAPE);
+      expect(page.orientation()).toBe(Orientation.LANDSCAPE);
       orientationListeners.forEach((l) => l('portrait-primary'));
-      expect(page.orientation).toBe(Orientation.PORTRAIT);
+      expect(page.orientation()).toBe(Orientation.PORTRAIT);
       page.ionViewWillLeave();
       expect(orientationListeners).toHaveLength(0);
+    });
+
+    it('draws the slides for the orientation found when the member comes back', async () => {
+      const { page, fixture, doubles, start } = setUp({
+        drawn: true,
+        slides: () => of([{ sli_image_p: '/p.svg', sli_image_l: '/l.svg' }]),
+      });
+      await start();
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      const picture = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('app-slide img')?.getAttribute('src');
+      expect(picture()).toMatch(/\/p\.svg$/);
+      // Turned while another tab was shown: nothing watched it then.
+      page.ionViewWillLeave();
+      doubles.orientation.type = 'landscape-primary';
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(picture()).toMatch(/\/l\.svg$/);
     });
 
     it.each([
@@ -428,7 +451,7 @@ describe('AccueilPage', () => {
     ])('reads %s as %s', async (type, expected) => {
       const { page } = setUp();
       page.updateOrientation(type);
-      expect(page.orientation).toBe(expected);
+      expect(page.orientation()).toBe(expected);
     });
   });
 });

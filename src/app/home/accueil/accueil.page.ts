@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -94,27 +94,26 @@ export class AccueilPage implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly orientationSource = inject(ORIENTATION_SOURCE);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
   // Tenant connectors and the file service are fetched by the builds that reach them.
   private readonly injector = inject(Injector);
 
-  state: UiState = UiState.Loading;
-  tiles: HomeTile[] = [];
+  readonly state = signal<UiState>(UiState.Loading);
+  readonly tiles = signal<HomeTile[]>([]);
   /** Entrance classes of the tiles, then of the ORBIL button; computed once per load. */
-  tileAnimations: string[] = [];
-  orbilButtonAnimation = '';
-  inlineNewsList: NewsEntry[] = [];
-  slidesListe: HomeSlide[] = [];
-  displaySlide = false;
-  decomptesDisplay?: RecentPayment[];
-  displayRemboursement = false;
-  orbilShowSanteClair = false;
-  orientation?: Orientation;
-  useFlexAlignForSlides = false;
+  readonly tileAnimations = signal<string[]>([]);
+  readonly orbilButtonAnimation = signal('');
+  readonly inlineNewsList = signal<NewsEntry[]>([]);
+  readonly slidesListe = signal<HomeSlide[]>([]);
+  readonly displaySlide = signal(false);
+  readonly decomptesDisplay = signal<RecentPayment[] | undefined>(undefined);
+  readonly displayRemboursement = signal(false);
+  readonly orbilShowSanteClair = signal(false);
+  readonly orientation = signal<Orientation | undefined>(undefined);
+  readonly useFlexAlignForSlides = signal(false);
   /** Phones: the strip's slides after the reimbursements block, drawn after the tiles. */
-  laterSlidesShown = false;
+  readonly laterSlidesShown = signal(false);
   /** Phones: the carousel starts once the page and its pop-up have been drawn. */
-  stripMayStart = false;
+  readonly stripMayStart = signal(false);
   readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
   readonly isDesktop = env.isDesktop;
 
@@ -144,10 +143,7 @@ export class AccueilPage implements OnInit {
     this.globalVars.setNavigation({ showHeader: true, showBackButton: false, title: '' });
     this.updateOrientation(this.orientationSource.current());
     this.stopOrientation?.();
-    this.stopOrientation = this.orientationSource.watch((type) => {
-      this.updateOrientation(type);
-      this.cdr.markForCheck();
-    });
+    this.stopOrientation = this.orientationSource.watch((type) => this.updateOrientation(type));
   }
 
   ionViewWillLeave(): void {
@@ -156,15 +152,14 @@ export class AccueilPage implements OnInit {
   }
 
   updateOrientation(type: string | null | undefined): void {
-    this.orientation = orientationOf(type);
+    this.orientation.set(orientationOf(type));
   }
 
   /** Loads every block together, then shows the news pop-ups, whatever the outcome. */
   async load(): Promise<void> {
-    this.state = UiState.Loading;
-    this.cdr.markForCheck();
+    this.state.set(UiState.Loading);
     let tiles: HomeTile[] | undefined;
-    let santeClair = this.orbilShowSanteClair;
+    let santeClair = this.orbilShowSanteClair();
     try {
       const [loaded, inlineNews] = await Promise.all([
         this.getTiles(),
@@ -175,7 +170,7 @@ export class AccueilPage implements OnInit {
       tiles = env.isDesktop
         ? loaded.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
         : loaded;
-      this.inlineNewsList = inlineNews;
+      this.inlineNewsList.set(inlineNews);
       if (this.isOrbil) {
         const { SanteClairService } = await import(
           '../../connectors/partner-network/sante-clair.service'
@@ -185,12 +180,11 @@ export class AccueilPage implements OnInit {
       this.advertiseTavenDigitalSafe().catch((e) =>
         logger.error('Digital-safe announcement failed', e),
       );
-      this.state = UiState.Loaded;
+      this.state.set(UiState.Loaded);
     } catch (e) {
       logger.error('Home page load failed', e);
-      this.state = UiState.Error;
+      this.state.set(UiState.Error);
     }
-    this.cdr.markForCheck();
     // Drawn in steps, each a task of its own: first the strip's first slide, then the first
     // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
     // tiles and the button, then the slides hidden behind the first, and last the carousel.
@@ -211,22 +205,20 @@ export class AccueilPage implements OnInit {
     await afterNextPaint();
     if (tiles) {
       this.setTiles(tiles);
-      this.orbilShowSanteClair = santeClair;
+      this.orbilShowSanteClair.set(santeClair);
     }
-    this.cdr.markForCheck();
     await afterNextPaint();
     // The strip waits a frame of its own before it starts.
-    this.laterSlidesShown = true;
-    this.stripMayStart = true;
-    this.cdr.markForCheck();
+    this.laterSlidesShown.set(true);
+    this.stripMayStart.set(true);
   }
 
   private setTiles(tiles: HomeTile[]): void {
     const steps = new ListAnimationOrchestrator(false, FIRST_TILE_STEP);
     steps.getAnimation(true);
-    this.tiles = tiles;
-    this.tileAnimations = tiles.map(() => steps.getAnimation(false, 'fade-through'));
-    this.orbilButtonAnimation = steps.getAnimation(false, 'fade-through');
+    this.tiles.set(tiles);
+    this.tileAnimations.set(tiles.map(() => steps.getAnimation(false, 'fade-through')));
+    this.orbilButtonAnimation.set(steps.getAnimation(false, 'fade-through'));
   }
 
   /** TAVEN members with the digital safe get its announcement until they choose not to see it. */
@@ -297,21 +289,19 @@ export class AccueilPage implements OnInit {
   async getSlides(): Promise<void> {
     try {
       if (env.accueilDisplaySlide === false) {
-        this.displaySlide = false;
+        this.displaySlide.set(false);
         return;
       }
       const slides: unknown = await firstValueFrom(this.commun.getSlideListe());
       if (!Array.isArray(slides) || slides.length === 0) {
-        this.displaySlide = false;
+        this.displaySlide.set(false);
         return;
       }
-      this.displaySlide = true;
-      this.slidesListe = slides as HomeSlide[];
+      this.displaySlide.set(true);
+      this.slidesListe.set(slides as HomeSlide[]);
     } catch (e) {
       logger.error('Home slides failed', e);
-      this.displaySlide = false;
-    } finally {
-      this.cdr.markForCheck();
+      this.displaySlide.set(false);
     }
   }
 
@@ -329,21 +319,16 @@ export class AccueilPage implements OnInit {
       if (!Array.isArray(answer)) throw new Error('The latest payments are not a list');
       const rows = (answer as StatementSummaryRow[]).map(withDayAndMonth);
       const enough = rows.length >= recentPaymentsThreshold();
-      this.decomptesDisplay = enough ? rows : [];
-      this.displayRemboursement = enough;
+      this.decomptesDisplay.set(enough ? rows : []);
+      this.displayRemboursement.set(enough);
     } catch (e) {
       logger.error('Latest payments failed', e);
-      this.displayRemboursement = false;
-    } finally {
-      this.cdr.markForCheck();
+      this.displayRemboursement.set(false);
     }
   }
 
   onStripLoaded(): void {
-    if (this.displaySlide && this.displayRemboursement) {
-      this.useFlexAlignForSlides = true;
-      this.cdr.markForCheck();
-    }
+    if (this.displaySlide() && this.displayRemboursement()) this.useFlexAlignForSlides.set(true);
   }
 
   goTo(route: string): void {

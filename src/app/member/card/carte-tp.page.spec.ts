@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
@@ -13,7 +13,7 @@ import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { CardsComponent } from './cards/cards.component';
 import { CarteTpPage } from './carte-tp.page';
 
-@Component({ selector: 'app-cards', template: '' })
+@Component({ selector: 'app-cards', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class CardsStub {
   @Input() cards: MemberCard[] = [];
   @Input() showActions = false;
@@ -22,7 +22,11 @@ class CardsStub {
 }
 
 /** The shared state block has its own tests; here, what the page hands it. */
-@Component({ selector: 'app-ui-state', template: '{{ state }}' })
+@Component({
+  selector: 'app-ui-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '{{ state }}',
+})
 class UiStateStub {
   @Input() state?: string;
   @Input() httpError?: ApiError | null;
@@ -130,7 +134,7 @@ describe('CarteTpPage', () => {
   describe('loading', () => {
     it('shows two cards with the plural offline texts', async () => {
       const bed = await setUp([card('A'), card('B')]);
-      expect(bed.page.state).toBe('loaded');
+      expect(bed.page.state()).toBe('loaded');
       expect(bed.fixture.nativeElement.querySelector('app-cards')).not.toBeNull();
       expect(bed.text()).toContain('Disponibles hors-connexion');
       expect(bed.text()).toContain(
@@ -157,14 +161,14 @@ describe('CarteTpPage', () => {
 
     it('a withheld GARVO card shows the notice and no offline block', async () => {
       const bed = await setUp([card('A', true), card('B')]);
-      expect(bed.page.isDisabled).toBe(true);
+      expect(bed.page.isDisabled()).toBe(true);
       expect(bed.text()).toContain('vous devez régulariser votre contrat GARVO Santé');
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
     });
 
     it('other tenants do not look at withheld cards', async () => {
       const bed = await setUp([card('A', true)], { tenant: 'KIRU' });
-      expect(bed.page.isDisabled).toBe(false);
+      expect(bed.page.isDisabled()).toBe(false);
       expect(bed.fixture.nativeElement.querySelector('.unavailable-notice')).toBeNull();
     });
 
@@ -173,7 +177,7 @@ describe('CarteTpPage', () => {
         overrides: { options: { card: { share: false, offline: false, unavailable: true } } },
       });
       expect(bed.cards.getCards).not.toHaveBeenCalled();
-      expect(bed.page.state).toBe('unavailable');
+      expect(bed.page.state()).toBe('unavailable');
       expect(bed.uiState().state).toBe('unavailable');
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
     });
@@ -185,13 +189,13 @@ describe('CarteTpPage', () => {
         if (calls++ === 0) throw failure;
         return [card('A')];
       });
-      expect(bed.page.state).toBe('error');
-      expect(bed.page.httpError).toEqual(failure);
+      expect(bed.page.state()).toBe('error');
+      expect(bed.page.httpError()).toEqual(failure);
       expect([bed.uiState().state, bed.uiState().httpError]).toEqual(['error', failure]);
       expect(bed.fixture.nativeElement.querySelector('.offline-block')).toBeNull();
       bed.uiState().retry?.();
-      await vi.waitFor(() => expect(bed.page.state).toBe('loaded'));
-      expect(bed.page.cards).toHaveLength(1);
+      await vi.waitFor(() => expect(bed.page.state()).toBe('loaded'));
+      expect(bed.page.cards()).toHaveLength(1);
     });
 
     it('builds without offline cards show no offline block', async () => {
@@ -214,13 +218,13 @@ describe('CarteTpPage', () => {
         bed.cards.toggleOffline.mockReturnValue(new Promise((resolve) => (finish = resolve)));
 
         const done = bed.page.toggleOfflineCards({ detail: { checked: true } });
-        expect(bed.page.offlineCardsToggling).toBe(true);
-        expect(bed.page.isOfflineCardsEnabled).toBe(true);
+        expect(bed.page.offlineCardsToggling()).toBe(true);
+        expect(bed.page.isOfflineCardsEnabled()).toBe(true);
         finish({ status, missingPdfs: status === 'partial' ? ['A'] : [] });
         await done;
 
         expect(bed.cards.toggleOffline).toHaveBeenCalledWith(true);
-        expect(bed.page.offlineCardsToggling).toBe(false);
+        expect(bed.page.offlineCardsToggling()).toBe(false);
         expect(bed.dismissed).toEqual(['Carte hors-connexion activée !']);
         expect(bed.toasts.map((t) => [t.color, t.header])).toEqual([
           ['success', 'Carte hors-connexion activée !'],
@@ -233,7 +237,7 @@ describe('CarteTpPage', () => {
       const bed = await setUp([card('A')]);
       await bed.page.toggleOfflineCards({ detail: { checked: false } });
       expect(bed.cards.toggleOffline).toHaveBeenCalledWith(false);
-      expect(bed.page.offlineCardsToggling).toBe(false);
+      expect(bed.page.offlineCardsToggling()).toBe(false);
       expect(bed.toasts).toEqual([
         {
           color: 'success',

@@ -1,9 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -61,16 +62,16 @@ export class CarteTpPage implements OnInit {
   private readonly native = inject(NativeService);
   private readonly globalVars = inject(GlobalVars);
   private readonly toaster = inject(Toaster);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  state: UiState = UiState.Loading;
-  cards: MemberCard[] = [];
-  httpError: ApiError | null = null;
+  readonly state = signal<UiState>(UiState.Loading);
+  readonly cards = signal<MemberCard[]>([]);
+  readonly httpError = signal<ApiError | null>(null);
   readonly isOfflineCardsAvailable = this.cardService.isOfflineCardsAvailable();
-  isOfflineCardsEnabled = false;
-  offlineCardsToggling = false;
-  isAnyCardFlipped = false;
-  isDisabled = false;
+  readonly isOfflineCardsEnabled = signal(false);
+  readonly offlineCardsToggling = signal(false);
+  readonly isAnyCardFlipped = signal(false);
+  readonly isDisabled = signal(false);
+  readonly isLoaded = computed(() => this.state() === UiState.Loaded);
 
   readonly isLumbra = env.mutuelleCode === TenantCode.LUMBRA;
   readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
@@ -81,10 +82,6 @@ export class CarteTpPage implements OnInit {
 
   constructor() {
     addIcons({ cloudOfflineOutline });
-  }
-
-  get isLoaded(): boolean {
-    return this.state === UiState.Loaded;
   }
 
   ngOnInit(): void {
@@ -100,40 +97,37 @@ export class CarteTpPage implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.state = UiState.Loading;
-    this.cards = [];
-    this.cdr.markForCheck();
+    this.state.set(UiState.Loading);
+    this.cards.set([]);
     try {
-      this.isOfflineCardsEnabled = await this.cardService.isOfflineCardEnabled();
+      this.isOfflineCardsEnabled.set(await this.cardService.isOfflineCardEnabled());
       if (env.options.card?.unavailable) {
-        this.state = UiState.Unavailable;
+        this.state.set(UiState.Unavailable);
         return;
       }
-      this.cards = await this.cardService.getCards();
-      if (this.isGarvo) this.isDisabled = this.cards.some((card) => card.unavailable === true);
-      this.state = UiState.Loaded;
+      const cards = await this.cardService.getCards();
+      this.cards.set(cards);
+      if (this.isGarvo) this.isDisabled.set(cards.some((card) => card.unavailable === true));
+      this.state.set(UiState.Loaded);
     } catch (error) {
       logger.error('Cards could not be loaded', error);
-      this.httpError = isApiError(error) ? error : null;
-      this.state = UiState.Error;
-    } finally {
-      this.cdr.markForCheck();
+      this.httpError.set(isApiError(error) ? error : null);
+      this.state.set(UiState.Error);
     }
   }
 
   onCardFlip(flipped: boolean): void {
-    this.isAnyCardFlipped = flipped;
-    this.cdr.markForCheck();
+    this.isAnyCardFlipped.set(flipped);
   }
 
   /** Switching on downloads the cards again; the last toast says how that went. */
   async toggleOfflineCards(event: { detail: { checked: boolean } }): Promise<void> {
     void this.native.selection();
     const on = event.detail.checked;
-    this.isOfflineCardsEnabled = on;
+    this.isOfflineCardsEnabled.set(on);
     let progressToast: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
     if (on) {
-      this.offlineCardsToggling = true;
+      this.offlineCardsToggling.set(true);
       progressToast = this.toaster
         .success(
           'Votre e-carte TP est en cours de téléchargement...',
@@ -148,7 +142,6 @@ export class CarteTpPage implements OnInit {
         )
         .catch((e) => logger.warn('Toast failed', e));
     }
-    this.cdr.markForCheck();
 
     let outcome: OfflineRefreshOutcome;
     try {
@@ -157,8 +150,7 @@ export class CarteTpPage implements OnInit {
       logger.error('Offline cards could not be switched', error);
       outcome = { status: on ? 'failed' : 'skipped', missingPdfs: [] };
     }
-    this.offlineCardsToggling = false;
-    this.cdr.markForCheck();
+    this.offlineCardsToggling.set(false);
 
     if (!on) return;
     await (await progressToast)?.dismiss().catch(() => undefined);

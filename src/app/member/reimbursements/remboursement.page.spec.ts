@@ -185,7 +185,7 @@ describe('reimbursements page, phone layout', () => {
       showBackButton: false,
       title: 'Mes remboursements',
     });
-    expect(bed.page.state).toBe(UiState.Loaded);
+    expect(bed.page.state()).toBe(UiState.Loaded);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
     expect(texts(bed.el, '.month-total')).toEqual(['15,50 €', '15,00 €']);
     expect(texts(bed.el, '.statement-date')).toEqual([
@@ -227,7 +227,7 @@ describe('reimbursements page, phone layout', () => {
   ])('shows "Aucun remboursement" for %s, not an error', async (_case, empty) => {
     const bed = setup(empty);
     await show(bed);
-    expect(bed.page.state).toBe(UiState.Loaded);
+    expect(bed.page.state()).toBe(UiState.Loaded);
     expect(bed.el.querySelector('app-empty-state')?.textContent).toContain('Aucun remboursement');
     expect(bed.el.querySelector('app-error-state')).toBeNull();
     expect(bed.alerts.create).not.toHaveBeenCalled();
@@ -239,13 +239,13 @@ describe('reimbursements page, phone layout', () => {
       fail ? throwError(() => ({ side: 'server', code: 500, message: 'x' })) : of(ANSWER),
     );
     await show(bed);
-    expect(bed.page.state).toBe(UiState.Error);
-    expect(bed.page.httpError?.code).toBe(500);
+    expect(bed.page.state()).toBe(UiState.Error);
+    expect(bed.page.httpError()?.code).toBe(500);
     expect(bed.el.querySelector('app-error-state')).not.toBeNull();
     fail = false;
     bed.page.retry();
     await settle(bed);
-    expect(bed.page.state).toBe(UiState.Loaded);
+    expect(bed.page.state()).toBe(UiState.Loaded);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
   });
 
@@ -287,7 +287,7 @@ describe('reimbursements page, phone layout', () => {
     bed.fixture.detectChanges();
     expect(seen).toBe(shown);
     expect(bed.el.querySelector('.skeleton')).toBeNull();
-    expect(bed.page.showSkeleton).toBe(false);
+    expect(bed.page.showSkeleton()).toBe(false);
   });
 
   it('keeps the latest of overlapping loads', async () => {
@@ -337,20 +337,18 @@ describe('reimbursements page, phone layout', () => {
   it('clears the four filters without loading when the search closes without a result', async () => {
     const bed = setup();
     await show(bed);
-    Object.assign(bed.page, {
-      filtreBeneficiaire: 'Léo MARTIN',
-      filtreActe: 'C',
-      filtreDateDebut: '01/01/2026',
-      filtreDateFin: '31/01/2026',
-    });
+    bed.page.filtreBeneficiaire.set('Léo MARTIN');
+    bed.page.filtreActe.set('C');
+    bed.page.filtreDateDebut.set('01/01/2026');
+    bed.page.filtreDateFin.set('31/01/2026');
     bed.nextPopoverResult(undefined);
     await bed.page.presenRecherchePopover(new Event('click'));
     const page = bed.page;
     expect([
-      page.filtreBeneficiaire,
-      page.filtreActe,
-      page.filtreDateDebut,
-      page.filtreDateFin,
+      page.filtreBeneficiaire(),
+      page.filtreActe(),
+      page.filtreDateDebut(),
+      page.filtreDateFin(),
     ]).toEqual([null, null, null, null]);
     expect(bed.getDecompte).toHaveBeenCalledTimes(1);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
@@ -464,7 +462,8 @@ describe('reimbursements page, desktop layout', () => {
   it('searches with the filter bar values as they are', async () => {
     const bed = setup(ANSWER, { width: 1366 });
     await show(bed);
-    Object.assign(bed.page, { filtreBeneficiaire: '', filtreDateDebut: '2026-03-01' });
+    bed.page.filtreBeneficiaire.set('');
+    bed.page.filtreDateDebut.set('2026-03-01');
     (bed.el.querySelector('.filter-submit') as HTMLElement).click();
     await settle(bed);
     expect(bed.getDecompte.mock.calls.at(-1)).toEqual([false, '', null, '2026-03-01', null]);
@@ -484,7 +483,7 @@ describe('LUMBRA date span', () => {
     const bed = setup(answer, { env: { tenant: 'LUMBRA' } });
     vi.useFakeTimers({ now: new Date(2026, 2, 20), toFake: ['Date'] });
     await show(bed);
-    expect([bed.page.filtreDateDebut, bed.page.filtreDateFin]).toEqual([
+    expect([bed.page.filtreDateDebut(), bed.page.filtreDateFin()]).toEqual([
       '10/01/2025',
       '20/03/2026',
     ]);

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   Injector,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -57,7 +58,6 @@ import {
 import { ReimbursementModel, actDateSpan } from './reimbursement-model';
 import {
   StatementType,
-  type PerStatementType,
   type ReimbursementLine,
   type ReimbursementStatement,
   type StatementMonthGroup,
@@ -142,28 +142,45 @@ export class RemboursementPage implements OnInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
   private readonly overlays = inject(Overlays);
   private readonly loadDownloads = inject(STATEMENT_DOWNLOADS);
-  /** Null until the download service has loaded; no month offers a download before. */
-  private downloads: StatementDownloads | null = null;
-  private readonly cdr = inject(ChangeDetectorRef);
+  /**
+   * Null until the download service has loaded; no month offers a download before. Set again
+   * once its statement documents are given to it, as its answers change with them.
+   */
+  private readonly downloads = signal<StatementDownloads | null>(null, { equal: () => false });
   private readonly model = new ReimbursementModel();
+  /** The model's tables as last built: the model fills its records in place, so each is copied. */
+  private readonly tables = signal(this.modelTables());
   private skeletonTimer?: ReturnType<typeof setTimeout>;
   /** Counts loads, so the answer of a load that a later one replaced is dropped. */
   private loadSequence = 0;
 
-  state: UiState = UiState.Loading;
-  httpError: ApiError | null = null;
-  activeFilter: StatementType = StatementType.Adherent;
+  readonly state = signal<UiState>(UiState.Loading);
+  readonly httpError = signal<ApiError | null>(null);
+  readonly activeFilter = signal<StatementType>(StatementType.Adherent);
   readonly enableTabs = !WITHOUT_TABS.includes(env.mutuelleCode ?? '');
   readonly availableFiltersCount =
     1 +
     [this.enableTabs, env.decompteShowEnAttente, env.decompteShowNonPrisEnCharge].filter(Boolean)
       .length;
   firstPresentation = true;
-  filtreBeneficiaire: string | null = null;
-  filtreActe: string | null = null;
-  filtreDateDebut: string | null = null;
-  filtreDateFin: string | null = null;
-  showSkeleton = false;
+  readonly filtreBeneficiaire = signal<string | null>(null);
+  readonly filtreActe = signal<string | null>(null);
+  readonly filtreDateDebut = signal<string | null>(null);
+  readonly filtreDateFin = signal<string | null>(null);
+  readonly showSkeleton = signal(false);
+
+  readonly decomptes = computed(() => this.tables().decomptes);
+  readonly actes = computed(() => this.tables().actes);
+  readonly beneficiaires = computed(() => this.tables().beneficiaires);
+  /** The month groups of the type shown. */
+  readonly shownGroups = computed(() => this.decomptes()[this.activeFilter()]);
+
+  // The template asks through these: the unit-test bundler has been seen leaving enum objects
+  // undefined where a component held them in a field.
+  readonly isLoading = computed(() => this.state() === UiState.Loading);
+  readonly isLoaded = computed(() => this.state() === UiState.Loaded);
+  readonly isProShown = computed(() => this.activeFilter() === StatementType.Pro);
+
   readonly orchestrator = new ListAnimationOrchestrator(true);
   orbilReleves: StatementDocument[] | null = null;
   pelkaReleves: StatementDocument[] | null = null;
@@ -206,19 +223,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   }
 
   setFilter(key: FilterKey, value: string | null): void {
-    this[key] = value;
-  }
-
-  get decomptes(): PerStatementType<StatementMonthGroup[]> {
-    return this.model.decomptes;
-  }
-
-  get actes(): PerStatementType<string[]> {
-    return this.model.actes;
-  }
-
-  get beneficiaires(): PerStatementType<string[]> {
-    return this.model.beneficiaires;
+    this[key].set(value);
   }
 
   ngOnInit(): void {
@@ -241,25 +246,12 @@ export class RemboursementPage implements OnInit, OnDestroy {
     void this.fetchDecomptes();
   }
 
-  isLoading(): boolean {
-    return this.state === UiState.Loading;
-  }
-
-  isLoaded(): boolean {
-    return this.state === UiState.Loaded;
-  }
-
-  isProShown(): boolean {
-    return this.activeFilter === StatementType.Pro;
-  }
-
   getList(type: StatementType): StatementMonthGroup[] {
-    return this.model.decomptes[type];
+    return this.decomptes()[type];
   }
 
   showType(type: StatementType): void {
-    this.activeFilter = type;
-    this.cdr.markForCheck();
+    this.activeFilter.set(type);
   }
 
   /**
@@ -268,22 +260,20 @@ export class RemboursementPage implements OnInit, OnDestroy {
    */
   async fetchDecomptes(): Promise<void> {
     const load = ++this.loadSequence;
-    this.state = UiState.Loading;
-    this.showSkeleton = false;
+    this.state.set(UiState.Loading);
+    this.showSkeleton.set(false);
     this.model.clearDecomptes();
+    this.tables.set(this.modelTables());
     clearTimeout(this.skeletonTimer);
     this.skeletonTimer = setTimeout(() => {
-      if (this.state !== UiState.Loading) return;
-      this.showSkeleton = true;
-      this.cdr.markForCheck();
+      if (this.state() === UiState.Loading) this.showSkeleton.set(true);
     }, SKELETON_DELAY_MS);
-    this.cdr.markForCheck();
     try {
       const answer = await firstValueFrom(this.requestStatements());
       if (load !== this.loadSequence) return;
       clearTimeout(this.skeletonTimer);
-      this.showSkeleton = false;
-      this.state = UiState.Loaded;
+      this.showSkeleton.set(false);
+      this.state.set(UiState.Loaded);
       if (!this.loadDecomptes(answer)) return;
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
@@ -291,12 +281,10 @@ export class RemboursementPage implements OnInit, OnDestroy {
     } catch (error) {
       if (load !== this.loadSequence) return;
       clearTimeout(this.skeletonTimer);
-      this.showSkeleton = false;
+      this.showSkeleton.set(false);
       logger.error('Reimbursements could not be loaded', error);
-      this.httpError = isApiError(error) ? error : null;
-      this.state = UiState.Error;
-    } finally {
-      this.cdr.markForCheck();
+      this.httpError.set(isApiError(error) ? error : null);
+      this.state.set(UiState.Error);
     }
   }
 
@@ -310,6 +298,9 @@ export class RemboursementPage implements OnInit, OnDestroy {
       logger.error('Reimbursements could not be read', error);
       void this.showReadFailure();
       return false;
+    } finally {
+      // What the model filled before a failure stays, as it does in the model.
+      this.tables.set(this.modelTables());
     }
   }
 
@@ -319,11 +310,10 @@ export class RemboursementPage implements OnInit, OnDestroy {
   }
 
   annuler(): void {
-    this.filtreBeneficiaire = null;
-    this.filtreActe = null;
-    this.filtreDateDebut = null;
-    this.filtreDateFin = null;
-    this.cdr.markForCheck();
+    this.filtreBeneficiaire.set(null);
+    this.filtreActe.set(null);
+    this.filtreDateDebut.set(null);
+    this.filtreDateFin.set(null);
   }
 
   async presenRecherchePopover(event: Event): Promise<void> {
@@ -331,12 +321,12 @@ export class RemboursementPage implements OnInit, OnDestroy {
       component: RecherchePopoverComponent,
       componentProps: {
         popoverController: this.popoverController,
-        beneficiaires: this.model.beneficiaires[this.activeFilter],
-        actes: this.model.actes[this.activeFilter],
-        filtreBeneficiaire: this.filtreBeneficiaire,
-        filtreActe: this.filtreActe,
-        filtreDateDebut: this.filtreDateDebut,
-        filtreDateFin: this.filtreDateFin,
+        beneficiaires: this.beneficiaires()[this.activeFilter()],
+        actes: this.actes()[this.activeFilter()],
+        filtreBeneficiaire: this.filtreBeneficiaire(),
+        filtreActe: this.filtreActe(),
+        filtreDateDebut: this.filtreDateDebut(),
+        filtreDateFin: this.filtreDateFin(),
       },
       event,
       translucent: true,
@@ -348,11 +338,12 @@ export class RemboursementPage implements OnInit, OnDestroy {
       this.annuler();
       return;
     }
-    this.filtreBeneficiaire =
-      typeof data.beneficiaire === 'string' ? data.beneficiaire.trim() : data.beneficiaire;
-    this.filtreActe = data.acte;
-    this.filtreDateDebut = data.dateDebut;
-    this.filtreDateFin = data.dateFin;
+    this.filtreBeneficiaire.set(
+      typeof data.beneficiaire === 'string' ? data.beneficiaire.trim() : data.beneficiaire,
+    );
+    this.filtreActe.set(data.acte);
+    this.filtreDateDebut.set(data.dateDebut);
+    this.filtreDateFin.set(data.dateFin);
     await this.fetchDecomptes();
   }
 
@@ -368,7 +359,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
         acte,
         decompte,
         group,
-        isPro: this.activeFilter === StatementType.Pro,
+        isPro: this.isProShown(),
         canDownload: this.canDownloadDecompte(group),
         popoverController: this.popoverController,
       },
@@ -382,11 +373,12 @@ export class RemboursementPage implements OnInit, OnDestroy {
 
   toggleDetail(acte: ReimbursementLine): void {
     acte.DetailsShown = !acte.DetailsShown;
-    this.cdr.markForCheck();
+    // The flag lives in the line's record: new tables tell the page that the list changed.
+    this.tables.update((tables) => ({ ...tables }));
   }
 
   canDownloadDecompte(group: StatementMonthGroup): boolean {
-    return this.downloads?.canDownloadDecompte(group) ?? false;
+    return this.downloads()?.canDownloadDecompte(group) ?? false;
   }
 
   async downloadDecompte(
@@ -398,9 +390,24 @@ export class RemboursementPage implements OnInit, OnDestroy {
   }
 
   private async statementDownloads(): Promise<StatementDownloads> {
-    const downloads = (this.downloads ??= await this.loadDownloads());
-    this.cdr.markForCheck();
+    const downloads = this.downloads() ?? (await this.loadDownloads());
+    if (!this.downloads()) this.downloads.set(downloads);
     return downloads;
+  }
+
+  /** Hands the statement documents to the download service, whose answers follow them. */
+  private async giveStatementDocuments(documents: StatementDocument[] | null): Promise<void> {
+    const downloads = await this.statementDownloads();
+    downloads.statementDocuments = documents;
+    this.downloads.set(downloads);
+  }
+
+  private modelTables() {
+    return {
+      decomptes: { ...this.model.decomptes },
+      actes: { ...this.model.actes },
+      beneficiaires: { ...this.model.beneficiaires },
+    };
   }
 
   /** Rows of the desktop table: every line of a month, statements one after another. */
@@ -416,10 +423,10 @@ export class RemboursementPage implements OnInit, OnDestroy {
         : this.dataService;
     return source.getDecompte(
       this.firstPresentation,
-      this.filtreBeneficiaire,
-      this.filtreActe,
-      this.filtreDateDebut,
-      this.filtreDateFin,
+      this.filtreBeneficiaire(),
+      this.filtreActe(),
+      this.filtreDateDebut(),
+      this.filtreDateFin(),
     ) as Observable<StatementRow[]>;
   }
 
@@ -429,19 +436,19 @@ export class RemboursementPage implements OnInit, OnDestroy {
     if (code === TenantCode.ORBIL) {
       const answer = await firstValueFrom(this.injector.get(OrbilService).getReleves());
       this.orbilReleves = toStatementDocuments(answer);
-      (await this.statementDownloads()).statementDocuments = this.orbilReleves;
+      await this.giveStatementDocuments(this.orbilReleves);
     } else if (isInGroup(TenantCode.PELKA, code)) {
       const answer = await firstValueFrom(this.injector.get(PelkaService).getReleves());
       this.pelkaReleves = toStatementDocuments(answer);
-      (await this.statementDownloads()).statementDocuments = this.pelkaReleves;
+      await this.giveStatementDocuments(this.pelkaReleves);
     }
   }
 
   /** LUMBRA: the next load asks for the span of the acts just loaded, today included. */
   private spanDatesOverActs(answer: unknown): void {
     const span = actDateSpan(answer as StatementRow[], new Date());
-    this.filtreDateDebut = span.from;
-    this.filtreDateFin = span.to;
+    this.filtreDateDebut.set(span.from);
+    this.filtreDateFin.set(span.to);
   }
 
   private async showReadFailure(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   NoPreloading,
@@ -164,7 +164,7 @@ describe('IdlePreloading', () => {
   });
 });
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class PageComponent {}
 
 describe('page modules preloaded by the router', () => {

@@ -15,7 +15,9 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  */
 export function provideUiKit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // Modal and pop-over props go through `setInput`, so that a signal input receives them:
+    // each prop must be an input of the component shown.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       // The kit's custom-element build has no hydration step to wait for.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BirthDateMaskDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-input appBirthDateMask></ion-input>`,

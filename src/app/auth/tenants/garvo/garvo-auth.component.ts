@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Injector, afterNextRender, forwardRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  forwardRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,6 +48,7 @@ const FORM_PARTS = 3;
 /** GARVO's sign-in form: login, first registration and password reset. */
 @Component({
   selector: 'app-garvo-auth',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './garvo-auth.component.html',
   styleUrl: './garvo-auth.component.scss',
   imports: [
@@ -77,8 +86,8 @@ export class GarvoAuthComponent extends AuthFormBase {
    * the page is still fading it in.
    */
   readonly shownParts = signal(1);
-  isMaintenance = false;
-  isAccountBlocked = false;
+  readonly isMaintenance = signal(false);
+  readonly isAccountBlocked = signal(false);
 
   constructor() {
     super();
@@ -106,37 +115,36 @@ export class GarvoAuthComponent extends AuthFormBase {
   /** Asks whether the back end is in maintenance; the form itself is built once, by `init`. */
   hasAPIMaintenance(): void {
     this.data.isInMaintenance().subscribe({
-      next: (up) => {
-        this.isMaintenance = up === true;
-        this.changed();
-      },
+      next: (up) => this.isMaintenance.set(up === true),
       error: (e) => logger.warn('Maintenance query failed', e),
     });
   }
 
   createAuthForm(): void {
-    this.authForm = this.fb.group({
-      userName: [''],
-      password: [''],
-      rememberMe: [true],
-      touchID: [null as boolean | null],
-      newPassword1: [''],
-      newPassword2: [''],
-      birthDate: [''],
-      socialSecurityNumber: [''],
-      acceptDataProtectionPolicy: [false],
-      acceptToS: [false],
-    });
+    this.authForm.set(
+      this.fb.group({
+        userName: [''],
+        password: [''],
+        rememberMe: [true],
+        touchID: [null as boolean | null],
+        newPassword1: [''],
+        newPassword2: [''],
+        birthDate: [''],
+        socialSecurityNumber: [''],
+        acceptDataProtectionPolicy: [false],
+        acceptToS: [false],
+      }),
+    );
     this.updateValidators(false);
   }
 
   updateValidators(revalidate: boolean): void {
-    const form = this.authForm;
+    const form = this.authForm();
     if (!form) return;
     for (const control of Object.values(form.controls)) control.clearValidators();
     const set = (name: string, ...validators: ValidatorFn[]) =>
       form.get(name)?.setValidators(validators);
-    if (this.formMode === GarvoFormMode.LOGIN) {
+    if (this.formMode() === GarvoFormMode.LOGIN) {
       set('userName', Validators.required);
       set('password', Validators.required);
     } else {
@@ -147,7 +155,7 @@ export class GarvoAuthComponent extends AuthFormBase {
         Validators.required,
         sameValueValidator(form, 'newPassword1', 'newPassword2'),
       );
-      if (this.formMode === GarvoFormMode.REGISTER) {
+      if (this.formMode() === GarvoFormMode.REGISTER) {
         set('acceptDataProtectionPolicy', Validators.requiredTrue);
         set('acceptToS', Validators.requiredTrue);
       }
@@ -183,7 +191,7 @@ export class GarvoAuthComponent extends AuthFormBase {
   }
 
   getSubmitButtonLabel(): string {
-    switch (this.formMode) {
+    switch (this.formMode()) {
       case GarvoFormMode.LOGIN:
         return this.env.homeBtnLogin;
       case GarvoFormMode.PASSWORD_RESET:
@@ -196,22 +204,21 @@ export class GarvoAuthComponent extends AuthFormBase {
   }
 
   async handleFormSubmit(): Promise<void> {
-    if (this.formMode === GarvoFormMode.LOGIN) {
+    if (this.formMode() === GarvoFormMode.LOGIN) {
       await this.loginFormSubmit();
       return;
     }
-    await this.register(this.formMode === GarvoFormMode.PASSWORD_RESET);
+    await this.register(this.formMode() === GarvoFormMode.PASSWORD_RESET);
   }
 
   override async handleLoginError(failure: unknown): Promise<boolean> {
-    this.isAccountBlocked = failureMessage(failure) === BLOCKED;
-    this.changed();
-    return this.isAccountBlocked;
+    this.isAccountBlocked.set(failureMessage(failure) === BLOCKED);
+    return this.isAccountBlocked();
   }
 
   /** Registration or reset, then at once a login with the new password. */
   private async register(reset: boolean): Promise<void> {
-    const form = this.authForm;
+    const form = this.authForm();
     if (!form) return;
     this.overlays.LoadingPresent(
       reset ? 'Réinitialisation de votre mot de passe' : 'Création de votre compte',
@@ -246,10 +253,9 @@ export class GarvoAuthComponent extends AuthFormBase {
   }
 
   onBirthDateValueTyped(text: string): void {
-    const control = this.authForm?.get('birthDate');
+    const control = this.authForm()?.get('birthDate');
     control?.setValue(text);
     control?.markAsTouched();
-    this.changed();
   }
 
   async openHelpModal(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,6 +10,7 @@ import { MINIMAL_AUTH_TEMPLATE, MinimalAuthForm } from '../../forms/minimal-auth
 /** SIVAN's sign-in form: identifier and password until its own form arrives. */
 @Component({
   selector: 'app-sivan-auth',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: MINIMAL_AUTH_TEMPLATE,
   imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => SivanAuthComponent) }],

@@ -55,7 +55,7 @@ function setUp(tenant: TenantCode, memberInfo: () => Observable<MemberInfo>) {
   const sidebar = fixture.componentInstance;
   const start = async () => {
     fixture.detectChanges();
-    await vi.waitFor(() => expect(sidebar.state).not.toBe(UiState.Loading));
+    await vi.waitFor(() => expect(sidebar.state()).not.toBe(UiState.Loading));
   };
   return { sidebar, doubles, changes, start };
 }
@@ -69,18 +69,18 @@ describe('DesktopSidebarComponent', () => {
   it('GARVO: the member, the cards, the member information and the address in lines', async () => {
     const { sidebar, doubles, start } = setUp('GARVO', () => of(me()));
     await start();
-    expect(sidebar.state).toBe(UiState.Loaded);
-    expect(sidebar.user).toMatchObject({ prenom: 'Camille', nom: 'MARTIN' });
-    expect(sidebar.cards).toEqual(cards);
-    expect(sidebar.me?.id).toBe('100200300');
-    expect(sidebar.address).toBe('12 rue des Tilleuls\n69003 LYON');
+    expect(sidebar.state()).toBe(UiState.Loaded);
+    expect(sidebar.user()).toMatchObject({ prenom: 'Camille', nom: 'MARTIN' });
+    expect(sidebar.cards()).toEqual(cards);
+    expect(sidebar.me()?.id).toBe('100200300');
+    expect(sidebar.address()).toBe('12 rue des Tilleuls\n69003 LYON');
     expect(doubles.taven.getContracts).not.toHaveBeenCalled();
   });
 
   it('TAVEN takes the member from its contracts', async () => {
     const { sidebar, doubles, start } = setUp('TAVEN', () => of(me()));
     await start();
-    expect(sidebar.me?.id).toBe('T-1');
+    expect(sidebar.me()?.id).toBe('T-1');
     expect(doubles.data.getMemberInfo).not.toHaveBeenCalled();
   });
 
@@ -88,7 +88,7 @@ describe('DesktopSidebarComponent', () => {
     const { sidebar, doubles, start } = setUp('LUMBRA', () => of(me()));
     await start();
     expect(doubles.cards.getCards).not.toHaveBeenCalled();
-    expect(sidebar.state).toBe(UiState.Loaded);
+    expect(sidebar.state()).toBe(UiState.Loaded);
     expect(sidebar.canUpdate('phone') || sidebar.canUpdate('email')).toBe(false);
   });
 
@@ -98,13 +98,13 @@ describe('DesktopSidebarComponent', () => {
       throwError(() => ({ side: 'server', code: 500, message: '' }));
     const { sidebar, doubles, start } = setUp('GARVO', () => answer());
     await start();
-    expect(sidebar.state).toBe(UiState.Error);
-    expect(sidebar.cards).toEqual(cards);
-    expect(sidebar.me).toBeNull();
+    expect(sidebar.state()).toBe(UiState.Error);
+    expect(sidebar.cards()).toEqual(cards);
+    expect(sidebar.me()).toBeNull();
 
     answer = () => of(me());
     sidebar.retry();
-    await vi.waitFor(() => expect(sidebar.state).toBe(UiState.Loaded));
+    await vi.waitFor(() => expect(sidebar.state()).toBe(UiState.Loaded));
     expect(doubles.data.getMemberInfo).toHaveBeenCalledTimes(2);
   });
 
@@ -112,15 +112,15 @@ describe('DesktopSidebarComponent', () => {
     const member = new Subject<MemberInfo>();
     const { sidebar, changes, start } = setUp('GARVO', () => member);
     const started = start();
-    await vi.waitFor(() => expect(sidebar.cards).toEqual(cards));
+    await vi.waitFor(() => expect(sidebar.cards()).toEqual(cards));
     changes.next({ type: 'email', newValue: 'trop.tot@example.fr' });
     member.next(me({ email: 'avant@example.fr' }));
     await started;
-    expect(sidebar.me?.email).toBe('avant@example.fr');
+    expect(sidebar.me()?.email).toBe('avant@example.fr');
 
     changes.next({ type: 'email', newValue: 'apres@example.fr' });
     changes.next({ type: 'mobile', newValue: '07 00 00 00 00' });
-    expect(sidebar.me).toMatchObject({ email: 'apres@example.fr', phone: '07 00 00 00 00' });
+    expect(sidebar.me()).toMatchObject({ email: 'apres@example.fr', phone: '07 00 00 00 00' });
   });
 
   it('leads the " Modifier " links to the contract page with the field', async () => {

@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -51,13 +52,12 @@ export class DesktopSidebarComponent implements OnInit {
   // Only TAVEN builds fetch and reach their connector.
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  state: UiState = UiState.Loading;
-  user: UserRecord | null = null;
-  cards: MemberCard[] = [];
-  me: MemberInfo | null = null;
-  address: string | null = null;
+  readonly state = signal<UiState>(UiState.Loading);
+  readonly user = signal<UserRecord | null>(null);
+  readonly cards = signal<MemberCard[]>([]);
+  readonly me = signal<MemberInfo | null>(null);
+  readonly address = computed(() => addressLines(this.me()?.address));
   readonly updatableContactInfo: UpdatableContactField[] = updatableContactInfo();
 
   protected readonly UiState = UiState;
@@ -79,33 +79,28 @@ export class DesktopSidebarComponent implements OnInit {
     this.app.memberContactInfoListener
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((change) => {
-        if (!this.me) return;
-        this.me = applyContactChange(this.me, change);
-        this.cdr.markForCheck();
+        const me = this.me();
+        if (me) this.me.set(applyContactChange(me, change));
       });
   }
 
   async load(): Promise<void> {
-    this.state = UiState.Loading;
-    this.cdr.markForCheck();
+    this.state.set(UiState.Loading);
     try {
-      this.user = await this.app.getUser();
-      this.cdr.markForCheck();
+      this.user.set(await this.app.getUser());
       if (env.mutuelleCode !== TenantCode.LUMBRA) {
-        this.cards = await this.cardService.getCards();
-        this.cdr.markForCheck();
+        this.cards.set(await this.cardService.getCards());
       }
-      this.me =
+      this.me.set(
         env.mutuelleCode === TenantCode.TAVEN
           ? (await this.tavenContracts()).me
-          : await firstValueFrom(this.data.getMemberInfo());
-      this.address = addressLines(this.me?.address);
-      this.state = UiState.Loaded;
+          : await firstValueFrom(this.data.getMemberInfo()),
+      );
+      this.state.set(UiState.Loaded);
     } catch (e) {
       logger.error('Home sidebar load failed', e);
-      this.state = UiState.Error;
+      this.state.set(UiState.Error);
     }
-    this.cdr.markForCheck();
   }
 
   canUpdate(field: UpdatableContactField): boolean {

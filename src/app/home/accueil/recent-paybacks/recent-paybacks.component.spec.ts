@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
-import { Component, Input, LOCALE_ID } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router } from '@angular/router';
@@ -13,6 +13,7 @@ registerLocaleData(localeFr, 'fr-FR');
 
 /** Stands in for the shared state block, which has its own tests: records what it is given. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-ui-state',
   template: `@if (state === 'error') {
     <button class="retry" (click)="retry?.()">Réessayer</button>

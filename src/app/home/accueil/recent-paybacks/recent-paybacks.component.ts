@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
@@ -21,9 +21,9 @@ const REIMBURSEMENTS = '/nav/remboursement';
 export class RecentPaybacksComponent {
   private readonly router = inject(Router);
 
-  @Input() state: UiState = UiState.Loading;
-  @Input() retry?: () => void;
-  @Input() paybacks: readonly RecentPayment[] | null = [];
+  readonly state = input<UiState>(UiState.Loading);
+  readonly retry = input<() => void>();
+  readonly paybacks = input<readonly RecentPayment[] | null>([]);
 
   protected readonly UiState = UiState;
   protected readonly placeholders = [0, 1, 2, 3, 4];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { documentsCaptionPicture, fabRouterLinkFor } from '../tiles/home-tiles';
 
@@ -15,7 +15,7 @@ export class SendDocumentsComponent {
   protected readonly captionPicture = documentsCaptionPicture();
   readonly fabRouterLink = fabRouterLinkFor();
   /** A build without the caption picture shows the button alone. */
-  captionMissing = false;
+  readonly captionMissing = signal(false);
 
   open(): void {
     void this.router.navigateByUrl(this.fabRouterLink);

@@ -1,19 +1,20 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HomeStripComponent } from './home-strip.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HomeStripComponent],
   template: `
-    <app-home-strip [mayStart]="mayStart" (loaded)="started = started + 1">
+    <app-home-strip [mayStart]="mayStart()" (loaded)="started.set(started() + 1)">
       <div class="swiper-slide">Premier</div>
       <div class="swiper-slide">Second</div>
     </app-home-strip>
   `,
 })
 class PageDouble {
-  mayStart = false;
-  started = 0;
+  readonly mayStart = signal(false);
+  readonly started = signal(0);
 }
 
 describe('home strip', () => {
@@ -22,22 +23,19 @@ describe('home strip', () => {
     fixture.detectChanges();
     const carousel = (fixture.nativeElement as HTMLElement).querySelector('.swiper') as HTMLElement;
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(fixture.componentInstance.started).toBe(0);
+    expect(fixture.componentInstance.started()).toBe(0);
     expect(carousel.classList).not.toContain('swiper-initialized');
 
-    fixture.componentInstance.mayStart = true;
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.mayStart.set(true);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.started).toBe(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(fixture.componentInstance.started()).toBe(1), { timeout: 3000 });
     expect(carousel.classList).toContain('swiper-initialized');
 
-    fixture.componentInstance.mayStart = false;
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.mayStart.set(false);
     fixture.detectChanges();
-    fixture.componentInstance.mayStart = true;
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.mayStart.set(true);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(fixture.componentInstance.started).toBe(1);
+    expect(fixture.componentInstance.started()).toBe(1);
   });
 });

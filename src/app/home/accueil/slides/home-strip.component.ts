@@ -1,14 +1,13 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnDestroy,
-  Output,
-  ViewChild,
   ViewEncapsulation,
+  afterRenderEffect,
+  input,
+  output,
+  viewChild,
 } from '@angular/core';
 import type Swiper from 'swiper';
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
@@ -77,49 +76,46 @@ export function stripOptions(
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: `
-    <div #carousel class="swiper home-strip-carousel" [class.desktop-strip]="desktop">
+    <div #carousel class="swiper home-strip-carousel" [class.desktop-strip]="desktop()">
       <div class="swiper-wrapper">
         <ng-content></ng-content>
       </div>
     </div>
-    @if (!desktop) {
+    @if (!desktop()) {
       <div #dots class="home-strip-dots"></div>
     }
   `,
   styleUrl: './home-strip.component.scss',
 })
-export class HomeStripComponent implements AfterViewInit, OnDestroy {
-  @Input() desktop = false;
+export class HomeStripComponent implements OnDestroy {
+  readonly desktop = input(false);
   /** Until set, the carousel waits, its code not even fetched; the page sets it when it may. */
-  @Input() set mayStart(value: boolean) {
-    this.allowed = value;
-    this.begin();
-  }
+  readonly mayStart = input(true);
   /** Once the carousel has started. */
-  @Output() readonly loaded = new EventEmitter<void>();
+  readonly loaded = output<void>();
 
-  @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
-  @ViewChild('dots') private dots?: ElementRef<HTMLElement>;
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
 
   private swiper?: Swiper;
   private destroyed = false;
-  private allowed = true;
-  private viewReady = false;
   private begun = false;
 
-  ngAfterViewInit(): void {
-    this.viewReady = true;
-    this.begin();
+  constructor() {
+    // After a render: the carousel's element is there by then.
+    afterRenderEffect(() => {
+      if (this.mayStart()) this.begin();
+    });
   }
 
   private begin(): void {
-    if (!this.allowed || !this.viewReady || this.begun) return;
+    if (this.begun) return;
     this.begun = true;
     // On phones the carousel measures itself after a frame, in a task of its own; until then
     // only the first slide takes room, as once started. The desktop's turning layout differs too
     // much from the unstarted one to wait for more than its code.
     const code = loadCarousel();
-    const ready = this.desktop ? code : Promise.all([code, afterNextPaint()]).then(([c]) => c);
+    const ready = this.desktop() ? code : Promise.all([code, afterNextPaint()]).then(([c]) => c);
     ready.then(
       (c) => this.start(c),
       (error: unknown) => logger.error('Home strip could not start', error),
@@ -127,11 +123,10 @@ export class HomeStripComponent implements AfterViewInit, OnDestroy {
   }
 
   private start({ Swiper, Autoplay, Pagination, EffectCoverflow }: CarouselCode): void {
-    const element = this.carousel?.nativeElement;
-    if (!element || this.destroyed) return;
+    if (this.destroyed) return;
     try {
-      this.swiper = new Swiper(element, {
-        ...stripOptions(this.desktop, this.dots?.nativeElement ?? null, [
+      this.swiper = new Swiper(this.carousel().nativeElement, {
+        ...stripOptions(this.desktop(), this.dots()?.nativeElement ?? null, [
           Autoplay,
           Pagination,
           EffectCoverflow,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import type { NewsEntry } from '../../../shared/news/news-entry';
@@ -16,26 +16,27 @@ import { openBackOfficeLink } from './link-opening';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, RawPipe],
   template: `
+    @let news = entry();
     <div
       class="slide-news"
-      [class.with-link]="!!entry.NWS_LIEN"
-      [attr.role]="entry.NWS_LIEN ? 'link' : null"
-      [attr.tabindex]="entry.NWS_LIEN && !entry.NWS_LIEN_LIBELLE ? 0 : null"
+      [class.with-link]="!!news.NWS_LIEN"
+      [attr.role]="news.NWS_LIEN ? 'link' : null"
+      [attr.tabindex]="news.NWS_LIEN && !news.NWS_LIEN_LIBELLE ? 0 : null"
       (click)="open()"
       (keydown.enter)="onEnter($event)"
     >
-      @if (picture) {
+      @if (picture(); as picture) {
         <img class="news-picture" [src]="picture" alt="" role="presentation" />
       }
-      @if (entry.NWS_TITRE) {
-        <h3 class="news-title">{{ entry.NWS_TITRE }}</h3>
+      @if (news.NWS_TITRE) {
+        <h3 class="news-title">{{ news.NWS_TITRE }}</h3>
       }
-      @if (entry.NWS_MESSAGE) {
-        <div class="news-message" [innerHTML]="entry.NWS_MESSAGE | raw"></div>
+      @if (news.NWS_MESSAGE) {
+        <div class="news-message" [innerHTML]="news.NWS_MESSAGE | raw"></div>
       }
-      @if (entry.NWS_LIEN && entry.NWS_LIEN_LIBELLE) {
+      @if (news.NWS_LIEN && news.NWS_LIEN_LIBELLE) {
         <!-- The tap reaches the slide, which opens the link: the button has no handler. -->
-        <ion-button size="small" class="news-link">{{ entry.NWS_LIEN_LIBELLE }}</ion-button>
+        <ion-button size="small" class="news-link">{{ news.NWS_LIEN_LIBELLE }}</ion-button>
       }
     </div>
   `,
@@ -76,14 +77,11 @@ import { openBackOfficeLink } from './link-opening';
 export class SlideNewsComponent {
   private readonly browser = inject(SYSTEM_BROWSER);
 
-  @Input({ required: true }) entry!: NewsEntry;
-
-  get picture(): string | null {
-    return newsImageUrl(this.entry);
-  }
+  readonly entry = input.required<NewsEntry>();
+  readonly picture = computed(() => newsImageUrl(this.entry()));
 
   open(): void {
-    void openBackOfficeLink(this.browser, this.entry.NWS_LIEN);
+    void openBackOfficeLink(this.browser, this.entry().NWS_LIEN);
   }
 
   /** Enter on the button already comes as a click; only the slide's own key opens here. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { HomeSlide } from '../../../connectors/open-data/home-slide';
 import { backendUrl } from '../../../core/http/api-error';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
@@ -16,16 +16,17 @@ export function slidePicture(slide: HomeSlide, orientation: Orientation): string
   selector: 'app-slide',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let link = slide().sli_lien;
     <div
       class="slide"
-      [class.with-link]="!!slide.sli_lien"
-      [attr.role]="slide.sli_lien ? 'link' : null"
-      [attr.tabindex]="slide.sli_lien ? 0 : null"
-      [attr.aria-label]="slide.sli_lien ? 'Ouvrir' : null"
+      [class.with-link]="!!link"
+      [attr.role]="link ? 'link' : null"
+      [attr.tabindex]="link ? 0 : null"
+      [attr.aria-label]="link ? 'Ouvrir' : null"
       (click)="open()"
       (keydown.enter)="open()"
     >
-      <img [src]="picture" alt="" role="presentation" />
+      <img [src]="picture()" alt="" role="presentation" />
     </div>
   `,
   styles: `
@@ -49,14 +50,11 @@ export function slidePicture(slide: HomeSlide, orientation: Orientation): string
 export class SlideComponent {
   private readonly browser = inject(SYSTEM_BROWSER);
 
-  @Input({ required: true }) slide!: HomeSlide;
-  @Input() orientation: Orientation = Orientation.PORTRAIT;
-
-  get picture(): string {
-    return slidePicture(this.slide, this.orientation);
-  }
+  readonly slide = input.required<HomeSlide>();
+  readonly orientation = input<Orientation>(Orientation.PORTRAIT);
+  readonly picture = computed(() => slidePicture(this.slide(), this.orientation()));
 
   open(): void {
-    void openBackOfficeLink(this.browser, this.slide.sli_lien);
+    void openBackOfficeLink(this.browser, this.slide().sli_lien);
   }
 }

@@ -46,7 +46,10 @@ interface Bed {
 
 interface Setup {
   env?: EnvironmentSpec;
-  inputs?: Partial<Pick<CardComponent, 'offline' | 'showActions' | 'isDisabled'>> & {
+  inputs?: {
+    offline?: boolean;
+    showActions?: boolean;
+    isDisabled?: boolean;
     card?: MemberCard;
     container?: HTMLElement | null;
   };

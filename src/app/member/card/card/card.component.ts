@@ -4,14 +4,14 @@ import {
   Component,
   ElementRef,
   ErrorHandler,
-  EventEmitter,
-  Input,
   OnDestroy,
   OnInit,
-  Output,
-  ViewChild,
+  computed,
   inject,
+  input,
+  output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -80,7 +80,7 @@ interface IconAction {
   imports: [IonButton, IonIcon],
   templateUrl: './card.component.html',
   styleUrl: './card.component.scss',
-  host: { '[class.unavailable]': 'card?.unavailable === true' },
+  host: { '[class.unavailable]': 'card().unavailable === true' },
 })
 export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cardService = inject(CardService);
@@ -98,19 +98,19 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly errors = inject(ErrorHandler);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  @Input({ required: true }) card!: MemberCard;
-  @Input() showActions = true;
-  @Input() hideActions = false;
-  @Input() isDisabled = false;
-  @Input() offline = false;
-  @Input() container?: HTMLElement | null;
-  @Input() flipTranslateY = 45;
-  @Input() usePresentingElement = true;
+  readonly card = input.required<MemberCard>();
+  readonly showActions = input(true);
+  readonly hideActions = input(false);
+  readonly isDisabled = input(false);
+  readonly offline = input(false);
+  readonly container = input<HTMLElement | null>();
+  readonly flipTranslateY = input(45);
+  readonly usePresentingElement = input(true);
   // The output's name is part of the component's contract.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  @Output() readonly onFlip = new EventEmitter<boolean>();
+  readonly onFlip = output<boolean>();
 
-  @ViewChild('front', { static: true }) private front?: ElementRef<HTMLElement>;
+  private readonly front = viewChild.required<ElementRef<HTMLElement>>('front');
 
   readonly canOpen = signal(false);
   readonly canPrint = signal(false);
@@ -121,7 +121,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       name: 'datamatrix',
       label: 'Afficher le datamatrix',
       icon: 'qr-code-outline',
-      shown: () => this.card.hasDatamatrix,
+      shown: () => this.card().hasDatamatrix,
       run: () => this.flipCard(true),
     },
     {
@@ -151,7 +151,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly clientClass = `client-${env.mutuelleCode ?? ''}`;
   readonly logoUrl = env.smLogoUrl || env.logoUrl;
   /** A logo that cannot be had (offline, before the browser kept it) is left out, not shown broken. */
-  logoMissing = false;
+  readonly logoMissing = signal(false);
+  private readonly datamatrixValues = computed(() => datamatrixValuesOf(this.card()));
 
   private savedBrightness: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -189,7 +190,9 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Each flag waits for the one before; a button shows only once its flag is known. */
   async init(): Promise<void> {
     try {
-      this.canOpen.set(!this.offline || (await this.cardService.getOfflinePdf(this.card)) !== null);
+      this.canOpen.set(
+        !this.offline() || (await this.cardService.getOfflinePdf(this.card())) !== null,
+      );
       this.canPrint.set(this.canOpen() && (await this.native.isPrinterAvailable()));
       this.canShare.set(buildSharesCards() && (await this.appService.isLoggedIn()));
     } catch (error) {
@@ -199,12 +202,11 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Sizes the back once, 500 ms after the view exists; later resizes do not redo it. */
   updateBackSideDimensions(): void {
-    if (!this.showActions) return;
-    const container = this.container;
+    if (!this.showActions()) return;
+    const container = this.container();
     if (!container) throw new Error(NO_CONTAINER_ERROR);
     this.later(SIZING_DELAY_MS, () => {
-      const front = this.front?.nativeElement;
-      if (!front) return;
+      const front = this.front().nativeElement;
       this.backSize.set(
         backSideSize(
           { width: front.offsetWidth, height: front.offsetHeight },
@@ -221,8 +223,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
     } else {
       this.later(DELAY_MARK_MS, () => this.delayMark.set(false));
     }
-    const width = this.front?.nativeElement.offsetWidth ?? 0;
-    this.flipShift.set((width * this.flipTranslateY) / 100);
+    const width = this.front().nativeElement.offsetWidth;
+    this.flipShift.set((width * this.flipTranslateY()) / 100);
     this.flipped.set(show);
     void this.native.impact();
     void this.setBrightness(show ? 1 : undefined);
@@ -269,7 +271,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getDatamatrixValues(): DatamatrixValue[] {
-    return datamatrixValuesOf(this.card);
+    return this.datamatrixValues();
   }
 
   /** Copies the values; the card stays turned. */
@@ -318,15 +320,15 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The card PDF: the stored copy offline, else the back end's (which reports its failures). */
   async getBlob(): Promise<Blob | null> {
-    if (this.offline) {
-      const dataUrl = await this.cardService.getOfflinePdf(this.card);
+    if (this.offline()) {
+      const dataUrl = await this.cardService.getOfflinePdf(this.card());
       return dataUrl ? base64ToBlob(dataUrl, PDF) : null;
     }
-    return this.cardPdf.presentLoaderAndRetrieveBlob(this.card);
+    return this.cardPdf.presentLoaderAndRetrieveBlob(this.card());
   }
 
   getName(slug = true): string {
-    return cardFileName(this.card?.name ?? '', slug);
+    return cardFileName(this.card().name ?? '', slug);
   }
 
   async open(): Promise<void> {
@@ -350,12 +352,12 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openGuaranteesModal(): Promise<void> {
-    const presentingElement = this.usePresentingElement
+    const presentingElement = this.usePresentingElement()
       ? ((this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null) ?? undefined)
       : undefined;
     const modal = await this.modals.create({
       component: GuaranteesModalComponent,
-      componentProps: { card: this.card },
+      componentProps: { card: this.card() },
       showBackdrop: true,
       backdropDismiss: true,
       breakpoints: [0, 0.92],
@@ -369,7 +371,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private sendCard(email: string): Observable<unknown> {
     const send = this.connector?.sendCardPdf;
     if (!buildMailsCards() || !send) return throwError(() => new Error('Not implemented'));
-    return send.call(this.connector, this.card, email);
+    return send.call(this.connector, this.card(), email);
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,7 +12,7 @@ import { CardComponent } from '../card/card.component';
 import { WalletService } from '../wallet/wallet.service';
 import { CardsComponent, type CardFlip } from './cards.component';
 
-@Component({ selector: 'app-card', template: '' })
+@Component({ selector: 'app-card', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class CardStub {
   @Input() card!: MemberCard;
   @Input() hideActions = false;
@@ -98,7 +98,7 @@ describe('CardsComponent', () => {
     const bed = await setUp({ tenant: 'GARVO' });
     expect(bed.stubs().map((s) => s.hideActions)).toEqual([false, true, true]);
     bed.carousel.onSlideChange(1);
-    expect(bed.carousel.visibleCard).toBe(CARDS[1]);
+    expect(bed.carousel.visibleCard()).toBe(CARDS[1]);
     expect(bed.stubs().map((s) => s.hideActions)).toEqual([true, false, true]);
     expect(bed.stubs().map((s) => s.isDisabled)).toEqual([false, false, true]);
   });
@@ -113,7 +113,7 @@ describe('CardsComponent', () => {
     const blurred = bed.fixture.nativeElement.querySelectorAll('app-card.blurred');
     expect(blurred).toHaveLength(2);
     bed.stubs()[1].onFlip.emit(false);
-    expect(bed.carousel.flippedCard).toBeNull();
+    expect(bed.carousel.flippedCard()).toBeNull();
     expect(flips).toEqual([
       { card: CARDS[1], flipped: true },
       { card: CARDS[1], flipped: false },

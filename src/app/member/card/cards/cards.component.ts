@@ -3,14 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   OnDestroy,
-  OnInit,
-  Output,
-  ViewChild,
+  computed,
   inject,
+  input,
+  output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { Platform } from '@ionic/angular/platform';
@@ -23,12 +22,7 @@ import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { CardComponent } from '../card/card.component';
-import {
-  canAddToWallet,
-  walletAvailability,
-  type WalletAvailability,
-  type WalletKind,
-} from '../wallet/wallet-rules';
+import { canAddToWallet, walletAvailability, type WalletKind } from '../wallet/wallet-rules';
 import { WalletService } from '../wallet/wallet.service';
 
 export interface CardFlip {
@@ -67,24 +61,24 @@ const WALLET_BUTTONS: readonly WalletButton[] = [
   templateUrl: './cards.component.html',
   styleUrl: './cards.component.scss',
 })
-export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
+export class CardsComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly walletService = inject(WalletService);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly toaster = inject(Toaster);
   private readonly overlays = inject(Overlays);
 
-  @Input() cards: MemberCard[] = [];
-  @Input() showActions = false;
-  @Input() offline = false;
-  @Input() verticalAlign: 'top' | 'center' = 'top';
-  @Input() flipTranslateY = 45;
-  @Input() usePresentingElement = true;
+  readonly cards = input<MemberCard[]>([]);
+  readonly showActions = input(false);
+  readonly offline = input(false);
+  readonly verticalAlign = input<'top' | 'center'>('top');
+  readonly flipTranslateY = input(45);
+  readonly usePresentingElement = input(true);
   // The output's name is part of the component's contract.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
-  @Output() readonly onFlip = new EventEmitter<CardFlip>();
+  readonly onFlip = output<CardFlip>();
 
-  @ViewChild('carousel', { static: true }) private carousel?: ElementRef<HTMLElement>;
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
 
   /** Cards repeat ids, so the carousel follows positions. */
   readonly visibleIndex = signal(0);
@@ -92,36 +86,24 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isDesktop = env.isDesktop;
   readonly walletButtons = WALLET_BUTTONS;
 
-  private wallet: WalletAvailability = {
-    enabled: false,
-    webBuild: false,
-    android: false,
-    ios: false,
-  };
-  private swiper?: Swiper;
-
-  get visibleCard(): MemberCard | null {
-    return this.cards[this.visibleIndex()] ?? null;
-  }
-
-  get flippedCard(): MemberCard | null {
-    const index = this.flippedIndex();
-    return index === null ? null : (this.cards[index] ?? null);
-  }
-
-  ngOnInit(): void {
-    this.wallet = walletAvailability(this.offline, {
+  private readonly wallet = computed(() =>
+    walletAvailability(this.offline(), {
       android: this.platform.is('android'),
       ios: this.platform.is('ios'),
       mobileweb: this.platform.is('mobileweb'),
-    });
-  }
+    }),
+  );
+  private swiper?: Swiper;
+
+  readonly visibleCard = computed(() => this.cards()[this.visibleIndex()] ?? null);
+  readonly flippedCard = computed(() => {
+    const index = this.flippedIndex();
+    return index === null ? null : (this.cards()[index] ?? null);
+  });
 
   ngAfterViewInit(): void {
-    const element = this.carousel?.nativeElement;
-    if (!element) return;
     try {
-      this.swiper = new Swiper(element, {
+      this.swiper = new Swiper(this.carousel().nativeElement, {
         slidesPerView: 'auto',
         spaceBetween: 10,
         centeredSlides: true,
@@ -144,11 +126,11 @@ export class CardsComponent implements OnInit, AfterViewInit, OnDestroy {
   onCardFlip(index: number, flipped: boolean): void {
     this.flippedIndex.set(flipped ? index : null);
     this.lockSwipe(flipped);
-    this.onFlip.emit({ card: this.cards[index], flipped });
+    this.onFlip.emit({ card: this.cards()[index], flipped });
   }
 
   canAddToWallet(kind: string): boolean {
-    return canAddToWallet(kind, this.wallet);
+    return canAddToWallet(kind, this.wallet());
   }
 
   async addToWallet(kind: WalletKind, card: MemberCard): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,24 +27,18 @@ import {
   templateUrl: './guarantees-modal.component.html',
   styleUrl: './guarantees-modal.component.scss',
 })
-export class GuaranteesModalComponent implements OnInit {
+export class GuaranteesModalComponent {
   private readonly modals = inject(ModalController);
 
-  @Input() card?: MemberCard;
+  readonly card = input<MemberCard>();
 
-  beneficiaries: GuaranteeBeneficiary[] = [];
-  rows: GuaranteeRow[] = [];
-  notes: GuaranteeNote[] = [];
+  private readonly table = computed(() => buildGuaranteeTable(this.card()));
+  readonly beneficiaries = computed<GuaranteeBeneficiary[]>(() => this.table().beneficiaries);
+  readonly rows = computed<GuaranteeRow[]>(() => this.table().rows);
+  readonly notes = computed<GuaranteeNote[]>(() => this.table().notes);
 
   constructor() {
     addIcons({ close });
-  }
-
-  ngOnInit(): void {
-    const table = buildGuaranteeTable(this.card);
-    this.beneficiaries = table.beneficiaries;
-    this.rows = table.rows;
-    this.notes = table.notes;
   }
 
   getValueObject(beneficiary: GuaranteeBeneficiary, type: string): CardGuaranteeValue | null {
@@ -59,7 +53,7 @@ export class GuaranteesModalComponent implements OnInit {
     _beneficiary: GuaranteeBeneficiary,
     value: CardGuaranteeValue | null,
   ): number | null {
-    return noteIndexIn(this.notes, value);
+    return noteIndexIn(this.notes(), value);
   }
 
   /** Accented names must reach the server encoded. */

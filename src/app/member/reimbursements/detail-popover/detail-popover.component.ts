@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { PopoverController } from '../../../core/overlays/popover-controller';
@@ -29,13 +29,13 @@ export const DOWNLOAD_RESULT = 'download';
   styleUrl: './detail-popover.component.scss',
 })
 export class DetailPopoverComponent {
-  @Input({ required: true }) acte!: ReimbursementLine;
-  @Input() canDownload = false;
-  @Input({ required: true }) popoverController!: Pick<PopoverController, 'dismiss'>;
+  readonly acte = input.required<ReimbursementLine>();
+  readonly canDownload = input(false);
+  readonly popoverController = input.required<Pick<PopoverController, 'dismiss'>>();
   /** Held for the page, not shown. */
-  @Input() decompte?: ReimbursementStatement;
-  @Input() group?: StatementMonthGroup;
-  @Input() isPro = false;
+  readonly decompte = input<ReimbursementStatement>();
+  readonly group = input<StatementMonthGroup>();
+  readonly isPro = input(false);
 
   readonly title = env.decompteDetailTitre;
   readonly benefLabel = env.decompteLabelActeBenef;
@@ -48,7 +48,7 @@ export class DetailPopoverComponent {
   }
 
   dismiss(result: string | null = null): Promise<boolean> {
-    return this.popoverController.dismiss(result);
+    return this.popoverController().dismiss(result);
   }
 
   download(): Promise<boolean> {

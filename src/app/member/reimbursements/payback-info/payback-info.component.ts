@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  Input,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  input,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,13 +39,12 @@ const GRAPH_DELAY_MS = 500;
   styleUrl: './payback-info.component.scss',
 })
 export class PaybackInfoComponent implements OnInit, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly overlays = inject(Overlays);
   private graphTimer?: ReturnType<typeof setTimeout>;
 
-  @Input({ required: true }) acte!: ReimbursementLine;
+  readonly acte = input.required<ReimbursementLine>();
   /** Parts grow from nothing once the component is on screen. */
-  animateGraph = false;
+  readonly animateGraph = signal(false);
   /** Narrower parts keep their amount in a tooltip: the text would not fit. */
   readonly minLabelledWidth = 14;
 
@@ -52,19 +52,11 @@ export class PaybackInfoComponent implements OnInit, OnDestroy {
     addIcons({ helpCircleOutline });
   }
 
-  get rows(): BreakdownRow[] {
-    return breakdownRows(this.acte);
-  }
-
-  get parts(): BarPart[] {
-    return barParts(this.acte);
-  }
+  readonly rows = computed<BreakdownRow[]>(() => breakdownRows(this.acte()));
+  readonly parts = computed<BarPart[]>(() => barParts(this.acte()));
 
   ngOnInit(): void {
-    this.graphTimer = setTimeout(() => {
-      this.animateGraph = true;
-      this.cdr.markForCheck();
-    }, GRAPH_DELAY_MS);
+    this.graphTimer = setTimeout(() => this.animateGraph.set(true), GRAPH_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -39,12 +39,12 @@ describe('app-recherche-popover-component', () => {
       filtreDateDebut: '05/03/2024',
       filtreDateFin: null,
     });
-    expect([search.beneficiaireChoix, search.acteChoix, search.dateDebut, search.dateFin]).toEqual([
-      'Léo MARTIN',
-      '',
-      '05/03/2024',
-      null,
-    ]);
+    expect([
+      search.beneficiaireChoix(),
+      search.acteChoix(),
+      search.dateDebut(),
+      search.dateFin(),
+    ]).toEqual(['Léo MARTIN', '', '05/03/2024', null]);
     search.setValue('dateFin', '3/04');
     await search.RechercheClick();
     expect(popoverController.dismiss).toHaveBeenCalledWith({
@@ -92,7 +92,7 @@ describe('app-recherche-popover-component', () => {
     expect(clears().map((b) => b.classList.contains('clear-date-debut'))).toEqual([true]);
     clears()[0].click();
     fixture.detectChanges();
-    expect(search.dateDebut).toBeNull();
+    expect(search.dateDebut()).toBeNull();
     expect(clears()).toHaveLength(0);
   });
 

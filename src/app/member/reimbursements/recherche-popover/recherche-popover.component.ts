@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
-  OnInit,
   ViewEncapsulation,
+  input,
+  linkedSignal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
@@ -86,19 +86,20 @@ function searchChoices(): readonly ChoiceField[] {
   templateUrl: './recherche-popover.component.html',
   styleUrl: './recherche-popover.component.scss',
 })
-export class RecherchePopoverComponent implements OnInit {
-  @Input({ required: true }) popoverController!: Pick<PopoverController, 'dismiss'>;
-  @Input() beneficiaires: readonly string[] = [];
-  @Input() actes: readonly string[] = [];
-  @Input() filtreBeneficiaire: string | null = null;
-  @Input() filtreActe: string | null = null;
-  @Input() filtreDateDebut: string | null = null;
-  @Input() filtreDateFin: string | null = null;
+export class RecherchePopoverComponent {
+  readonly popoverController = input.required<Pick<PopoverController, 'dismiss'>>();
+  readonly beneficiaires = input<readonly string[]>([]);
+  readonly actes = input<readonly string[]>([]);
+  readonly filtreBeneficiaire = input<string | null>(null);
+  readonly filtreActe = input<string | null>(null);
+  readonly filtreDateDebut = input<string | null>(null);
+  readonly filtreDateFin = input<string | null>(null);
 
-  beneficiaireChoix: string | null = null;
-  acteChoix: string | null = null;
-  dateDebut: string | null = null;
-  dateFin: string | null = null;
+  /** The form's values: the page's filters to start with, then what the member chooses. */
+  readonly beneficiaireChoix = linkedSignal(() => this.filtreBeneficiaire());
+  readonly acteChoix = linkedSignal(() => this.filtreActe());
+  readonly dateDebut = linkedSignal(() => this.filtreDateDebut());
+  readonly dateFin = linkedSignal(() => this.filtreDateFin());
 
   readonly dateMask = dateMask;
   readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
@@ -124,29 +125,22 @@ export class RecherchePopoverComponent implements OnInit {
     addIcons({ close, closeCircle });
   }
 
-  ngOnInit(): void {
-    this.beneficiaireChoix = this.filtreBeneficiaire;
-    this.acteChoix = this.filtreActe;
-    this.dateDebut = this.filtreDateDebut;
-    this.dateFin = this.filtreDateFin;
-  }
-
   setValue(key: ChoiceKey | DateKey, value: string | null): void {
-    this[key] = value;
+    this[key].set(value);
   }
 
   RechercheClick(): Promise<boolean> {
     const result: ReimbursementSearch = {
-      beneficiaire: this.beneficiaireChoix,
-      acte: this.acteChoix,
-      dateDebut: this.dateDebut,
-      dateFin: this.dateFin,
+      beneficiaire: this.beneficiaireChoix(),
+      acte: this.acteChoix(),
+      dateDebut: this.dateDebut(),
+      dateFin: this.dateFin(),
     };
-    return this.popoverController.dismiss(result);
+    return this.popoverController().dismiss(result);
   }
 
   DismissClick(): Promise<boolean> {
-    return this.popoverController.dismiss();
+    return this.popoverController().dismiss();
   }
 
   /** The input's text as the mask left it; an emptied field is no date. */
