@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -34,7 +34,7 @@ export const ZOOM_STEP = 10;
           <div class="zoom-note">Ajustez le niveau de zoom à votre convenance</div>
         </div>
       </div>
-      @if (level !== null) {
+      @if (level() !== null) {
         <ion-range
           aria-label="Zoom"
           [min]="min"
@@ -44,7 +44,7 @@ export const ZOOM_STEP = 10;
           [ticks]="true"
           [pin]="true"
           [pinFormatter]="percent"
-          [value]="level"
+          [value]="level()"
           (ionChange)="onChange($event.detail)"
         >
           <span slot="start">90%</span>
@@ -83,13 +83,12 @@ export const ZOOM_STEP = 10;
 })
 export class AccessibilityPopoverComponent implements OnInit {
   private readonly accessibility = inject(AccessibilityService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly min = ZOOM_MIN;
   readonly max = ZOOM_MAX;
   readonly step = ZOOM_STEP;
   /** The stored level, once read: the slider starts from it. */
-  level: number | null = null;
+  readonly level = signal<number | null>(null);
 
   readonly percent = (value: number) => `${value}%`;
 
@@ -98,13 +97,12 @@ export class AccessibilityPopoverComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.level = await this.accessibility.getZoomLevel();
-    this.cdr.markForCheck();
+    this.level.set(await this.accessibility.getZoomLevel());
   }
 
   onChange(detail: RangeChangeEventDetail): void {
     const level = typeof detail.value === 'number' ? detail.value : detail.value.lower;
-    this.level = level;
+    this.level.set(level);
     this.accessibility
       .applyAndPersistZoomLevel(level)
       .catch((e) => logger.error('Could not keep the zoom level', e));

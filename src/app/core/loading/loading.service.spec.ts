@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LOADING_CONTROLLER } from '../overlays/overlay-controllers';
 import { Overlays } from '../overlays/overlays.service';
@@ -51,11 +52,14 @@ describe('LoadingService', () => {
       onProgressInit: (c: ProgressPopoverComponent) => void;
     };
     expect(props.text).toBe('Téléchargement en cours');
-    const component = { progress: 0, indeterminate: false } as ProgressPopoverComponent;
+    const component = {
+      progress: signal(0),
+      indeterminate: signal(false),
+    } as unknown as ProgressPopoverComponent;
     props.onProgressInit(component);
     service.setLoadingPopoverIsIndeterminate(true);
     service.setLoadingPopoverProgress(0.5);
-    expect([component.progress, component.indeterminate]).toEqual([0.5, true]);
+    expect([component.progress(), component.indeterminate()]).toEqual([0.5, true]);
 
     service.hideLoadingPopover();
     expect(dismissPopover).toHaveBeenCalledOnce();

@@ -42,7 +42,7 @@ export class LoadingService {
       logger.warn(NO_COMPONENT);
       return;
     }
-    this.loadingPopoverProgress.progress = value;
+    this.loadingPopoverProgress.progress.set(value);
   }
 
   setLoadingPopoverIsIndeterminate(indeterminate: boolean): void {
@@ -50,7 +50,7 @@ export class LoadingService {
       logger.warn(NO_COMPONENT);
       return;
     }
-    this.loadingPopoverProgress.indeterminate = indeterminate;
+    this.loadingPopoverProgress.indeterminate.set(indeterminate);
   }
 
   /** Returns at once; the references are cleared once the pop-over is gone. */

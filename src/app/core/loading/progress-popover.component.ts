@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 /** A text and a progress bar, for uploads, downloads and long requests. */
@@ -15,10 +8,10 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
   imports: [IonProgressBar],
   template: `
     <div class="progress-popover">
-      <p class="progress-text">{{ text }}</p>
+      <p class="progress-text">{{ text() }}</p>
       <ion-progress-bar
-        [type]="indeterminate ? 'indeterminate' : 'determinate'"
-        [value]="progress"
+        [type]="indeterminate() ? 'indeterminate' : 'determinate'"
+        [value]="progress()"
       ></ion-progress-bar>
     </div>
   `,
@@ -34,32 +27,14 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
   `,
 })
 export class ProgressPopoverComponent implements OnInit {
-  private readonly cdr = inject(ChangeDetectorRef);
-
-  @Input() text = '';
-  @Input() onProgressInit?: (component: ProgressPopoverComponent) => void;
-
-  private progressValue = 0;
-  private indeterminateValue = false;
+  readonly text = input('');
+  readonly onProgressInit = input<(component: ProgressPopoverComponent) => void>();
 
   /** A fraction from 0 to 1. */
-  get progress(): number {
-    return this.progressValue;
-  }
-  set progress(value: number) {
-    this.progressValue = value;
-    this.cdr.markForCheck();
-  }
-
-  get indeterminate(): boolean {
-    return this.indeterminateValue;
-  }
-  set indeterminate(value: boolean) {
-    this.indeterminateValue = value;
-    this.cdr.markForCheck();
-  }
+  readonly progress = signal(0);
+  readonly indeterminate = signal(false);
 
   ngOnInit(): void {
-    this.onProgressInit?.(this);
+    this.onProgressInit()?.(this);
   }
 }

@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,23 +18,19 @@ import { AppService } from '../../connectors/session/app.service';
 export class NotFoundComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Unset (false) until the login state has been read. */
-  isLoggedIn?: boolean;
+  private readonly isLoggedIn = signal(false);
 
   constructor() {
     addIcons({ warningOutline, chevronBack });
   }
 
   ngOnInit(): void {
-    void this.app.isLoggedIn().then((loggedIn) => {
-      this.isLoggedIn = loggedIn;
-      this.cdr.markForCheck();
-    });
+    void this.app.isLoggedIn().then((loggedIn) => this.isLoggedIn.set(loggedIn));
   }
 
   exit(): Promise<boolean> {
-    return this.router.navigateByUrl(this.isLoggedIn ? '/nav/accueil' : '/auth/login');
+    return this.router.navigateByUrl(this.isLoggedIn() ? '/nav/accueil' : '/auth/login');
   }
 }
