@@ -12,7 +12,7 @@ import type { EnvironmentBlock } from './environment.model';
 import { flavourBlock as developmentFlavour } from './flavours/development';
 import { flavourBlock as productionFlavour } from './flavours/production';
 import { desktopPlatform, phonePlatform } from './platforms';
-import { ALL_TENANT_CODES, TenantCode, isInGroup } from './tenant-code';
+import { ALL_TENANT_CODES, NOVARK_GROUP, TenantCode, isInGroup } from './tenant-code';
 import { TENANT_BLOCKS } from './tenants';
 
 /** Reads a dotted path, as a reader of an optional key would. */
@@ -125,6 +125,17 @@ describe('group membership', () => {
     ['PELKA', 'toString', false],
   ] as const)('%s holds %s: %s', (group, code, expected) => {
     expect(isInGroup(TenantCode[group], code)).toBe(expected);
+  });
+
+  it.each([
+    ['NOVARK', true],
+    ['WENZO', true],
+    ['GARVO', false],
+    ['wenzo', false],
+    [null, false],
+  ] as const)('the NOVARK group holds %s: %s, its members keeping their own build codes', (code, expected) => {
+    expect(isInGroup(NOVARK_GROUP, code)).toBe(expected);
+    if (expected) expect(ALL_TENANT_CODES).toContain(code);
   });
 });
 
