@@ -11,7 +11,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { CardService, type OfflineRefreshOutcome } from '../../connectors/cards/card.service';
 import type { MemberCard } from '../../connectors/cards/member-card';
 import { UiState } from '../../core/enums';
@@ -72,8 +71,8 @@ export class CarteTpPage implements OnInit {
   isAnyCardFlipped = false;
   isDisabled = false;
 
-  readonly isLumbra = env.mutuelleCode === TenantCode.LUMBRA;
-  readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
+  readonly comingSoon = env.options.card.comingSoon;
+  readonly unavailableNotice = env.options.card.unavailableNotice;
   readonly isDesktop = env.isDesktop;
   readonly medTitle = env.medTitle ?? '';
   readonly medContent = env.medContent ?? '';
@@ -110,7 +109,8 @@ export class CarteTpPage implements OnInit {
         return;
       }
       this.cards = await this.cardService.getCards();
-      if (this.isGarvo) this.isDisabled = this.cards.some((card) => card.unavailable === true);
+      if (this.unavailableNotice)
+        this.isDisabled = this.cards.some((card) => card.unavailable === true);
       this.state = UiState.Loaded;
     } catch (error) {
       logger.error('Cards could not be loaded', error);
