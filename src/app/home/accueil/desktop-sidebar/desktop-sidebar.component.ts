@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   inject,
 } from '@angular/core';
@@ -15,10 +14,9 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
+import { MEMBER_INFO } from '../../../connectors/capabilities/member-info';
 import { CardService } from '../../../connectors/cards/card.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
-import { DataService } from '../../../connectors/data/data.service';
 import type { MemberInfo } from '../../../connectors/data/member-rows';
 import { AppService } from '../../../connectors/session/app.service';
 import type { UserRecord } from '../../../connectors/session/user-record';
@@ -46,10 +44,8 @@ import {
 export class DesktopSidebarComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly cardService = inject(CardService);
-  private readonly data = inject(DataService);
+  private readonly memberInfo = inject(MEMBER_INFO);
   private readonly destroyRef = inject(DestroyRef);
-  // Only TAVEN builds fetch and reach their connector.
-  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -69,8 +65,8 @@ export class DesktopSidebarComponent implements OnInit {
     phone: env.contratLabelTel,
     mail: env.contratLabelMail,
   };
-  protected readonly showCardActions = env.mutuelleCode === TenantCode.GARVO;
-  readonly plainBackground = env.mutuelleCode === TenantCode.FELDO;
+  protected readonly showCardActions = env.options.home.sidebar.cardActions;
+  readonly plainBackground = env.options.home.sidebar.plain;
   readonly retry = () => void this.load();
 
   constructor() {
@@ -94,14 +90,11 @@ export class DesktopSidebarComponent implements OnInit {
     try {
       this.user = await this.app.getUser();
       this.cdr.markForCheck();
-      if (env.mutuelleCode !== TenantCode.LUMBRA) {
+      if (env.options.home.sidebar.cards) {
         this.cards = await this.cardService.getCards();
         this.cdr.markForCheck();
       }
-      this.me =
-        env.mutuelleCode === TenantCode.TAVEN
-          ? (await this.tavenContracts()).me
-          : await firstValueFrom(this.data.getMemberInfo());
+      this.me = await firstValueFrom(this.memberInfo.getMemberInfo());
       this.address = addressLines(this.me?.address);
       this.state = UiState.Loaded;
     } catch (e) {
@@ -117,11 +110,6 @@ export class DesktopSidebarComponent implements OnInit {
 
   editContact(field: 'phone' | 'email'): void {
     void this.router.navigate(['/nav/contrat'], { queryParams: { edit: field } });
-  }
-
-  private async tavenContracts() {
-    const { TavenService } = await import('../../../connectors/tenants/taven.connector');
-    return firstValueFrom(this.injector.get(TavenService).getContracts());
   }
 
   goTo(route: string): void {
