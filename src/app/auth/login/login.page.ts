@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { ADDRESS_SIGN_IN } from '../../connectors/capabilities/address-sign-in';
 import { CardService } from '../../connectors/cards/card.service';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
@@ -56,6 +56,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly pageLocation = inject(PageLocation);
+  private readonly addressSignIn = inject(ADDRESS_SIGN_IN);
   private readonly storage = inject(StorageService);
   private readonly appService = inject(AppService);
   private readonly touchIdService = inject(TouchIdService);
@@ -167,11 +168,8 @@ export class LoginPage implements OnInit {
   }
 
   async init(): Promise<void> {
-    if (
-      env.mutuelleCode === TenantCode.FELDO &&
-      env.isDesktop &&
-      !window.location.href.includes('?force=true')
-    ) {
+    // A build that the insurer's site signs in shows its form only when asked for.
+    if (this.addressSignIn && !window.location.href.includes('?force=true')) {
       this.pageLocation.assign('/nav/accueil');
       return;
     }
@@ -306,12 +304,10 @@ export class LoginPage implements OnInit {
 
   getLogoUrl(): string | null {
     if (this.theme === 'RIXO') return env.RIXOlogoUrl ?? null;
-    const code = env.mutuelleCode;
-    if (code === TenantCode.TAVEN) return null;
-    if (code === TenantCode.PELKA.BRANTE || code === TenantCode.KIRU) {
-      return env.connectionLogoUrl || env.logoUrl;
-    }
-    if (code === TenantCode.LUMBRA && env.isDesktop) return env.logoUrl;
+    const logos = env.options.logos;
+    if (logos.login === 'none') return null;
+    if (logos.login === 'connection') return env.connectionLogoUrl || env.logoUrl;
+    if (env.isDesktop && logos.desktopPlain) return env.logoUrl;
     return env.xlLogoUrl || env.logoUrl;
   }
 
