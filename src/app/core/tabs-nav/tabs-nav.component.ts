@@ -78,8 +78,9 @@ export class TabsNavComponent implements OnInit {
       .getNavigation()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((options) => {
-        this.navigation =
-          env.mutuelleCode === TenantCode.PELKA.BRANTE ? { ...options, showHeader: true } : options;
+        this.navigation = env.options.shell.headerAlways
+          ? { ...options, showHeader: true }
+          : options;
         this.cdr.markForCheck();
       });
     this.theme = await this.app.getTheme();
@@ -137,15 +138,13 @@ export class TabsNavComponent implements OnInit {
 
   getLogoUrl(): string | null | undefined {
     if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOsmLogoUrl;
-    if (env.mutuelleCode === TenantCode.LUMBRA) {
-      return env.isDesktop ? env.logoUrl : env.xlLogoUrl || env.logoUrl;
-    }
-    return env.smLogoUrl;
+    if (env.isDesktop && env.options.logos.desktopPlain) return env.logoUrl;
+    return env.options.logos.header === 'large' ? env.xlLogoUrl || env.logoUrl : env.smLogoUrl;
   }
 
   getNoHeaderLogoUrl(): string | null | undefined {
     if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOxlLogoUrl;
-    if (env.mutuelleCode === TenantCode.LUMBRA && env.isDesktop) return env.logoUrl;
+    if (env.isDesktop && env.options.logos.desktopPlain) return env.logoUrl;
     return env.xlLogoUrl || env.logoUrl;
   }
 }
