@@ -1,22 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import type { AccountAnswer } from '../tenants/tenant-records';
+import type { GarvoService } from '../tenants/garvo.connector';
 import { callLater, lazyConnector } from './lazy-connector';
 
-/** The sign-in form's first registration and password reset, checked against the member's file. */
-export interface AccountRegistration {
-  /** Registration (`initPassword` false) or password reset (true). */
-  register(
-    id: string,
-    password: string,
-    passwordConfirmation: string,
-    socialSecurityNumber: string,
-    birthdate: string,
-    initPassword: boolean,
-  ): Observable<AccountAnswer>;
-}
+/** The sign-in form's first registration (`initPassword` false) and password reset (true). */
+export type AccountRegistration = Pick<GarvoService, 'register'>;
 
 /** GARVO's back end registers its members; other builds' forms have no such step. */
 export const ACCOUNT_REGISTRATION = new InjectionToken<AccountRegistration | null>(

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom, of } from 'rxjs';
 import {
@@ -134,42 +134,22 @@ describe('capabilities of the build', () => {
     });
   });
 
-  it.each<[TenantCode, boolean]>([
-    ['GARVO', true],
-    ['TAVEN', true],
-    ['NOVARK', true],
-    ['ZEMLO', true],
-    ['BRANTE', true],
-    ['KIRU', true],
-    ['SIVAN', true],
-    ['DUNOR', false],
-    ['VESKA', false],
-    ['WENZO', false],
-    ['FELDO', false],
-    ['ORBIL', false],
-    ['LUMBRA', false],
-    ['RIXO', false],
-  ])('%s has a card mailer: %s', async (tenant, mails) => {
-    bed = await connectorBed(tenant);
-    expect(TestBed.inject(CARD_MAILER) !== null).toBe(mails);
-  });
+  const MAILING: TenantCode[] = ['GARVO', 'TAVEN', 'NOVARK', 'ZEMLO', 'BRANTE', 'KIRU', 'SIVAN'];
 
-  it.each<[TenantCode, boolean]>([
-    ['GARVO', true],
-    ['TAVEN', false],
-    ['SIVAN', false],
-  ])('%s registers accounts: %s', async (tenant, registers) => {
-    bed = await connectorBed(tenant);
-    expect(TestBed.inject(ACCOUNT_REGISTRATION) !== null).toBe(registers);
-  });
-
-  it.each<[TenantCode, boolean]>([
-    ['SIVAN', true],
-    ['GARVO', false],
-    ['NOVARK', false],
-  ])('%s has one guarantee table: %s', async (tenant, has) => {
-    bed = await connectorBed(tenant);
-    expect(TestBed.inject(GUARANTEE_TABLE) !== null).toBe(has);
+  it.each<[string, InjectionToken<unknown>, readonly TenantCode[]]>([
+    ['a card mailer', CARD_MAILER, MAILING],
+    ['a registration', ACCOUNT_REGISTRATION, ['GARVO']],
+    ['one guarantee table', GUARANTEE_TABLE, ['SIVAN']],
+  ])('%s only in the builds whose back end has it', async (_label, token, builds) => {
+    const having: TenantCode[] = [];
+    for (const tenant of ALL_TENANT_CODES) {
+      bed = await connectorBed(tenant);
+      if (TestBed.inject(token) !== null) having.push(tenant);
+      bed.restore();
+      TestBed.resetTestingModule();
+    }
+    bed = undefined;
+    expect(having.sort()).toEqual([...builds].sort());
   });
 
   describe('service availability', () => {

@@ -7,17 +7,7 @@ import type { StatementRow, StatementSummaryRow } from '../data/statement-rows';
 import { callLater, lazyConnector } from './lazy-connector';
 
 /** Where the build's statements come from; both operations send the same query everywhere. */
-export interface StatementSource {
-  /** The latest payments of the home page. */
-  getDecompteAccueil(): Observable<StatementSummaryRow[]>;
-  getDecompte(
-    premierAffichage: boolean,
-    filtreBeneficiaire: unknown,
-    filtreActe: unknown,
-    dateDebut: string | null | undefined,
-    dateFin: string | null | undefined,
-  ): Observable<StatementRow[]>;
-}
+export type StatementSource = Pick<DataService, 'getDecompte' | 'getDecompteAccueil'>;
 
 /** The shared operations, but the NOVARK group's own back end for its builds. */
 export const STATEMENT_SOURCE = new InjectionToken<StatementSource>('StatementSource', {

@@ -63,11 +63,11 @@ const DOCUMENTS: StatementDocument[] = [
   { date: '2026-03-31T23:30:00-05:00', nom: 'Complément', identifiant: 'R-3b' },
 ];
 
-describe('canDownloadDecompte', () => {
+describe('canDownloadDecompte and the documents it reads', () => {
   let restore: () => void;
   afterEach(() => restore());
 
-  function serviceFor(tenant: TenantCode): StatementDownloadService {
+  function serviceFor(tenant: TenantCode, providers: Provider[] = []): StatementDownloadService {
     restore = useEnvironment({ tenant });
     TestBed.configureTestingModule({
       providers: [
@@ -77,6 +77,7 @@ describe('canDownloadDecompte', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: DecomptePdfService, useValue: {} },
         { provide: FileService, useValue: {} },
+        ...providers,
       ],
     });
     return TestBed.inject(StatementDownloadService);
@@ -116,6 +117,21 @@ describe('canDownloadDecompte', () => {
     service.statementDocuments = documents;
     expect(service.canDownloadDecompte(group(StatementType.Adherent, mois))).toBe(offered);
   });
+
+  it('keeps the loaded list for the months, and the earlier one after a failure, which the caller gets', async () => {
+    const getReleves = vi.fn((): Observable<unknown> => of({ documents: DOCUMENTS }));
+    const service = serviceFor('ORBIL', [
+      { provide: STATEMENT_DOCUMENTS, useValue: { getReleves } },
+    ]);
+    expect(await service.loadStatementDocuments()).toEqual(DOCUMENTS);
+    expect(service.canDownloadDecompte(group(StatementType.Adherent, '04/2026'))).toBe(true);
+    getReleves.mockReturnValueOnce(throwError(() => ({ side: 'server', code: 500, message: 'x' })));
+    await expect(service.loadStatementDocuments()).rejects.toMatchObject({ code: 500 });
+    expect(service.statementDocuments).toEqual(DOCUMENTS);
+    // One element alone rather than in a list.
+    getReleves.mockReturnValueOnce(of({ documents: DOCUMENTS[0] }));
+    expect(await service.loadStatementDocuments()).toEqual([DOCUMENTS[0]]);
+  });
 });
 
 describe('decompteFileName', () => {
@@ -127,35 +143,6 @@ describe('decompteFileName', () => {
     [StatementType.EnAttente, null, 'Décompte Mars.pdf'],
   ])('%s month, statement %j: %s', (type, one, name) => {
     expect(decompteFileName(group(type), one)).toBe(name);
-  });
-});
-
-describe('loadStatementDocuments', () => {
-  let restore: () => void;
-  afterEach(() => restore());
-
-  it('keeps the list for the months, and the earlier one after a failure, which the caller gets', async () => {
-    restore = useEnvironment({ tenant: 'ORBIL' });
-    const getReleves = vi.fn((): Observable<unknown> => of({ documents: DOCUMENTS }));
-    TestBed.configureTestingModule({
-      providers: [
-        ...nativeDoubles().providers,
-        { provide: Toaster, useValue: {} },
-        { provide: LoadingService, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-        { provide: DecomptePdfService, useValue: {} },
-        { provide: STATEMENT_DOCUMENTS, useValue: { getReleves } },
-      ],
-    });
-    const service = TestBed.inject(StatementDownloadService);
-    expect(await service.loadStatementDocuments()).toEqual(DOCUMENTS);
-    expect(service.canDownloadDecompte(group(StatementType.Adherent, '04/2026'))).toBe(true);
-    getReleves.mockReturnValueOnce(throwError(() => ({ side: 'server', code: 500, message: 'x' })));
-    await expect(service.loadStatementDocuments()).rejects.toMatchObject({ code: 500 });
-    expect(service.statementDocuments).toEqual(DOCUMENTS);
-    // One element alone rather than in a list.
-    getReleves.mockReturnValueOnce(of({ documents: DOCUMENTS[0] }));
-    expect(await service.loadStatementDocuments()).toEqual([DOCUMENTS[0]]);
   });
 });
 
