@@ -30,6 +30,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
 import { wait } from '../../core/utils/wait';
+import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
 import { LOGIN_FORMS, loginFormKind } from './login-forms';
@@ -303,12 +304,7 @@ export class LoginPage implements OnInit {
   }
 
   getLogoUrl(): string | null {
-    if (this.theme === 'RIXO') return env.RIXOlogoUrl ?? null;
-    const logos = env.options.logos;
-    if (logos.login === 'none') return null;
-    if (logos.login === 'connection') return env.connectionLogoUrl || env.logoUrl;
-    if (env.isDesktop && logos.desktopPlain) return env.logoUrl;
-    return env.xlLogoUrl || env.logoUrl;
+    return logoUrl('login', this.theme);
   }
 
   /** Opens the stored cards full screen over a blurred, see-through background. */

@@ -1,14 +1,11 @@
 import { type Event, NavigationEnd, NavigationError } from '@angular/router';
 import { EMPTY, type Observable, catchError, first } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { logoUrl } from '../utils/logos';
 
 /** The side-menu logo for the member's theme and the build. */
-export function getLogoUrl(theme: string): string | null | undefined {
-  if (theme === TenantCode.TOLUN.RIXO) return env.RIXOlogoUrl;
-  const logos = env.options.logos;
-  if (env.isDesktop && logos.desktopPlain) return env.logoUrl;
-  return logos.menu === 'small' ? env.smLogoUrl : env.xlLogoUrl || env.logoUrl;
+export function getLogoUrl(theme: string): string | null {
+  return logoUrl('menu', theme);
 }
 
 /**

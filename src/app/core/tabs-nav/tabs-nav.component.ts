@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { AppService } from '../../connectors/session/app.service';
 import { GlobalVars } from '../header/global-vars';
 import type { NavigationOptions } from '../header/navigation-options';
@@ -30,6 +29,7 @@ import { AppPage } from '../menu/menu-item';
 import { NavigationService } from '../menu/navigation.service';
 import { BrLinesPipe } from '../pipes/br-lines.pipe';
 import { RawPipe } from '../pipes/raw.pipe';
+import { logoUrl } from '../utils/logos';
 import { TabsComponent } from './tabs.component';
 
 const PHARMACY = '/nav/pharmacy';
@@ -136,15 +136,11 @@ export class TabsNavComponent implements OnInit {
     return env.tabFourLabel || 'Mon agence';
   }
 
-  getLogoUrl(): string | null | undefined {
-    if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOsmLogoUrl;
-    if (env.isDesktop && env.options.logos.desktopPlain) return env.logoUrl;
-    return env.options.logos.header === 'large' ? env.xlLogoUrl || env.logoUrl : env.smLogoUrl;
+  getLogoUrl(): string | null {
+    return logoUrl('header', this.theme);
   }
 
-  getNoHeaderLogoUrl(): string | null | undefined {
-    if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOxlLogoUrl;
-    if (env.isDesktop && env.options.logos.desktopPlain) return env.logoUrl;
-    return env.xlLogoUrl || env.logoUrl;
+  getNoHeaderLogoUrl(): string | null {
+    return logoUrl('page', this.theme);
   }
 }
