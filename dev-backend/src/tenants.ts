@@ -19,6 +19,8 @@ export const TENANT_CODES = [
 export type TenantCode = (typeof TENANT_CODES)[number];
 
 export const PELKA_GROUP: readonly TenantCode[] = ['DUNOR', 'VESKA', 'BRANTE', 'ZEMLO'];
+/** NOVARK and WENZO share NOVARK's back end. */
+export const NOVARK_GROUP: readonly TenantCode[] = ['NOVARK', 'WENZO'];
 
 export function isTenantCode(value: unknown): value is TenantCode {
   return typeof value === 'string' && (TENANT_CODES as readonly string[]).includes(value);

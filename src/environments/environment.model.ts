@@ -103,6 +103,8 @@ export interface Environment {
   homeLabelPasswordLost: string;
   passwordRules: string;
   homeRateLimitedDescription: string;
+  /** The alert text of a login whose identifier has no account. */
+  homeUnknownAccountMessage: string;
   homeLabelRegisterLogin?: string;
   createAccountLabelNumeroAdherent?: string;
   createAccountLabelCodeExtranet?: string;
@@ -219,10 +221,37 @@ export interface EnvironmentOptions {
       notice: boolean;
       sendDocument: boolean;
       guaranty?: boolean;
+      messaging: boolean;
+      /** The partner health network's and the digital safe's tiles, for members who have them. */
+      santeClair: boolean;
+      digitalSafe: boolean;
+      /** Desktop: the reimbursements tile, and the tenant's services page. */
+      paybacks: boolean;
+      services: boolean;
+      /** Phones show the contact tile and six tiles, as the desktop does. */
+      allOnPhone: boolean;
+      /** The desktop pictures come from the tenant's own assets. */
+      ownDesktopPictures: boolean;
     };
+    /** The partner health network's button, for members who have access. */
+    santeClairButton: boolean;
+    /** The page title names the insurer. */
+    titleWithName: boolean;
+    /** Members who have the digital safe get its announcement. */
+    digitalSafeNews: boolean;
+    /** The send-documents caption takes the other picture. */
+    altDocumentsCaption: boolean;
+    /** Desktop: fewer latest payments than this hide their block, whatever the flavour. */
+    desktopPaymentsThreshold?: number;
+    /** The desktop page's right-hand column. */
+    sidebar: { cards: boolean; cardActions: boolean; plain: boolean };
   };
-  contact: { userAgency: boolean };
-  card: { share: boolean; offline: boolean; unavailable?: boolean };
+  contact: {
+    userAgency: boolean;
+    /** The contact fields a member may change on the contract page. */
+    updatable: readonly ContactField[];
+  };
+  card: CardOptions;
   settings: { deleteAccount: boolean };
   login: { storePassword: boolean; specific?: boolean };
   navigation: {
@@ -239,6 +268,88 @@ export interface EnvironmentOptions {
   biometricStandIn: boolean;
   /** LUMBRA: menu-item keys; the menu is sorted by each key's position in this list. */
   menuOrder?: readonly string[];
+  statements: StatementOptions;
+  /** Which logo each place shows. */
+  logos: {
+    /** The side menu: the small logo or the large one. */
+    menu: 'small' | 'large';
+    /** The compact header of the tab shell: the small logo or the large one. */
+    header: 'small' | 'large';
+    /** The login page: the large logo, the connection logo, or none. */
+    login: 'large' | 'connection' | 'none';
+    /** A desktop build shows the plain logo (`logoUrl`) in every place. */
+    desktopPlain: boolean;
+  };
+  /** The shell of the logged-in area and the page head. */
+  shell: {
+    /** The tab shell shows its full header whatever the page asks. */
+    headerAlways: boolean;
+    /** The page head links the tenant's icons, theme colour and store links. */
+    headIcons: boolean;
+  };
+  /** The store-rating prompt's scenario; null asks for no rating. */
+  appRate: 'aggressive' | 'laid-back' | null;
+}
+
+export type ContactField = 'email' | 'phone' | 'mobile' | 'address';
+
+/** The tiers-payant card screens. */
+export interface CardOptions {
+  /** A signed-in member may have a card mailed (the back end must mail cards: `mail`). */
+  share: boolean;
+  offline: boolean;
+  unavailable?: boolean;
+  /** The back end mails a card's PDF to an address. */
+  mail: boolean;
+  /** The back end issues wallet passes of the cards. */
+  wallet: boolean;
+  /** The front of a card shows each person's social-security number. */
+  socialSecurityNumber: boolean;
+  /** A strip under the card names its contract. */
+  contractStrip: boolean;
+  /** A card marked unavailable disables the carousel and shows the notice (`medTitle`). */
+  unavailableNotice: boolean;
+  /** The card page announces the card instead of showing it. */
+  comingSoon: boolean;
+}
+
+/**
+ * How a month's statements are downloaded, and so which months offer it: drawn on the device
+ * from the member's contracts (every month); a document of the month from the back office
+ * (months that have one); the back end's file of the month or of one payment, with progress
+ * (member and professional months); the whole history as one file, or an export over a period
+ * the member picks (every month); or none.
+ */
+export type StatementDownload =
+  | 'device'
+  | 'backOffice'
+  | 'monthFile'
+  | 'history'
+  | 'periodExport'
+  | 'none';
+
+/** The reimbursements screens. */
+export interface StatementOptions {
+  download: StatementDownload;
+  /** Type buttons; without them only the payments to the member show. */
+  typeTabs: boolean;
+  /** After each load the date filters span the acts loaded and today; the next load sends them. */
+  spanDatesOverActs: boolean;
+  /** The line pop-over shows the social-security number. */
+  insee: boolean;
+  /** The search pop-over offers the act type. */
+  actFilter: boolean;
+  /** Act labels keep the parenthesised note that the back end adds. */
+  actLabelNotes: boolean;
+  /** The breakdown has the rate row and the row of other insurers. */
+  rateAndTopUp: boolean;
+  /**
+   * A line without a health-insurance part leaves out the amount spent, and the insurer row when
+   * the insurer paid nothing.
+   */
+  hideEmptyParts: boolean;
+  /** The headings of a statement drawn on the device end with the amount spent. */
+  drawnHeadingAmount: boolean;
 }
 
 /** What a tenant, platform or flavour block may set: any subset, nested records included. */

@@ -12,7 +12,7 @@ import type { EnvironmentBlock } from './environment.model';
 import { flavourBlock as developmentFlavour } from './flavours/development';
 import { flavourBlock as productionFlavour } from './flavours/production';
 import { desktopPlatform, phonePlatform } from './platforms';
-import { ALL_TENANT_CODES, TenantCode, isInGroup } from './tenant-code';
+import { ALL_TENANT_CODES, NOVARK_GROUP, TenantCode, isInGroup } from './tenant-code';
 import { TENANT_BLOCKS } from './tenants';
 
 /** Reads a dotted path, as a reader of an optional key would. */
@@ -35,12 +35,7 @@ describe('merging the blocks', () => {
     expect(record.accueilDisplaySlide).toBe(false);
     expect(record.contactBtnLabelYAller).toBeNull();
     expect(record.options.home.showHomeFabButton).toBe(false);
-    expect(record.options.home.tiles).toEqual({
-      carteTP: true,
-      contract: true,
-      notice: false,
-      sendDocument: false,
-    });
+    expect(record.options.home.tiles).toEqual({ ...defaults.options.home.tiles, notice: false });
   });
 
   it('keeps the sibling defaults of a nested key the tenant sets', () => {
@@ -49,7 +44,11 @@ describe('merging the blocks', () => {
       contratCancellation: true,
       faq: { visible: false, url: '/nav/faq' },
     });
-    expect(record.options.home).toEqual(defaults.options.home);
+    expect(record.options.home.sidebar).toEqual({
+      ...defaults.options.home.sidebar,
+      cardActions: true,
+    });
+    expect(record.options.settings).toEqual(defaults.options.settings);
   });
 
   it('leaves a key that no block sets absent, so readers fall back', () => {
@@ -126,6 +125,20 @@ describe('group membership', () => {
   ] as const)('%s holds %s: %s', (group, code, expected) => {
     expect(isInGroup(TenantCode[group], code)).toBe(expected);
   });
+
+  it.each([
+    ['NOVARK', true],
+    ['WENZO', true],
+    ['GARVO', false],
+    ['wenzo', false],
+    [null, false],
+  ] as const)(
+    'the NOVARK group holds %s: %s, its members keeping their own build codes',
+    (code, expected) => {
+      expect(isInGroup(NOVARK_GROUP, code)).toBe(expected);
+      if (expected) expect(ALL_TENANT_CODES).toContain(code);
+    },
+  );
 });
 
 describe('tenant blocks', () => {
@@ -216,8 +229,16 @@ describe('the GARVO block', () => {
     }
   });
 
-  it('overrides no option but contract cancellation', () => {
-    expect(TENANT_BLOCKS.GARVO.options).toEqual({ navigation: { contratCancellation: true } });
+  it('overrides no option but contract cancellation and the rules its screens follow', () => {
+    expect(TENANT_BLOCKS.GARVO.options).toEqual({
+      navigation: { contratCancellation: true },
+      statements: { download: 'device', typeTabs: false },
+      card: { share: true, mail: true, contractStrip: true, unavailableNotice: true },
+      home: { tiles: { ownDesktopPictures: true }, sidebar: { cardActions: true } },
+      contact: { updatable: ['email', 'phone', 'mobile'] },
+      shell: { headIcons: true },
+      appRate: 'aggressive',
+    });
   });
 
   it('fills the biometric conditions with placeholders the form can replace', () => {
@@ -261,7 +282,7 @@ describe('the test environment helper', () => {
   it('switches tenant, platform and flavour and restores the build record', () => {
     const restore = useEnvironment({ tenant: 'KIRU', desktop: true, production: true });
     expect(env).toMatchObject({ mutuelleCode: 'KIRU', isDesktop: true, production: true });
-    expect(env.homeFabButton).toBe(defaults.homeFabButton);
+    expect(env.homeFabButton).toBe('/nav/KIRU/messagerie/nouveau');
     restore();
     expect(env).toMatchObject({ mutuelleCode: 'GARVO', isDesktop: false, production: false });
     expect(env.homeFabButton).toBe('/nav/mail');
@@ -287,7 +308,12 @@ describe('the test environment helper', () => {
       () => {
         expect(env.envName).toBe('test');
         expect(env.isDesktop).toBe(true);
-        expect(env.options.card).toEqual({ share: false, offline: false, unavailable: true });
+        expect(env.options.card).toEqual({
+          ...defaults.options.card,
+          share: true,
+          mail: true,
+          unavailable: true,
+        });
       },
     );
     expect(env.options.card.unavailable).toBeUndefined();

@@ -26,7 +26,13 @@ type Flat<T> = { [K in keyof T]: T[K] extends string ? T[K] : Values<T[K]> }[key
 /** A build's tenant: a flat code or a member of a group. */
 export type TenantCode = Flat<typeof TenantCode>;
 
-export type TenantGroup = typeof TenantCode.PELKA | typeof TenantCode.TOLUN;
+/**
+ * NOVARK and WENZO share NOVARK's back end: a group like PELKA and TOLUN, whose members stay
+ * flat build codes above.
+ */
+export const NOVARK_GROUP = { NOVARK: TenantCode.NOVARK, WENZO: TenantCode.WENZO } as const;
+
+export type TenantGroup = typeof TenantCode.PELKA | typeof TenantCode.TOLUN | typeof NOVARK_GROUP;
 
 /** Every code a build can have, in table order. */
 export const ALL_TENANT_CODES: readonly TenantCode[] = Object.values(TenantCode).flatMap((v) =>

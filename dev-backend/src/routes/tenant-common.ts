@@ -23,10 +23,10 @@ import type { Method, Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
 import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import type { TenantCode } from '../tenants.js';
-import { PELKA_GROUP } from '../tenants.js';
+import { NOVARK_GROUP, PELKA_GROUP } from '../tenants.js';
 
 export const PELKA_TENANTS: readonly TenantCode[] = PELKA_GROUP;
-export const NOVARK_TENANTS: readonly TenantCode[] = ['NOVARK', 'WENZO'];
+export const NOVARK_TENANTS: readonly TenantCode[] = NOVARK_GROUP;
 
 /** The tenant of the header must be one that the path's segment serves. */
 export function requireTenant(req: ApiRequest, tenants: readonly TenantCode[]): void {

@@ -4,7 +4,7 @@ import type { DemoMember } from '../data/members.js';
 import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from '../http.js';
 import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
-import { PELKA_GROUP, type TenantCode } from '../tenants.js';
+import { NOVARK_GROUP, PELKA_GROUP, type TenantCode } from '../tenants.js';
 
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -36,7 +36,7 @@ export const LOGIN_ENDPOINTS: readonly LoginEndpoint[] = [
   { path: '/user/PELKA/login', tenants: PELKA_GROUP, idField: 'id', passwordField: 'password' },
   {
     path: '/user/NOVARK/login',
-    tenants: ['NOVARK', 'WENZO'],
+    tenants: NOVARK_GROUP,
     idField: 'id',
     passwordField: 'password',
   },

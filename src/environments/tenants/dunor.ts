@@ -6,6 +6,10 @@ export const dunor: EnvironmentBlock = {
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/DUNOR/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',
-  // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
-  options: { navigation: { faq: { visible: true } } },
+  options: {
+    // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
+    navigation: { faq: { visible: true } },
+    statements: { download: 'backOffice' },
+    contact: { updatable: ['email'] },
+  },
 };

@@ -9,4 +9,14 @@ export const feldo: EnvironmentBlock = {
   // Desktop builds live inside the insurer's extranet: its hub and its logout.
   extranetHubUrl: 'https://extranet.mutuelle-feldo.fr/mes-contrats', // build setting
   extranetLogoutUrl: 'https://extranet.mutuelle-feldo.fr/deconnexion', // build setting
+  options: {
+    statements: { typeTabs: false },
+    home: {
+      tiles: { ownDesktopPictures: true },
+      desktopPaymentsThreshold: 0,
+      sidebar: { plain: true },
+    },
+    shell: { headIcons: true },
+    appRate: 'aggressive',
+  },
 };

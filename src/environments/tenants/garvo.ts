@@ -79,5 +79,13 @@ export const garvo: EnvironmentBlock = {
     "ou rendez-vous dans l'agence la plus proche de chez vous. " +
     'Retrouvez la liste de nos agences sur notre site www.mutuelle-garvo.fr.</i>',
 
-  options: { navigation: { contratCancellation: true } },
+  options: {
+    navigation: { contratCancellation: true },
+    statements: { download: 'device', typeTabs: false },
+    card: { share: true, mail: true, contractStrip: true, unavailableNotice: true },
+    home: { tiles: { ownDesktopPictures: true }, sidebar: { cardActions: true } },
+    contact: { updatable: ['email', 'phone', 'mobile'] },
+    shell: { headIcons: true },
+    appRate: 'aggressive',
+  },
 };

@@ -11,5 +11,14 @@ export const kiru: EnvironmentBlock = {
   decompteShowNonPrisEnCharge: true,
   // The account entry of the settings deactivates the account instead of asking for deletion.
   settingDeleteAccountLink: '/nav/KIRU/settings/disable-account',
-  options: { settings: { deleteAccount: true } },
+  // Where the send-documents button leads.
+  homeFabButton: '/nav/KIRU/messagerie/nouveau',
+  options: {
+    settings: { deleteAccount: true },
+    statements: { download: 'monthFile' },
+    card: { mail: true },
+    home: { tiles: { messaging: true, allOnPhone: true } },
+    logos: { login: 'connection' },
+    appRate: 'aggressive',
+  },
 };

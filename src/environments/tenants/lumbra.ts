@@ -6,6 +6,8 @@ export const lumbra: EnvironmentBlock = {
   logoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/LUMBRA/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
+  homeUnknownAccountMessage:
+    'Aucun compte n\'existe pour ce numéro d\'adhérent : créez-en un en cliquant sur "Créer mon compte".',
   options: {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.
@@ -27,5 +29,14 @@ export const lumbra: EnvironmentBlock = {
       'leaglnotice',
       'debug',
     ],
+    statements: { download: 'device', spanDatesOverActs: true, hideEmptyParts: true },
+    card: { comingSoon: true },
+    home: {
+      tiles: { paybacks: false, services: true, ownDesktopPictures: true },
+      titleWithName: false,
+      sidebar: { cards: false },
+    },
+    contact: { updatable: ['address'] },
+    logos: { header: 'large', desktopPlain: true },
   },
 };

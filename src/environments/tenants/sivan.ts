@@ -15,5 +15,8 @@ export const sivan: EnvironmentBlock = {
     // Its card, guarantee, statement and document requests send the password again.
     login: { storePassword: true },
     navigation: { sivan: { itelis: true, guaranty: true } },
+    statements: { download: 'periodExport', typeTabs: false },
+    card: { mail: true },
+    appRate: 'aggressive',
   },
 };

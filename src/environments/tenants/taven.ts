@@ -6,4 +6,19 @@ export const taven: EnvironmentBlock = {
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/TAVEN/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
+  // Where the send-documents button leads.
+  homeFabButton: '/nav/mail',
+  options: {
+    // Its statement headings end with the recipient.
+    statements: { download: 'device', drawnHeadingAmount: false },
+    card: { share: true, mail: true },
+    home: {
+      tiles: { santeClair: true, digitalSafe: true, ownDesktopPictures: true },
+      digitalSafeNews: true,
+    },
+    contact: { updatable: ['email', 'phone'] },
+    logos: { menu: 'small', login: 'none' },
+    shell: { headIcons: true },
+    appRate: 'aggressive',
+  },
 };

@@ -6,6 +6,10 @@ export const veska: EnvironmentBlock = {
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/VESKA/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/VESKA/img/logo-xl.svg',
-  // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
-  options: { navigation: { faq: { visible: true } } },
+  options: {
+    // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
+    navigation: { faq: { visible: true } },
+    statements: { download: 'backOffice' },
+    contact: { updatable: ['email'] },
+  },
 };

@@ -6,4 +6,7 @@ export const wenzo: EnvironmentBlock = {
   logoUrl: 'assets/specific/WENZO/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/WENZO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/WENZO/img/logo-xl.svg',
+  options: {
+    statements: { download: 'history' },
+  },
 };

@@ -10,5 +10,8 @@ export const zemlo: EnvironmentBlock = {
     settings: { deleteAccount: true },
     // The group's FAQ entry shows only with this switch, and then only if the back end has entries.
     navigation: { faq: { visible: true } },
+    statements: { download: 'backOffice' },
+    card: { share: true, mail: true },
+    contact: { updatable: ['email'] },
   },
 };

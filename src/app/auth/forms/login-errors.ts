@@ -1,5 +1,4 @@
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { isApiError } from '../../core/http/api-error';
 import type { LoginResponse } from '../../connectors/session/user-record';
 
@@ -63,12 +62,7 @@ export function loginErrorNotice(message: string): LoginErrorNotice {
     subHeader,
   });
   if (message === 'id.not-found') {
-    const button = env.mutuelleCode === TenantCode.LUMBRA ? 'Créer mon compte' : 'Créer mon espace';
-    const end = env.mutuelleCode === TenantCode.LUMBRA ? '.' : ' !';
-    return alert(
-      'Compte inexistant',
-      `Aucun compte n'existe pour ce numéro d'adhérent : créez-en un en cliquant sur "${button}"${end}`,
-    );
+    return alert('Compte inexistant', env.homeUnknownAccountMessage);
   }
   if (message === 'authentifier.error' || isWrongCredentialsAnswer(message)) {
     return alert('Mot de passe ou identifiant incorrect', CHECK_INPUT);

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { AuthFormBase } from '../forms/auth-form-base';
 
 export type LoginFormKind =
@@ -18,6 +18,7 @@ export type LoginFormKind =
 /** Which sign-in form the build shows; the RIXO group has none. */
 export function loginFormKind(code: string | null = env.mutuelleCode): LoginFormKind {
   if (isInGroup(TenantCode.PELKA, code)) return 'pelka';
+  if (isInGroup(NOVARK_GROUP, code)) return 'novark';
   switch (code) {
     case TenantCode.KIRU:
       return 'kiru';
@@ -25,9 +26,6 @@ export function loginFormKind(code: string | null = env.mutuelleCode): LoginForm
       return 'taven';
     case TenantCode.ORBIL:
       return 'orbil';
-    case TenantCode.WENZO:
-    case TenantCode.NOVARK:
-      return 'novark';
     case TenantCode.FELDO:
       return 'feldo';
     case TenantCode.GARVO:

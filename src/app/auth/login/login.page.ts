@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { ADDRESS_SIGN_IN } from '../../connectors/capabilities/address-sign-in';
 import { CardService } from '../../connectors/cards/card.service';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
@@ -32,6 +32,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
 import { wait } from '../../core/utils/wait';
+import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
 import { LOGIN_FORMS, loginFormKind } from './login-forms';
@@ -59,6 +60,7 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly pageLocation = inject(PageLocation);
+  private readonly addressSignIn = inject(ADDRESS_SIGN_IN);
   private readonly storage = inject(StorageService);
   private readonly appService = inject(AppService);
   private readonly touchIdService = inject(TouchIdService);
@@ -152,11 +154,8 @@ export class LoginPage implements OnInit {
   }
 
   async init(): Promise<void> {
-    if (
-      env.mutuelleCode === TenantCode.FELDO &&
-      env.isDesktop &&
-      !window.location.href.includes('?force=true')
-    ) {
+    // A build that the insurer's site signs in shows its form only when asked for.
+    if (this.addressSignIn && !window.location.href.includes('?force=true')) {
       this.pageLocation.assign('/nav/accueil');
       return;
     }
@@ -284,14 +283,7 @@ export class LoginPage implements OnInit {
   }
 
   getLogoUrl(): string | null {
-    if (this.theme() === 'RIXO') return env.RIXOlogoUrl ?? null;
-    const code = env.mutuelleCode;
-    if (code === TenantCode.TAVEN) return null;
-    if (code === TenantCode.PELKA.BRANTE || code === TenantCode.KIRU) {
-      return env.connectionLogoUrl || env.logoUrl;
-    }
-    if (code === TenantCode.LUMBRA && env.isDesktop) return env.logoUrl;
-    return env.xlLogoUrl || env.logoUrl;
+    return logoUrl('login', this.theme());
   }
 
   /** Opens the stored cards full screen over a blurred, see-through background. */

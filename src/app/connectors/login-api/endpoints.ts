@@ -1,23 +1,23 @@
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 
-/** Tenants whose login-family endpoints carry their own segment (the PELKA group shares one). */
-const ENDPOINT_SEGMENTS: Partial<Record<string, string>> = {
-  [TenantCode.TAVEN]: 'TAVEN',
-  [TenantCode.NOVARK]: 'NOVARK',
-  [TenantCode.WENZO]: 'NOVARK',
-  [TenantCode.GARVO]: 'GARVO',
-  [TenantCode.LUMBRA]: 'LUMBRA',
-  [TenantCode.SIVAN]: 'SIVAN',
-};
+/** Tenants whose login-family endpoints carry a segment of their own. */
+const OWN_SEGMENT: readonly string[] = [
+  TenantCode.TAVEN,
+  TenantCode.GARVO,
+  TenantCode.LUMBRA,
+  TenantCode.SIVAN,
+];
+
+/** The segment of the build's tenant: a group's shared back end names it once. */
+function endpointSegment(code: string | null | undefined): string | undefined {
+  if (isInGroup(TenantCode.PELKA, code)) return 'PELKA';
+  if (isInGroup(NOVARK_GROUP, code)) return TenantCode.NOVARK;
+  return code && OWN_SEGMENT.includes(code) ? code : undefined;
+}
 
 /** Path of a login-family endpoint for the build's tenant; the others all take "connexion". */
 export function getEndpoint(section: string, name: string): string {
-  const code = env.mutuelleCode;
-  const segment = isInGroup(TenantCode.PELKA, code)
-    ? 'PELKA'
-    : code
-      ? ENDPOINT_SEGMENTS[code]
-      : undefined;
+  const segment = endpointSegment(env.mutuelleCode);
   return segment ? `/${section}/${segment}/${name}` : `/${section}/connexion`;
 }

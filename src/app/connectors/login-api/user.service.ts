@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { extractBody, throwApiError } from '../../core/http/api-error';
 import type { LoginResponse } from '../session/user-record';
 import { getEndpoint } from './endpoints';
@@ -16,8 +16,7 @@ export function usesLoginForm(): boolean {
   const code = env.mutuelleCode;
   return (
     code === TenantCode.TAVEN ||
-    code === TenantCode.WENZO ||
-    code === TenantCode.NOVARK ||
+    isInGroup(NOVARK_GROUP, code) ||
     code === TenantCode.GARVO ||
     isInGroup(TenantCode.PELKA, code) ||
     env.options.login?.specific === true

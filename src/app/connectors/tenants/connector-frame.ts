@@ -9,7 +9,7 @@ import {
 import { inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, shareReplay, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { type ApiError, extractBody, throwApiError } from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
 import { base64ToBlob } from '../../core/utils/blobs';
@@ -31,14 +31,14 @@ export interface RequestOptions {
 }
 
 /**
- * The segment after /datas/ or /user/ for a build: the tenant code, NOVARK for NOVARK and WENZO,
- * the group code for the PELKA and TOLUN groups. ORBIL has legacy paths without one.
+ * The segment after /datas/ or /user/ for a build: the tenant code, the group code for the PELKA,
+ * TOLUN and NOVARK groups. ORBIL has legacy paths without one.
  */
 export function tenantSegment(code: string | null | undefined = env.mutuelleCode): string | null {
   if (!code) return null;
   if (isInGroup(TenantCode.PELKA, code)) return 'PELKA';
   if (isInGroup(TenantCode.TOLUN, code)) return 'TOLUN';
-  if (code === TenantCode.WENZO) return TenantCode.NOVARK;
+  if (isInGroup(NOVARK_GROUP, code)) return TenantCode.NOVARK;
   if (code === TenantCode.ORBIL) return null;
   return code;
 }

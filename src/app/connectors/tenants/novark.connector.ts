@@ -15,7 +15,7 @@ function filterDate(value: string | null | undefined): string | null {
   return value ? toIsoDate(value) : null;
 }
 
-/** The back end that NOVARK and WENZO share (segment NOVARK). */
+/** The back end of the NOVARK group (segment NOVARK). */
 @Injectable({ providedIn: 'root' })
 export class NovarkService extends TenantConnectorBase implements TenantConnector {
   /** The form then tells that a code was e-mailed. */

@@ -1,7 +1,7 @@
 import { InjectionToken, type Type, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { MemberCard } from '../cards/member-card';
 import { FeldoService } from './feldo.connector';
 import { GarvoService } from './garvo.connector';
@@ -41,6 +41,7 @@ export function connectorClassFor(code: string | null | undefined): Type<TenantC
   if (!code) return null;
   if (isInGroup(TenantCode.PELKA, code)) return PelkaService;
   if (isInGroup(TenantCode.TOLUN, code)) return TolunService;
+  if (isInGroup(NOVARK_GROUP, code)) return NovarkService;
   switch (code) {
     case TenantCode.GARVO:
       return GarvoService;
@@ -54,9 +55,6 @@ export function connectorClassFor(code: string | null | undefined): Type<TenantC
       return KiruService;
     case TenantCode.FELDO:
       return FeldoService;
-    case TenantCode.NOVARK:
-    case TenantCode.WENZO:
-      return NovarkService;
     case TenantCode.LUMBRA:
       return LumbraService;
     default:

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../logging/logger';
 import { REVIEW_PROMPT } from '../native/review-prompt';
 import { StorageKey } from '../storage/storage-key';
@@ -25,17 +24,7 @@ export class AppRateService {
   private readonly reviewPrompt = inject(REVIEW_PROMPT);
 
   scenario(): AppRateScenario | null {
-    const aggressive: string[] = [
-      TenantCode.NOVARK,
-      TenantCode.TAVEN,
-      TenantCode.FELDO,
-      TenantCode.KIRU,
-      TenantCode.SIVAN,
-      TenantCode.PELKA.BRANTE,
-      TenantCode.ORBIL,
-      TenantCode.GARVO,
-    ];
-    return env.mutuelleCode && aggressive.includes(env.mutuelleCode) ? 'aggressive' : null;
+    return env.options.appRate;
   }
 
   isEnabled(): boolean {

@@ -6,12 +6,11 @@ import {
   useEnvironment,
   type EnvironmentSpec,
 } from '../../../testing/environment';
-import { DataService } from '../../connectors/data/data.service';
+import { GUARANTEE_TABLE } from '../../connectors/capabilities/guarantee-table';
+import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementSummaryRow } from '../../connectors/data/statement-rows';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
-import { NovarkService } from '../../connectors/tenants/novark.connector';
-import { SivanService } from '../../connectors/tenants/sivan.connector';
 import { FileService } from '../../shared/files/file.service';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
@@ -56,8 +55,7 @@ function setUp(options: Options = {}) {
   const events: string[] = [];
   const orientationListeners: ((type: string) => void)[] = [];
   const doubles = {
-    data: { getDecompteAccueil: vi.fn(options.payments ?? (() => of(rows(2)))) },
-    novark: { getDecompteAccueil: vi.fn(() => of(rows(1))) },
+    statements: { getDecompteAccueil: vi.fn(options.payments ?? (() => of(rows(2)))) },
     commun: { getSlideListe: vi.fn(options.slides ?? (() => of([{ sli_image_p: '/p.svg' }]))) },
     news: {
       getInlineNews: vi.fn(async (): Promise<NewsEntry[]> => [{ NWS_ID: 1, NWS_TYPE: 'inline' }]),
@@ -67,7 +65,7 @@ function setUp(options: Options = {}) {
     },
     navigation: { isServiceAvailable: vi.fn(options.availability ?? (async () => true)) },
     santeClair: { hasAccessToMySanteClair: vi.fn(async () => true) },
-    sivan: { getGuaranteeFile: vi.fn(() => of(new ArrayBuffer(4))) },
+    guarantees: { getGuaranteeFile: vi.fn(() => of(new ArrayBuffer(4))) },
     files: { openFromBlob: vi.fn(async () => undefined) },
     toaster: { danger: vi.fn(async () => undefined) },
     storage: { get: vi.fn(async (key: StorageKey) => (key === StorageKey.Token ? TOKEN : null)) },
@@ -88,13 +86,12 @@ function setUp(options: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: DataService, useValue: doubles.data },
-      { provide: NovarkService, useValue: doubles.novark },
+      { provide: STATEMENT_SOURCE, useValue: doubles.statements },
       { provide: CommunService, useValue: doubles.commun },
       { provide: NewsService, useValue: doubles.news },
       { provide: NavigationService, useValue: doubles.navigation },
       { provide: SanteClairService, useValue: doubles.santeClair },
-      { provide: SivanService, useValue: doubles.sivan },
+      { provide: GUARANTEE_TABLE, useValue: doubles.guarantees },
       { provide: FileService, useValue: doubles.files },
       { provide: Toaster, useValue: doubles.toaster },
       { provide: StorageService, useValue: doubles.storage },
@@ -206,10 +203,10 @@ describe('AccueilPage', () => {
       const { page, doubles, start } = setUp();
       await start();
       page.ionViewWillEnter();
-      expect(doubles.data.getDecompteAccueil).toHaveBeenCalledTimes(1);
+      expect(doubles.statements.getDecompteAccueil).toHaveBeenCalledTimes(1);
       page.retry();
       await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalledTimes(2));
-      expect(doubles.data.getDecompteAccueil).toHaveBeenCalledTimes(2);
+      expect(doubles.statements.getDecompteAccueil).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -243,14 +240,6 @@ describe('AccueilPage', () => {
       await page.getDecompteAccueil();
       expect(page.displayRemboursement()).toBe(false);
       expect(page.decomptesDisplay()).toHaveLength(4);
-    });
-
-    it.each(['NOVARK', 'WENZO'] as const)('asks the NOVARK back end for %s', async (tenant) => {
-      const { page, doubles, start } = setUp({ env: { tenant } });
-      await start();
-      expect(doubles.novark.getDecompteAccueil).toHaveBeenCalled();
-      expect(doubles.data.getDecompteAccueil).not.toHaveBeenCalled();
-      expect(page.decomptesDisplay()).toHaveLength(1);
     });
   });
 
@@ -331,7 +320,7 @@ describe('AccueilPage', () => {
       await vi.waitFor(() =>
         expect(doubles.browser.open).toHaveBeenCalledWith('https://a.example'),
       );
-      expect(doubles.sivan.getGuaranteeFile).not.toHaveBeenCalled();
+      expect(doubles.guarantees.getGuaranteeFile).not.toHaveBeenCalled();
     });
 
     it('puts the login token into the digital-safe address only when opened', async () => {
@@ -393,7 +382,7 @@ describe('AccueilPage', () => {
       vi.spyOn(overlays, 'LoadingPresent').mockImplementation(() => undefined);
       const dismiss = vi.spyOn(overlays, 'LoadingDismiss').mockImplementation(() => undefined);
       vi.spyOn(logger, 'error').mockImplementation(() => undefined);
-      doubles.sivan.getGuaranteeFile.mockReturnValue(throwError(() => new Error('refused')));
+      doubles.guarantees.getGuaranteeFile.mockReturnValue(throwError(() => new Error('refused')));
       await start();
       await page.excuteAction('tg');
       expect(dismiss).toHaveBeenCalled();

@@ -10,10 +10,10 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { firstValueFrom, from, switchMap, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
-import { DataService } from '../../connectors/data/data.service';
+import { GUARANTEE_TABLE } from '../../connectors/capabilities/guarantee-table';
+import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementSummaryRow } from '../../connectors/data/statement-rows';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import type { HomeSlide } from '../../connectors/open-data/home-slide';
@@ -82,7 +82,8 @@ const FIRST_TILE_STEP = 4;
   styleUrl: './accueil.page.scss',
 })
 export class AccueilPage implements OnInit {
-  private readonly data = inject(DataService);
+  private readonly statementSource = inject(STATEMENT_SOURCE);
+  private readonly guaranteeTable = inject(GUARANTEE_TABLE);
   private readonly commun = inject(CommunService);
   private readonly news = inject(NewsService);
   private readonly appRate = inject(AppRateService);
@@ -94,7 +95,7 @@ export class AccueilPage implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly orientationSource = inject(ORIENTATION_SOURCE);
   private readonly router = inject(Router);
-  // Tenant connectors and the file service are fetched by the builds that reach them.
+  // The partner network and the file service are fetched by the builds that reach them.
   private readonly injector = inject(Injector);
 
   readonly state = signal<UiState>(UiState.Loading);
@@ -117,12 +118,11 @@ export class AccueilPage implements OnInit {
   readonly slideOpts = { autoplay: { delay: STRIP_AUTOPLAY_MS } };
   readonly isDesktop = env.isDesktop;
 
-  protected readonly isOrbil = env.mutuelleCode === TenantCode.ORBIL;
+  protected readonly santeClairButton = env.options.home.santeClairButton;
   protected readonly showFab = !env.isDesktop && env.options.home.showHomeFabButton !== false;
-  protected readonly headerTitle =
-    env.mutuelleCode === TenantCode.LUMBRA
-      ? 'Votre espace adhérent'
-      : `Votre espace adhérent ${env.mutuelleNom ?? ''}`;
+  protected readonly headerTitle = env.options.home.titleWithName
+    ? `Votre espace adhérent ${env.mutuelleNom ?? ''}`
+    : 'Votre espace adhérent';
   protected readonly Orientation = Orientation;
   readonly retry = () => void this.load();
 
@@ -171,7 +171,7 @@ export class AccueilPage implements OnInit {
         ? loaded.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
         : loaded;
       this.inlineNewsList.set(inlineNews);
-      if (this.isOrbil) {
+      if (this.santeClairButton) {
         const { SanteClairService } = await import(
           '../../connectors/partner-network/sante-clair.service'
         );
@@ -221,9 +221,9 @@ export class AccueilPage implements OnInit {
     this.orbilButtonAnimation.set(steps.getAnimation(false, 'fade-through'));
   }
 
-  /** TAVEN members with the digital safe get its announcement until they choose not to see it. */
+  /** Members with the digital safe get its announcement until they choose not to see it. */
   async advertiseTavenDigitalSafe(): Promise<void> {
-    if (env.mutuelleCode !== TenantCode.TAVEN) return;
+    if (!env.options.home.digitalSafeNews) return;
     if ((await this.navigation.isServiceAvailable(AppPage.DigitalSafe)) !== true) return;
     if (await this.news.isRead(tavenDigitalSafeNews())) return;
     // The token goes into the link of the entry shown, nowhere else.
@@ -264,11 +264,11 @@ export class AccueilPage implements OnInit {
     if (action !== GUARANTEE_TABLE_ACTION) return;
     this.overlays.LoadingPresent('Recherche et chargement du document', 20000);
     try {
-      const [{ SivanService }, { FileService }] = await Promise.all([
-        import('../../connectors/tenants/sivan.connector'),
+      if (!this.guaranteeTable) throw new Error('No guarantee table for this build');
+      const [{ FileService }, bytes] = await Promise.all([
         import('../../shared/files/file.service'),
+        firstValueFrom(this.guaranteeTable.getGuaranteeFile()),
       ]);
-      const bytes = await firstValueFrom(this.injector.get(SivanService).getGuaranteeFile());
       const blob = new Blob([bytes], { type: PDF });
       await this.overlays.LoadingDismissAsync();
       await this.injector
@@ -308,13 +308,7 @@ export class AccueilPage implements OnInit {
   /** Never fails: a failed request or an answer that is not a list hides the block. */
   async getDecompteAccueil(): Promise<void> {
     try {
-      const code = env.mutuelleCode;
-      const request: Observable<unknown> =
-        code === TenantCode.NOVARK || code === TenantCode.WENZO
-          ? from(import('../../connectors/tenants/novark.connector')).pipe(
-              switchMap((m) => this.injector.get(m.NovarkService).getDecompteAccueil()),
-            )
-          : this.data.getDecompteAccueil();
+      const request: Observable<unknown> = this.statementSource.getDecompteAccueil();
       const answer = await firstValueFrom(request);
       if (!Array.isArray(answer)) throw new Error('The latest payments are not a list');
       const rows = (answer as StatementSummaryRow[]).map(withDayAndMonth);

@@ -12,7 +12,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { CardService, type OfflineRefreshOutcome } from '../../connectors/cards/card.service';
 import type { MemberCard } from '../../connectors/cards/member-card';
 import { UiState } from '../../core/enums';
@@ -73,8 +72,8 @@ export class CarteTpPage implements OnInit {
   readonly isDisabled = signal(false);
   readonly isLoaded = computed(() => this.state() === UiState.Loaded);
 
-  readonly isLumbra = env.mutuelleCode === TenantCode.LUMBRA;
-  readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
+  readonly comingSoon = env.options.card.comingSoon;
+  readonly unavailableNotice = env.options.card.unavailableNotice;
   readonly isDesktop = env.isDesktop;
   readonly medTitle = env.medTitle ?? '';
   readonly medContent = env.medContent ?? '';
@@ -107,7 +106,9 @@ export class CarteTpPage implements OnInit {
       }
       const cards = await this.cardService.getCards();
       this.cards.set(cards);
-      if (this.isGarvo) this.isDisabled.set(cards.some((card) => card.unavailable === true));
+      if (this.unavailableNotice) {
+        this.isDisabled.set(cards.some((card) => card.unavailable === true));
+      }
       this.state.set(UiState.Loaded);
     } catch (error) {
       logger.error('Cards could not be loaded', error);

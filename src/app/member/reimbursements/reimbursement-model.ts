@@ -4,7 +4,6 @@ import type { StatementLineRow, StatementRow } from '../../connectors/data/state
 import { getMonthName } from '../../core/utils/date-text';
 import { getPictogramName } from '../../core/utils/pictograms';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import {
   PerStatementType,
   ReimbursementLine,
@@ -43,9 +42,9 @@ export function monthKeyOf(date: string): string {
   return date.substring(3);
 }
 
-/** ORBIL labels carry a parenthesised note that its screens leave out; the blank before it stays. */
+/** Some back ends add a parenthesised note that their screens leave out; the blank before it stays. */
 export function actLabelFor(label: string): string {
-  if (env.mutuelleCode !== TenantCode.ORBIL) return label;
+  if (env.options.statements.actLabelNotes) return label;
   const cut = label.indexOf('(');
   return cut < 0 ? label : label.substring(0, cut);
 }

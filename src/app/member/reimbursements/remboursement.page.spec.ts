@@ -3,7 +3,7 @@ import { ALERT_CONTROLLER } from '../../core/overlays/overlay-controllers';
 import { PopoverController } from '../../core/overlays/popover-controller';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DataService } from '../../connectors/data/data.service';
+import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementLineRow, StatementRow } from '../../connectors/data/statement-rows';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
@@ -14,6 +14,7 @@ import { RecherchePopoverComponent } from './recherche-popover/recherche-popover
 import { StatementType } from './reimbursement-records';
 import { RemboursementPage } from './remboursement.page';
 import { STATEMENT_DOWNLOADS } from './statement-downloads';
+import type { StatementDocument } from './statement/statement-documents';
 
 function lineRow(over: Partial<StatementLineRow> = {}): StatementLineRow {
   return {
@@ -85,7 +86,7 @@ interface Bed {
   downloads: {
     canDownloadDecompte: ReturnType<typeof vi.fn>;
     downloadDecompte: ReturnType<typeof vi.fn>;
-    statementDocuments: unknown;
+    loadStatementDocuments: ReturnType<typeof vi.fn>;
   };
   setNavigation: ReturnType<typeof vi.fn>;
   /** The next pop-over closes with this result. */
@@ -126,12 +127,12 @@ function setup(
   const downloads = {
     canDownloadDecompte: vi.fn(() => true),
     downloadDecompte: vi.fn(async () => undefined),
-    statementDocuments: null,
+    loadStatementDocuments: vi.fn(async (): Promise<StatementDocument[]> => []),
   };
   const setNavigation = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: DataService, useValue: { getDecompte } },
+      { provide: STATEMENT_SOURCE, useValue: { getDecompte } },
       { provide: PopoverController, useValue: popovers },
       { provide: ALERT_CONTROLLER, useValue: alerts },
       { provide: STATEMENT_DOWNLOADS, useValue: async () => downloads },
@@ -489,5 +490,47 @@ describe('LUMBRA date span', () => {
     ]);
     await show(bed);
     expect(bed.getDecompte.mock.calls.at(-1)?.slice(3)).toEqual(['10/01/2025', '20/03/2026']);
+  });
+});
+
+describe('statement documents of the back office', () => {
+  const DOCUMENTS: StatementDocument[] = [
+    { date: '2026-03-01T00:00:00+01:00', nom: 'Relevé de mars', identifiant: 'R-3' },
+  ];
+
+  it.each([
+    ['ORBIL', 'orbilReleves'],
+    ['BRANTE', 'pelkaReleves'],
+  ] as const)('%s loads them after the statements and keeps them as %s', async (tenant, field) => {
+    const bed = setup(ANSWER, { env: { tenant } });
+    bed.downloads.loadStatementDocuments.mockResolvedValue(DOCUMENTS);
+    await show(bed);
+    expect(bed.downloads.loadStatementDocuments).toHaveBeenCalledTimes(1);
+    expect(bed.page[field]).toEqual(DOCUMENTS);
+    expect(bed.page.orbilReleves === null || bed.page.pelkaReleves === null).toBe(true);
+    expect(bed.page.state()).toBe(UiState.Loaded);
+  });
+
+  it('a failure sets the error state under the lists already built, and keeps the earlier documents', async () => {
+    const bed = setup(ANSWER, { env: { tenant: 'ORBIL' } });
+    bed.downloads.loadStatementDocuments.mockResolvedValueOnce(DOCUMENTS);
+    await show(bed);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.downloads.loadStatementDocuments.mockRejectedValueOnce({
+      side: 'server',
+      code: 500,
+      message: 'x',
+    });
+    await show(bed);
+    expect(bed.page.state()).toBe(UiState.Error);
+    expect(bed.page.httpError()?.code).toBe(500);
+    expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
+    expect(bed.page.orbilReleves).toEqual(DOCUMENTS);
+  });
+
+  it('other builds never ask for them', async () => {
+    const bed = setup(ANSWER, { env: { tenant: 'KIRU' } });
+    await show(bed);
+    expect(bed.downloads.loadStatementDocuments).not.toHaveBeenCalled();
   });
 });

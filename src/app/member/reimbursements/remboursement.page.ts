@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   OnDestroy,
   OnInit,
   computed,
@@ -34,11 +33,8 @@ import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
-import { DataService } from '../../connectors/data/data.service';
+import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementRow } from '../../connectors/data/statement-rows';
-import { NovarkService } from '../../connectors/tenants/novark.connector';
-import { OrbilService } from '../../connectors/tenants/orbil.connector';
-import { PelkaService } from '../../connectors/tenants/pelka.connector';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { isApiError, type ApiError } from '../../core/http/api-error';
@@ -63,12 +59,9 @@ import {
   type StatementMonthGroup,
 } from './reimbursement-records';
 import { STATEMENT_DOWNLOADS, type StatementDownloads } from './statement-downloads';
-import { toStatementDocuments, type StatementDocument } from './statement/statement-documents';
+import type { StatementDocument } from './statement/statement-documents';
 
 const SKELETON_DELAY_MS = 500;
-
-/** Tenants that show one type only, so they get no type selector. */
-const WITHOUT_TABS: readonly string[] = [TenantCode.FELDO, TenantCode.SIVAN, TenantCode.GARVO];
 
 interface TypeTab {
   type: StatementType;
@@ -135,8 +128,7 @@ interface FilterChoice extends FilterField<'filtreBeneficiaire' | 'filtreActe'> 
   styleUrl: './remboursement.page.scss',
 })
 export class RemboursementPage implements OnInit, OnDestroy {
-  private readonly injector = inject(Injector);
-  private readonly dataService = inject(DataService);
+  private readonly statementSource = inject(STATEMENT_SOURCE);
   private readonly globalVars = inject(GlobalVars);
   private readonly appRateService = inject(AppRateService);
   private readonly popoverController = inject(PopoverController);
@@ -157,7 +149,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   readonly state = signal<UiState>(UiState.Loading);
   readonly httpError = signal<ApiError | null>(null);
   readonly activeFilter = signal<StatementType>(StatementType.Adherent);
-  readonly enableTabs = !WITHOUT_TABS.includes(env.mutuelleCode ?? '');
+  readonly enableTabs = env.options.statements.typeTabs;
   readonly availableFiltersCount =
     1 +
     [this.enableTabs, env.decompteShowEnAttente, env.decompteShowNonPrisEnCharge].filter(Boolean)
@@ -277,7 +269,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
       if (!this.loadDecomptes(answer)) return;
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
-      if (env.mutuelleCode === TenantCode.LUMBRA) this.spanDatesOverActs(answer);
+      if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
     } catch (error) {
       if (load !== this.loadSequence) return;
       clearTimeout(this.skeletonTimer);
@@ -395,13 +387,6 @@ export class RemboursementPage implements OnInit, OnDestroy {
     return downloads;
   }
 
-  /** Hands the statement documents to the download service, whose answers follow them. */
-  private async giveStatementDocuments(documents: StatementDocument[] | null): Promise<void> {
-    const downloads = await this.statementDownloads();
-    downloads.statementDocuments = documents;
-    this.downloads.set(downloads);
-  }
-
   private modelTables() {
     return {
       decomptes: { ...this.model.decomptes },
@@ -416,35 +401,28 @@ export class RemboursementPage implements OnInit, OnDestroy {
   }
 
   private requestStatements(): Observable<StatementRow[]> {
-    const code = env.mutuelleCode;
-    const source =
-      code === TenantCode.NOVARK || code === TenantCode.WENZO
-        ? this.injector.get(NovarkService)
-        : this.dataService;
-    return source.getDecompte(
+    return this.statementSource.getDecompte(
       this.firstPresentation,
       this.filtreBeneficiaire(),
       this.filtreActe(),
       this.filtreDateDebut(),
       this.filtreDateFin(),
-    ) as Observable<StatementRow[]>;
+    );
   }
 
-  /** ORBIL and the PELKA group: the statement documents that their months offer. */
+  /** Builds whose months offer the back office's documents load them after the statements. */
   private async loadStatementDocuments(): Promise<void> {
-    const code = env.mutuelleCode;
-    if (code === TenantCode.ORBIL) {
-      const answer = await firstValueFrom(this.injector.get(OrbilService).getReleves());
-      this.orbilReleves = toStatementDocuments(answer);
-      await this.giveStatementDocuments(this.orbilReleves);
-    } else if (isInGroup(TenantCode.PELKA, code)) {
-      const answer = await firstValueFrom(this.injector.get(PelkaService).getReleves());
-      this.pelkaReleves = toStatementDocuments(answer);
-      await this.giveStatementDocuments(this.pelkaReleves);
-    }
+    if (env.options.statements.download !== 'backOffice') return;
+    const downloads = await this.statementDownloads();
+    const documents = await downloads.loadStatementDocuments();
+    // ORBIL's back office or the PELKA group's: each list keeps its own name.
+    if (isInGroup(TenantCode.PELKA, env.mutuelleCode)) this.pelkaReleves = documents;
+    else this.orbilReleves = documents;
+    // The download buttons read the documents the service now holds.
+    this.downloads.set(downloads);
   }
 
-  /** LUMBRA: the next load asks for the span of the acts just loaded, today included. */
+  /** The next load asks for the span of the acts just loaded, today included. */
   private spanDatesOverActs(answer: unknown): void {
     const span = actDateSpan(answer as StatementRow[], new Date());
     this.filtreDateDebut.set(span.from);

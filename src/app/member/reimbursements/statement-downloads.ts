@@ -4,7 +4,8 @@ import type { StatementDocument } from './statement/statement-documents';
 
 /** What the page asks of the statement downloads. */
 export interface StatementDownloads {
-  statementDocuments: StatementDocument[] | null;
+  /** The back office's statement documents, kept for the months that offer them. */
+  loadStatementDocuments(): Promise<StatementDocument[]>;
   canDownloadDecompte(group: StatementMonthGroup): boolean;
   downloadDecompte(
     group: StatementMonthGroup,

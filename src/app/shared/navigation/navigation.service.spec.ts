@@ -1,12 +1,15 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
+import {
+  SERVICE_AVAILABILITY,
+  type MemberServices,
+  type ServiceAvailability,
+} from '../../connectors/capabilities/service-availability';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
 import { nativeDoubles } from '../../../testing/native-doubles';
 import { CommunService } from '../../connectors/open-data/commun.service';
-import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
 import { AppService } from '../../connectors/session/app.service';
-import { TavenService } from '../../connectors/tenants/taven.connector';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
@@ -18,11 +21,33 @@ describe('NavigationService', () => {
   let loggedIn: boolean;
   let status: string | null | undefined;
   let faq: ReturnType<typeof vi.fn>;
-  let services: ReturnType<typeof vi.fn>;
+  let services: ReturnType<typeof vi.fn<() => Promise<MemberServices>>>;
   let opened: string[];
   const auth = new Subject<boolean>();
 
-  function setUp(spec: EnvironmentSpec): NavigationService {
+  /** The member's services as a TAVEN back end reports them. */
+  const tavenServices = (): ServiceAvailability => ({
+    services: [
+      'digital-safe',
+      'my-agency',
+      'my-documents',
+      'my-services',
+      'online-payment',
+      'sante-clair',
+      'appointments',
+    ],
+    fetch: services,
+  });
+  /** BRANTE's, known without a request. */
+  const branteServices: ServiceAvailability = {
+    services: ['sante-clair'],
+    fetch: async () => ({ 'sante-clair': true, 'my-agency': true }),
+  };
+
+  function setUp(
+    spec: EnvironmentSpec,
+    availability: ServiceAvailability | null = null,
+  ): NavigationService {
     restore = useEnvironment(spec);
     TestBed.configureTestingModule({
       providers: [
@@ -36,8 +61,7 @@ describe('NavigationService', () => {
           },
         },
         { provide: CommunService, useValue: { hasFaqEntries: faq } },
-        { provide: TavenService, useValue: { getAvailableServices: services } },
-        { provide: SanteClairService, useValue: { hasAccessToMySanteClair: async () => false } },
+        { provide: SERVICE_AVAILABILITY, useValue: availability },
         { provide: SYSTEM_BROWSER, useValue: { open: async (u: string) => void opened.push(u) } },
       ],
     });
@@ -54,17 +78,15 @@ describe('NavigationService', () => {
     status = 'assure';
     opened = [];
     faq = vi.fn(() => of(true));
-    services = vi.fn(() =>
-      of({
-        hasDigitalSafe: true,
-        hasMyAgency: true,
-        hasMyDocuments: false,
-        hasMyServices: true,
-        hasOnlinePayment: false,
-        hasAppointments: true,
-        hasMySanteClair: true,
-      }),
-    );
+    services = vi.fn(async () => ({
+      'digital-safe': true,
+      'my-agency': true,
+      'my-documents': false,
+      'my-services': true,
+      'online-payment': false,
+      appointments: true,
+      'sante-clair': true,
+    }));
   });
   afterEach(() => restore());
 
@@ -134,33 +156,37 @@ describe('NavigationService', () => {
   });
 
   describe('isServiceAvailable', () => {
-    it.each<[string, EnvironmentSpec, boolean, boolean | undefined]>([
-      ['GARVO', { tenant: 'GARVO' }, true, true],
-      ['BRANTE, documents', { tenant: 'BRANTE' }, true, undefined],
-      ['TAVEN without login', { tenant: 'TAVEN' }, false, false],
-    ])('%s answers %s', async (_label, spec, login, expected) => {
+    it.each<[string, EnvironmentSpec, ServiceAvailability | null, boolean, boolean | undefined]>([
+      ['GARVO', { tenant: 'GARVO' }, null, true, true],
+      ['BRANTE, documents', { tenant: 'BRANTE' }, branteServices, true, undefined],
+      ['TAVEN without login', { tenant: 'TAVEN' }, tavenServices(), false, false],
+    ])('%s answers %s', async (_label, spec, availability, login, expected) => {
       loggedIn = login;
-      const service = setUp(spec);
+      const service = setUp(spec, availability);
       expect(await service.isServiceAvailable(AppPage.MyDocuments)).toBe(expected);
     });
 
-    it('answers BRANTE agency and partner network without a request', async () => {
-      const service = setUp({ tenant: 'BRANTE' });
+    it('answers BRANTE agency and partner network from its record', async () => {
+      const service = setUp({ tenant: 'BRANTE' }, branteServices);
       expect(await service.isServiceAvailable(AppPage.MyAgency)).toBe(true);
       expect(await service.isServiceAvailable(AppPage.SanteClair)).toBe(true);
     });
 
-    it('asks again after a failure, and forgets at logout', async () => {
-      services = vi.fn(() => throwError(() => new Error('down')));
-      const service = setUp({ tenant: 'TAVEN' });
+    it('asks once, again after a failure, and forgets at logout', async () => {
+      const service = setUp({ tenant: 'TAVEN' }, tavenServices());
+      expect(await service.isServiceAvailable(AppPage.MyAgency)).toBe(true);
+      expect(await service.isServiceAvailable(AppPage.MyDocuments)).toBe(false);
+      expect(services).toHaveBeenCalledTimes(1);
+      auth.next(false);
+      services.mockRejectedValue(new Error('down'));
       expect(await service.isServiceAvailable(AppPage.MyAgency)).toBeUndefined();
       expect(await service.isServiceAvailable(AppPage.MyAgency)).toBeUndefined();
-      expect(services).toHaveBeenCalledTimes(2);
+      expect(services).toHaveBeenCalledTimes(3);
     });
   });
 
   it('hides the TAVEN payment entry by the answer and never shows the GARVO one', async () => {
-    const service = setUp({ tenant: 'TAVEN' });
+    const service = setUp({ tenant: 'TAVEN' }, tavenServices());
     await service.updateMenuItemsOnceLoggedIn();
     const urls = shown(service);
     expect(urls).not.toContain('/nav/TAVEN/payment');
@@ -171,7 +197,10 @@ describe('NavigationService', () => {
   });
 
   it('opens the TAVEN digital safe with the current token, which no menu record holds', async () => {
-    const service = setUp({ tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } });
+    const service = setUp(
+      { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
+      tavenServices(),
+    );
     await TestBed.inject(StorageService).set(StorageKey.Token, 'secret/+42');
     await service.updateMenuItemsOnceLoggedIn();
     const safe = service.getMenuItems().find((i) => i.ref === AppPage.DigitalSafe);

@@ -2,6 +2,10 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
+import {
+  SERVICE_AVAILABILITY,
+  type MemberServices,
+} from '../../connectors/capabilities/service-availability';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import { AppService } from '../../connectors/session/app.service';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -15,21 +19,20 @@ import { isInsuredMember } from './insured-member';
 import { AppPage, type MenuItem } from './menu-item';
 import { buildMenuTable, digitalSafeUrl } from './menu-table';
 
-type Availability = Partial<Record<AppPage, boolean>>;
-
 /** The side menu of the logged-in area and the services the member may use. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly app = inject(AppService);
   private readonly storage = inject(StorageService);
-  // Connectors are reached lazily, their code fetched on use: most builds never need them.
+  /** Null where every service is open; its connector's code comes on first use. */
+  private readonly availability = inject(SERVICE_AVAILABILITY);
   private readonly injector = inject(Injector);
 
   items: MenuItem[] = [];
   /** Bumped on each visibility change; read by getMenuItems, so a template listing it refreshes. */
   private readonly visibilityChanges = signal(0);
-  private availableServices: Availability = {};
-  /** TAVEN's digital safe is opened with the login token, built into the address on use only. */
+  private availableServices: MemberServices = {};
+  /** A digital safe whose entry follows the services opens with the login token, put in on use. */
   private digitalSafeWithToken = false;
 
   buildMenu(): void {
@@ -58,89 +61,37 @@ export class NavigationService {
       );
     }
 
-    switch (env.mutuelleCode) {
-      case TenantCode.TAVEN: {
-        for (const page of [
-          AppPage.DigitalSafe,
-          AppPage.MyAgency,
-          AppPage.MyDocuments,
-          AppPage.MyServices,
-          AppPage.OnlinePayment,
-          AppPage.SanteClair,
-        ]) {
-          this.setMenuItemVisibility(page, await this.isServiceAvailable(page));
-        }
-        await this.isServiceAvailable(AppPage.Appointments);
-        const safe = this.entryOf(AppPage.DigitalSafe);
-        this.digitalSafeWithToken = safe?.visible !== false;
-        break;
+    for (const service of this.availability?.services ?? []) {
+      // The menu's references are named as the services are.
+      const page = service as AppPage;
+      const available = await this.isServiceAvailable(page);
+      // A service without a menu entry (appointments) is only asked.
+      if (this.items.some((i) => i.ref === page)) this.setMenuItemVisibility(page, available);
+      if (page === AppPage.DigitalSafe) {
+        this.digitalSafeWithToken = this.entryOf(page)?.visible !== false;
       }
-      case TenantCode.ORBIL:
-      case TenantCode.PELKA.BRANTE:
-        this.setMenuItemVisibility(
-          AppPage.SanteClair,
-          await this.isServiceAvailable(AppPage.SanteClair),
-        );
-        break;
-      case TenantCode.GARVO: {
-        const insured = isInsuredMember(await this.app.getUser());
-        this.setMenuItemVisibility(AppPage.OnlinePayment, insured);
-        this.setMenuItemVisibility(AppPage.ContractCancellation, insured);
-        break;
-      }
+    }
+
+    if (env.mutuelleCode === TenantCode.GARVO) {
+      const insured = isInsuredMember(await this.app.getUser());
+      this.setMenuItemVisibility(AppPage.OnlinePayment, insured);
+      this.setMenuItemVisibility(AppPage.ContractCancellation, insured);
     }
   }
 
   /** True, false, or undefined when no answer is known. */
   async isServiceAvailable(page: AppPage): Promise<boolean | undefined> {
-    const code = env.mutuelleCode;
-    if (
-      code !== TenantCode.TAVEN &&
-      code !== TenantCode.ORBIL &&
-      code !== TenantCode.PELKA.BRANTE
-    ) {
-      return true;
-    }
+    if (!this.availability) return true;
     if (!(await this.app.isLoggedIn())) return false;
     if (Object.keys(this.availableServices).length === 0) {
       try {
-        this.availableServices = await this.fetchAvailability();
+        this.availableServices = await this.availability.fetch();
       } catch (e) {
         logger.error('Service availability failed', e);
         this.availableServices = {};
       }
     }
-    return this.availableServices[page];
-  }
-
-  private async fetchAvailability(): Promise<Availability> {
-    switch (env.mutuelleCode) {
-      case TenantCode.TAVEN: {
-        const { TavenService } = await import('../../connectors/tenants/taven.connector');
-        const flags = await firstValueFrom(this.injector.get(TavenService).getAvailableServices());
-        return {
-          [AppPage.DigitalSafe]: flags.hasDigitalSafe,
-          [AppPage.MyAgency]: flags.hasMyAgency,
-          [AppPage.MyDocuments]: flags.hasMyDocuments,
-          [AppPage.MyServices]: flags.hasMyServices,
-          [AppPage.OnlinePayment]: flags.hasOnlinePayment,
-          [AppPage.Appointments]: flags.hasAppointments,
-          [AppPage.SanteClair]: flags.hasMySanteClair,
-        };
-      }
-      case TenantCode.ORBIL: {
-        const { SanteClairService } = await import(
-          '../../connectors/partner-network/sante-clair.service'
-        );
-        return {
-          [AppPage.SanteClair]: await this.injector
-            .get(SanteClairService)
-            .hasAccessToMySanteClair(),
-        };
-      }
-      default:
-        return { [AppPage.SanteClair]: true, [AppPage.MyAgency]: true };
-    }
+    return (this.availableServices as Partial<Record<string, boolean>>)[page];
   }
 
   setMenuItemVisibility(page: AppPage, visible: boolean | undefined): void {

@@ -1,14 +1,11 @@
 import { type Event, NavigationEnd, NavigationError } from '@angular/router';
 import { EMPTY, type Observable, catchError, first } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { logoUrl } from '../../core/utils/logos';
 
 /** The side-menu logo for the member's theme and the build. */
-export function getLogoUrl(theme: string): string | null | undefined {
-  if (theme === TenantCode.TOLUN.RIXO) return env.RIXOlogoUrl;
-  if (env.mutuelleCode === TenantCode.TAVEN) return env.smLogoUrl;
-  if (env.mutuelleCode === TenantCode.LUMBRA) return env.isDesktop ? env.logoUrl : env.xlLogoUrl;
-  return env.xlLogoUrl || env.logoUrl;
+export function getLogoUrl(theme: string): string | null {
+  return logoUrl('menu', theme);
 }
 
 /**
@@ -16,8 +13,7 @@ export function getLogoUrl(theme: string): string | null | undefined {
  * tenant's own assets (assets/specific/<code>/icons), so that each build names only files it has.
  */
 export function addFavicons(doc: Document): void {
-  const tenants: string[] = [TenantCode.FELDO, TenantCode.TAVEN, TenantCode.GARVO];
-  if (!env.mutuelleCode || !tenants.includes(env.mutuelleCode)) return;
+  if (!env.mutuelleCode || !env.options.shell.headIcons) return;
   const icons = `/assets/specific/${env.mutuelleCode}/icons`;
 
   const meta = (name: string, content: string) => append(doc, 'meta', { name, content });

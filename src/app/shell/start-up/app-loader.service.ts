@@ -1,6 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { Injectable, inject } from '@angular/core';
+import { ADDRESS_SIGN_IN } from '../../connectors/capabilities/address-sign-in';
 import { AppService } from '../../connectors/session/app.service';
 import { LogoutReason } from '../../core/enums';
 import { PageLocation } from '../../core/native/page-location';
@@ -10,16 +9,16 @@ import { PageLocation } from '../../core/native/page-location';
 export class AppLoader {
   private readonly app = inject(AppService);
   private readonly location = inject(PageLocation);
-  private readonly injector = inject(Injector);
+  private readonly addressSignIn = inject(ADDRESS_SIGN_IN);
 
   /**
-   * Before the first screen: the FELDO desktop build signs in with the token of its address;
-   * every other build sends an address under /nav without a valid login to the login page.
+   * Before the first screen: a build opened by the insurer's site signs in with the token of its
+   * address; every other build sends an address under /nav without a valid login to the login
+   * page.
    */
   async load(): Promise<void> {
-    if (env.mutuelleCode === TenantCode.FELDO && env.isDesktop) {
-      const { FeldoService } = await import('../../connectors/tenants/feldo.connector');
-      await this.injector.get(FeldoService).logUserInFromToken();
+    if (this.addressSignIn) {
+      await this.addressSignIn();
       return;
     }
     // The raw path text is tested before any route is matched ("/nav-old" counts too).

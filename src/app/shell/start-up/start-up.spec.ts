@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { useEnvironment } from '../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
+import { ADDRESS_SIGN_IN } from '../../connectors/capabilities/address-sign-in';
 import { AppService } from '../../connectors/session/app.service';
-import { FeldoService } from '../../connectors/tenants/feldo.connector';
 import { LogoutReason } from '../../core/enums';
 import { AppLoader } from './app-loader.service';
 import { InactivityService } from './inactivity.service';
@@ -10,25 +9,22 @@ import { InactivityService } from './inactivity.service';
 describe('start-up', () => {
   let doubles: NativeDoubles;
   let app: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
-  let feldo: { logUserInFromToken: ReturnType<typeof vi.fn> };
-  let restoreEnv: (() => void) | undefined;
+  let signIn: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     doubles = nativeDoubles();
     app = { isLoggedIn: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
-    feldo = { logUserInFromToken: vi.fn().mockResolvedValue(undefined) };
+    signIn = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         ...doubles.providers,
         { provide: AppService, useValue: app },
-        { provide: FeldoService, useValue: feldo },
+        { provide: ADDRESS_SIGN_IN, useValue: null },
       ],
     });
   });
   afterEach(() => {
     vi.useRealTimers();
-    restoreEnv?.();
-    restoreEnv = undefined;
   });
 
   describe('AppLoader', () => {
@@ -47,14 +43,14 @@ describe('start-up', () => {
     });
 
     it.each([
-      [true, true],
-      [false, false],
-    ])('FELDO (desktop %s) signs in with the token: %s', async (desktop, tokenSignIn) => {
-      restoreEnv = useEnvironment({ tenant: 'FELDO', desktop });
+      ['a build that its address signs in', true],
+      ['another build', false],
+    ])('%s signs in with the token: %s', async (_label, tokenSignIn) => {
+      if (tokenSignIn) TestBed.overrideProvider(ADDRESS_SIGN_IN, { useValue: signIn });
       doubles.location.path = '/nav/contrat';
       app.isLoggedIn.mockResolvedValue(false);
       await TestBed.inject(AppLoader).load();
-      expect(feldo.logUserInFromToken).toHaveBeenCalledTimes(tokenSignIn ? 1 : 0);
+      expect(signIn).toHaveBeenCalledTimes(tokenSignIn ? 1 : 0);
       // The token sign-in decides alone; the /nav test belongs to the other builds.
       expect(app.logout).toHaveBeenCalledTimes(tokenSignIn ? 0 : 1);
     });

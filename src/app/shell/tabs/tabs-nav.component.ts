@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { AppService } from '../../connectors/session/app.service';
 import { GlobalVars } from '../../core/header/global-vars';
 import type { NavigationOptions } from '../../core/header/navigation-options';
@@ -30,6 +29,7 @@ import { AppPage } from '../../shared/navigation/menu-item';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
+import { logoUrl } from '../../core/utils/logos';
 import { TabsComponent } from './tabs.component';
 
 const PHARMACY = '/nav/pharmacy';
@@ -78,8 +78,9 @@ export class TabsNavComponent implements OnInit {
       .getNavigation()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((options) => {
-        this.navigation =
-          env.mutuelleCode === TenantCode.PELKA.BRANTE ? { ...options, showHeader: true } : options;
+        this.navigation = env.options.shell.headerAlways
+          ? { ...options, showHeader: true }
+          : options;
         this.cdr.markForCheck();
       });
     this.theme = await this.app.getTheme();
@@ -135,17 +136,11 @@ export class TabsNavComponent implements OnInit {
     return env.tabFourLabel || 'Mon agence';
   }
 
-  getLogoUrl(): string | null | undefined {
-    if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOsmLogoUrl;
-    if (env.mutuelleCode === TenantCode.LUMBRA) {
-      return env.isDesktop ? env.logoUrl : env.xlLogoUrl || env.logoUrl;
-    }
-    return env.smLogoUrl;
+  getLogoUrl(): string | null {
+    return logoUrl('header', this.theme);
   }
 
-  getNoHeaderLogoUrl(): string | null | undefined {
-    if (this.theme === TenantCode.TOLUN.RIXO) return env.RIXOxlLogoUrl;
-    if (env.mutuelleCode === TenantCode.LUMBRA && env.isDesktop) return env.logoUrl;
-    return env.xlLogoUrl || env.logoUrl;
+  getNoHeaderLogoUrl(): string | null {
+    return logoUrl('page', this.theme);
   }
 }

@@ -19,8 +19,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { ACCOUNT_REGISTRATION } from '../../../connectors/capabilities/account-registration';
 import { DataService } from '../../../connectors/data/data.service';
-import { GarvoService } from '../../../connectors/tenants/garvo.connector';
 import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
 import {
   passwordValidator,
@@ -66,7 +66,7 @@ const FORM_PARTS = 3;
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => GarvoAuthComponent) }],
 })
 export class GarvoAuthComponent extends AuthFormBase {
-  private readonly garvo = inject(GarvoService);
+  private readonly registration = inject(ACCOUNT_REGISTRATION);
   private readonly data = inject(DataService);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
 
@@ -227,8 +227,9 @@ export class GarvoAuthComponent extends AuthFormBase {
     try {
       const v = form.getRawValue() as Record<string, string>;
       form.patchValue({ password: v['newPassword1'] });
+      if (!this.registration) throw new Error('No registration for this build');
       await firstValueFrom(
-        this.garvo.register(
+        this.registration.register(
           v['userName'] ?? '',
           v['newPassword1'] ?? '',
           v['newPassword2'] ?? '',

@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { resetEnvironment, useEnvironment } from '../../../../testing/environment';
+import { MEMBER_INFO } from '../../../connectors/capabilities/member-info';
 import { CardService } from '../../../connectors/cards/card.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
-import { DataService } from '../../../connectors/data/data.service';
 import type { MemberInfo } from '../../../connectors/data/member-rows';
 import { AppService } from '../../../connectors/session/app.service';
 import type { ContactInfoChange } from '../../../connectors/session/user-record';
-import { TavenService } from '../../../connectors/tenants/taven.connector';
 import { UiState } from '../../../core/enums';
 import { logger } from '../../../core/logging/logger';
 import type { TenantCode } from '../../../../environments/tenant-code';
@@ -38,15 +37,13 @@ function setUp(tenant: TenantCode, memberInfo: () => Observable<MemberInfo>) {
     },
     cards: { getCards: vi.fn(async () => cards) },
     data: { getMemberInfo: vi.fn(memberInfo) },
-    taven: { getContracts: vi.fn(() => of({ me: me({ id: 'T-1' }), contracts: [] })) },
     router: { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) },
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppService, useValue: doubles.app },
       { provide: CardService, useValue: doubles.cards },
-      { provide: DataService, useValue: doubles.data },
-      { provide: TavenService, useValue: doubles.taven },
+      { provide: MEMBER_INFO, useValue: doubles.data },
       { provide: Router, useValue: doubles.router },
     ],
   });
@@ -74,14 +71,7 @@ describe('DesktopSidebarComponent', () => {
     expect(sidebar.cards()).toEqual(cards);
     expect(sidebar.me()?.id).toBe('100200300');
     expect(sidebar.address()).toBe('12 rue des Tilleuls\n69003 LYON');
-    expect(doubles.taven.getContracts).not.toHaveBeenCalled();
-  });
-
-  it('TAVEN takes the member from its contracts', async () => {
-    const { sidebar, doubles, start } = setUp('TAVEN', () => of(me()));
-    await start();
-    expect(sidebar.me()?.id).toBe('T-1');
-    expect(doubles.data.getMemberInfo).not.toHaveBeenCalled();
+    expect(doubles.data.getMemberInfo).toHaveBeenCalledTimes(1);
   });
 
   it('LUMBRA asks for no card', async () => {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   computed,
   inject,
@@ -16,10 +15,9 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
+import { MEMBER_INFO } from '../../../connectors/capabilities/member-info';
 import { CardService } from '../../../connectors/cards/card.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
-import { DataService } from '../../../connectors/data/data.service';
 import type { MemberInfo } from '../../../connectors/data/member-rows';
 import { AppService } from '../../../connectors/session/app.service';
 import type { UserRecord } from '../../../connectors/session/user-record';
@@ -47,10 +45,8 @@ import {
 export class DesktopSidebarComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly cardService = inject(CardService);
-  private readonly data = inject(DataService);
+  private readonly memberInfo = inject(MEMBER_INFO);
   private readonly destroyRef = inject(DestroyRef);
-  // Only TAVEN builds fetch and reach their connector.
-  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   readonly state = signal<UiState>(UiState.Loading);
@@ -66,8 +62,8 @@ export class DesktopSidebarComponent implements OnInit {
     phone: env.contratLabelTel,
     mail: env.contratLabelMail,
   };
-  protected readonly showCardActions = env.mutuelleCode === TenantCode.GARVO;
-  readonly plainBackground = env.mutuelleCode === TenantCode.FELDO;
+  protected readonly showCardActions = env.options.home.sidebar.cardActions;
+  readonly plainBackground = env.options.home.sidebar.plain;
   readonly retry = () => void this.load();
 
   constructor() {
@@ -88,14 +84,10 @@ export class DesktopSidebarComponent implements OnInit {
     this.state.set(UiState.Loading);
     try {
       this.user.set(await this.app.getUser());
-      if (env.mutuelleCode !== TenantCode.LUMBRA) {
+      if (env.options.home.sidebar.cards) {
         this.cards.set(await this.cardService.getCards());
       }
-      this.me.set(
-        env.mutuelleCode === TenantCode.TAVEN
-          ? (await this.tavenContracts()).me
-          : await firstValueFrom(this.data.getMemberInfo()),
-      );
+      this.me.set(await firstValueFrom(this.memberInfo.getMemberInfo()));
       this.state.set(UiState.Loaded);
     } catch (e) {
       logger.error('Home sidebar load failed', e);
@@ -109,11 +101,6 @@ export class DesktopSidebarComponent implements OnInit {
 
   editContact(field: 'phone' | 'email'): void {
     void this.router.navigate(['/nav/contrat'], { queryParams: { edit: field } });
-  }
-
-  private async tavenContracts() {
-    const { TavenService } = await import('../../../connectors/tenants/taven.connector');
-    return firstValueFrom(this.injector.get(TavenService).getContracts());
   }
 
   goTo(route: string): void {

@@ -1,19 +1,14 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../../environments/tenant-code';
+import type { ContactField } from '../../../../environments/environment.model';
 import type { MemberAddress, MemberInfo } from '../../../connectors/data/member-rows';
 import type { ContactInfoChange } from '../../../connectors/session/user-record';
 
 /** A contact field the member may change on the contract page. */
-export type UpdatableContactField = 'email' | 'phone' | 'mobile' | 'address';
+export type UpdatableContactField = ContactField;
 
-/** The fields the build's tenant lets the member change on the contract page. */
+/** The fields the build lets the member change on the contract page. */
 export function updatableContactInfo(): UpdatableContactField[] {
-  const code = env.mutuelleCode;
-  if (code === TenantCode.TAVEN) return ['email', 'phone'];
-  if (code === TenantCode.GARVO) return ['email', 'phone', 'mobile'];
-  if (code === TenantCode.ORBIL || isInGroup(TenantCode.PELKA, code)) return ['email'];
-  if (code === TenantCode.LUMBRA) return ['address'];
-  return [];
+  return [...env.options.contact.updatable];
 }
 
 /** The postal address in lines: street; zip code and city; country. None when all are empty. */

@@ -1,7 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import type { StatementSummaryRow } from '../../../connectors/data/statement-rows';
 
 /** A recent payment with the day and month labels the home block shows. */
@@ -25,6 +24,7 @@ export function withDayAndMonth(row: StatementSummaryRow): RecentPayment {
 
 /** Fewer rows than this hide the block: production builds wait for three. */
 export function recentPaymentsThreshold(): number {
-  if (env.mutuelleCode === TenantCode.FELDO && env.isDesktop) return 0;
+  const desktop = env.options.home.desktopPaymentsThreshold;
+  if (env.isDesktop && desktop !== undefined) return desktop;
   return env.production ? 3 : 0;
 }

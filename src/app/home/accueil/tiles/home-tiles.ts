@@ -1,5 +1,4 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { AppPage } from '../../../shared/navigation/menu-item';
 import {
   DIGITAL_SAFE_TOKEN_PLACEHOLDER,
@@ -39,16 +38,12 @@ function iconOr(value: string | null | undefined, fallback: string): string {
 
 /**
  * The tiles of the build, in their fixed order, cut to 4 on phones and 6 on the desktop build
- * (KIRU: 6 on both). Availability questions go one after another, each only when the rest of its
+ * (6 on both where phones show them all). Availability questions go one after another, each only when the rest of its
  * condition holds, so builds that do not need them ask nothing.
  */
 export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<HomeTile[]> {
-  const code = env.mutuelleCode;
   const desktop = env.isDesktop;
   const switches = env.options.home.tiles;
-  const isKiru = code === TenantCode.KIRU;
-  const isTaven = code === TenantCode.TAVEN;
-  const isLumbra = code === TenantCode.LUMBRA;
 
   const candidates: HomeTile[] = [
     {
@@ -56,7 +51,7 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
       routerLink: '/nav/KIRU/messagerie',
       icon: '/assets/svg/messagerie.svg',
       desktopPicture: 'contact',
-      visible: isKiru,
+      visible: switches.messaging,
     },
     {
       title: env.accueilBtnEcarte,
@@ -86,7 +81,7 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
     routerLink: '/nav/sante-clair',
     icon: '/assets/svg/my-sante-clair-mysc.svg',
     desktopPicture: 'sante-clair',
-    visible: isTaven && (await isAvailable(AppPage.SanteClair)) === true,
+    visible: switches.santeClair && (await isAvailable(AppPage.SanteClair)) === true,
   });
 
   candidates.push(
@@ -95,14 +90,14 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
       routerLink: '/nav/remboursement',
       icon: '/assets/svg/remboursement.svg',
       desktopPicture: 'payback',
-      visible: desktop && !isLumbra,
+      visible: desktop && switches.paybacks,
     },
     {
       title: 'Mes services LUMBRA',
       routerLink: '/nav/LUMBRA/services',
       icon: '/assets/svg/services.svg',
       desktopPicture: 'services',
-      visible: desktop && isLumbra,
+      visible: desktop && switches.services,
     },
     {
       title: env.accueilBtnProSante,
@@ -119,7 +114,7 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
     withLoginToken: true,
     icon: '/assets/svg/document-lock.svg',
     desktopPicture: 'digital-safe',
-    visible: isTaven && (await isAvailable(AppPage.DigitalSafe)) === true,
+    visible: switches.digitalSafe && (await isAvailable(AppPage.DigitalSafe)) === true,
   });
 
   candidates.push(
@@ -145,10 +140,10 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
     icon: '/assets/svg/contacter-f.svg',
     desktopPicture: 'contact',
     // Only an explicit "no" hides it: a service list that does not report the agency keeps it.
-    visible: (desktop || isKiru) && (await isAvailable(AppPage.MyAgency)) !== false,
+    visible: (desktop || switches.allOnPhone) && (await isAvailable(AppPage.MyAgency)) !== false,
   });
 
-  const limit = desktop || isKiru ? 6 : 4;
+  const limit = desktop || switches.allOnPhone ? 6 : 4;
   return candidates.filter((t) => t.visible).slice(0, limit);
 }
 
@@ -159,35 +154,19 @@ export function desktopTileTitle(title: string): string {
 
 /** The path of a tile's desktop picture in one image format ("webp", "avif", "jpg"). */
 export function getDesktopPicture(tile: HomeTile, format: string): string {
-  const code = env.mutuelleCode ?? '';
-  const ownPictures: string[] = [
-    TenantCode.TAVEN,
-    TenantCode.FELDO,
-    TenantCode.LUMBRA,
-    TenantCode.GARVO,
-  ];
-  const folder = ownPictures.includes(code) ? `specific/${code}/img` : 'imgs';
+  const own = env.options.home.tiles.ownDesktopPictures;
+  const folder = own ? `specific/${env.mutuelleCode ?? ''}/img` : 'imgs';
   return `/assets/${folder}/desktop-index-tiles/${tile.desktopPicture}.${format}`;
 }
 
 /** The route of the send-documents button (phone floating button and desktop sidebar). */
 export function fabRouterLinkFor(): string {
-  switch (env.mutuelleCode) {
-    case TenantCode.KIRU:
-      return '/nav/KIRU/messagerie/nouveau';
-    case TenantCode.TAVEN:
-    case TenantCode.GARVO:
-      return '/nav/mail';
-    case TenantCode.LUMBRA:
-      return env.homeFabButton;
-    default:
-      return '/nav/messagerie/nouveau';
-  }
+  return env.homeFabButton;
 }
 
 /** The caption picture beside the send-documents button. */
 export function documentsCaptionPicture(): string {
-  return env.mutuelleCode === TenantCode.ORBIL
+  return env.options.home.altDocumentsCaption
     ? 'assets/imgs/documents-cta-alt.svg'
     : 'assets/imgs/documents-cta.svg';
 }

@@ -2,7 +2,6 @@ import { withEnvironment, type EnvironmentSpec } from '../../../../testing/envir
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import {
   backSideSize,
-  buildMailsCards,
   buildSharesCards,
   cardFileName,
   datamatrixCopyText,
@@ -74,25 +73,19 @@ describe('card rules', () => {
   });
 
   it.each([
-    // [build, offers sharing, has a mail operation]
-    [{ tenant: 'GARVO' }, true, true],
-    [{ tenant: 'TAVEN' }, true, true],
-    [{ tenant: 'NOVARK' }, true, true],
-    [{ tenant: 'ZEMLO' }, true, true],
-    [{ tenant: 'BRANTE' }, true, true],
-    [{ tenant: 'KIRU' }, false, true],
-    [{ tenant: 'SIVAN' }, false, true],
-    [{ tenant: 'DUNOR' }, false, false],
-    [{ tenant: 'WENZO' }, false, false],
-    [{ tenant: 'FELDO', overrides: { options: { card: { share: true } } } }, true, false],
-    [{ tenant: 'KIRU', overrides: { options: { card: { share: true } } } }, true, true],
-  ] as [EnvironmentSpec, boolean, boolean][])(
-    '%o: sharing %s, mail operation %s',
-    (spec, shares, mails) => {
-      withEnvironment(spec, () => {
-        expect(buildSharesCards()).toBe(shares);
-        expect(buildMailsCards()).toBe(mails);
-      });
-    },
-  );
+    // [build, offers sharing]
+    [{ tenant: 'GARVO' }, true],
+    [{ tenant: 'TAVEN' }, true],
+    [{ tenant: 'NOVARK' }, true],
+    [{ tenant: 'ZEMLO' }, true],
+    [{ tenant: 'BRANTE' }, true],
+    [{ tenant: 'KIRU' }, false],
+    [{ tenant: 'SIVAN' }, false],
+    [{ tenant: 'DUNOR' }, false],
+    [{ tenant: 'WENZO' }, false],
+    [{ tenant: 'FELDO', overrides: { options: { card: { share: true } } } }, true],
+    [{ tenant: 'KIRU', overrides: { options: { card: { share: true } } } }, true],
+  ] as [EnvironmentSpec, boolean][])('%o: sharing %s', (spec, shares) => {
+    withEnvironment(spec, () => expect(buildSharesCards()).toBe(shares));
+  });
 });

@@ -1,5 +1,4 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { toSlug } from '../../../core/utils/files';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 
@@ -12,26 +11,6 @@ export interface Size {
   width: number;
   height: number;
 }
-
-/** Tenants whose cards can be mailed without the card switch `share`. */
-const SHARING_TENANTS: readonly string[] = [
-  TenantCode.TAVEN,
-  TenantCode.NOVARK,
-  TenantCode.PELKA.ZEMLO,
-  TenantCode.PELKA.BRANTE,
-  TenantCode.GARVO,
-];
-
-/** Tenants whose back end mails the card PDF; the others fail with "Not implemented". */
-const CARD_MAIL_TENANTS: readonly string[] = [
-  TenantCode.KIRU,
-  TenantCode.TAVEN,
-  TenantCode.PELKA.ZEMLO,
-  TenantCode.PELKA.BRANTE,
-  TenantCode.NOVARK,
-  TenantCode.GARVO,
-  TenantCode.SIVAN,
-];
 
 /** The values printed beside the datamatrix, in key order, empty ones left out. */
 export function datamatrixValuesOf(card: MemberCard | null | undefined): DatamatrixValue[] {
@@ -71,12 +50,5 @@ export function cardFileName(name: string, slug = true): string {
 
 /** Whether the build offers to mail cards (the member must be signed in as well). */
 export function buildSharesCards(): boolean {
-  const code = env.mutuelleCode;
-  return (code !== null && SHARING_TENANTS.includes(code)) || env.options.card?.share === true;
-}
-
-/** Whether the build's back end has an operation that mails the card. */
-export function buildMailsCards(): boolean {
-  const code = env.mutuelleCode;
-  return code !== null && CARD_MAIL_TENANTS.includes(code);
+  return env.options.card.share;
 }

@@ -7,11 +7,11 @@ import { of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../../testing/native-doubles';
 import { overlayDoubles } from '../../../../testing/overlay-doubles';
+import { CARD_MAILER } from '../../../connectors/capabilities/card-mailer';
 import { CardService } from '../../../connectors/cards/card.service';
 import { CardPdfLoader } from '../card-pdf-loader.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import { AppService } from '../../../connectors/session/app.service';
-import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
 import { NativeService } from '../../../core/native/native.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { FileService } from '../../../shared/files/file.service';
@@ -57,6 +57,8 @@ interface Setup {
   printer?: boolean;
   loggedIn?: boolean;
   send?: () => Observable<unknown>;
+  /** A build whose back end mails no card. */
+  noMailer?: boolean;
 }
 
 let restoreEnv: () => void = () => undefined;
@@ -98,13 +100,15 @@ async function setUp(options: Setup = {}): Promise<Bed> {
         },
       },
       {
-        provide: TENANT_CONNECTOR,
-        useValue: {
-          sendCardPdf: (card: MemberCard, email: string) => {
-            bed.sent.push([card, email]);
-            return options.send ? options.send() : of({ success: true });
-          },
-        },
+        provide: CARD_MAILER,
+        useValue: options.noMailer
+          ? null
+          : {
+              sendCardPdf: (card: MemberCard, email: string) => {
+                bed.sent.push([card, email]);
+                return options.send ? options.send() : of({ success: true });
+              },
+            },
       },
       {
         provide: FileService,
@@ -304,12 +308,7 @@ describe('CardComponent', () => {
 
     it.each([
       ['the back end refuses', {}, () => throwError(() => new Error('400')), 1],
-      [
-        'the tenant has no mail operation',
-        { env: { tenant: 'FELDO', overrides: { options: { card: { share: true } } } } },
-        undefined,
-        0,
-      ],
+      ['the back end mails no card', { noMailer: true }, undefined, 0],
     ] as [string, Setup, Setup['send'], number][])(
       'shows the error toast when %s',
       async (_label, setup, send, requests) => {

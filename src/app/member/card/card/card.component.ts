@@ -27,12 +27,11 @@ import {
 } from 'ionicons/icons';
 import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
+import { CARD_MAILER } from '../../../connectors/capabilities/card-mailer';
 import { CardService } from '../../../connectors/cards/card.service';
 import { CardPdfLoader } from '../card-pdf-loader.service';
 import type { MemberCard } from '../../../connectors/cards/member-card';
 import { AppService } from '../../../connectors/session/app.service';
-import { TENANT_CONNECTOR } from '../../../connectors/tenants/tenant-connector';
 import { logger } from '../../../core/logging/logger';
 import { CLIPBOARD } from '../../../core/native/clipboard';
 import { NativeService } from '../../../core/native/native.service';
@@ -45,7 +44,6 @@ import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
   backSideSize,
-  buildMailsCards,
   buildSharesCards,
   cardFileName,
   datamatrixCopyText,
@@ -87,7 +85,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cardPdf = inject(CardPdfLoader);
   private readonly appService = inject(AppService);
   private readonly native = inject(NativeService);
-  private readonly connector = inject(TENANT_CONNECTOR);
+  private readonly mailer = inject(CARD_MAILER);
   private readonly files = inject(FileService);
   private readonly toaster = inject(Toaster);
   private readonly overlays = inject(Overlays);
@@ -146,8 +144,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   /** How far the turned card moves down, in px. */
   readonly flipShift = signal(0);
 
-  readonly isOrbil = env.mutuelleCode === TenantCode.ORBIL;
-  readonly isGarvo = env.mutuelleCode === TenantCode.GARVO;
+  readonly showSocialSecurityNumbers = env.options.card.socialSecurityNumber;
+  readonly showContractStrip = env.options.card.contractStrip;
   readonly clientClass = `client-${env.mutuelleCode ?? ''}`;
   readonly logoUrl = env.smLogoUrl || env.logoUrl;
   /** A logo that cannot be had (offline, before the browser kept it) is left out, not shown broken. */
@@ -369,9 +367,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private sendCard(email: string): Observable<unknown> {
-    const send = this.connector?.sendCardPdf;
-    if (!buildMailsCards() || !send) return throwError(() => new Error('Not implemented'));
-    return send.call(this.connector, this.card(), email);
+    if (!this.mailer) return throwError(() => new Error('Not implemented'));
+    return this.mailer.sendCardPdf(this.card(), email);
   }
 
   private later(ms: number, run: () => void): void {

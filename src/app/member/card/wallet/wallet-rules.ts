@@ -1,10 +1,6 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 
 export type WalletKind = 'apple' | 'google';
-
-/** Tenants whose back end issues wallet passes. */
-const WALLET_TENANTS: readonly string[] = [TenantCode.NOVARK];
 
 /** What the wallet rules read of the device. */
 export interface WalletPlatform {
@@ -23,9 +19,8 @@ export interface WalletAvailability {
 
 /** Fixed when a carousel starts. */
 export function walletAvailability(offline: boolean, platform: WalletPlatform): WalletAvailability {
-  const code = env.mutuelleCode;
   return {
-    enabled: !offline && code !== null && WALLET_TENANTS.includes(code),
+    enabled: !offline && env.options.card.wallet,
     webBuild: platform.mobileweb || env.isDesktop || !env.production,
     android: platform.android,
     ios: platform.ios,

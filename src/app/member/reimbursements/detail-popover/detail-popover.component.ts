@@ -5,7 +5,6 @@ import type { PopoverController } from '../../../core/overlays/popover-controlle
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { CapitalizeWordsPipe } from '../display/capitalize-words.pipe';
 import { EuroPipe } from '../display/euro.pipe';
 import { PaybackInfoComponent } from '../payback-info/payback-info.component';
@@ -41,7 +40,7 @@ export class DetailPopoverComponent {
   readonly benefLabel = env.decompteLabelActeBenef;
   readonly inseeLabel = env.decompteLabelActeInsee;
   readonly pdfLabel = env.decompteLabelGetPDF;
-  readonly showInsee = env.mutuelleCode !== TenantCode.ORBIL;
+  readonly showInsee = env.options.statements.insee;
 
   constructor() {
     addIcons({ close });

@@ -1,5 +1,4 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { displayedRemainder } from '../reimbursement-model';
 import type { ReimbursementLine } from '../reimbursement-records';
 
@@ -34,17 +33,15 @@ export function getGraphWidth(amount: number, paid: number): number {
 
 /** The labelled amounts of one line, in display order, per the build's tenant. */
 export function breakdownRows(line: ReimbursementLine): BreakdownRow[] {
-  const code = env.mutuelleCode;
-  const lumbra = code === TenantCode.LUMBRA;
-  const orbil = code === TenantCode.ORBIL;
+  const { hideEmptyParts, rateAndTopUp } = env.options.statements;
   const rows: BreakdownRow[] = [];
-  if (!lumbra || positive(line.MontantSecuriteSociale)) {
+  if (!hideEmptyParts || positive(line.MontantSecuriteSociale)) {
     rows.push({ label: env.decompteLabelActeRegle, amount: line.MontantPaye });
   }
   if (positive(line.BaseRemboursement)) {
     rows.push({ label: env.decompteLabelActeBase, amount: line.BaseRemboursement });
   }
-  if (orbil) rows.push({ label: env.decompteLabelActeTaux, text: `${line.Taux ?? ''} %` });
+  if (rateAndTopUp) rows.push({ label: env.decompteLabelActeTaux, text: `${line.Taux ?? ''} %` });
   if (positive(line.MontantSecuriteSociale)) {
     rows.push({
       label: env.decompteLabelActeAssurance,
@@ -53,14 +50,14 @@ export function breakdownRows(line: ReimbursementLine): BreakdownRow[] {
       help: 'health',
     });
   }
-  if (!lumbra || positive(line.MontantMutuelle)) {
+  if (!hideEmptyParts || positive(line.MontantMutuelle)) {
     rows.push({
       label: `${env.decompteLabelActeMutuelle} ${env.mutuelleNom ?? ''}`,
       amount: line.MontantMutuelle,
       tone: 'insurer',
     });
   }
-  if (orbil) {
+  if (rateAndTopUp) {
     rows.push({ label: env.decompteLabelActeChargeSurComp, amount: line.MontantSurcomplementaire });
   }
   rows.push({

@@ -17,7 +17,6 @@ import type { PopoverController } from '../../../core/overlays/popover-controlle
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { dateMask } from '../../../core/forms/date-mask';
 
 /** What the search closes with; the page turns it into its four filters. */
@@ -56,7 +55,7 @@ function searchChoices(): readonly ChoiceField[] {
       options: 'beneficiaires',
     },
   ];
-  if (env.mutuelleCode !== TenantCode.ORBIL) {
+  if (env.options.statements.actFilter) {
     fields.push({
       key: 'acteChoix',
       cssClass: 'search-acte',

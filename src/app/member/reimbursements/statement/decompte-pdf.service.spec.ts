@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
-import {
-  TEST_BACKEND as API,
-  connectorBed,
-  type ConnectorBed,
-} from '../../../../testing/connectors';
-import type { TenantCode } from '../../../../environments/tenant-code';
+import { of, throwError, type Observable } from 'rxjs';
+import { useEnvironment, type EnvironmentSpec } from '../../../../testing/environment';
+import { STATEMENT_DRAWING } from '../../../connectors/capabilities/statement-files';
 import {
   StatementType,
   type ReimbursementStatement,
@@ -46,7 +43,7 @@ const GROUP: StatementMonthGroup = {
   MontantTotal: 18,
 };
 
-const CONTRACTS_ANSWER = {
+const CONTRACTS = {
   me: {
     id: '100200300',
     firstname: 'Camille',
@@ -63,11 +60,16 @@ const CONTRACTS_ANSWER = {
 };
 
 describe('DecomptePdfService', () => {
-  let bed: ConnectorBed;
   let generator: { addTableLayouts: ReturnType<typeof vi.fn>; createPdf: ReturnType<typeof vi.fn> };
   let calls: string[];
+  let drawing: {
+    getContracts: ReturnType<typeof vi.fn>;
+    getPaymentBackground: ReturnType<typeof vi.fn>;
+  };
+  let restore: () => void;
 
-  async function setUp(tenant: TenantCode) {
+  function setUp(spec: EnvironmentSpec = {}, withDrawing = true) {
+    restore = useEnvironment(spec);
     calls = [];
     generator = {
       addTableLayouts: vi.fn(() => calls.push('layouts')),
@@ -76,19 +78,21 @@ describe('DecomptePdfService', () => {
         return { getBuffer: async () => new Uint8Array([0x25, 0x50, 0x44, 0x46]) };
       }),
     };
-    bed = await connectorBed(tenant, {
-      providers: [{ provide: PDF_GENERATOR, useValue: async () => generator as PdfGenerator }],
+    drawing = {
+      getContracts: vi.fn((): Observable<unknown> => of(CONTRACTS)),
+      // A bare base64 answer is made a data URL.
+      getPaymentBackground: vi.fn((): Observable<unknown> => of(PNG_BASE64)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PDF_GENERATOR, useValue: async () => generator as PdfGenerator },
+        { provide: STATEMENT_DRAWING, useValue: withDrawing ? drawing : null },
+      ],
     });
     return TestBed.inject(DecomptePdfService);
   }
 
-  afterEach(() => {
-    bed.backend.verify();
-    bed.restore();
-  });
-
-  /** The request to that address, once it has been sent. */
-  const next = (url: string) => vi.waitFor(() => bed.backend.expectOne(url));
+  afterEach(() => restore());
 
   const documentOf = () => generator.createPdf.mock.calls[0][0] as TDocumentDefinitions;
   const headings = (doc: TDocumentDefinitions) =>
@@ -96,13 +100,9 @@ describe('DecomptePdfService', () => {
       .filter((_, i) => i % 2 === 1)
       .map((row) => ((row[0] as ContentTable).table.body[1][0] as { text: string }).text);
 
-  it('draws the GARVO month from the member data and background of its back end', async () => {
-    const service = await setUp('GARVO' as TenantCode);
-    const pdf = service.generateDecomptePdf(GROUP, false, null);
-    (await next(`${API}/datas/GARVO/getContracts`)).flush(CONTRACTS_ANSWER);
-    // A bare base64 answer is made a data URL.
-    (await next(`${API}/datas/GARVO/getPaymentBackground`)).flush(JSON.stringify(PNG_BASE64));
-    const blob = await pdf;
+  it('draws the month from the member data and background of the back end', async () => {
+    const service = setUp();
+    const blob = await service.generateDecomptePdf(GROUP, false, null);
     expect(blob.type).toBe('application/pdf');
     expect(await blobToDataUrl(blob)).toBe('data:application/pdf;base64,JVBERg==');
     expect(calls).toEqual(['layouts', 'create']);
@@ -119,49 +119,41 @@ describe('DecomptePdfService', () => {
   });
 
   it('draws only the given statement, and without a background the answer cannot serve', async () => {
-    const service = await setUp('GARVO' as TenantCode);
-    const pdf = service.generateDecomptePdf(GROUP, false, GROUP.Decomptes[1]);
-    (await next(`${API}/datas/GARVO/getContracts`)).flush(CONTRACTS_ANSWER);
-    (await next(`${API}/datas/GARVO/getPaymentBackground`)).flush(
-      JSON.stringify('https://x.test/a.png'),
-    );
-    await pdf;
+    const service = setUp();
+    drawing.getPaymentBackground.mockReturnValue(of('https://x.test/a.png'));
+    await service.generateDecomptePdf(GROUP, false, GROUP.Decomptes[1]);
     const doc = documentOf();
     expect(doc.background).toBeUndefined();
     expect((doc.content as ContentTable[])[2].table.body).toHaveLength(3);
     expect(headings(doc)).toEqual(['Décompte - Inconnu - 30,00\u00A0€']);
   });
 
-  it('draws TAVEN on its own background, with headings ending with the recipient', async () => {
-    const service = await setUp('TAVEN' as TenantCode);
-    const pdf = service.generateDecomptePdf(GROUP, true, null);
-    (await next(`${API}/datas/TAVEN/contracts`)).flush(CONTRACTS_ANSWER);
-    (await next('/assets/specific/TAVEN/trame/decompte.jpg')).flush(
-      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
-    );
-    await pdf;
+  it('ends the headings with the recipient where the build leaves the amount out (TAVEN)', async () => {
+    const service = setUp({ tenant: 'TAVEN' });
+    drawing.getPaymentBackground.mockReturnValue(of('data:image/jpeg;base64,/9j/'));
+    await service.generateDecomptePdf(GROUP, true, null);
     const doc = documentOf();
     expect((doc.background as { image: string }).image).toBe('data:image/jpeg;base64,/9j/');
     // Tiers: the payee as sent, and the tiers title.
     expect(headings(doc)).toEqual(['Décompte - MARTIN Camille', 'Décompte - Inconnu']);
   });
 
-  it('fails for a tenant whose statements are not drawn here, asking nothing', async () => {
-    const service = await setUp('KIRU' as TenantCode);
+  it('fails for a build whose statements are not drawn here, asking nothing', async () => {
+    const service = setUp({}, false);
     await expect(service.generateDecomptePdf(GROUP, false, null)).rejects.toThrow();
     expect(generator.createPdf).not.toHaveBeenCalled();
   });
 
   it('fails when the member data cannot be fetched', async () => {
-    const service = await setUp('GARVO' as TenantCode);
-    const pdf = service.generateDecomptePdf(GROUP, false, null);
-    pdf.catch(() => undefined);
-    (await next(`${API}/datas/GARVO/getContracts`)).flush(
-      { error: 'boom' },
-      { status: 500, statusText: 'Server Error' },
+    const service = setUp();
+    drawing.getContracts.mockReturnValue(
+      throwError(() => ({ side: 'server', code: 500, message: 'boom' })),
     );
-    (await next(`${API}/datas/GARVO/getPaymentBackground`)).flush(PNG_BASE64);
-    await expect(pdf).rejects.toMatchObject({ code: 500 });
+    await expect(service.generateDecomptePdf(GROUP, false, null)).rejects.toMatchObject({
+      code: 500,
+    });
+    expect(drawing.getPaymentBackground).toHaveBeenCalled();
+    expect(generator.createPdf).not.toHaveBeenCalled();
   });
 });
 

@@ -1,15 +1,14 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
-import { GarvoService } from '../../../connectors/tenants/garvo.connector';
-import { LumbraService } from '../../../connectors/tenants/lumbra.connector';
-import { TavenService } from '../../../connectors/tenants/taven.connector';
+import {
+  STATEMENT_DRAWING,
+  type StatementDrawing,
+} from '../../../connectors/capabilities/statement-files';
 import type { MemberContracts } from '../../../connectors/tenants/tenant-records';
 import { logger } from '../../../core/logging/logger';
 import { todayFr } from '../../../core/utils/dates';
-import { blobToDataUrl, pdfToBlob } from '../../../core/utils/files';
+import { pdfToBlob } from '../../../core/utils/files';
 import type { ReimbursementStatement, StatementMonthGroup } from '../reimbursement-records';
 import {
   DECOMPTE_TABLE_LAYOUTS,
@@ -20,13 +19,10 @@ import {
 import { PDF_GENERATOR } from './pdf-generator';
 import { toImageSource } from './statement-background';
 
-const TAVEN_BACKGROUND = '~/assets/specific/TAVEN/trame/decompte.jpg';
-
 /** The statement PDF drawn on the device, for the tenants whose back end makes none. */
 @Injectable({ providedIn: 'root' })
 export class DecomptePdfService {
-  private readonly injector = inject(Injector);
-  private readonly http = inject(HttpClient);
+  private readonly drawing = inject(STATEMENT_DRAWING);
   private readonly loadGenerator = inject(PDF_GENERATOR);
 
   /** The PDF of the given statement, or of all the group's statements, as "application/pdf". */
@@ -47,7 +43,7 @@ export class DecomptePdfService {
       tiers,
       background,
       today: todayFr(),
-      headingWithAmount: env.mutuelleCode !== TenantCode.TAVEN,
+      headingWithAmount: env.options.statements.drawnHeadingAmount,
     });
     generator.addTableLayouts(DECOMPTE_TABLE_LAYOUTS);
     return pdfToBlob(generator.createPdf(document));
@@ -59,51 +55,22 @@ export class DecomptePdfService {
     statements: readonly ReimbursementStatement[],
     contracts: readonly PdfContract[],
   ) {
-    return decompteRows(tiers, statements, contracts, env.mutuelleCode !== TenantCode.TAVEN);
+    return decompteRows(tiers, statements, contracts, env.options.statements.drawnHeadingAmount);
   }
 
   private memberData(): Promise<MemberContracts> {
-    return firstValueFrom(this.tenantCalls().contracts());
+    return firstValueFrom(this.backEnd().getContracts());
   }
 
   private async background(): Promise<string | null> {
-    const answer = await this.tenantCalls().background();
+    const answer = await firstValueFrom(this.backEnd().getPaymentBackground());
     const source = toImageSource(answer);
     if (source === null) logger.warn('Statement background is not an image; drawing without it');
     return source;
   }
 
-  private tenantCalls(): {
-    contracts: () => Observable<MemberContracts>;
-    background: () => Promise<unknown>;
-  } {
-    switch (env.mutuelleCode) {
-      case TenantCode.TAVEN: {
-        const taven = this.injector.get(TavenService);
-        return {
-          contracts: () => taven.getContracts(),
-          background: async () =>
-            blobToDataUrl(
-              await firstValueFrom(this.http.get(TAVEN_BACKGROUND, { responseType: 'blob' })),
-            ),
-        };
-      }
-      case TenantCode.LUMBRA: {
-        const lumbra = this.injector.get(LumbraService);
-        return {
-          contracts: () => lumbra.getContracts(),
-          background: () => firstValueFrom(lumbra.getPaymentBackground()),
-        };
-      }
-      case TenantCode.GARVO: {
-        const garvo = this.injector.get(GarvoService);
-        return {
-          contracts: () => garvo.getContracts(),
-          background: () => firstValueFrom(garvo.getPaymentBackground()),
-        };
-      }
-      default:
-        throw new Error('No device-drawn statement for this tenant');
-    }
+  private backEnd(): StatementDrawing {
+    if (!this.drawing) throw new Error('No device-drawn statement for this tenant');
+    return this.drawing;
   }
 }

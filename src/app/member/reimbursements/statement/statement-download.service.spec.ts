@@ -1,15 +1,20 @@
+import { HttpEventType, HttpResponse, type HttpEvent } from '@angular/common/http';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/components';
-import {
-  TEST_BACKEND as API,
-  connectorBed,
-  type ConnectorBed,
-} from '../../../../testing/connectors';
 import { useEnvironment } from '../../../../testing/environment';
 import { nativeDoubles } from '../../../../testing/native-doubles';
 import { overlayDoubles, type OverlayDoubles } from '../../../../testing/overlay-doubles';
+import { of, throwError, type Observable } from 'rxjs';
+import type { StatementDownload } from '../../../../environments/environment.model';
 import type { TenantCode } from '../../../../environments/tenant-code';
+import {
+  STATEMENT_DOCUMENTS,
+  STATEMENT_HISTORY,
+  STATEMENT_MONTH_FILES,
+  STATEMENT_PERIODS,
+} from '../../../connectors/capabilities/statement-files';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { FileService } from '../../../shared/files/file.service';
@@ -58,11 +63,11 @@ const DOCUMENTS: StatementDocument[] = [
   { date: '2026-03-31T23:30:00-05:00', nom: 'Complément', identifiant: 'R-3b' },
 ];
 
-describe('canDownloadDecompte', () => {
+describe('canDownloadDecompte and the documents it reads', () => {
   let restore: () => void;
   afterEach(() => restore());
 
-  function serviceFor(tenant: TenantCode): StatementDownloadService {
+  function serviceFor(tenant: TenantCode, providers: Provider[] = []): StatementDownloadService {
     restore = useEnvironment({ tenant });
     TestBed.configureTestingModule({
       providers: [
@@ -72,6 +77,7 @@ describe('canDownloadDecompte', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: DecomptePdfService, useValue: {} },
         { provide: FileService, useValue: {} },
+        ...providers,
       ],
     });
     return TestBed.inject(StatementDownloadService);
@@ -111,6 +117,21 @@ describe('canDownloadDecompte', () => {
     service.statementDocuments = documents;
     expect(service.canDownloadDecompte(group(StatementType.Adherent, mois))).toBe(offered);
   });
+
+  it('keeps the loaded list for the months, and the earlier one after a failure, which the caller gets', async () => {
+    const getReleves = vi.fn((): Observable<unknown> => of({ documents: DOCUMENTS }));
+    const service = serviceFor('ORBIL', [
+      { provide: STATEMENT_DOCUMENTS, useValue: { getReleves } },
+    ]);
+    expect(await service.loadStatementDocuments()).toEqual(DOCUMENTS);
+    expect(service.canDownloadDecompte(group(StatementType.Adherent, '04/2026'))).toBe(true);
+    getReleves.mockReturnValueOnce(throwError(() => ({ side: 'server', code: 500, message: 'x' })));
+    await expect(service.loadStatementDocuments()).rejects.toMatchObject({ code: 500 });
+    expect(service.statementDocuments).toEqual(DOCUMENTS);
+    // One element alone rather than in a list.
+    getReleves.mockReturnValueOnce(of({ documents: DOCUMENTS[0] }));
+    expect(await service.loadStatementDocuments()).toEqual([DOCUMENTS[0]]);
+  });
 });
 
 describe('decompteFileName', () => {
@@ -126,7 +147,7 @@ describe('decompteFileName', () => {
 });
 
 describe('downloadDecompte', () => {
-  let bed: ConnectorBed;
+  let restore: () => void;
   let service: StatementDownloadService;
   let opened: [Blob | null | undefined, string, string][];
   let toasts: [string, string?][];
@@ -134,8 +155,44 @@ describe('downloadDecompte', () => {
   let sheets: ActionSheetOptions[];
   let popover: { presented: string[]; hidden: number; progress: number[] };
   let pdf: { generateDecomptePdf: ReturnType<typeof vi.fn> };
+  /** The back end's side of each way to download, as the build's capabilities give it. */
+  let back: ReturnType<typeof backEnd>;
 
-  async function setUp(tenant: TenantCode) {
+  /** A PDF of `size` bytes sent with its transfer events. */
+  const transfer = (size: number): Observable<HttpEvent<ArrayBuffer>> =>
+    of<HttpEvent<ArrayBuffer>[]>(
+      { type: HttpEventType.Sent },
+      { type: HttpEventType.DownloadProgress, loaded: size / 2, total: size },
+      new HttpResponse({ body: new ArrayBuffer(size), status: 200 }),
+    );
+  const failure = (code: number) => throwError(() => ({ side: 'server', code, message: 'x' }));
+
+  function backEnd() {
+    return {
+      documents: {
+        getReleves: vi.fn(() => of({ documents: DOCUMENTS })),
+        getReleve: vi.fn((): Observable<unknown> => of({ binaryData: btoa('%PDF-1.4') })),
+      },
+      monthFiles: {
+        downloadMonthDecompte: vi.fn((): Observable<HttpEvent<ArrayBuffer>> => transfer(2)),
+        downloadSingleDecompte: vi.fn((): Observable<HttpEvent<ArrayBuffer>> => transfer(4)),
+      },
+      history: { getDecomptePdf: vi.fn(() => of(new ArrayBuffer(3))) },
+      periods: {
+        getReleveProfondeur: vi.fn(() => of(PERIODS)),
+        getReleve: vi.fn((): Observable<ArrayBuffer> => of(new ArrayBuffer(3))),
+      },
+    };
+  }
+
+  const PERIODS = [
+    { title: '3 derniers mois', startDate: '2025-12-01' },
+    { title: '6 derniers mois', startDate: '2025-09-01' },
+    { title: '12 derniers mois', startDate: '2025-03-01' },
+  ];
+
+  function setUp(download: StatementDownload, providers: Provider[] = []) {
+    restore = useEnvironment({ overrides: { options: { statements: { download } } } });
     opened = [];
     toasts = [];
     overlays = overlayDoubles();
@@ -144,7 +201,8 @@ describe('downloadDecompte', () => {
     pdf = {
       generateDecomptePdf: vi.fn(async () => new Blob(['%PDF'], { type: 'application/pdf' })),
     };
-    bed = await connectorBed(tenant, {
+    back = backEnd();
+    TestBed.configureTestingModule({
       providers: [
         ...nativeDoubles().providers,
         ...overlays.providers,
@@ -171,6 +229,11 @@ describe('downloadDecompte', () => {
           },
         },
         { provide: DecomptePdfService, useValue: pdf },
+        { provide: STATEMENT_DOCUMENTS, useValue: back.documents },
+        { provide: STATEMENT_MONTH_FILES, useValue: back.monthFiles },
+        { provide: STATEMENT_HISTORY, useValue: back.history },
+        { provide: STATEMENT_PERIODS, useValue: back.periods },
+        ...providers,
       ],
     });
     vi.spyOn(TestBed.inject(FileService), 'openFromBlob').mockImplementation(
@@ -181,19 +244,17 @@ describe('downloadDecompte', () => {
   }
 
   afterEach(() => {
-    bed.backend.verify();
-    bed.restore();
+    restore();
     vi.restoreAllMocks();
   });
 
-  const next = (url: string) => vi.waitFor(() => bed.backend.expectOne(url));
   const tap = async (sheet: ActionSheetOptions, index: number) =>
     (sheet.buttons[index] as ActionSheetButton).handler?.();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  describe('GARVO: drawn on the device', () => {
+  describe('drawn on the device', () => {
     it('generates a statement under the overlay, closes it and opens the PDF', async () => {
-      await setUp('GARVO' as TenantCode);
+      setUp('device');
       const month = group(StatementType.Adherent);
       await service.downloadDecompte(month, month.Decomptes[1]);
       expect(overlays.loadings.map((o) => [o.message, o.duration])).toEqual([
@@ -217,7 +278,7 @@ describe('downloadDecompte', () => {
             .mockRejectedValueOnce(new Error('Empty blob')),
       ],
     ])('a failure while %s shows the danger toast and closes the overlay', async (_, fail) => {
-      await setUp('GARVO' as TenantCode);
+      setUp('device');
       fail();
       await service.downloadDecompte(group(StatementType.Adherent), null);
       expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
@@ -225,15 +286,11 @@ describe('downloadDecompte', () => {
     });
   });
 
-  describe('KIRU: made by the back end, with progress', () => {
+  describe('the back end makes the month or the payment, with progress', () => {
     it('fetches a professionals month and opens it as a tiers statement', async () => {
-      await setUp('KIRU' as TenantCode);
-      const done = service.downloadDecompte(group(StatementType.Pro), null);
-      const req = await next(
-        `${API}/datas/KIRU/decomptes?beneficiary=third-party&type=month&id=03%2F2026`,
-      );
-      req.flush(new Uint8Array([0x25, 0x50]).buffer);
-      await done;
+      setUp('monthFile');
+      await service.downloadDecompte(group(StatementType.Pro), null);
+      expect(back.monthFiles.downloadMonthDecompte).toHaveBeenCalledWith('03/2026', true);
       expect(popover.presented).toEqual(['Téléchargement du décompte']);
       expect(popover.progress.at(-1)).toBe(1);
       expect(popover.hidden).toBe(1);
@@ -243,53 +300,51 @@ describe('downloadDecompte', () => {
     });
 
     it('fetches one payment of the member', async () => {
-      await setUp('KIRU' as TenantCode);
+      setUp('monthFile');
       const month = group(StatementType.Adherent);
-      const done = service.downloadDecompte(month, month.Decomptes[0]);
-      (await next(`${API}/datas/KIRU/decomptes?beneficiary=member&type=single&id=PAY-1`)).flush(
-        new ArrayBuffer(4),
-      );
-      await done;
-      expect(opened.map(([, name]) => name)).toEqual(['Décompte 18-03-2026.pdf']);
+      await service.downloadDecompte(month, month.Decomptes[0]);
+      expect(back.monthFiles.downloadSingleDecompte).toHaveBeenCalledWith('PAY-1', false);
+      expect(opened.map(([blob, name]) => [blob?.size, name])).toEqual([
+        [4, 'Décompte 18-03-2026.pdf'],
+      ]);
+    });
+
+    it('a statement without a payment number fails with the toast, asking nothing', async () => {
+      setUp('monthFile');
+      const month = group(StatementType.Adherent);
+      await service.downloadDecompte(month, statement('18/03/2026', null));
+      expect(back.monthFiles.downloadSingleDecompte).not.toHaveBeenCalled();
+      expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
     });
 
     it('closes the pop-over and shows the toast when the request fails', async () => {
-      await setUp('KIRU' as TenantCode);
-      const done = service.downloadDecompte(group(StatementType.Adherent), null);
-      (await next(`${API}/datas/KIRU/decomptes?beneficiary=member&type=month&id=03%2F2026`)).flush(
-        new ArrayBuffer(0),
-        { status: 404, statusText: 'Not Found' },
-      );
-      await done;
+      setUp('monthFile');
+      back.monthFiles.downloadMonthDecompte.mockReturnValueOnce(failure(404));
+      await service.downloadDecompte(group(StatementType.Adherent), null);
       expect(popover.hidden).toBe(1);
       expect(opened).toEqual([]);
       expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
     });
   });
 
-  describe('ORBIL and the PELKA group: a document of the month', () => {
-    it.each([
-      ['ORBIL', '/datas/getReleveZEMLO'],
-      ['BRANTE', '/datas/PELKA/getStatement'],
-    ])('%s offers the documents of the month and opens the one tapped', async (tenant, path) => {
-      await setUp(tenant as TenantCode);
+  describe('a document of the month from the back office', () => {
+    it('offers the documents of the month and opens the one tapped', async () => {
+      setUp('backOffice');
       service.statementDocuments = DOCUMENTS;
       await service.downloadDecompte(group(StatementType.Adherent), null);
       expect(
         sheets.map((s) => [s.header, s.buttons.map((b) => (b as ActionSheetButton).text)]),
       ).toEqual([['Relevés de prestation', ['01/03 - Relevé de mars', '31/03 - Complément']]]);
       await tap(sheets[0], 1);
-      const req = await next(`${API}${path}`);
-      expect(req.request.body).toEqual({ mutuelle: tenant, identifiant: 'R-3b' });
-      req.flush({ binaryData: btoa('%PDF-1.4') });
       await vi.waitFor(() => expect(opened).toHaveLength(1));
+      expect(back.documents.getReleve).toHaveBeenCalledWith('R-3b');
       expect(opened.map(([blob, name]) => [blob?.type, blob?.size, name])).toEqual([
         ['application/pdf', 8, 'Décompte Mars.pdf'],
       ]);
     });
 
     it('fails with the toast for a month without a document', async () => {
-      await setUp('ORBIL' as TenantCode);
+      setUp('backOffice');
       service.statementDocuments = DOCUMENTS;
       await service.downloadDecompte(group(StatementType.Adherent, '02/2026'), null);
       expect(sheets).toEqual([]);
@@ -297,70 +352,48 @@ describe('downloadDecompte', () => {
     });
 
     it('shows nothing when the tapped document cannot be fetched', async () => {
-      await setUp('ORBIL' as TenantCode);
+      setUp('backOffice');
       service.statementDocuments = DOCUMENTS;
+      back.documents.getReleve.mockReturnValueOnce(failure(404));
       await service.downloadDecompte(group(StatementType.Adherent), null);
       await tap(sheets[0], 0);
-      (await next(`${API}/datas/getReleveZEMLO`)).flush(
-        { error: 'statement.not-found' },
-        { status: 404, statusText: 'Not Found' },
-      );
       await settle();
+      expect(back.documents.getReleve).toHaveBeenCalledWith('R-3');
       expect(opened).toEqual([]);
       expect(toasts).toEqual([]);
     });
-
-    it('loads the documents list, and none after a failure', async () => {
-      await setUp('ORBIL' as TenantCode);
-      const loading = service.loadStatementDocuments();
-      (await next(`${API}/datas/getRelevesZEMLO`)).flush({ documents: DOCUMENTS });
-      await loading;
-      expect(service.statementDocuments).toEqual(DOCUMENTS);
-      const failing = service.loadStatementDocuments();
-      (await next(`${API}/datas/getRelevesZEMLO`)).flush(null, { status: 500, statusText: 'x' });
-      await failing;
-      expect(service.statementDocuments).toBeNull();
-    });
   });
 
-  it.each(['NOVARK', 'WENZO'])(
-    '%s opens the whole history as "Prestations.pdf"',
-    async (tenant) => {
-      await setUp(tenant as TenantCode);
-      const done = service.downloadDecompte(group(StatementType.Adherent), null);
-      (await next(`${API}/datas/NOVARK/decomptePDF`)).flush(new ArrayBuffer(3));
-      await done;
-      expect(opened.map(([blob, name]) => [blob?.size, name])).toEqual([[3, 'Prestations.pdf']]);
-      expect(overlays.loadings).toEqual([]);
-    },
-  );
+  it('the whole history opens as "Prestations.pdf"', async () => {
+    setUp('history');
+    await service.downloadDecompte(group(StatementType.Adherent), null);
+    expect(back.history.getDecomptePdf).toHaveBeenCalledTimes(1);
+    expect(opened.map(([blob, name]) => [blob?.size, name])).toEqual([[3, 'Prestations.pdf']]);
+    expect(overlays.loadings).toEqual([]);
+  });
 
-  describe('SIVAN: an export by period', () => {
-    const PERIODS = [
-      { title: '3 derniers mois', startDate: '2025-12-01' },
-      { title: '6 derniers mois', startDate: '2025-09-01' },
-      { title: '12 derniers mois', startDate: '2025-03-01' },
-    ];
-
+  describe('an export by period', () => {
     it.each([
-      [200, [], [[3, 'Décompte Mars.pdf']]],
-      [500, [["Erreur lors de l'envoi du document...", 'Une erreur est survenue']], []],
-    ])(
-      'a period tapped, the export answering %i',
-      async (status, expectedToasts, expectedOpened) => {
-        await setUp('SIVAN' as TenantCode);
-        const done = service.downloadDecompte(group(StatementType.Adherent), null);
-        (await next(`${API}/datas/SIVAN/paybackExportDepth`)).flush(PERIODS);
-        await done;
+      ['answering', () => of(new ArrayBuffer(3)), [], [[3, 'Décompte Mars.pdf']]],
+      [
+        'failing',
+        () => failure(500),
+        [["Erreur lors de l'envoi du document...", 'Une erreur est survenue']],
+        [],
+      ],
+    ] as [string, () => Observable<ArrayBuffer>, [string, string?][], unknown[]][])(
+      'a period tapped, the export %s',
+      async (_label, answer, expectedToasts, expectedOpened) => {
+        setUp('periodExport');
+        back.periods.getReleve.mockImplementationOnce(answer);
+        await service.downloadDecompte(group(StatementType.Adherent), null);
         expect(sheets.map((s) => [s.header, s.buttons.length])).toEqual([
           ['Relevés de prestations', 3],
         ]);
         const dismissedBefore = overlays.loadingDismissals;
         await tap(sheets[0], 1);
-        const req = await next(`${API}/datas/SIVAN/paybackExport`);
-        expect(req.request.body).toEqual({ password: 'secret', start: '2025-09-01' });
-        req.flush(new ArrayBuffer(3), { status, statusText: status === 200 ? 'OK' : 'Error' });
         await vi.waitFor(() => expect(overlays.loadingDismissals).toBeGreaterThan(dismissedBefore));
+        expect(back.periods.getReleve).toHaveBeenCalledWith('2025-09-01');
         expect(overlays.loadings.map((o) => [o.message, o.duration])).toEqual([
           ['Préparation de votre relevé...', 30000],
         ]);
@@ -370,10 +403,16 @@ describe('downloadDecompte', () => {
     );
   });
 
-  it('a tenant without statement downloads gets the failure toast', async () => {
-    await setUp('FELDO' as TenantCode);
+  it('a build without statement downloads gets the failure toast', async () => {
+    setUp('none');
     await service.downloadDecompte(group(StatementType.Adherent), null);
     expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
     expect(overlays.loadingDismissals).toBeGreaterThan(0);
+  });
+
+  it('a build whose way has no capability behind it gets the failure toast', async () => {
+    setUp('history', [{ provide: STATEMENT_HISTORY, useValue: null }]);
+    await service.downloadDecompte(group(StatementType.Adherent), null);
+    expect(toasts).toEqual([["Erreur lors de l'ouverture du fichier"]]);
   });
 });

@@ -1,14 +1,16 @@
 import type { HttpEvent } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../../environments/tenant-code';
-import { KiruService } from '../../../connectors/tenants/kiru.connector';
-import { NovarkService } from '../../../connectors/tenants/novark.connector';
-import { OrbilService } from '../../../connectors/tenants/orbil.connector';
-import { PelkaService } from '../../../connectors/tenants/pelka.connector';
-import { SivanService } from '../../../connectors/tenants/sivan.connector';
+import {
+  STATEMENT_DOCUMENTS,
+  STATEMENT_HISTORY,
+  STATEMENT_MONTH_FILES,
+  STATEMENT_PERIODS,
+  type StatementDocuments,
+  type StatementPeriods,
+} from '../../../connectors/capabilities/statement-files';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { logger } from '../../../core/logging/logger';
 import { Toaster } from '../../../core/toaster/toaster.service';
@@ -36,18 +38,6 @@ const EXPORT_TEXT = 'Préparation de votre relevé...';
 const EXPORT_MAX_MS = 30_000;
 const OPEN_FAILED = "Erreur lors de l'ouverture du fichier";
 
-/** Tenants that offer every month's statement. */
-const ALWAYS_OFFERED: readonly string[] = [
-  TenantCode.TAVEN,
-  TenantCode.NOVARK,
-  TenantCode.WENZO,
-  TenantCode.GARVO,
-  TenantCode.SIVAN,
-  TenantCode.LUMBRA,
-];
-
-const DEVICE_DRAWN: readonly string[] = [TenantCode.TAVEN, TenantCode.GARVO, TenantCode.LUMBRA];
-
 /** The tiers flag of a month: its payments went to professionals. */
 export function isTiers(group: Pick<StatementMonthGroup, 'Type'>): boolean {
   return group.Type === StatementType.Pro;
@@ -66,10 +56,19 @@ function pdfOf(bytes: ArrayBuffer | null | undefined): Blob | null {
   return bytes ? new Blob([bytes], { type: PDF }) : null;
 }
 
-/** What a month of statements offers to download, and the download itself, per tenant. */
+/** The build's capability of that download, which it must have. */
+function required<T>(capability: T | null): T {
+  if (!capability) throw new Error('No statement download for this tenant');
+  return capability;
+}
+
+/** What a month of statements offers to download, and the download itself, as the build says. */
 @Injectable({ providedIn: 'root' })
 export class StatementDownloadService {
-  private readonly injector = inject(Injector);
+  private readonly documents = inject(STATEMENT_DOCUMENTS);
+  private readonly monthFiles = inject(STATEMENT_MONTH_FILES);
+  private readonly history = inject(STATEMENT_HISTORY);
+  private readonly periods = inject(STATEMENT_PERIODS);
   private readonly fileService = inject(FileService);
   private readonly loadingService = inject(LoadingService);
   private readonly toaster = inject(Toaster);
@@ -78,33 +77,34 @@ export class StatementDownloadService {
   private readonly decomptePdfService = inject(DecomptePdfService);
 
   /**
-   * The statement documents of ORBIL and the PELKA group; null until they loaded, and then no
-   * month offers a download.
+   * The back office's statement documents; null until they loaded, and then no month offers a
+   * download.
    */
   statementDocuments: StatementDocument[] | null = null;
 
-  /** Fetches the statement documents where the tenant has them; a failure leaves none. */
-  async loadStatementDocuments(): Promise<void> {
-    const connector = this.backOffice();
-    if (!connector) return;
-    try {
-      this.statementDocuments = toStatementDocuments(await firstValueFrom(connector.getReleves()));
-    } catch (error) {
-      logger.error('Statement documents could not be loaded', error);
-      this.statementDocuments = null;
-    }
+  /**
+   * Fetches the back office's statement documents and keeps them for the months. A failure
+   * reaches the caller and leaves the documents of an earlier load in use.
+   */
+  async loadStatementDocuments(): Promise<StatementDocument[]> {
+    const answer = await firstValueFrom(required(this.documents).getReleves());
+    this.statementDocuments = toStatementDocuments(answer);
+    return this.statementDocuments;
   }
 
   canDownloadDecompte(group: StatementMonthGroup): boolean {
-    const code = env.mutuelleCode ?? '';
-    if (code === TenantCode.KIRU) {
-      return group.Type === StatementType.Adherent || group.Type === StatementType.Pro;
+    switch (env.options.statements.download) {
+      case 'monthFile':
+        return group.Type === StatementType.Adherent || group.Type === StatementType.Pro;
+      case 'device':
+      case 'history':
+      case 'periodExport':
+        return true;
+      case 'backOffice':
+        return documentsOfMonth(this.statementDocuments, group.Mois).length > 0;
+      default:
+        return false;
     }
-    if (ALWAYS_OFFERED.includes(code)) return true;
-    if (this.backOffice()) {
-      return documentsOfMonth(this.statementDocuments, group.Mois).length > 0;
-    }
-    return false;
   }
 
   /** Downloads the statement (from the line pop-over) or the month, and opens it. */
@@ -112,26 +112,33 @@ export class StatementDownloadService {
     group: StatementMonthGroup,
     statement: ReimbursementStatement | null,
   ): Promise<void> {
-    const code = env.mutuelleCode ?? '';
     const tiers = isTiers(group);
     const fileName = decompteFileName(group, statement);
     try {
-      if (code === TenantCode.KIRU) {
-        await this.downloadWithProgress(this.kiruRequest(group, statement, tiers), fileName);
-      } else if (DEVICE_DRAWN.includes(code)) {
-        this.overlays.LoadingPresent(GENERATION_TEXT, GENERATION_MAX_MS);
-        const pdf = await this.decomptePdfService.generateDecomptePdf(group, tiers, statement);
-        this.overlays.LoadingDismiss();
-        await this.fileService.openFromBlob(pdf, fileName, PDF);
-      } else if (this.backOffice()) {
-        await this.chooseDocument(group, fileName);
-      } else if (code === TenantCode.NOVARK || code === TenantCode.WENZO) {
-        const bytes = await firstValueFrom(this.injector.get(NovarkService).getDecomptePdf());
-        await this.fileService.openFromBlob(pdfOf(bytes), 'Prestations.pdf', PDF);
-      } else if (code === TenantCode.SIVAN) {
-        await this.choosePeriod(fileName);
-      } else {
-        throw new Error('No statement download for this tenant');
+      switch (env.options.statements.download) {
+        case 'monthFile':
+          await this.downloadWithProgress(this.monthFile(group, statement, tiers), fileName);
+          break;
+        case 'device': {
+          this.overlays.LoadingPresent(GENERATION_TEXT, GENERATION_MAX_MS);
+          const pdf = await this.decomptePdfService.generateDecomptePdf(group, tiers, statement);
+          this.overlays.LoadingDismiss();
+          await this.fileService.openFromBlob(pdf, fileName, PDF);
+          break;
+        }
+        case 'backOffice':
+          await this.chooseDocument(group, fileName);
+          break;
+        case 'history': {
+          const bytes = await firstValueFrom(required(this.history).getDecomptePdf());
+          await this.fileService.openFromBlob(pdfOf(bytes), 'Prestations.pdf', PDF);
+          break;
+        }
+        case 'periodExport':
+          await this.choosePeriod(fileName);
+          break;
+        default:
+          throw new Error('No statement download for this tenant');
       }
     } catch (error) {
       logger.error('Statement download failed', error);
@@ -141,15 +148,15 @@ export class StatementDownloadService {
     }
   }
 
-  private kiruRequest(
+  private monthFile(
     group: StatementMonthGroup,
     statement: ReimbursementStatement | null,
     tiers: boolean,
   ): Observable<HttpEvent<ArrayBuffer>> {
-    const kiru = this.injector.get(KiruService);
-    if (!statement) return kiru.downloadMonthDecompte(group.Mois, tiers);
+    const files = required(this.monthFiles);
+    if (!statement) return files.downloadMonthDecompte(group.Mois, tiers);
     if (!statement.NumeroPaiement) throw new Error('Statement without a payment number');
-    return kiru.downloadSingleDecompte(statement.NumeroPaiement, tiers);
+    return files.downloadSingleDecompte(statement.NumeroPaiement, tiers);
   }
 
   /** The progress pop-over follows the transfer; it closes with the answer or the failure. */
@@ -172,15 +179,8 @@ export class StatementDownloadService {
     }
   }
 
-  private backOffice(): OrbilService | PelkaService | null {
-    const code = env.mutuelleCode;
-    if (code === TenantCode.ORBIL) return this.injector.get(OrbilService);
-    if (isInGroup(TenantCode.PELKA, code)) return this.injector.get(PelkaService);
-    return null;
-  }
-
   private async chooseDocument(group: StatementMonthGroup, fileName: string): Promise<void> {
-    const connector = this.backOffice()!;
+    const source = required(this.documents);
     const documents = documentsOfMonth(this.statementDocuments, group.Mois);
     if (documents.length === 0) throw new Error('No statement document for this month');
     const sheet = await this.actionSheets.create({
@@ -188,7 +188,7 @@ export class StatementDownloadService {
       buttons: documents.map((document) => ({
         text: documentLabel(document),
         handler: () => {
-          void this.openDocument(connector, document, fileName);
+          void this.openDocument(source, document, fileName);
         },
       })),
     });
@@ -197,12 +197,12 @@ export class StatementDownloadService {
 
   /** A failure here shows nothing: the member can tap the button again. */
   private async openDocument(
-    connector: OrbilService | PelkaService,
+    source: StatementDocuments,
     document: StatementDocument,
     fileName: string,
   ): Promise<void> {
     try {
-      const answer = await firstValueFrom(connector.getReleve(document.identifiant));
+      const answer = await firstValueFrom(source.getReleve(document.identifiant));
       const data = answer?.binaryData;
       await this.fileService.openFromBlob(data ? base64ToBlob(data, PDF) : null, fileName, PDF);
     } catch (error) {
@@ -211,14 +211,14 @@ export class StatementDownloadService {
   }
 
   private async choosePeriod(fileName: string): Promise<void> {
-    const sivan = this.injector.get(SivanService);
-    const periods = await firstValueFrom(sivan.getReleveProfondeur());
+    const source = required(this.periods);
+    const periods = await firstValueFrom(source.getReleveProfondeur());
     const sheet = await this.actionSheets.create({
       header: 'Relevés de prestations',
       buttons: (Array.isArray(periods) ? periods : []).map((period: ExportPeriod) => ({
         text: period.title,
         handler: () => {
-          void this.exportPeriod(sivan, period, fileName);
+          void this.exportPeriod(source, period, fileName);
         },
       })),
     });
@@ -227,13 +227,13 @@ export class StatementDownloadService {
 
   /** The password goes only into the export request's body, which the connector builds. */
   private async exportPeriod(
-    sivan: SivanService,
+    source: StatementPeriods,
     period: ExportPeriod,
     fileName: string,
   ): Promise<void> {
     this.overlays.LoadingPresent(EXPORT_TEXT, EXPORT_MAX_MS);
     try {
-      const bytes = await firstValueFrom(sivan.getReleve(period.startDate));
+      const bytes = await firstValueFrom(source.getReleve(period.startDate));
       await this.fileService.openFromBlob(pdfOf(bytes), fileName, PDF);
     } catch (error) {
       logger.error('Statement export failed', error);

@@ -1,0 +1,28 @@
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
+
+/** Where a logo shows: the side menu, the tab shell's compact header, a page without it, login. */
+export type LogoPlace = 'menu' | 'header' | 'page' | 'login';
+
+/** The logo of a place for the member's theme and the build (`options.logos`); null for none. */
+export function logoUrl(place: LogoPlace, theme = ''): string | null {
+  if (theme === TenantCode.TOLUN.RIXO) {
+    const rixo = {
+      menu: env.RIXOlogoUrl,
+      header: env.RIXOsmLogoUrl,
+      page: env.RIXOxlLogoUrl,
+      login: env.RIXOlogoUrl,
+    };
+    return rixo[place] ?? null;
+  }
+  const logos = env.options.logos;
+  if (place === 'login' && logos.login === 'none') return null;
+  if (place === 'login' && logos.login === 'connection') {
+    return env.connectionLogoUrl || env.logoUrl;
+  }
+  if (env.isDesktop && logos.desktopPlain) return env.logoUrl;
+  const large = env.xlLogoUrl || env.logoUrl;
+  if (place === 'menu' && logos.menu === 'small') return env.smLogoUrl;
+  if (place === 'header' && logos.header === 'small') return env.smLogoUrl;
+  return large;
+}
