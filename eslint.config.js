@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./eslint/layers');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
@@ -44,7 +45,13 @@ module.exports = tseslint.config(
               message:
                 'Import Ionic per component from its subpath (@ionic/angular/ion-button...): the root pulls every component into the first bundle.',
             },
-            ...['modal-controller', 'popover-controller', 'provide'].map((name) => ({
+            ...[
+              'modal-controller',
+              'popover-controller',
+              'alert-controller',
+              'loading-controller',
+              'provide',
+            ].map((name) => ({
               name: `@ionic/angular/${name}`,
               message:
                 'Use the overlay controllers of core/overlays and provideUiKit: the kit registers its own up front, in the first bundle.',
@@ -64,6 +71,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: [

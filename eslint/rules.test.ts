@@ -1,0 +1,153 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+/** Lints a small source as if it stood at `filePath`; gives the rules that fired. */
+async function rulesFiring(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId ?? `fatal: ${m.message}`);
+}
+
+describe('the project lint', () => {
+  it.each([
+    [
+      'a core file importing connectors/',
+      'src/app/core/http/fixture.ts',
+      "import { AppService } from '../../connectors/session/app.service';\nexport const s = AppService;\n",
+    ],
+    [
+      'a core file importing a feature',
+      'src/app/core/utils/fixture.ts',
+      "import { AccueilPage } from '../../home/accueil/accueil.page';\nexport const p = AccueilPage;\n",
+    ],
+    [
+      'a core file importing the shell lazily',
+      'src/app/core/utils/fixture.ts',
+      "export const load = () => import('../../shell/push/push.service');\n",
+    ],
+    [
+      'a connectors/ file importing a feature',
+      'src/app/connectors/data/fixture.ts',
+      "import type { Agency } from '../../care/records/agency';\nexport type A = Agency;\n",
+    ],
+    [
+      'a connectors/ file importing a kit overlay controller',
+      'src/app/connectors/cards/fixture.ts',
+      "import { alertController } from '@ionic/core/components';\nexport const a = alertController;\n",
+    ],
+    [
+      'a connectors/ file importing our modal controller',
+      'src/app/connectors/cards/fixture.ts',
+      "import { ModalController } from '../../core/overlays/modal-controller';\nexport const m = ModalController;\n",
+    ],
+    [
+      'a page importing a concrete tenant connector',
+      'src/app/member/reimbursements/fixture.page.ts',
+      "import { GarvoService } from '../../connectors/tenants/garvo.connector';\nexport const g = GarvoService;\n",
+    ],
+    [
+      'a page loading a concrete tenant connector on demand',
+      'src/app/home/accueil/fixture.page.ts',
+      "export const load = () => import('../../connectors/tenants/taven.connector');\n",
+    ],
+    [
+      'a test reaching a concrete tenant connector',
+      'src/app/home/accueil/fixture.spec.ts',
+      "import { KiruService } from '../../connectors/tenants/kiru.connector';\nexport const k = KiruService;\n",
+    ],
+    [
+      "a feature importing another feature's internals",
+      'src/app/home/accueil/fixture.ts',
+      "import { CardComponent } from '../../member/card/card/card.component';\nexport const c = CardComponent;\n",
+    ],
+    [
+      'a feature importing the shell',
+      'src/app/member/card/fixture.ts',
+      "import { PushService } from '../../shell/push/push.service';\nexport const p = PushService;\n",
+    ],
+    [
+      'a shared file importing a feature',
+      'src/app/shared/navigation/fixture.ts',
+      "import { LoginPage } from '../../auth/login/login.page';\nexport const l = LoginPage;\n",
+    ],
+    [
+      'application code importing the test helpers',
+      'src/app/core/utils/fixture.ts',
+      "import { useEnvironment } from '../../../testing/environment';\nexport const u = useEnvironment;\n",
+    ],
+  ])('rejects %s', async (_case, filePath, code) => {
+    expect(await rulesFiring(filePath, code)).toEqual(['layers/imports']);
+  });
+
+  it.each([
+    [
+      'a component without OnPush',
+      'src/app/home/accueil/fixture.component.ts',
+      [
+        "import { Component } from '@angular/core';",
+        '',
+        "@Component({ selector: 'app-fixture', template: '' })",
+        'export class FixtureComponent {}',
+        '',
+      ].join('\n'),
+      '@angular-eslint/prefer-on-push-component-change-detection',
+    ],
+    [
+      'a TS enum',
+      'src/app/core/utils/fixture.ts',
+      "export enum Colour {\n  Red = 'red',\n}\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'a kit alert controller outside core/overlays',
+      'src/app/member/card/fixture.ts',
+      "import { AlertController } from '@ionic/angular/alert-controller';\nexport const a = AlertController;\n",
+      'no-restricted-imports',
+    ],
+  ])('rejects %s', async (_case, filePath, code, rule) => {
+    expect(await rulesFiring(filePath, code)).toEqual([rule]);
+  });
+
+  it.each([
+    [
+      'a feature using the ground, the data layer and a shared place',
+      'src/app/member/card/fixture.ts',
+      [
+        "import { logger } from '../../core/logging/logger';",
+        "import { AppService } from '../../connectors/session/app.service';",
+        "import { FileService } from '../../shared/files/file.service';",
+        'export const all = [logger, AppService, FileService];',
+        '',
+      ].join('\n'),
+    ],
+    [
+      "a feature using another feature's public entry",
+      'src/app/home/accueil/fixture.ts',
+      "import { CardComponent } from '../../member/card';\nexport const c = CardComponent;\n",
+    ],
+    [
+      'the shell loading feature pages',
+      'src/app/shell/tabs/fixture.ts',
+      "export const load = () => import('../../member/reimbursements/remboursement-page.module');\n",
+    ],
+    [
+      'a connector reaching a tenant connector',
+      'src/app/connectors/data/fixture.ts',
+      "export const load = () => import('../tenants/garvo.connector');\n",
+    ],
+    [
+      'a test using the test helpers',
+      'src/app/core/utils/fixture.spec.ts',
+      "import { useEnvironment } from '../../../testing/environment';\nexport const u = useEnvironment;\n",
+    ],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await rulesFiring(filePath, code)).toEqual([]);
+  });
+});
