@@ -6,6 +6,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
+import { bundleProblems, defineArgument, productionSettings } from './production-settings.mjs';
 import { TENANTS, configName } from './tenants.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -54,18 +55,42 @@ export function run(command, args, { quiet = false } = {}) {
 
 /** Builds one variant; resolves with a problem text, or null when it built and checks out. */
 export async function buildVariant(variant, { quiet = false } = {}) {
-  const { code, output } = await ngBuild(variant, { quiet });
+  const { code, output, settingsProblem } = await ngBuild(variant, { quiet });
+  if (settingsProblem) return settingsProblem;
   if (code !== 0) return `build failed (exit ${code})${quiet ? `\n${output}` : ''}`;
-  return checkOutput(variant);
+  return checkOutput(variant) ?? productionBundleProblem(variant);
 }
 
-/** `ng build` of one variant, into its dist folder or `outputPath`, then the compile hints. */
+/**
+ * `ng build` of one variant, into its dist folder or `outputPath`, then the compile hints. A
+ * production build takes the deployment's settings, and is not started without them.
+ */
 export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = [] } = {}) {
   const args = ngBuildArgs(variant);
   if (outputPath) args[args.indexOf('--output-path') + 1] = outputPath;
+  if (variant.flavour === 'production') {
+    const { settings, problems } = productionSettings(variant.tenant);
+    if (problems) {
+      const settingsProblem = `production settings of ${variant.tenant}: ${problems.join('; ')} (see the README, "Production settings")`;
+      return { code: 1, output: settingsProblem, settingsProblem };
+    }
+    args.push(defineArgument(settings));
+  }
   const result = await run('npx', ['ng', ...args, ...extraArgs], { quiet });
   if (result.code === 0) addCompileHints(join(outputPath ?? outputDir(variant), 'browser'));
   return result;
+}
+
+/** A production bundle must hold no loopback address and no placeholder key. */
+export function productionBundleProblem(variant) {
+  if (variant.flavour !== 'production') return null;
+  const dir = join(outputDir(variant), 'browser');
+  const code = readdirSync(dir)
+    .filter((f) => /\.(js|html)$/.test(f))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  const problems = bundleProblems(code, productionSettings(variant.tenant).settings);
+  return problems.length ? problems.join('; ') : null;
 }
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

@@ -34,8 +34,12 @@ const optimised = (tsConfig) => ({
   extractLicenses: true,
   budgets: [
     { type: 'initial', maximumWarning: '900kB', maximumError: '1.1MB' },
-    { type: 'anyComponentStyle', maximumWarning: '6kB', maximumError: '12kB' },
+    // The home strip's style sheet carries the carousel library's own rules (about 9 kB), which
+    // it needs because its styles are not encapsulated; every other component stays under 6 kB.
+    { type: 'anyComponentStyle', maximumWarning: '11kB', maximumError: '12kB' },
   ],
+  // Loaded lazily, on the screens that need them; none ships an ES module build.
+  allowedCommonJsDependencies: ['ua-parser-js', 'slugify', 'pdfmake'],
 });
 
 const configurations = {

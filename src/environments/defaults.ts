@@ -9,14 +9,15 @@ export const defaults: Environment = {
   mutuelleNom: null,
   iOSAppId: null,
   screenshotMode: false,
-  openMedicamentWSURL: 'http://127.0.0.1:3000/api/medicaments',
+  // Given by the flavours: the production one takes it from the build settings.
+  openMedicamentWSURL: '',
   medicineProxyServer: 'PREPROD',
   ONESIGNAL_APP_ID: null,
   ONESIGNAL_GOOGLE_PROJECT_ID: null,
 
-  // Maps service: the flavours give the script address.
-  mapsScriptUrl: 'http://127.0.0.1:3000/maps/api/js',
-  mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
+  // Maps service: the flavours give the script address and the key.
+  mapsScriptUrl: '',
+  mapsApiKey: '',
   mapsMapId: 'espace-adherent-map-style',
   mapsWebUrl: 'https://maps.google.com/',
 

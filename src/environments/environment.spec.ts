@@ -213,7 +213,7 @@ describe('the GARVO block', () => {
     ['iconTPCard', 'assets/specific/GARVO/img/icon-tpcard.svg'],
     ['mapMarkerUrl', 'assets/specific/GARVO/img/map-marker.svg'],
     ['desktopLoginBackgroundUrl', '/assets/specific/GARVO/img/login-background'],
-    ['openMedicamentWSURL', defaults.openMedicamentWSURL],
+    ['openMedicamentWSURL', developmentFlavour.openMedicamentWSURL],
     ['options.navigation.contratCancellation', true],
     ['options.navigation.faq.url', '/nav/faq'],
     ['options.settings.deleteAccount', false],

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { useEnvironment } from '../../../testing/environment';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { isOpenableLink } from './link-safety';
-import { BrowserPrinter } from './printer';
+import { BrowserPrinter, CapacitorPrinter } from './printer';
 import { REVIEW_PROMPT } from './review-prompt';
 import { SYSTEM_BROWSER } from './system-browser';
 
@@ -49,6 +49,23 @@ describe('browser side of the native layer', () => {
       }
     },
   );
+
+  it('hands a PDF to the device printer as base64 text, and a page as HTML', async () => {
+    const plugin = {
+      printBase64: vi.fn(async () => undefined),
+      printHtml: vi.fn(async () => undefined),
+    };
+    const printer = new CapacitorPrinter(plugin);
+    const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    await printer.print({ pdf, name: 'Carte' });
+    await printer.print({ html: '<p>Carte</p>' });
+    expect(plugin.printBase64).toHaveBeenCalledWith({
+      data: btoa('%PDF-1.4'),
+      mimeType: 'application/pdf',
+      name: 'Carte',
+    });
+    expect(plugin.printHtml).toHaveBeenCalledWith({ html: '<p>Carte</p>', name: undefined });
+  });
 
   it('answers a review request without a store by showing nothing, without failing', async () => {
     await expect(

@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Printer as NativePrinter, type PrinterPlugin } from '@capgo/capacitor-printer';
 import { env } from '../../../environments/environment';
+import { readAsDataUrl } from '../utils/blobs';
 
 /** A document to print: a PDF or a page of HTML. */
 export type PrintJob = { pdf: Blob; name?: string } | { html: string; name?: string };
@@ -10,13 +12,23 @@ export interface Printer {
   print(job: PrintJob): Promise<void>;
 }
 
-/** The native shell has no printing plugin yet: printing is reported unavailable there. */
-class UnavailablePrinter implements Printer {
+/** The system's print dialog, through the printing plugin; a PDF travels as base64 text. */
+export class CapacitorPrinter implements Printer {
+  constructor(
+    private readonly plugin: Pick<PrinterPlugin, 'printBase64' | 'printHtml'> = NativePrinter,
+  ) {}
+
   async isAvailable(): Promise<boolean> {
-    return false;
+    return true;
   }
-  async print(): Promise<void> {
-    throw new Error('No printer on this device');
+  async print(job: PrintJob): Promise<void> {
+    if ('html' in job) return this.plugin.printHtml({ html: job.html, name: job.name });
+    const dataUrl = await readAsDataUrl(job.pdf);
+    await this.plugin.printBase64({
+      data: dataUrl.slice(dataUrl.indexOf(',') + 1),
+      mimeType: 'application/pdf',
+      name: job.name,
+    });
   }
 }
 
@@ -67,5 +79,5 @@ export class BrowserPrinter implements Printer {
 
 export const PRINTER = new InjectionToken<Printer>('Printer', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new UnavailablePrinter() : new BrowserPrinter()),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorPrinter() : new BrowserPrinter()),
 });

@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { logger } from '../logging/logger';
 
 /** Extra data sent with a notification. */
 export type PushData = Record<string, unknown>;
@@ -21,37 +23,54 @@ export interface PushClient {
   onSubscriptionChange(handler: (state: PushSubscription) => void): void;
 }
 
-interface PushBridge {
-  initialize(options: { appId: string; senderId: string | null }): Promise<void>;
-  requestPermission(): Promise<{ granted: boolean }>;
-  addListener(
-    event: 'foreground' | 'opened',
-    handler: (n: { data?: PushData }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'subscription',
-    handler: (state: PushSubscription) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/** What this client uses of the push plugin: a test hands in a double of it. */
+export type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'requestPermissions' | 'register'
+>;
 
-/** The native shell's bridge to the push service SDK. */
-class NativePushClient implements PushClient {
-  private readonly bridge = registerPlugin<PushBridge>('PushClient');
+/**
+ * The official push plugin: the device token it registers (FCM on Android, APNs on iOS) is the
+ * push id. The token can come before anyone watches it, so the latest one is kept and handed to
+ * a later watcher.
+ */
+export class CapacitorPushClient implements PushClient {
+  private state: PushSubscription | null = null;
+  private readonly watchers: ((state: PushSubscription) => void)[] = [];
 
-  initialize(appId: string, senderId: string | null): Promise<void> {
-    return this.bridge.initialize({ appId, senderId });
+  constructor(private readonly plugin: PushPlugin = PushNotifications) {}
+
+  // The application id and sender come with the native projects' service files
+  // (google-services.json, the APNs entitlement); the plugin takes no start-up options.
+  async initialize(): Promise<void> {
+    await this.plugin.addListener('registration', (token) =>
+      this.announce({ subscribed: true, id: token.value }),
+    );
+    await this.plugin.addListener('registrationError', (error) =>
+      logger.error('Push registration failed', error.error),
+    );
   }
   onForeground(handler: (data: PushData | undefined) => void): void {
-    void this.bridge.addListener('foreground', (n) => handler(n.data));
+    void this.plugin.addListener('pushNotificationReceived', (n) => handler(n.data as PushData));
   }
   onOpened(handler: (data: PushData | undefined) => void): void {
-    void this.bridge.addListener('opened', (n) => handler(n.data));
+    void this.plugin.addListener('pushNotificationActionPerformed', (action) =>
+      handler(action.notification.data as PushData),
+    );
   }
   async requestPermission(): Promise<boolean> {
-    return (await this.bridge.requestPermission()).granted;
+    const granted = (await this.plugin.requestPermissions()).receive === 'granted';
+    if (granted) await this.plugin.register();
+    return granted;
   }
   onSubscriptionChange(handler: (state: PushSubscription) => void): void {
-    void this.bridge.addListener('subscription', handler);
+    this.watchers.push(handler);
+    if (this.state) handler(this.state);
+  }
+
+  private announce(state: PushSubscription): void {
+    this.state = state;
+    for (const watcher of this.watchers) watcher(state);
   }
 }
 
@@ -68,5 +87,6 @@ class BrowserPushClient implements PushClient {
 
 export const PUSH_CLIENT = new InjectionToken<PushClient>('PushClient', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativePushClient() : new BrowserPushClient()),
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorPushClient() : new BrowserPushClient(),
 });

@@ -9,7 +9,12 @@ import { UserService } from '../../connectors/login-api/user.service';
 import { PilulierService } from '../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../connectors/session/app.service';
 import { NavigationService } from '../../shared/navigation/navigation.service';
-import { PUSH_CLIENT, type PushClient, type PushData } from '../../core/native/push-client';
+import {
+  CapacitorPushClient,
+  PUSH_CLIENT,
+  type PushClient,
+  type PushData,
+} from '../../core/native/push-client';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { PushService, hourMinute } from './push.service';
@@ -175,6 +180,64 @@ describe('PushService', () => {
       await service().onNotification(undefined);
       await service().onNotification({});
       expect(alerts.create).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('on a device, through the push plugin', () => {
+    type Listener = (event: never) => void;
+    let listeners: Map<string, Listener[]>;
+    let plugin: {
+      addListener: ReturnType<typeof vi.fn>;
+      requestPermissions: ReturnType<typeof vi.fn>;
+      register: ReturnType<typeof vi.fn>;
+    };
+    const emit = (event: string, payload: unknown) =>
+      listeners.get(event)?.forEach((listener) => listener(payload as never));
+
+    const start = async (receive = 'granted') => {
+      listeners = new Map();
+      plugin = {
+        addListener: vi.fn(async (event: string, listener: Listener) => {
+          listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+          return { remove: async () => undefined };
+        }),
+        requestPermissions: vi.fn(async () => ({ receive })),
+        register: vi.fn(async () => emit('registration', { value: 'fcm-token-1' })),
+      };
+      TestBed.overrideProvider(PUSH_CLIENT, { useValue: new CapacitorPushClient(plugin as never) });
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      restore = useEnvironment({ tenant: 'GARVO', overrides: { ONESIGNAL_APP_ID: 'app-1' } });
+      await service().initPush();
+    };
+
+    it.each([
+      ['received while open', 'pushNotificationReceived', { data: reminder }],
+      [
+        'opened from the system',
+        'pushNotificationActionPerformed',
+        { notification: { data: reminder } },
+      ],
+    ])('shows the reminder alert of a notification %s', async (_label, event, payload) => {
+      await start();
+      emit(event, payload);
+      await vi.waitFor(() => expect(alerts.options[0]?.header).toBe('Mon pilulier (08:00)'));
+      expect(alerts.options[0].message).toBe('Dosage : 1');
+      expect(userService.cancelPush).toHaveBeenCalledTimes(1);
+    });
+
+    it('stores the token registered before the watcher came as the push id', async () => {
+      adhNum = '4711';
+      await start();
+      await vi.waitFor(() =>
+        expect(userService.addPushId).toHaveBeenCalledWith('4711', 'fcm-token-1'),
+      );
+      expect(await TestBed.inject(StorageService).get(StorageKey.PushId)).toBe('fcm-token-1');
+    });
+
+    it('registers nothing when the member refuses', async () => {
+      await start('denied');
+      expect(plugin.register).not.toHaveBeenCalled();
+      expect(await TestBed.inject(StorageService).get(StorageKey.PushId)).toBeNull();
     });
   });
 

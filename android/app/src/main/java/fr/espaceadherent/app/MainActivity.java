@@ -1,0 +1,5 @@
+package fr.espaceadherent.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
