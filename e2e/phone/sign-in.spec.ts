@@ -93,6 +93,27 @@ test.describe('sign-in with the GARVO form', () => {
       false,
     );
   });
+
+  test('a login answer without a token opens no session and keeps the member on the form', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/user/GARVO/login',
+      status: 200,
+      body: { success: true, ADH_NUM: GARVO_MEMBER.id, ADH_IDENTIFIANT: GARVO_MEMBER.id },
+      times: 1,
+    });
+    await openLoginPage(page);
+    await typeCredentials(page, GARVO_MEMBER.id, GARVO_MEMBER.password);
+    await submit(page);
+    await expect(
+      page.getByText('Une erreur inconnue est survenue', { exact: false }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    await expect(field(page, 'password')).toHaveValue(GARVO_MEMBER.password);
+  });
 });
 
 test.describe('logout reasons', () => {
@@ -182,6 +203,26 @@ test.describe('registration and password reset', () => {
     });
     const logins = await receivedBodies(request, '/user/GARVO/login');
     expect(logins.at(-1)).toMatchObject({ id: GARVO_MEMBER.id, password: 'Reprise2026' });
+  });
+
+  test('a blocked member who resets the password is told the account is blocked', async ({
+    page,
+  }) => {
+    await openLoginPage(page);
+    await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
+    await expect(field(page, 'newPassword1')).toBeVisible();
+    await field(page, 'userName').fill('100200500');
+    await page
+      .locator('app-garvo-auth ion-input[name="birthDate"] input')
+      .pressSequentially('05031985');
+    await field(page, 'newPassword1').fill('Reprise2026');
+    await field(page, 'newPassword2').fill('Reprise2026');
+    await submit(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Votre compte est bloqué', { exact: true })).toBeVisible();
+    await expect(alert.getByText('Service Relation Client', { exact: false })).toBeVisible();
+    await expect(page.getByText('Une erreur inconnue', { exact: false })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
   });
 
   for (const [password, message] of [

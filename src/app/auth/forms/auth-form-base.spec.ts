@@ -200,13 +200,26 @@ describe('AuthFormBase sign-in', () => {
     expect(navigated).toEqual([]);
   });
 
-  it('a blocked account goes to the form first, else the generic toast', async () => {
+  it('a blocked account goes to the form first, else the blocked-account alert', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     userService.login.mockReturnValue(of({ success: true, code: '403.1' }));
     await enrol(false, false);
-    expect(toasts.map((t) => t.header)).toEqual(['Erreur']);
+    expect(overlays.alerts.map((a) => a.header)).toEqual(['Votre compte est bloqué']);
+    expect(toasts).toEqual([]);
     expect(appLogin).not.toHaveBeenCalled();
   });
+
+  it.each([{ success: true }, { success: true, token: '' }])(
+    'a login answer %j opens no session and keeps the form',
+    async (answer) => {
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      userService.login.mockReturnValue(of(answer));
+      await enrol(false, false);
+      expect(toasts.map((t) => t.header)).toEqual(['Erreur']);
+      expect(appLogin).not.toHaveBeenCalled();
+      expect(navigated).toEqual([]);
+    },
+  );
 
   it('stops before storing anything when onBeforeLogin says no', async () => {
     form.onBeforeLogin = async () => false;
