@@ -132,6 +132,9 @@ describe('AuthFormBase sign-in', () => {
     expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(true);
     expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
     expect(overlays.alerts.map((a) => a.header)).toEqual(['Bravo !']);
+    expect(overlays.alerts[0]).toMatchObject({ cssClass: 'alert-line-breaks' });
+    expect(overlays.alerts[0]?.message).toMatch(/effectuée\.\nVous pouvez/);
+    expect(overlays.alerts[0]?.message).not.toContain('<br');
     expect(navigated).toEqual(['nav/accueil']);
   });
 

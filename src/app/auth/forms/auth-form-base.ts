@@ -316,7 +316,15 @@ export abstract class AuthFormBase implements OnInit {
         this.touchIdType() === BiometryType.TouchId
           ? env.touchIDSuccessMessage
           : env.faceIDSuccessMessage;
-      this.overlays.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
+      // Alerts show text, not markup: the message's breaks become lines.
+      this.overlays
+        .showAlert({
+          header: env.touchIDSuccessTitle,
+          message: message.split(/<br\s*\/?>/i).join('\n'),
+          cssClass: 'alert-line-breaks',
+          buttons: ['OK'],
+        })
+        .catch((error: unknown) => logger.debug('Alert could not be shown', error));
       return;
     }
     this.authForm()?.get('touchID')?.setValue(false);
