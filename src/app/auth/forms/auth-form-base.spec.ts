@@ -27,6 +27,13 @@ import { MinimalAuthForm } from './minimal-auth-form';
 class TestForm extends MinimalAuthForm {}
 
 const PASSWORD = 'Garvo2026!';
+const DEVICE = {
+  model: 'Pixel 7',
+  platform: 'android',
+  uuid: 'u-1',
+  version: '14',
+  manufacturer: 'G',
+};
 const ANSWER = { success: true, token: 'tok', ADH_IDENTIFIANT: '100200300', ADH_NUM: '100200300' };
 
 describe('AuthFormBase sign-in', () => {
@@ -92,7 +99,11 @@ describe('AuthFormBase sign-in', () => {
         },
         {
           provide: NativeService,
-          useValue: { impact: async () => undefined, selection: async () => undefined },
+          useValue: {
+            impact: async () => undefined,
+            selection: async () => undefined,
+            getDeviceInfoAsync: async () => DEVICE,
+          },
         },
       ],
     });
@@ -117,7 +128,7 @@ describe('AuthFormBase sign-in', () => {
     expect(userService.login).toHaveBeenCalledWith(
       '100200300',
       PASSWORD,
-      { appversion: '' },
+      { ...DEVICE, appversion: '' },
       'push-1',
     );
     expect(appLogin).toHaveBeenCalledWith(ANSWER, '100200300', PASSWORD);
@@ -223,6 +234,18 @@ describe('AuthFormBase sign-in', () => {
       expect(navigated).toEqual([]);
     },
   );
+
+  it('a sign-in sent before start-up stored the device still carries its fields', async () => {
+    const stored = { ...DEVICE, model: 'Stored' };
+    await storage.set(StorageKey.DeviceInfo, stored);
+    await enrol(false, false);
+    expect(userService.login.mock.calls[0]?.[2]).toEqual({ ...stored, appversion: '' });
+
+    await storage.remove(StorageKey.DeviceInfo);
+    await enrol(false, false);
+    expect(userService.login.mock.calls[1]?.[2]).toEqual({ ...DEVICE, appversion: '' });
+    expect(await storage.get(StorageKey.DeviceInfo)).toEqual(DEVICE);
+  });
 
   it('stops before storing anything when onBeforeLogin says no', async () => {
     form.onBeforeLogin = async () => false;

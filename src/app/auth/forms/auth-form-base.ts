@@ -160,7 +160,7 @@ export abstract class AuthFormBase implements OnInit {
       const touch = this.controlValue('touchID') === true;
       const remember = this.controlValue('rememberMe') === true;
       const [deviceInfo, pushId] = await Promise.all([
-        this.storage.get<DeviceInfo>(StorageKey.DeviceInfo),
+        this.deviceInfo(),
         this.storage.get<string>(StorageKey.PushId),
       ]);
       const answer = checkLoginAnswer(
@@ -273,6 +273,20 @@ export abstract class AuthFormBase implements OnInit {
 
   private controlValue<T = unknown>(name: string): T | undefined {
     return this.authForm()?.get(name)?.value as T | undefined;
+  }
+
+  /** Start-up stores it once the first page is idle; a quicker first sign-in asks for it. */
+  private async deviceInfo(): Promise<DeviceInfo | null> {
+    const stored = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
+    if (stored) return stored;
+    try {
+      const info = await this.native.getDeviceInfoAsync();
+      await this.storage.set(StorageKey.DeviceInfo, info);
+      return info;
+    } catch (e) {
+      logger.error('Device information unavailable', e);
+      return null;
+    }
   }
 
   private async showLoginError(message: string): Promise<void> {
