@@ -266,7 +266,8 @@ export class RemboursementPage implements OnInit, OnDestroy {
       clearTimeout(this.skeletonTimer);
       this.showSkeleton.set(false);
       this.state.set(UiState.Loaded);
-      if (!this.loadDecomptes(answer)) return;
+      // An unreadable answer shows its alert; the documents and the date span still follow it.
+      this.loadDecomptes(answer);
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
       if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
