@@ -205,13 +205,21 @@ test.describe('registration and password reset', () => {
     expect(logins.at(-1)).toMatchObject({ id: GARVO_MEMBER.id, password: 'Reprise2026' });
   });
 
-  test('a blocked member who resets the password is told the account is blocked', async ({
+  test('a reset whose sign-in is refused as blocked tells the member so', async ({
     page,
+    request,
   }) => {
+    // The reset itself succeeds; the sign-in that follows it is refused.
+    await injectFault(request, {
+      path: '/user/GARVO/login',
+      status: 200,
+      body: { success: false, code: '403.1' },
+      times: 1,
+    });
     await openLoginPage(page);
     await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
     await expect(field(page, 'newPassword1')).toBeVisible();
-    await field(page, 'userName').fill('100200500');
+    await field(page, 'userName').fill(GARVO_MEMBER.id);
     await page
       .locator('app-garvo-auth ion-input[name="birthDate"] input')
       .pressSequentially('05031985');
