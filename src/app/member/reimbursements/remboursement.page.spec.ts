@@ -335,7 +335,7 @@ describe('reimbursements page, phone layout', () => {
     ]);
   });
 
-  it('clears the four filters without loading when the search closes without a result', async () => {
+  it('clears the four filters and loads again unfiltered when the search closes without a result', async () => {
     const bed = setup();
     await show(bed);
     bed.page.filtreBeneficiaire.set('Léo MARTIN');
@@ -351,8 +351,17 @@ describe('reimbursements page, phone layout', () => {
       page.filtreDateDebut(),
       page.filtreDateFin(),
     ]).toEqual([null, null, null, null]);
-    expect(bed.getDecompte).toHaveBeenCalledTimes(1);
+    expect(bed.getDecompte).toHaveBeenCalledTimes(2);
+    expect(bed.getDecompte.mock.calls.at(-1)).toEqual([false, null, null, null, null]);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
+  });
+
+  it('loads nothing when a search without filters closes without a result', async () => {
+    const bed = setup();
+    await show(bed);
+    bed.nextPopoverResult(undefined);
+    await bed.page.presenRecherchePopover(new Event('click'));
+    expect(bed.getDecompte).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -328,7 +328,15 @@ export class RemboursementPage implements OnInit, OnDestroy {
     await popover.present();
     const { data } = await popover.onDidDismiss<ReimbursementSearch>();
     if (!data) {
+      // The list then shows what the cleared form says: all, once more if it was filtered.
+      const filtered = [
+        this.filtreBeneficiaire(),
+        this.filtreActe(),
+        this.filtreDateDebut(),
+        this.filtreDateFin(),
+      ].some((value) => value !== null);
       this.annuler();
+      if (filtered) await this.fetchDecomptes();
       return;
     }
     this.filtreBeneficiaire.set(
