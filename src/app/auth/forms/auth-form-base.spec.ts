@@ -46,6 +46,7 @@ describe('AuthFormBase sign-in', () => {
   let navigated: string[];
   let announced: boolean[];
   let toasts: { message: string; header?: string }[];
+  let dismissedAfter: number[];
   let userService: { login: ReturnType<typeof vi.fn>; addPushId: ReturnType<typeof vi.fn> };
   let appLogin: ReturnType<typeof vi.fn>;
   let overlays: OverlayDoubles;
@@ -58,6 +59,7 @@ describe('AuthFormBase sign-in', () => {
     navigated = [];
     announced = [];
     toasts = [];
+    dismissedAfter = [];
     userService = {
       login: vi.fn(() => of(ANSWER)),
       addPushId: vi.fn(() => of({})),
@@ -95,6 +97,8 @@ describe('AuthFormBase sign-in', () => {
               void toasts.push({ message, header }),
             warning: async (message: string, header?: string) =>
               void toasts.push({ message, header }),
+            // How many toasts had been shown when one was closed.
+            dismiss: async () => void dismissedAfter.push(toasts.length),
           },
         },
         {
@@ -252,6 +256,14 @@ describe('AuthFormBase sign-in', () => {
     await enrol(true, false);
     expect(appLogin).not.toHaveBeenCalled();
     expect(navigated).toEqual([]);
+  });
+
+  it("each submission closes the last attempt's warning before judging the form", async () => {
+    form.authForm()?.patchValue({ password: '' });
+    await form.submitForm();
+    await form.submitForm();
+    expect(toasts).toHaveLength(2);
+    expect(dismissedAfter).toEqual([0, 1]);
   });
 
   it('an invalid form sends nothing and shows the warning', async () => {

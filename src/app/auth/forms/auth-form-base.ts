@@ -129,6 +129,8 @@ export abstract class AuthFormBase implements OnInit {
   async submitForm(): Promise<void> {
     const form = this.authForm();
     if (!form || this.submitting()) return;
+    // The last attempt's warning goes before this one is judged.
+    await this.toaster.dismiss();
     if (form.invalid) {
       form.markAsDirty();
       form.markAllAsTouched();
