@@ -178,3 +178,21 @@ test('a failed load shows the error state, and its retry loads the list', async 
   const flags = (await statementBodies(request)).map((b) => b.premierAffichage);
   expect(flags.slice(-2)).toEqual([true, true]);
 });
+
+test('an answer that cannot be read shows the read-failure alert, not an empty list', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/datas/getDecompte',
+    status: 200,
+    body: { decomptes: 'illisible' },
+    times: 1,
+  });
+  await openReimbursements(page, request);
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Une erreur est survenue', { exact: true })).toBeVisible();
+  await expect(page.locator('app-remboursement app-error-state')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('.month-name')).toHaveCount(0);
+});
