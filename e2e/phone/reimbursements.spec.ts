@@ -140,16 +140,19 @@ test('a search sends the typed dates as year-month-day and lists what the back e
     }),
   );
 
-  // The search opens again with what was chosen; closing it clears the filters, the list stays.
+  // The search opens again with what was chosen; closing it clears the filters and the list
+  // follows them: unfiltered again.
   await page.locator('ion-fab-button').click();
   await expect(search.locator('.search-date-debut input')).toHaveValue('05/03/2024');
+  const count = (await statementBodies(request)).length;
   await search.getByRole('button', { name: 'Fermer' }).click();
   await expect(search).toHaveCount(0);
-  await expect(page.locator('.month-name')).toHaveText(['Mars']);
-  const count = (await statementBodies(request)).length;
+  await expect(page.locator('.month-name')).toHaveCount(4);
+  const bodies = await statementBodies(request);
+  expect(bodies).toHaveLength(count + 1);
+  expect(bodies.at(-1)).toEqual(statementQuery({ premierAffichage: false }));
   await page.locator('ion-fab-button').click();
   await expect(search.locator('.search-date-debut input')).toHaveValue('');
-  expect((await statementBodies(request)).length).toBe(count);
 });
 
 test('a member without any reimbursement sees "Aucun remboursement", not an error', async ({
