@@ -24,3 +24,20 @@ test('the desktop build keeps the menu beside the pages, with the same tabs', as
   await menu.getByText('Déconnexion').click();
   await page.waitForURL('**/auth/login?logout=1');
 });
+
+test('beside the pages the menu has no open or close button, which would do nothing', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await page.goto('/nav/contrat');
+  await expect(page.locator('ion-menu').getByText('Mon suivi remboursements')).toBeVisible();
+  for (const button of ['ion-menu-button', 'ion-menu .menu-close']) {
+    // In the page, and hidden.
+    await expect(page.locator(button).first()).toBeAttached();
+    for (const each of await page.locator(button).all()) await expect(each).toBeHidden();
+  }
+  // The menu stays once the page changes.
+  await page.locator('ion-tab-button', { hasText: 'Contact' }).click();
+  await expect(page.locator('ion-menu').getByText('Mon suivi remboursements')).toBeVisible();
+});

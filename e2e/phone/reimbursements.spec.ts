@@ -140,16 +140,19 @@ test('a search sends the typed dates as year-month-day and lists what the back e
     }),
   );
 
-  // The search opens again with what was chosen; closing it clears the filters, the list stays.
+  // The search opens again with what was chosen; closing it clears the filters and the list
+  // follows them: unfiltered again.
   await page.locator('ion-fab-button').click();
   await expect(search.locator('.search-date-debut input')).toHaveValue('05/03/2024');
+  const count = (await statementBodies(request)).length;
   await search.getByRole('button', { name: 'Fermer' }).click();
   await expect(search).toHaveCount(0);
-  await expect(page.locator('.month-name')).toHaveText(['Mars']);
-  const count = (await statementBodies(request)).length;
+  await expect(page.locator('.month-name')).toHaveCount(4);
+  const bodies = await statementBodies(request);
+  expect(bodies).toHaveLength(count + 1);
+  expect(bodies.at(-1)).toEqual(statementQuery({ premierAffichage: false }));
   await page.locator('ion-fab-button').click();
   await expect(search.locator('.search-date-debut input')).toHaveValue('');
-  expect((await statementBodies(request)).length).toBe(count);
 });
 
 test('a member without any reimbursement sees "Aucun remboursement", not an error', async ({
@@ -177,4 +180,22 @@ test('a failed load shows the error state, and its retry loads the list', async 
   // The failed load built nothing: the retry still says first presentation.
   const flags = (await statementBodies(request)).map((b) => b.premierAffichage);
   expect(flags.slice(-2)).toEqual([true, true]);
+});
+
+test('an answer that cannot be read shows the read-failure alert, not an empty list', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    path: '/datas/getDecompte',
+    status: 200,
+    body: { decomptes: 'illisible' },
+    times: 1,
+  });
+  await openReimbursements(page, request);
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Une erreur est survenue', { exact: true })).toBeVisible();
+  await expect(page.locator('app-remboursement app-error-state')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('.month-name')).toHaveCount(0);
 });

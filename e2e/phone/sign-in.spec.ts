@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import { holdsThroughReactionWindow } from '../support/settle';
 import {
@@ -17,6 +17,29 @@ import {
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 const home = (page: Page) => page.waitForURL('**/nav/accueil');
+
+/** The next sign-in gets this answer, whatever was typed. */
+const answerNextLogin = (request: APIRequestContext, body: unknown) =>
+  injectFault(request, { path: '/user/GARVO/login', status: 200, body, times: 1 });
+
+/** Fills the registration or reset form, opened by its button, for the demo member. */
+async function fillAccountForm(page: Page, button: string, password: string): Promise<void> {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: button }).click();
+  await expect(field(page, 'newPassword1')).toBeVisible();
+  await field(page, 'userName').fill(GARVO_MEMBER.id);
+  await page
+    .locator('app-garvo-auth ion-input[name="birthDate"] input')
+    .pressSequentially('05031985');
+  await field(page, 'newPassword1').fill(password);
+  await field(page, 'newPassword2').fill(password);
+}
+
+/** Resets the demo member's password from the login page. */
+async function sendReset(page: Page, password: string): Promise<void> {
+  await fillAccountForm(page, "J'AI OUBLIÉ MON MOT DE PASSE", password);
+  await submit(page);
+}
 
 test.describe('sign-in with the GARVO form', () => {
   test('the demo member signs in and lands on the home page; the identifier is remembered', async ({
@@ -93,6 +116,26 @@ test.describe('sign-in with the GARVO form', () => {
       false,
     );
   });
+
+  test('a login answer without a token opens no session and keeps the member on the form', async ({
+    page,
+    request,
+  }) => {
+    await answerNextLogin(request, {
+      success: true,
+      ADH_NUM: GARVO_MEMBER.id,
+      ADH_IDENTIFIANT: GARVO_MEMBER.id,
+    });
+    await openLoginPage(page);
+    await typeCredentials(page, GARVO_MEMBER.id, GARVO_MEMBER.password);
+    await submit(page);
+    await expect(
+      page.getByText('Une erreur inconnue est survenue', { exact: false }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    await expect(field(page, 'password')).toHaveValue(GARVO_MEMBER.password);
+  });
 });
 
 test.describe('logout reasons', () => {
@@ -142,15 +185,7 @@ test.describe('registration and password reset', () => {
   });
 
   test('a refused registration shows its alert and stays on the form', async ({ page }) => {
-    await openLoginPage(page);
-    await page.getByRole('button', { name: 'CREER MON ESPACE' }).click();
-    await expect(field(page, 'newPassword1')).toBeVisible();
-    await field(page, 'userName').fill(GARVO_MEMBER.id);
-    await page
-      .locator('app-garvo-auth ion-input[name="birthDate"] input')
-      .pressSequentially('05031985');
-    await field(page, 'newPassword1').fill('Nouveau2026');
-    await field(page, 'newPassword2').fill('Nouveau2026');
+    await fillAccountForm(page, 'CREER MON ESPACE', 'Nouveau2026');
     await setToggle(page, 'acceptDataProtectionPolicy', true);
     await setToggle(page, 'acceptToS', true);
     await submit(page);
@@ -163,16 +198,7 @@ test.describe('registration and password reset', () => {
     page,
     request,
   }) => {
-    await openLoginPage(page);
-    await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
-    await expect(field(page, 'newPassword1')).toBeVisible();
-    await field(page, 'userName').fill(GARVO_MEMBER.id);
-    await page
-      .locator('app-garvo-auth ion-input[name="birthDate"] input')
-      .pressSequentially('05031985');
-    await field(page, 'newPassword1').fill('Reprise2026');
-    await field(page, 'newPassword2').fill('Reprise2026');
-    await submit(page);
+    await sendReset(page, 'Reprise2026');
     await home(page);
     const [body] = await receivedBodies(request, '/user/GARVO/register');
     expect(body).toMatchObject({
@@ -184,6 +210,20 @@ test.describe('registration and password reset', () => {
     expect(logins.at(-1)).toMatchObject({ id: GARVO_MEMBER.id, password: 'Reprise2026' });
   });
 
+  test('a reset whose sign-in is refused as blocked tells the member so', async ({
+    page,
+    request,
+  }) => {
+    // The reset itself succeeds; the sign-in that follows it is refused.
+    await answerNextLogin(request, { success: false, code: '403.1' });
+    await sendReset(page, 'Reprise2026');
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Votre compte est bloqué', { exact: true })).toBeVisible();
+    await expect(alert.getByText('Service Relation Client', { exact: false })).toBeVisible();
+    await expect(page.getByText('Une erreur inconnue', { exact: false })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
   for (const [password, message] of [
     ['Ab1', 'Mot de passe trop court'],
     ['abcdefgh', 'Chiffre ou caractère spécial manquant'],
@@ -191,15 +231,7 @@ test.describe('registration and password reset', () => {
     ['ABCDEFG1', 'Minuscule manquante'],
   ] as const) {
     test(`"${password}" shows "${message}" and sends nothing`, async ({ page, request }) => {
-      await openLoginPage(page);
-      await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
-      await field(page, 'userName').fill(GARVO_MEMBER.id);
-      await page
-        .locator('app-garvo-auth ion-input[name="birthDate"] input')
-        .pressSequentially('05031985');
-      await field(page, 'newPassword1').fill(password);
-      await field(page, 'newPassword2').fill(password);
-      await submit(page);
+      await sendReset(page, password);
       await expect(page.getByText(message, { exact: true })).toBeVisible();
       await expect(
         page.locator('ion-toast').getByText('Veuillez vérifier votre saisie'),

@@ -27,6 +27,13 @@ import { MinimalAuthForm } from './minimal-auth-form';
 class TestForm extends MinimalAuthForm {}
 
 const PASSWORD = 'Garvo2026!';
+const DEVICE = {
+  model: 'Pixel 7',
+  platform: 'android',
+  uuid: 'u-1',
+  version: '14',
+  manufacturer: 'G',
+};
 const ANSWER = { success: true, token: 'tok', ADH_IDENTIFIANT: '100200300', ADH_NUM: '100200300' };
 
 describe('AuthFormBase sign-in', () => {
@@ -39,6 +46,7 @@ describe('AuthFormBase sign-in', () => {
   let navigated: string[];
   let announced: boolean[];
   let toasts: { message: string; header?: string }[];
+  let dismissedAfter: number[];
   let userService: { login: ReturnType<typeof vi.fn>; addPushId: ReturnType<typeof vi.fn> };
   let appLogin: ReturnType<typeof vi.fn>;
   let overlays: OverlayDoubles;
@@ -51,6 +59,7 @@ describe('AuthFormBase sign-in', () => {
     navigated = [];
     announced = [];
     toasts = [];
+    dismissedAfter = [];
     userService = {
       login: vi.fn(() => of(ANSWER)),
       addPushId: vi.fn(() => of({})),
@@ -88,11 +97,17 @@ describe('AuthFormBase sign-in', () => {
               void toasts.push({ message, header }),
             warning: async (message: string, header?: string) =>
               void toasts.push({ message, header }),
+            // How many toasts had been shown when one was closed.
+            dismiss: async () => void dismissedAfter.push(toasts.length),
           },
         },
         {
           provide: NativeService,
-          useValue: { impact: async () => undefined, selection: async () => undefined },
+          useValue: {
+            impact: async () => undefined,
+            selection: async () => undefined,
+            getDeviceInfoAsync: async () => DEVICE,
+          },
         },
       ],
     });
@@ -117,7 +132,7 @@ describe('AuthFormBase sign-in', () => {
     expect(userService.login).toHaveBeenCalledWith(
       '100200300',
       PASSWORD,
-      { appversion: '' },
+      { ...DEVICE, appversion: '' },
       'push-1',
     );
     expect(appLogin).toHaveBeenCalledWith(ANSWER, '100200300', PASSWORD);
@@ -132,6 +147,9 @@ describe('AuthFormBase sign-in', () => {
     expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(true);
     expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
     expect(overlays.alerts.map((a) => a.header)).toEqual(['Bravo !']);
+    expect(overlays.alerts[0]).toMatchObject({ cssClass: 'alert-line-breaks' });
+    expect(overlays.alerts[0]?.message).toMatch(/effectuée\.\nVous pouvez/);
+    expect(overlays.alerts[0]?.message).not.toContain('<br');
     expect(navigated).toEqual(['nav/accueil']);
   });
 
@@ -200,12 +218,37 @@ describe('AuthFormBase sign-in', () => {
     expect(navigated).toEqual([]);
   });
 
-  it('a blocked account goes to the form first, else the generic toast', async () => {
+  it('a blocked account goes to the form first, else the blocked-account alert', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     userService.login.mockReturnValue(of({ success: true, code: '403.1' }));
     await enrol(false, false);
-    expect(toasts.map((t) => t.header)).toEqual(['Erreur']);
+    expect(overlays.alerts.map((a) => a.header)).toEqual(['Votre compte est bloqué']);
+    expect(toasts).toEqual([]);
     expect(appLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([{ success: true }, { success: true, token: '' }])(
+    'a login answer %j opens no session and keeps the form',
+    async (answer) => {
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      userService.login.mockReturnValue(of(answer));
+      await enrol(false, false);
+      expect(toasts.map((t) => t.header)).toEqual(['Erreur']);
+      expect(appLogin).not.toHaveBeenCalled();
+      expect(navigated).toEqual([]);
+    },
+  );
+
+  it('a sign-in sent before start-up stored the device still carries its fields', async () => {
+    const stored = { ...DEVICE, model: 'Stored' };
+    await storage.set(StorageKey.DeviceInfo, stored);
+    await enrol(false, false);
+    expect(userService.login.mock.calls[0]?.[2]).toEqual({ ...stored, appversion: '' });
+
+    await storage.remove(StorageKey.DeviceInfo);
+    await enrol(false, false);
+    expect(userService.login.mock.calls[1]?.[2]).toEqual({ ...DEVICE, appversion: '' });
+    expect(await storage.get(StorageKey.DeviceInfo)).toEqual(DEVICE);
   });
 
   it('stops before storing anything when onBeforeLogin says no', async () => {
@@ -213,6 +256,14 @@ describe('AuthFormBase sign-in', () => {
     await enrol(true, false);
     expect(appLogin).not.toHaveBeenCalled();
     expect(navigated).toEqual([]);
+  });
+
+  it("each submission closes the last attempt's warning before judging the form", async () => {
+    form.authForm()?.patchValue({ password: '' });
+    await form.submitForm();
+    await form.submitForm();
+    expect(toasts).toHaveLength(2);
+    expect(dismissedAfter).toEqual([0, 1]);
   });
 
   it('an invalid form sends nothing and shows the warning', async () => {

@@ -129,6 +129,8 @@ export abstract class AuthFormBase implements OnInit {
   async submitForm(): Promise<void> {
     const form = this.authForm();
     if (!form || this.submitting()) return;
+    // The last attempt's warning goes before this one is judged.
+    await this.toaster.dismiss();
     if (form.invalid) {
       form.markAsDirty();
       form.markAllAsTouched();
@@ -160,7 +162,7 @@ export abstract class AuthFormBase implements OnInit {
       const touch = this.controlValue('touchID') === true;
       const remember = this.controlValue('rememberMe') === true;
       const [deviceInfo, pushId] = await Promise.all([
-        this.storage.get<DeviceInfo>(StorageKey.DeviceInfo),
+        this.deviceInfo(),
         this.storage.get<string>(StorageKey.PushId),
       ]);
       const answer = checkLoginAnswer(
@@ -275,6 +277,20 @@ export abstract class AuthFormBase implements OnInit {
     return this.authForm()?.get(name)?.value as T | undefined;
   }
 
+  /** Start-up stores it once the first page is idle; a quicker first sign-in asks for it. */
+  private async deviceInfo(): Promise<DeviceInfo | null> {
+    const stored = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
+    if (stored) return stored;
+    try {
+      const info = await this.native.getDeviceInfoAsync();
+      await this.storage.set(StorageKey.DeviceInfo, info);
+      return info;
+    } catch (e) {
+      logger.error('Device information unavailable', e);
+      return null;
+    }
+  }
+
   private async showLoginError(message: string): Promise<void> {
     const notice = loginErrorNotice(message);
     if (notice.kind === 'alert') {
@@ -316,7 +332,15 @@ export abstract class AuthFormBase implements OnInit {
         this.touchIdType() === BiometryType.TouchId
           ? env.touchIDSuccessMessage
           : env.faceIDSuccessMessage;
-      this.overlays.AlertPresent(env.touchIDSuccessTitle, message, ['OK']);
+      // Alerts show text, not markup: the message's breaks become lines.
+      this.overlays
+        .showAlert({
+          header: env.touchIDSuccessTitle,
+          message: message.split(/<br\s*\/?>/i).join('\n'),
+          cssClass: 'alert-line-breaks',
+          buttons: ['OK'],
+        })
+        .catch((error: unknown) => logger.debug('Alert could not be shown', error));
       return;
     }
     this.authForm()?.get('touchID')?.setValue(false);

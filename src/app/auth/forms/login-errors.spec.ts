@@ -2,6 +2,7 @@ import { useEnvironment } from '../../../testing/environment';
 import {
   BLOCKED,
   EMPTY_RESPONSE,
+  NO_TOKEN,
   checkLoginAnswer,
   failureMessage,
   loginErrorNotice,
@@ -27,6 +28,8 @@ describe('checkLoginAnswer', () => {
       { code: 200, error: 'x' },
       '{"code":200,"error":"x"}',
     ],
+    ['success without a token', { success: true }, NO_TOKEN],
+    ['success with an empty token', { success: true, token: '' }, NO_TOKEN],
     ['an opened session', { success: true, token: 't' }, null],
   ])('%s', (_case, answer, expected) => {
     expect(refusal(answer)).toBe(expected);
@@ -62,7 +65,7 @@ describe('loginErrorNotice', () => {
 
   it.each([
     [EMPTY_RESPONSE],
-    [BLOCKED],
+    [NO_TOKEN],
     ['{"success":false}'],
     [wrongAnswer(401)],
     ['{"error":"connexion - Login ou mot de passe incorrect","code":200}'],
@@ -74,6 +77,25 @@ describe('loginErrorNotice', () => {
       header: 'Erreur',
       message: UNKNOWN,
     });
+  });
+
+  it.each([
+    [
+      'GARVO',
+      'Pour le débloquer, contactez votre Service Relation Client au 01 84 60 27 30 ou à relation.client@mutuelle-garvo.fr.',
+    ],
+    ['ORBIL', 'Pour le débloquer, contactez votre Service Relation Client.'],
+  ] as const)('a blocked %s account gets the blocked-account alert', (tenant, subHeader) => {
+    const restore = useEnvironment({ tenant });
+    try {
+      expect(loginErrorNotice(BLOCKED)).toEqual({
+        kind: 'alert',
+        header: 'Votre compte est bloqué',
+        subHeader,
+      });
+    } finally {
+      restore();
+    }
   });
 
   it('names the registration button of the tenant and the rate-limit text of the build', () => {

@@ -9,13 +9,28 @@ export class LoginRefusal extends Error {
 
 export const EMPTY_RESPONSE = 'Empty response';
 export const BLOCKED = 'Blocked';
+export const NO_TOKEN = 'No token';
 
-/** Fails unless the answer opens a session: no answer, a blocked account, or no `success`. */
+/**
+ * Fails unless the answer opens a session: no answer, a blocked account, no `success`, or no
+ * token (the member would be signed in to nothing until the login expires).
+ */
 export function checkLoginAnswer(answer: LoginResponse | null | undefined): LoginResponse {
   if (answer === null || answer === undefined) throw new LoginRefusal(EMPTY_RESPONSE);
   if (answer.code === '403.1') throw new LoginRefusal(BLOCKED);
   if (!answer.success) throw new LoginRefusal(JSON.stringify(answer));
+  if (typeof answer.token !== 'string' || answer.token === '') throw new LoginRefusal(NO_TOKEN);
   return answer;
+}
+
+/** The blocked-account notice, with the contacts this build has. */
+export function blockedAccountText(): string {
+  const contacts = [
+    env.relationClientTel && `au ${env.relationClientTel}`,
+    env.relationClientEmail && `à ${env.relationClientEmail}`,
+  ].filter(Boolean);
+  const reach = contacts.length ? ` ${contacts.join(' ou ')}` : '';
+  return `Pour le débloquer, contactez votre Service Relation Client${reach}.`;
 }
 
 /** The text the error table is keyed by: the refusal, the back end's `error`, or the fault's. */
@@ -82,6 +97,8 @@ export function loginErrorNotice(message: string): LoginErrorNotice {
       );
     case 'rate-limited':
       return alert('Compte temporairement bloqué', env.homeRateLimitedDescription);
+    case BLOCKED:
+      return alert('Votre compte est bloqué', blockedAccountText());
     default:
       return {
         kind: 'toast',

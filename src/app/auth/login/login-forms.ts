@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { wait } from '../../core/utils/wait';
 import type { AuthFormBase } from '../forms/auth-form-base';
 
 export type LoginFormKind =
@@ -55,3 +56,21 @@ export const LOGIN_FORMS: Readonly<
     import('../tenants/lumbra/lumbra-auth.component').then((m) => m.LumbraAuthComponent),
   sivan: () => import('../tenants/sivan/sivan-auth.component').then((m) => m.SivanAuthComponent),
 };
+
+const FORM_POLL_MS = 100;
+
+/**
+ * The form once it has started, looked for every 100 ms; null as soon as `gone` says there will
+ * be none (no form in the build, a failed load, the page left).
+ */
+export async function formWhenReady(
+  current: () => AuthFormBase | undefined,
+  gone: () => boolean,
+): Promise<AuthFormBase | null> {
+  for (;;) {
+    if (gone()) return null;
+    const form = current();
+    if (form?.ready()) return form;
+    await wait(FORM_POLL_MS);
+  }
+}

@@ -31,11 +31,10 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
-import { wait } from '../../core/utils/wait';
 import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
-import { LOGIN_FORMS, loginFormKind } from './login-forms';
+import { LOGIN_FORMS, formWhenReady, loginFormKind } from './login-forms';
 import { LOGOUT_MESSAGES } from './logout-messages';
 
 /** The reasons after which a biometric sign-in is not tried at start. */
@@ -85,6 +84,8 @@ export class LoginPage implements OnInit {
   private readonly formHost = viewChild.required('formHost', { read: ViewContainerRef });
   private formRef?: ComponentRef<AuthFormBase>;
   private destroyed = false;
+  /** The build has no form, or it could not be loaded: nothing waits for one. */
+  private formMissing = false;
 
   /** Also an input of the form, which reads it when the member signs in. */
   readonly autoLoginWithTouchId = signal(false);
@@ -117,7 +118,10 @@ export class LoginPage implements OnInit {
   /** Puts the build's form on the page with the page's inputs and mode listeners. */
   async loadForm(): Promise<void> {
     const kind = this.formKind;
-    if (!kind) return;
+    if (!kind) {
+      this.formMissing = true;
+      return;
+    }
     // Once the screen is there the stored cards must open without network: with cards stored,
     // their modal comes alongside the form.
     const modals = this.cards.isOfflineCardsAvailable()
@@ -132,6 +136,7 @@ export class LoginPage implements OnInit {
       [type] = await Promise.all([LOGIN_FORMS[kind](), modals]);
     } catch (error) {
       logger.error('Sign-in form unavailable', error);
+      this.formMissing = true;
       return;
     }
     if (this.destroyed) return;
@@ -237,20 +242,20 @@ export class LoginPage implements OnInit {
       this.formRef?.setInput('autoLoginWithTouchId', true);
     }
     void this.getAuthComponent().then((form) =>
-      form.setUserInformationFromLocalStorage(login, isRemembered, touch),
+      form?.setUserInformationFromLocalStorage(login, isRemembered, touch),
     );
   }
 
-  /** The form on the page once it has started. */
-  async getAuthComponent(): Promise<AuthFormBase> {
-    for (;;) {
-      const form = this.formRef?.instance;
-      if (form?.ready()) return form;
-      await wait(100);
-    }
+  /** The form on the page once it has started; null without one or once the page is left. */
+  getAuthComponent(): Promise<AuthFormBase | null> {
+    return formWhenReady(
+      () => this.formRef?.instance,
+      () => this.destroyed || this.formMissing,
+    );
   }
 
   async doAutoLoginWithTouchId(): Promise<boolean> {
+    if (!this.formKind) return false;
     if (!this.autoLoginWithTouchId() || this.touchIdType() === BiometryType.None) return false;
     if (!(await this.touchIdService.loginWithTouchId())) return false;
     await this.validateTouchId();
@@ -264,6 +269,7 @@ export class LoginPage implements OnInit {
       return;
     }
     const form = await this.getAuthComponent();
+    if (!form) return;
     await form.loginFormSubmit({
       userName: user.login,
       password: await this.touchIdService.retrieveCredentials(),

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { useEnvironment } from '../../../testing/environment';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import type { UserRecord } from '../session/user-record';
 import { AppService } from '../session/app.service';
 import { OrbilService } from '../tenants/orbil.connector';
@@ -26,23 +27,24 @@ describe('SanteClairService', () => {
   let service: SanteClairService;
   let getUser: ReturnType<typeof vi.fn>;
   let getMySanteClairLink: ReturnType<typeof vi.fn>;
-  let open: ReturnType<typeof vi.spyOn>;
+  let open: ReturnType<typeof vi.fn>;
   let restoreEnv: () => void;
 
   beforeEach(() => {
     restoreEnv = useEnvironment({ tenant: 'ORBIL' });
     getUser = vi.fn().mockResolvedValue(user('SANTECLAIR'));
     getMySanteClairLink = vi.fn().mockReturnValue(of({ lien: 'https://sso.example.fr/x?t=1' }));
+    open = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AppService, useValue: { getUser } },
         { provide: OrbilService, useValue: { getMySanteClairLink } },
+        { provide: SYSTEM_BROWSER, useValue: { open } },
       ],
     });
     service = TestBed.inject(SanteClairService);
-    open = vi.spyOn(window, 'open').mockReturnValue(null);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -71,7 +73,7 @@ describe('SanteClairService', () => {
   it('opens the single-sign-on link outside, asked with the session login and password', async () => {
     await service.openMySanteClair('pu');
     expect(getMySanteClairLink).toHaveBeenCalledWith('pu', 'O3050002', 'Orbil2026!');
-    expect(open).toHaveBeenCalledWith('https://sso.example.fr/x?t=1', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith('https://sso.example.fr/x?t=1');
   });
 
   it.each([

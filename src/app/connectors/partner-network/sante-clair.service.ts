@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { logger } from '../../core/logging/logger';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { answerOf, tenantSegmentOf } from '../data/answers';
 import { AppService } from '../session/app.service';
 import { OrbilService } from '../tenants/orbil.connector';
@@ -18,6 +19,7 @@ const OPENABLE_PROTOCOLS = new Set(['https:', 'http:']);
 export class SanteClairService {
   private readonly http = inject(HttpClient);
   private readonly app = inject(AppService);
+  private readonly browser = inject(SYSTEM_BROWSER);
   // The ORBIL connector is built only when a link is asked for.
   private readonly injector = inject(Injector);
 
@@ -49,7 +51,7 @@ export class SanteClairService {
       const answer = await firstValueFrom(
         this.injector.get(OrbilService).getMySanteClairLink(rubrique, user.login, user.password),
       );
-      this.openOutside(answer?.lien);
+      await this.openOutside(answer?.lien);
     } catch (e) {
       logger.error('Could not open the partner network', e);
     }
@@ -59,14 +61,11 @@ export class SanteClairService {
     return answerOf(this.http.get(`/sante-clair/${tenantSegmentOf()}/SSO`));
   }
 
-  /**
-   * In the system browser, outside the application. Until the native layer offers a system
-   * browser, a new browsing context without a handle back to us.
-   */
-  private openOutside(link: unknown): void {
+  /** In the system browser, outside the application. */
+  private async openOutside(link: unknown): Promise<void> {
     if (typeof link !== 'string') throw new Error('The answer carries no link');
     const url = new URL(link);
     if (!OPENABLE_PROTOCOLS.has(url.protocol)) throw new Error('Refused link protocol');
-    window.open(url.href, '_blank', 'noopener');
+    await this.browser.open(url.href);
   }
 }

@@ -72,6 +72,14 @@ describe('AppService', () => {
       expect(await storage.get(StorageKey.User)).toBeNull();
     });
 
+    it.each([undefined, ''])('opens no session for a login answer with token %j', async (token) => {
+      setUp({ tenant: 'KIRU' });
+      await expect(service.login({ ...answer, token })).rejects.toThrow('without a token');
+      expect(await storage.get(StorageKey.Token)).toBeNull();
+      expect(await storage.get(StorageKey.User)).toBeNull();
+      expect(await service.isLoggedIn()).toBe(false);
+    });
+
     it.each(['KIRU', 'TAVEN'] as const)(
       '%s keeps neither password nor population',
       async (tenant) => {

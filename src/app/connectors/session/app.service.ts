@@ -48,6 +48,7 @@ export class AppService {
 
   /** Stores the login answer as the open session; the caller announces it afterwards. */
   async login(resp: LoginResponse, identifier?: string, password?: string): Promise<void> {
+    if (!resp.token) throw new Error('A login answer without a token opens no session');
     const keepsPassword = tenantKeepsPassword();
     if (keepsPassword && !password) throw new Error('Password is required');
 
@@ -72,7 +73,7 @@ export class AppService {
       .collectAppOpenedEvent()
       .catch((e) => logger.error('Could not record the active day', e));
 
-    await this.storage.set(StorageKey.Token, resp.token ?? '');
+    await this.storage.set(StorageKey.Token, resp.token);
     await this.storage.set(StorageKey.TokenExp, Date.now() + LOGIN_DURATION_MS);
     await this.storage.set(StorageKey.User, JSON.stringify(record));
   }

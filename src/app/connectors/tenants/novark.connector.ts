@@ -62,6 +62,7 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
     );
   }
 
+  /** The answer as it came: the page tells a malformed one from an empty list. */
   getDecompte(
     premierAffichage: boolean,
     filtreBeneficiaire: unknown,
@@ -76,7 +77,7 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
       filtreDateDebut: filterDate(dateDebut),
       filtreDateFin: filterDate(dateFin),
       premierAffichage,
-    }).pipe(map(asList));
+    });
   }
 
   /** Opened by the page as "Prestations.pdf". */

@@ -564,6 +564,18 @@ describe('tenant connectors', () => {
       expect(await result).toEqual([[]]);
     });
 
+    it('NOVARK statements come as answered, so that a malformed answer is not an empty list', async () => {
+      await setUp('NOVARK');
+      const { req, result } = await expectRequest(
+        bed.backend,
+        TestBed.inject(NovarkService).getDecompte(false, null, null, null, null),
+        'POST',
+        '/datas/NOVARK/payments',
+      );
+      req.flush({ payments: 'x' });
+      expect(await result).toEqual([{ payments: 'x' }]);
+    });
+
     it('contracts without their list come with an empty one', async () => {
       await setUp('LUMBRA');
       const { req, result } = await expectRequest(

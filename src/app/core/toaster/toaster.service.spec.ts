@@ -10,16 +10,20 @@ describe('Toaster', () => {
   let created: ToastOptions[];
   let toaster: Toaster;
   let presented: number;
+  let toasts: HTMLIonToastElement[];
 
   beforeEach(() => {
     doubles = nativeDoubles();
     created = [];
     presented = 0;
+    toasts = [];
     const controller = {
       create: vi.fn(async (options: ToastOptions) => {
         created.push(options);
         const toast = document.createElement('ion-toast') as HTMLIonToastElement;
         toast.present = async () => void presented++;
+        toast.dismiss = vi.fn(async () => true);
+        toasts.push(toast);
         return toast;
       }),
     };
@@ -34,6 +38,41 @@ describe('Toaster', () => {
   });
 
   const closeButton = { icon: 'close', role: 'cancel' };
+
+  it('a new toast takes the place of the one on screen; dismiss closes it', async () => {
+    await toaster.warning('Premier');
+    await toaster.warning('Second');
+    expect(toasts[0]?.dismiss).toHaveBeenCalledTimes(1);
+    expect(toasts[1]?.dismiss).not.toHaveBeenCalled();
+    await toaster.dismiss();
+    expect(toasts[1]?.dismiss).toHaveBeenCalledTimes(1);
+    // A toast closed by the member is not closed again.
+    await toaster.warning('Troisième');
+    toasts[2]?.dispatchEvent(new CustomEvent('ionToastDidDismiss'));
+    await toaster.dismiss();
+    expect(toasts[2]?.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a bottom toast is anchored above the tab bar on screen, a top one is not', async () => {
+    // A page left behind keeps its tab bar, hidden.
+    const hiddenPage = document.createElement('div');
+    hiddenPage.className = 'ion-page-hidden';
+    hiddenPage.append(document.createElement('ion-tab-bar'));
+    const bar = document.createElement('ion-tab-bar');
+    document.body.append(hiddenPage, bar);
+    try {
+      await toaster.warning('En bas');
+      await toaster.toast({ message: 'En haut', position: 'top' });
+      expect(created[0]?.positionAnchor).toBe(bar);
+      expect(created[1]?.positionAnchor).toBeUndefined();
+      bar.remove();
+      await toaster.warning('Sans onglets');
+      expect(created[2]?.positionAnchor).toBeUndefined();
+    } finally {
+      hiddenPage.remove();
+      bar.remove();
+    }
+  });
 
   it.each([
     ['success', 'notification:SUCCESS'],

@@ -33,6 +33,8 @@ export class Toaster {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly native = inject(NativeService);
+  /** The toast on screen; the next one takes its place. */
+  private shown: HTMLIonToastElement | null = null;
 
   success(message: string, header?: string): Promise<HTMLIonToastElement> {
     return this.toast({ color: 'success', message, header });
@@ -50,14 +52,27 @@ export class Toaster {
     const { silent: _silent, ...options } = config;
     const [toasts] = await Promise.all([this.toasts(), registerIcons()]);
     const toast = await toasts.create({
+      positionAnchor: bottomToastAnchor(options.position),
       ...options,
       duration: options.duration || DEFAULT_DURATION_MS,
       buttons: [...(options.buttons ?? []), { icon: 'close', role: 'cancel' }],
     });
     this.nameParts(toast);
+    await this.dismiss();
+    this.shown = toast;
+    toast.addEventListener('ionToastDidDismiss', () => {
+      if (this.shown === toast) this.shown = null;
+    });
     await toast.present();
     void this.triggerHapticFeedback(config);
     return toast;
+  }
+
+  /** Closes the toast on screen, if any (a form about to be sent again, say). */
+  async dismiss(): Promise<void> {
+    const toast = this.shown;
+    this.shown = null;
+    await toast?.dismiss().catch(() => false);
   }
 
   triggerHapticFeedback(config: ToastConfig): Promise<void> {
@@ -74,6 +89,13 @@ export class Toaster {
       if (el && !el.part.contains(part)) el.part.add(part);
     }
   }
+}
+
+/** A bottom toast sits above the tab bar on screen, not over it. */
+function bottomToastAnchor(position: ToastOptions['position']): HTMLElement | undefined {
+  if (position && position !== 'bottom') return undefined;
+  const bars = document.querySelectorAll<HTMLElement>('ion-tab-bar:not(.tab-bar-hidden)');
+  return [...bars].find((bar) => !bar.closest('.ion-page-hidden, [hidden]'));
 }
 
 async function registerIcons(): Promise<void> {

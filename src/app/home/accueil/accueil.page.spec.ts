@@ -199,6 +199,20 @@ describe('AccueilPage', () => {
       expect(page.tiles().some((t) => t.title.includes('<br>'))).toBe(false);
     });
 
+    it('a desktop tile whose picture is not shipped shows as a phone tile', async () => {
+      const { fixture, start } = setUp({ env: { tenant: 'FELDO', desktop: true }, drawn: true });
+      await start();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const pictures = () => el.querySelectorAll('.tile.with-picture .tile-picture img').length;
+      const before = pictures();
+      expect(before).toBeGreaterThan(1);
+      el.querySelector('.tile-picture img')?.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(pictures()).toBe(before - 1);
+      expect(el.querySelectorAll('.tile:not(.with-picture) .tile-icon')).toHaveLength(1);
+    });
+
     it('loads once per creation; a retry loads again', async () => {
       const { page, doubles, start } = setUp();
       await start();

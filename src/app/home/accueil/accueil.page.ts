@@ -281,6 +281,17 @@ export class AccueilPage implements OnInit {
     }
   }
 
+  /** Tiles whose desktop picture the build does not ship: they show as the phone tiles do. */
+  readonly missingPictures = signal<ReadonlySet<number>>(new Set());
+
+  hasDesktopPicture(index: number, tile: HomeTile): boolean {
+    return this.isDesktop && !!tile.desktopPicture && !this.missingPictures().has(index);
+  }
+
+  pictureMissing(index: number): void {
+    this.missingPictures.update((missing) => new Set(missing).add(index));
+  }
+
   getDesktopPicture(tile: HomeTile, format: string): string {
     return getDesktopPicture(tile, format);
   }

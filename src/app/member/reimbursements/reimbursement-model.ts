@@ -243,7 +243,8 @@ export function actDateSpan(
   let lower = day;
   let upper = day;
   for (const row of Array.isArray(rows) ? rows : []) {
-    for (const line of row.details) {
+    // Rows the model could not read add no act.
+    for (const line of Array.isArray(row?.details) ? row.details : []) {
       const start = parseFrDate(line.DEC_DATE_ACTE_DEB);
       if (start && start < lower) lower = start;
       const end = parseFrDate(line.DEC_DATE_ACTE_FIN);

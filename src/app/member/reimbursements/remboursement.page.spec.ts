@@ -335,7 +335,7 @@ describe('reimbursements page, phone layout', () => {
     ]);
   });
 
-  it('clears the four filters without loading when the search closes without a result', async () => {
+  it('clears the four filters and loads again unfiltered when the search closes without a result', async () => {
     const bed = setup();
     await show(bed);
     bed.page.filtreBeneficiaire.set('Léo MARTIN');
@@ -351,8 +351,17 @@ describe('reimbursements page, phone layout', () => {
       page.filtreDateDebut(),
       page.filtreDateFin(),
     ]).toEqual([null, null, null, null]);
-    expect(bed.getDecompte).toHaveBeenCalledTimes(1);
+    expect(bed.getDecompte).toHaveBeenCalledTimes(2);
+    expect(bed.getDecompte.mock.calls.at(-1)).toEqual([false, null, null, null, null]);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
+  });
+
+  it('loads nothing when a search without filters closes without a result', async () => {
+    const bed = setup();
+    await show(bed);
+    bed.nextPopoverResult(undefined);
+    await bed.page.presenRecherchePopover(new Event('click'));
+    expect(bed.getDecompte).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -491,6 +500,23 @@ describe('LUMBRA date span', () => {
     await show(bed);
     expect(bed.getDecompte.mock.calls.at(-1)?.slice(3)).toEqual(['10/01/2025', '20/03/2026']);
   });
+
+  it.each([
+    ['not a list', { code: 7 }],
+    ['a row without details', [row('x', '01/02/2026', 1, { details: undefined })]],
+  ])('an answer it cannot read (%s) alerts and still spans today', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = setup(() => of(answer), { env: { tenant: 'LUMBRA' } });
+    bed.page.filtreDateDebut.set('01/01/2020');
+    vi.useFakeTimers({ now: new Date(2026, 2, 20), toFake: ['Date'] });
+    await show(bed);
+    expect(bed.alerts.create).toHaveBeenCalledTimes(1);
+    expect(bed.page.state()).toBe(UiState.Loaded);
+    expect([bed.page.filtreDateDebut(), bed.page.filtreDateFin()]).toEqual([
+      '20/03/2026',
+      '20/03/2026',
+    ]);
+  });
 });
 
 describe('statement documents of the back office', () => {
@@ -525,6 +551,16 @@ describe('statement documents of the back office', () => {
     expect(bed.page.state()).toBe(UiState.Error);
     expect(bed.page.httpError()?.code).toBe(500);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
+    expect(bed.page.orbilReleves).toEqual(DOCUMENTS);
+  });
+
+  it('an answer it cannot read alerts and still refreshes them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = setup(() => of({ code: 7 }), { env: { tenant: 'ORBIL' } });
+    bed.downloads.loadStatementDocuments.mockResolvedValue(DOCUMENTS);
+    await show(bed);
+    expect(bed.alerts.create).toHaveBeenCalledTimes(1);
+    expect(bed.downloads.loadStatementDocuments).toHaveBeenCalledTimes(1);
     expect(bed.page.orbilReleves).toEqual(DOCUMENTS);
   });
 

@@ -266,7 +266,8 @@ export class RemboursementPage implements OnInit, OnDestroy {
       clearTimeout(this.skeletonTimer);
       this.showSkeleton.set(false);
       this.state.set(UiState.Loaded);
-      if (!this.loadDecomptes(answer)) return;
+      // An unreadable answer shows its alert; the documents and the date span still follow it.
+      this.loadDecomptes(answer);
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
       if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
@@ -327,7 +328,15 @@ export class RemboursementPage implements OnInit, OnDestroy {
     await popover.present();
     const { data } = await popover.onDidDismiss<ReimbursementSearch>();
     if (!data) {
+      // The list then shows what the cleared form says: all, once more if it was filtered.
+      const filtered = [
+        this.filtreBeneficiaire(),
+        this.filtreActe(),
+        this.filtreDateDebut(),
+        this.filtreDateFin(),
+      ].some((value) => value !== null);
       this.annuler();
+      if (filtered) await this.fetchDecomptes();
       return;
     }
     this.filtreBeneficiaire.set(

@@ -210,6 +210,32 @@ describe('NavigationService', () => {
     expect(opened).toEqual(['https://ws.example/digital-safe/TAVEN/SSO?token=secret%2F%2B42']);
   });
 
+  it('keeps the placeholder link of the TAVEN digital safe when its availability request fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    services.mockRejectedValue(new Error('down'));
+    const service = setUp(
+      { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
+      tavenServices(),
+    );
+    await TestBed.inject(StorageService).set(StorageKey.Token, 'secret');
+    await service.updateMenuItemsOnceLoggedIn();
+    const safe = service.getMenuItems().find((i) => i.ref === AppPage.DigitalSafe);
+    await service.openExternal(safe!);
+    expect(opened).toEqual(['https://ws.example/digital-safe/TAVEN/SSO?token=placeholder']);
+  });
+
+  it('a true FAQ answer does not show the entry a PELKA build hides', async () => {
+    const service = setUp({
+      tenant: 'VESKA',
+      overrides: { options: { navigation: { faq: { visible: false, url: '' } } } },
+    });
+    expect(shown(service)).not.toContain('/nav/faq');
+    await service.updateMenuItemsOnceLoggedIn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(faq).toHaveBeenCalled();
+    expect(shown(service)).not.toContain('/nav/faq');
+  });
+
   it('finds the entry of a push button by its handle', () => {
     const service = setUp({ tenant: 'GARVO' });
     expect(service.getMenuItemByPushHandle('DecomptePage')?.url).toBe('/nav/remboursement');

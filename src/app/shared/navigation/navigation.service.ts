@@ -56,7 +56,12 @@ export class NavigationService {
       this.setMenuItemVisibility(AppPage.Faq, true);
     } else {
       firstValueFrom(this.injector.get(CommunService).hasFaqEntries()).then(
-        (answer) => this.setMenuItemVisibility(AppPage.Faq, answer === true),
+        // The answer shows only an entry the build offers.
+        (answer) =>
+          this.setMenuItemVisibility(
+            AppPage.Faq,
+            answer === true && this.entryOf(AppPage.Faq)?.builtIn === true,
+          ),
         (e) => logger.error('FAQ availability failed', e),
       );
     }
@@ -67,9 +72,8 @@ export class NavigationService {
       const available = await this.isServiceAvailable(page);
       // A service without a menu entry (appointments) is only asked.
       if (this.items.some((i) => i.ref === page)) this.setMenuItemVisibility(page, available);
-      if (page === AppPage.DigitalSafe) {
-        this.digitalSafeWithToken = this.entryOf(page)?.visible !== false;
-      }
+      // Without an answer (a failed request) the entry keeps its placeholder link.
+      if (page === AppPage.DigitalSafe) this.digitalSafeWithToken = available === true;
     }
 
     if (env.mutuelleCode === TenantCode.GARVO) {

@@ -211,9 +211,10 @@ export class GarvoAuthComponent extends AuthFormBase {
     await this.register(this.formMode() === GarvoFormMode.PASSWORD_RESET);
   }
 
+  /** The inline notice shows in login mode; after a reset or a registration the alert says it. */
   override async handleLoginError(failure: unknown): Promise<boolean> {
     this.isAccountBlocked.set(failureMessage(failure) === BLOCKED);
-    return this.isAccountBlocked();
+    return this.isAccountBlocked() && this.formMode() === GarvoFormMode.LOGIN;
   }
 
   /** Registration or reset, then at once a login with the new password. */

@@ -84,6 +84,20 @@ describe('home tiles', () => {
       },
       ['/nav/contrat', undefined, '/nav/professionnel-recherche', '/nav/notice'],
     ],
+    [
+      'the guarantee table switched on outside SIVAN stays out',
+      {
+        tenant: 'KIRU',
+        overrides: { options: { home: { tiles: { carteTP: false, guaranty: true } } } },
+      },
+      [
+        '/nav/KIRU/messagerie',
+        '/nav/contrat',
+        '/nav/professionnel-recherche',
+        '/nav/notice',
+        '/nav/contact',
+      ],
+    ],
   ])('%s', async (_label, spec, expected) => {
     expect(routes(await tilesOf(spec))).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { env } from '../../../../environments/environment';
+import { TenantCode } from '../../../../environments/tenant-code';
 import { AppPage } from '../../../shared/navigation/menu-item';
 import {
   DIGITAL_SAFE_TOKEN_PLACEHOLDER,
@@ -72,7 +73,8 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
       specificAction: GUARANTEE_TABLE_ACTION,
       icon: '/assets/svg/contrat.svg',
       desktopPicture: 'contract',
-      visible: switches.guaranty === true,
+      // Its document is asked with the stored password, which goes to SIVAN's back end only.
+      visible: switches.guaranty === true && env.mutuelleCode === TenantCode.SIVAN,
     },
   ];
 

@@ -12,7 +12,13 @@ export class WalletService {
   getWalletUrl(kind: WalletKind, cardId: string): Observable<string> {
     const path = `/wallet/${encodeURIComponent(kind)}/${encodeURIComponent(cardId)}`;
     return answerOf<{ url?: unknown }>(this.http.get(path)).pipe(
-      map((answer) => (typeof answer.url === 'string' ? answer.url : '')),
+      map((answer) => {
+        // Without a link there is nothing to open: the card screen says it failed.
+        if (typeof answer?.url !== 'string' || answer.url === '') {
+          throw new Error('The wallet answer carries no url');
+        }
+        return answer.url;
+      }),
     );
   }
 }

@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEnvironment } from '../../../../testing/environment';
 import type { TenantCode } from '../../../../environments/tenant-code';
-import { RecherchePopoverComponent } from './recherche-popover.component';
+import { END_BEFORE_START, RecherchePopoverComponent } from './recherche-popover.component';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -53,6 +53,26 @@ describe('app-recherche-popover-component', () => {
       dateDebut: '05/03/2024',
       dateFin: '3/04',
     });
+  });
+
+  it('refuses an end date before the start date with a message, until a date changes', async () => {
+    const { fixture, search, popoverController } = open({
+      filtreDateDebut: '05/03/2024',
+      filtreDateFin: '04/03/2024',
+    });
+    await search.RechercheClick();
+    fixture.detectChanges();
+    expect(popoverController.dismiss).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('.search-error')?.textContent).toContain(
+      END_BEFORE_START,
+    );
+    search.setValue('dateFin', '05/03/2024');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.search-error')).toBeNull();
+    await search.RechercheClick();
+    expect(popoverController.dismiss).toHaveBeenCalledWith(
+      expect.objectContaining({ dateDebut: '05/03/2024', dateFin: '05/03/2024' }),
+    );
   });
 
   it('sends null for fields never touched, and no result on close', async () => {

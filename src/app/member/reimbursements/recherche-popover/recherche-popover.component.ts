@@ -4,6 +4,7 @@ import {
   ViewEncapsulation,
   input,
   linkedSignal,
+  signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
@@ -43,6 +44,14 @@ interface DateField {
   name: string;
   label: string;
   clearLabel: string;
+}
+
+export const END_BEFORE_START = 'La date de fin doit être postérieure à la date de début.';
+
+/** "dd/mm/yyyy" as "yyyymmdd", which sorts as the dates do; null for anything else. */
+function sortableDate(text: string | null): string | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
+  return match ? `${match[3]}${match[2]}${match[1]}` : null;
 }
 
 /** The selects of the form; ORBIL statements carry no act type to filter on. */
@@ -100,6 +109,9 @@ export class RecherchePopoverComponent {
   readonly dateDebut = linkedSignal(() => this.filtreDateDebut());
   readonly dateFin = linkedSignal(() => this.filtreDateFin());
 
+  /** Why the search was not sent; cleared by the next change of a date. */
+  readonly dateError = signal<string | null>(null);
+
   readonly dateMask = dateMask;
   readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
   readonly selectOptions = { cssClass: 'reimbursement-search-select' };
@@ -126,9 +138,16 @@ export class RecherchePopoverComponent {
 
   setValue(key: ChoiceKey | DateKey, value: string | null): void {
     this[key].set(value);
+    if (key === 'dateDebut' || key === 'dateFin') this.dateError.set(null);
   }
 
-  RechercheClick(): Promise<boolean> {
+  async RechercheClick(): Promise<boolean> {
+    const from = sortableDate(this.dateDebut());
+    const to = sortableDate(this.dateFin());
+    if (from && to && to < from) {
+      this.dateError.set(END_BEFORE_START);
+      return false;
+    }
     const result: ReimbursementSearch = {
       beneficiaire: this.beneficiaireChoix(),
       acte: this.acteChoix(),
