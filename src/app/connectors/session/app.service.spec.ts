@@ -116,6 +116,8 @@ describe('AppService', () => {
       await storage.set(StorageKey.Token, 't');
       await storage.set(StorageKey.TokenExp, Date.now() + offset);
       expect(await service.isLoggedIn()).toBe(expected);
+      // Past its hour, the login lapsed: the logout says the session expired.
+      expect(await service.hasLapsedLogin()).toBe(!expected);
     });
 
     it('is false without a token, and when the store fails', async () => {

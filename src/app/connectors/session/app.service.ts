@@ -113,15 +113,25 @@ export class AppService {
 
   /** True while a token is stored and its expiry is not past (the expiry instant included). */
   async isLoggedIn(): Promise<boolean> {
+    return (await this.loginState()) === 'open';
+  }
+
+  /** True while a token is stored whose hour is over: the login lapsed rather than never was. */
+  async hasLapsedLogin(): Promise<boolean> {
+    return (await this.loginState()) === 'lapsed';
+  }
+
+  private async loginState(): Promise<'open' | 'lapsed' | 'none'> {
     try {
       const [token, expiry] = await Promise.all([
         this.storage.get<string>(StorageKey.Token),
         this.storage.get<number>(StorageKey.TokenExp),
       ]);
-      return token !== null && typeof expiry === 'number' && expiry >= Date.now();
+      if (token === null || typeof expiry !== 'number') return 'none';
+      return expiry >= Date.now() ? 'open' : 'lapsed';
     } catch (e) {
       logger.error('Could not read the login state', e);
-      return false;
+      return 'none';
     }
   }
 
