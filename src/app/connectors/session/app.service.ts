@@ -11,6 +11,7 @@ import { SPLASH } from '../../core/native/splash-screen';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
+import { CardService } from '../cards/card.service';
 import type { ContactInfoChange, LoginResponse, UserRecord } from './user-record';
 
 export const LOGIN_DURATION_MS = 3_600_000;
@@ -36,6 +37,7 @@ export class AppService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly location = inject(PageLocation);
   private readonly appRate = inject(AppRateService);
+  private readonly cards = inject(CardService);
   /** The logout under way; the page reloads at its end. */
   private leaving: Promise<void> | null = null;
 
@@ -50,6 +52,8 @@ export class AppService {
   async login(resp: LoginResponse, identifier?: string, password?: string): Promise<void> {
     const keepsPassword = tenantKeepsPassword();
     if (keepsPassword && !password) throw new Error('Password is required');
+    // Another member's offline cards go first: the login page must never open them again.
+    await this.cards.keepOnlyCopyOf(resp.ADH_NUM || resp.ADH_IDENTIFIANT || identifier || '');
 
     const record: UserRecord = {
       loginUsername: identifier ?? null,
