@@ -323,8 +323,6 @@ describe('ReimbursementModel', () => {
 
   it.each([
     ['an empty list', []],
-    ['null', null],
-    ['an empty record', {}],
   ])('rebuilt from %s, every list is empty', (_case, empty) => {
     model.loadDecomptes(answer);
     model.loadDecomptes(empty);
@@ -336,6 +334,9 @@ describe('ReimbursementModel', () => {
   it.each([
     ['a record with fields', { code: 2 }],
     ['a text', 'oops'],
+    ['null', null],
+    ['an empty record', {}],
+    ['a refusal', { success: false }],
   ])('refuses an answer that is %s, keeping the months emptied', (_case, bad) => {
     model.loadDecomptes(answer);
     expect(() => model.loadDecomptes(bad)).toThrow(TypeError);

@@ -265,8 +265,13 @@ export class RemboursementPage implements OnInit, OnDestroy {
       if (load !== this.loadSequence) return;
       clearTimeout(this.skeletonTimer);
       this.showSkeleton.set(false);
+      if (!this.loadDecomptes(answer)) {
+        // An answer that cannot be read is no "nothing": the error state offers the retry.
+        this.httpError.set(null);
+        this.state.set(UiState.Error);
+        return;
+      }
       this.state.set(UiState.Loaded);
-      if (!this.loadDecomptes(answer)) return;
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
       if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
