@@ -321,9 +321,7 @@ describe('ReimbursementModel', () => {
     });
   });
 
-  it.each([
-    ['an empty list', []],
-  ])('rebuilt from %s, every list is empty', (_case, empty) => {
+  it.each([['an empty list', []]])('rebuilt from %s, every list is empty', (_case, empty) => {
     model.loadDecomptes(answer);
     model.loadDecomptes(empty);
     for (const table of [model.decomptes, model.actes, model.beneficiaires]) {
