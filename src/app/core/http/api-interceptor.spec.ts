@@ -208,13 +208,13 @@ describe('ApiInterceptor', () => {
     afterEach(() => vi.useRealTimers());
 
     it.each([
-      ['a sign-in', () => http.post('/user/GARVO/login', {}), '/user/GARVO/login', 30_000],
-      ['a data call', () => http.get('/datas/x'), '/datas/x', 45_000],
+      ['a sign-in', () => http.post('/user/GARVO/login', {}), '/user/GARVO/login', 20_000],
+      ['a data call', () => http.get('/datas/x'), '/datas/x', 30_000],
       [
         'a download',
         () => http.post('/datas/GARVO/getCardFile', {}, { responseType: 'blob' }),
         '/datas/GARVO/getCardFile',
-        120_000,
+        90_000,
       ],
     ])('end %s that hangs after its bound', async (_label, request, path, limit) => {
       vi.useFakeTimers();

@@ -20,7 +20,7 @@ import { StorageService } from '../storage/storage.service';
 export const TOKEN_REFUSED = new InjectionToken<() => void>('TOKEN_REFUSED');
 
 /** How long a call may go without an answer before it fails, by kind of call. */
-export const REQUEST_TIME_LIMITS_MS = { signIn: 30_000, data: 45_000, download: 120_000 } as const;
+export const REQUEST_TIME_LIMITS_MS = { signIn: 20_000, data: 30_000, download: 90_000 } as const;
 
 /** Sign-in calls: they carry no earlier token, and their 401 is a refused password. */
 export function isSignInUrl(url: string): boolean {
