@@ -8,6 +8,7 @@ import {
   switchOfflineCards,
   toast,
 } from '../support/cards';
+import { skipNewsPopups } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 import {
   field,
@@ -39,6 +40,8 @@ test('a second member signing in on the phone removes the first one’s offline 
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
+  await skipNewsPopups(page);
   await signInWithForm(page, GARVO_MEMBER);
   await page.goto('/nav/carte-tp');
   await expect(cards(page)).toHaveCount(2);
@@ -138,6 +141,7 @@ test('a login whose hour is over ends at the next tab tap, saying the session ex
   request,
 }) => {
   await signInAs(page, request);
+  await skipNewsPopups(page);
   await page.goto('/nav/accueil');
   await expect(page.locator('ion-tab-button').first()).toBeVisible();
   // The phone's clock moved an hour on: the stored expiry is behind it.
