@@ -31,6 +31,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
+import { singleSend } from '../../core/utils/single-send';
 import { wait } from '../../core/utils/wait';
 import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService } from '../biometric/touch-id.service';
@@ -249,6 +250,9 @@ export class LoginPage implements OnInit {
       await wait(100);
     }
   }
+
+  /** A double tap on "Se connecter avec Touch ID" asks the sensor once. */
+  readonly touchIdLoginOnce = singleSend(() => this.doAutoLoginWithTouchId());
 
   async doAutoLoginWithTouchId(): Promise<boolean> {
     if (!this.autoLoginWithTouchId() || this.touchIdType() === BiometryType.None) return false;

@@ -42,6 +42,7 @@ import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { singleSend } from '../../core/utils/single-send';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
 import { DetailPopoverComponent, DOWNLOAD_RESULT } from './detail-popover/detail-popover.component';
 import { CapitalizeWordsPipe } from './display/capitalize-words.pipe';
@@ -377,6 +378,9 @@ export class RemboursementPage implements OnInit, OnDestroy {
   canDownloadDecompte(group: StatementMonthGroup): boolean {
     return this.downloads()?.canDownloadDecompte(group) ?? false;
   }
+
+  /** A double tap on "Télécharger" gives one file. */
+  readonly downloadOnce = singleSend((group: StatementMonthGroup) => this.downloadDecompte(group));
 
   async downloadDecompte(
     group: StatementMonthGroup,

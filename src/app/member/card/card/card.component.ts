@@ -40,6 +40,7 @@ import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
+import { singleSend } from '../../../core/utils/single-send';
 import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
@@ -127,14 +128,14 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       label: 'Envoyer par e-mail',
       icon: 'share-social-outline',
       shown: () => this.canShare(),
-      run: () => void this.share(),
+      run: () => void this.shareOnce(),
     },
     {
       name: 'print',
       label: 'Imprimer',
       icon: 'print-outline',
       shown: () => this.canPrint(),
-      run: () => void this.print(),
+      run: () => void this.printOnce(),
     },
   ];
   readonly flipped = signal(false);
@@ -284,8 +285,15 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** One tap, one action: a double tap opens one dialog, one file, one print. */
+  readonly shareOnce = singleSend(() => this.share());
+  readonly openOnce = singleSend(() => this.open());
+  readonly printOnce = singleSend(() => this.print());
+  private readonly sendOnce = singleSend((email: string) => this.doShare(email));
+
+  /** The dialog stays open until the send went through: a failed one keeps the typed address. */
   async share(): Promise<void> {
-    await this.overlays.showAlert({
+    const dialog = await this.overlays.showAlert({
       header: 'Envoyer ma carte TP par e-mail',
       message:
         "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
@@ -294,25 +302,32 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
         { text: 'Annuler', role: 'cancel' },
         {
           text: 'OK',
-          handler: (data: { email?: string }) => void this.doShare(data?.email ?? ''),
+          handler: (data: { email?: string }) => {
+            void this.sendOnce(data?.email ?? '').then((sent) => {
+              if (sent) void dialog.dismiss();
+            });
+            return false;
+          },
         },
       ],
     });
   }
 
-  /** Sends the address as typed: the back end judges it. */
-  async doShare(email: string): Promise<void> {
+  /** Sends the address as typed: the back end judges it. True once sent. */
+  async doShare(email: string): Promise<boolean> {
     this.overlays.LoadingPresent('Préparation et envoi de votre e-mail...', SEND_OVERLAY_MS);
     try {
       await firstValueFrom(this.sendCard(email));
       this.overlays.LoadingDismiss();
       await this.toaster.success(`L'e-mail a été envoyé à ${email}.`, 'Succès !');
+      return true;
     } catch (error) {
       logger.error('Card e-mail failed', error);
       this.overlays.LoadingDismiss();
       await this.toaster
         .danger("Erreur lors de l'envoi du document...", 'Une erreur est survenue')
         .catch((e) => logger.warn('Toast failed', e));
+      return false;
     }
   }
 
