@@ -152,3 +152,35 @@ test('a login whose hour is over ends at the next tab tap, saying the session ex
   await page.waitForURL('**/auth/login?logout=4');
   await expect(page.getByText('Votre session a expiré')).toBeVisible();
 });
+
+test('a double tap on "Télécharger" gives one file', async ({ page, request }) => {
+  await signInAs(page, request);
+  await skipNewsPopups(page);
+  await page.goto('/nav/remboursement');
+  const month = page.locator('.month-group').first();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const button = month.getByRole('button', { name: 'Télécharger' });
+  await button.dblclick();
+  await expect.poll(() => downloads.length).toBe(1);
+  // A tap after the first file ended gives the second one: the double tap gave no more than one.
+  await button.click();
+  await expect.poll(() => downloads.length).toBe(2);
+  await expect(button).toBeEnabled();
+  expect(downloads).toHaveLength(2);
+});
+
+test('a failed card e-mail keeps the dialog with the typed address', async ({ page, request }) => {
+  await openCardPage(page, request);
+  await injectFault(request, { path: '/datas/GARVO/sendCard', status: 503, times: 1 });
+  await page.locator('app-card').first().locator('.action-share').dblclick();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await alert.locator('input[type="email"]').fill('medecin@example.fr');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
+  await expect(alert.locator('input[type="email"]')).toHaveValue('medecin@example.fr');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Succès !')).toBeVisible();
+  await expect(alert).toHaveCount(0);
+});
