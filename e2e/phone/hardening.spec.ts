@@ -11,7 +11,7 @@ import {
 import { skipNewsPopups } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 import {
-  field,
+  fillPasswordReset,
   loginPageHasReadStore,
   openLoginPage,
   receivedBodies,
@@ -104,13 +104,7 @@ for (const [label, fault] of REFUSALS) {
   test(`a password reset answered with ${label} signs nobody in`, async ({ page, request }) => {
     await injectFault(request, { path: '/user/GARVO/register', times: 1, ...fault });
     await openLoginPage(page);
-    await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
-    await field(page, 'userName').fill(GARVO_MEMBER.id);
-    await page
-      .locator('app-garvo-auth ion-input[name="birthDate"] input')
-      .pressSequentially('05031985');
-    await field(page, 'newPassword1').fill('Reprise2026');
-    await field(page, 'newPassword2').fill('Reprise2026');
+    await fillPasswordReset(page, GARVO_MEMBER.id, '05031985', 'Reprise2026');
     await submit(page);
     await expect(page.locator('ion-toast, ion-alert').first()).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
