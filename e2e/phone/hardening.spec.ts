@@ -54,7 +54,7 @@ test('a second member signing in on the phone removes the first one’s offline 
   await signInWithForm(page, NON_INSURED_MEMBER);
   expect(await readStore(page, 'offlineCards')).toBeNull();
   expect(await readStore(page, 'offlineCardsPdfs')).toBeNull();
-  await logOutThroughMenu(page);
+  await page.goto('/auth/login');
   await loginPageHasReadStore(page);
   await expect(page.locator('.offline-card-button')).toHaveCount(0);
 });
@@ -164,7 +164,7 @@ test('a double tap on "Télécharger" gives one file', async ({ page, request })
   expect(downloads).toHaveLength(2);
 });
 
-test('a failed card e-mail keeps the dialog with the typed address', async ({ page, request }) => {
+test('a failed card e-mail asks again with the typed address', async ({ page, request }) => {
   await openCardPage(page, request);
   await injectFault(request, { path: '/datas/GARVO/sendCard', status: 503, times: 1 });
   await page.locator('app-card').first().locator('.action-share').dblclick();
@@ -173,6 +173,7 @@ test('a failed card e-mail keeps the dialog with the typed address', async ({ pa
   await alert.locator('input[type="email"]').fill('medecin@example.fr');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
+  await expect(alert).toHaveCount(1);
   await expect(alert.locator('input[type="email"]')).toHaveValue('medecin@example.fr');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Succès !')).toBeVisible();

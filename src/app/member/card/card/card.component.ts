@@ -291,22 +291,22 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly printOnce = singleSend(() => this.print());
   private readonly sendOnce = singleSend((email: string) => this.doShare(email));
 
-  /** The dialog stays open until the send went through: a failed one keeps the typed address. */
-  async share(): Promise<void> {
-    const dialog = await this.overlays.showAlert({
+  /** Asks for the address; after a failed send it opens again with the address as typed. */
+  async share(typed = ''): Promise<void> {
+    await this.overlays.showAlert({
       header: 'Envoyer ma carte TP par e-mail',
       message:
         "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
-      inputs: [{ name: 'email', type: 'email' }],
+      inputs: [{ name: 'email', type: 'email', value: typed }],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         {
           text: 'OK',
           handler: (data: { email?: string }) => {
-            void this.sendOnce(data?.email ?? '').then((sent) => {
-              if (sent) void dialog.dismiss();
+            const email = data?.email ?? '';
+            void this.sendOnce(email).then((sent) => {
+              if (sent === false) void this.share(email);
             });
-            return false;
           },
         },
       ],
