@@ -6,7 +6,7 @@ import { ApiFailure, sendError, sendJson, type ApiRequest, type Reply } from './
 import type { Router } from './router.js';
 import { FAKE_MAPS_PATH, buildApiRouter, serveFakeMaps } from './routes/index.js';
 import { handleTestControl, takeFault } from './routes/test-controls.js';
-import { State } from './state.js';
+import { State, type Fault } from './state.js';
 import { createStaticHandler } from './static.js';
 import { isTenantCode } from './tenants.js';
 
@@ -16,6 +16,19 @@ export const API_PREFIX = '/api';
 /** Back-office pictures and pages opened in a browser: no application headers come with them. */
 const HEADERLESS_PATHS = /^\/((ihm|news)\/images\/[\w-]+\.svg|digital-safe\/[A-Z]+\/SSO)$/;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+/** A fault's answer, after its delay; a client that gave up by then gets nothing. */
+async function answerFault(res: ServerResponse, fault: Fault): Promise<void> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (res.destroyed) return;
+  if (fault.raw === undefined) return sendJson(res, fault.status, fault.body);
+  res.writeHead(fault.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(fault.raw),
+    'Cache-Control': 'no-store',
+  });
+  res.end(fault.raw);
+}
 
 /** Where `ng serve` runs during development. */
 export const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
@@ -244,7 +257,7 @@ async function handleApi(
   if (!isTenantCode(tenant)) return sendError(res, 400, 'mutuelle.unknown');
 
   const fault = takeFault(ctx, method, path);
-  if (fault) return sendJson(res, fault.status, fault.body);
+  if (fault) return answerFault(res, fault);
 
   if (tooLarge) return sendError(res, 413, 'payload.too-large');
   if (!parsed.ok) return sendError(res, 400, 'form.unreadable');

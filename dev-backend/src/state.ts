@@ -19,6 +19,10 @@ export interface Fault {
   body: unknown;
   /** Requests still to answer; undefined = until reset. */
   remaining?: number;
+  /** The answer waits this long first (a back end that hangs). */
+  delayMs?: number;
+  /** Sent as it is under a JSON type, in place of `body` (an answer that cannot be read). */
+  raw?: string;
 }
 
 export interface LoggedRequest {

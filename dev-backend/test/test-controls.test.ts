@@ -52,7 +52,25 @@ describe('fault injection', () => {
     expect((await maintenance()).status).toBe(200);
   });
 
+  it('answers text that is not JSON, after the asked delay', async () => {
+    await server.control('fault', {
+      path: '/openDatas/getAPIMaintenance/GARVO',
+      status: 200,
+      raw: '{"up": tr',
+      delayMs: 300,
+      times: 1,
+    });
+    const started = Date.now();
+    const res = await maintenance();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([res.status, res.body.toString('utf8')]).toEqual([200, '{"up": tr']);
+    expect(res.headers['content-type']).toContain('application/json');
+  });
+
   it.each([
+    [{ path: '/datas/x', status: 500, delayMs: -1 }],
+    [{ path: '/datas/x', status: 500, delayMs: 600_001 }],
+    [{ path: '/datas/x', status: 200, raw: 12 }],
     [{ status: 500 }],
     [{ path: 'datas/x', status: 500 }],
     [{ path: '/datas/x', status: 99 }],

@@ -9,10 +9,21 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   await request.post(`${CONTROLS}/reset`);
 }
 
-/** The next matching requests get this answer instead (until reset, or `times` times). */
+/**
+ * The next matching requests get this answer instead (until reset, or `times` times): `raw` is
+ * sent as it is under a JSON type, after `delayMs`.
+ */
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; method?: string; status: number; body?: unknown; times?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status: number;
+    body?: unknown;
+    times?: number;
+    delayMs?: number;
+    raw?: string;
+  },
 ): Promise<void> {
   await request.post(`${CONTROLS}/fault`, { data: fault });
 }

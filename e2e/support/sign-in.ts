@@ -37,6 +37,20 @@ export async function typeCredentials(page: Page, id: string, password: string):
   await field(page, 'password').fill(password);
 }
 
+/** Opens the GARVO password reset and fills it for the member born on `birth` (ddmmyyyy). */
+export async function fillPasswordReset(
+  page: Page,
+  id: string,
+  birth: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole('button', { name: "J'AI OUBLIÉ MON MOT DE PASSE" }).click();
+  await field(page, 'userName').fill(id);
+  await page.locator('app-garvo-auth ion-input[name="birthDate"] input').pressSequentially(birth);
+  await field(page, 'newPassword1').fill(password);
+  await field(page, 'newPassword2').fill(password);
+}
+
 export async function submit(page: Page): Promise<void> {
   await page.locator('app-garvo-auth ion-button[type="submit"]').click();
 }

@@ -4,6 +4,8 @@ import { pathMatches } from '../router.js';
 import type { Fault } from '../state.js';
 
 export const REQUESTS_ANSWERED = 50;
+/** Longest wait a fault may ask for: ten minutes outlast every time limit of the app. */
+const MAX_DELAY_MS = 600_000;
 
 /**
  * Test-only controls under /__test/ (no /api prefix, no auth), enabled by --test-controls.
@@ -51,7 +53,7 @@ export function handleTestControl(
 function parseFault(body: unknown): Fault {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) fail(400, 'fault.invalid');
   const b = body as Record<string, unknown>;
-  const { method, path, status, times } = b;
+  const { method, path, status, times, delayMs, raw } = b;
   if (typeof path !== 'string' || !path.startsWith('/')) fail(400, 'fault.invalid');
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     fail(400, 'fault.invalid');
@@ -60,6 +62,16 @@ function parseFault(body: unknown): Fault {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     fail(400, 'fault.invalid');
   }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' ||
+      !Number.isInteger(delayMs) ||
+      delayMs < 0 ||
+      delayMs > MAX_DELAY_MS)
+  ) {
+    fail(400, 'fault.invalid');
+  }
+  if (raw !== undefined && typeof raw !== 'string') fail(400, 'fault.invalid');
   return {
     ...(method ? { method: method.toUpperCase() } : {}),
     path,
@@ -67,6 +79,8 @@ function parseFault(body: unknown): Fault {
     // A failure without a body still carries {error}.
     body: 'body' in b ? b.body : status >= 400 ? { error: 'fault.injected' } : {},
     ...(times ? { remaining: times } : {}),
+    ...(delayMs ? { delayMs } : {}),
+    ...(raw !== undefined ? { raw } : {}),
   };
 }
 

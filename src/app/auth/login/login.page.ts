@@ -31,6 +31,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
+import { singleSend } from '../../core/utils/single-send';
 import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
@@ -253,6 +254,9 @@ export class LoginPage implements OnInit {
       () => this.destroyed || this.formMissing,
     );
   }
+
+  /** A double tap on "Se connecter avec Touch ID" asks the sensor once. */
+  readonly touchIdLoginOnce = singleSend(() => this.doAutoLoginWithTouchId());
 
   async doAutoLoginWithTouchId(): Promise<boolean> {
     if (!this.formKind) return false;

@@ -97,6 +97,22 @@ export class CardService {
     return true;
   }
 
+  /**
+   * At a sign-in, before anything else: the copy (and its switch) of another member, or of no
+   * known member, goes, so no refresh that fails afterwards leaves it for the login page.
+   */
+  async keepOnlyCopyOf(owner: string): Promise<void> {
+    const stored = await this.storage.get<string>(StorageKey.OfflineCardsOwner);
+    if (stored === owner) return;
+    await Promise.all([
+      this.storage.remove(StorageKey.OfflineCards),
+      this.storage.remove(StorageKey.OfflineCardsPdfs),
+      this.storage.remove(StorageKey.OfflineCardsValidUntil),
+      this.storage.remove(StorageKey.OfflineCardsEnabled),
+    ]);
+    await this.storage.set(StorageKey.OfflineCardsOwner, owner);
+  }
+
   /** Fetches the offline copy again when it is on; never fails. */
   async refreshOfflineCardsIfEnabled(): Promise<OfflineRefreshOutcome> {
     try {

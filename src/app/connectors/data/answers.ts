@@ -1,12 +1,12 @@
 import { HttpEvent, HttpResponse } from '@angular/common/http';
 import { Observable, ReplaySubject, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { extractBody, throwApiError } from '../../core/http/api-error';
+import { readAnswer, throwApiError } from '../../core/http/api-error';
 
-/** The body answer of a request; every failure becomes one `ApiError`. */
+/** The body answer of a request; every failure, a refusal in the body too, is one `ApiError`. */
 export function answerOf<T>(request: Observable<unknown>): Observable<T> {
   return request.pipe(
-    map((body) => extractBody<T>(body)),
+    map((body) => readAnswer<T>(body)),
     catchError(throwApiError),
   );
 }
@@ -16,7 +16,7 @@ export function eventsOf<T>(request: Observable<HttpEvent<unknown>>): Observable
   return request.pipe(
     map((event) =>
       event instanceof HttpResponse
-        ? event.clone({ body: extractBody<T>(event.body) })
+        ? event.clone({ body: readAnswer<T>(event.body) })
         : (event as HttpEvent<T>),
     ),
     catchError(throwApiError),

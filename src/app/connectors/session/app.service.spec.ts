@@ -46,6 +46,29 @@ describe('AppService', () => {
     vi.useRealTimers();
   });
 
+  describe('login and the offline cards kept on the phone', () => {
+    it.each([
+      ['another member', '9999', false],
+      ['no known member (a copy stored before owners were)', null, false],
+      ['the same member', '4711', true],
+    ])('a copy of %s: kept %s', async (_label, owner, kept) => {
+      setUp({ tenant: 'GARVO' });
+      if (owner !== null) await storage.set(StorageKey.OfflineCardsOwner, owner);
+      await storage.set(StorageKey.OfflineCardsEnabled, true);
+      await storage.set(StorageKey.OfflineCards, [{ id: 'A', name: '1 85 05 75 123 456' }]);
+      await storage.set(StorageKey.OfflineCardsPdfs, { A: 'data:application/pdf;base64,eA==' });
+
+      await service.login(answer, '100200300', 'Secret1!');
+
+      const left = await Promise.all(
+        [StorageKey.OfflineCards, StorageKey.OfflineCardsPdfs].map((k) => storage.get(k)),
+      );
+      expect(left.map((v) => v !== null)).toEqual([kept, kept]);
+      expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(kept ? true : null);
+      expect(await storage.get(StorageKey.OfflineCardsOwner)).toBe('4711');
+    });
+  });
+
   describe('login and the kept password', () => {
     it('keeps a GARVO password only in the secure store, and forgets it at logout', async () => {
       setUp({ tenant: 'GARVO' });
@@ -124,6 +147,8 @@ describe('AppService', () => {
       await storage.set(StorageKey.Token, 't');
       await storage.set(StorageKey.TokenExp, Date.now() + offset);
       expect(await service.isLoggedIn()).toBe(expected);
+      // Past its hour, the login lapsed: the logout says the session expired.
+      expect(await service.hasLapsedLogin()).toBe(!expected);
     });
 
     it('is false without a token, and when the store fails', async () => {

@@ -11,6 +11,7 @@ import { SPLASH } from '../../core/native/splash-screen';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
+import { CardService } from '../cards/card.service';
 import type { ContactInfoChange, LoginResponse, UserRecord } from './user-record';
 
 export const LOGIN_DURATION_MS = 3_600_000;
@@ -36,6 +37,7 @@ export class AppService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly location = inject(PageLocation);
   private readonly appRate = inject(AppRateService);
+  private readonly cards = inject(CardService);
   /** The logout under way; the page reloads at its end. */
   private leaving: Promise<void> | null = null;
 
@@ -51,6 +53,8 @@ export class AppService {
     if (!resp.token) throw new Error('A login answer without a token opens no session');
     const keepsPassword = tenantKeepsPassword();
     if (keepsPassword && !password) throw new Error('Password is required');
+    // Another member's offline cards go first: the login page must never open them again.
+    await this.cards.keepOnlyCopyOf(resp.ADH_NUM || resp.ADH_IDENTIFIANT || identifier || '');
 
     const record: UserRecord = {
       loginUsername: identifier ?? null,
@@ -114,15 +118,25 @@ export class AppService {
 
   /** True while a token is stored and its expiry is not past (the expiry instant included). */
   async isLoggedIn(): Promise<boolean> {
+    return (await this.loginState()) === 'open';
+  }
+
+  /** True while a token is stored whose hour is over: the login lapsed rather than never was. */
+  async hasLapsedLogin(): Promise<boolean> {
+    return (await this.loginState()) === 'lapsed';
+  }
+
+  private async loginState(): Promise<'open' | 'lapsed' | 'none'> {
     try {
       const [token, expiry] = await Promise.all([
         this.storage.get<string>(StorageKey.Token),
         this.storage.get<number>(StorageKey.TokenExp),
       ]);
-      return token !== null && typeof expiry === 'number' && expiry >= Date.now();
+      if (token === null || typeof expiry !== 'number') return 'none';
+      return expiry >= Date.now() ? 'open' : 'lapsed';
     } catch (e) {
       logger.error('Could not read the login state', e);
-      return false;
+      return 'none';
     }
   }
 

@@ -10,7 +10,7 @@ import { inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, shareReplay, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
-import { type ApiError, extractBody, throwApiError } from '../../core/http/api-error';
+import { type ApiError, readAnswer, throwApiError } from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { AppService } from '../session/app.service';
@@ -187,6 +187,12 @@ export function answerFailure(message: unknown): ApiError {
   return { side: 'server', code: 200, message };
 }
 
+/** Only a list is a list answer: an empty one says "nothing", any other shape is a failure. */
+export function listAnswer<T>(answer: unknown): T[] {
+  if (!Array.isArray(answer)) throw answerFailure('answer.not-a-list');
+  return answer as T[];
+}
+
 /** Conversation answers of the back office report a refusal with `code`, its text in `status`. */
 export function failOnCode<T>(): (source: Observable<T>) => Observable<T> {
   return (source) =>
@@ -232,7 +238,7 @@ export function pdfBlob(bytes: ArrayBuffer): Blob {
 
 /**
  * What every tenant connector shares: the HTTP client, the session for passwords and member
- * references, and request helpers that pass answers through `extractBody` and failures through
+ * references, and request helpers that pass answers through `readAnswer` and failures through
  * `throwApiError`. Every operation is cold: nothing is sent before a subscriber listens.
  */
 export abstract class TenantConnectorBase {
@@ -248,19 +254,19 @@ export abstract class TenantConnectorBase {
 
   protected get<T>(path: string, options: RequestOptions = {}): Observable<T> {
     return this.send(path, () => this.http.get<unknown>(path, options)).pipe(
-      map((body) => extractBody<T>(body)),
+      map((body) => readAnswer<T>(body)),
     );
   }
 
   protected post<T>(path: string, body: unknown, options: RequestOptions = {}): Observable<T> {
     return this.send(path, () => this.http.post<unknown>(path, body, options)).pipe(
-      map((answer) => extractBody<T>(answer)),
+      map((answer) => readAnswer<T>(answer)),
     );
   }
 
-  /** A list answer; anything else is an empty list. */
+  /** A list answer; anything else is a failure, never an empty list. */
   protected getList<T>(path: string, options: RequestOptions = {}): Observable<T[]> {
-    return this.get<unknown>(path, options).pipe(map((answer) => asList<T>(answer)));
+    return this.get<unknown>(path, options).pipe(map((answer) => listAnswer<T>(answer)));
   }
 
   /**
@@ -320,7 +326,7 @@ export abstract class TenantConnectorBase {
   }
 
   /**
-   * Transfer events in order; the last one is the answer, its JSON body through `extractBody`
+   * Transfer events in order; the last one is the answer, its JSON body through `readAnswer`
    * (bytes stay bytes).
    */
   protected events<T>(
@@ -339,7 +345,7 @@ export abstract class TenantConnectorBase {
     ).pipe(
       map((event) =>
         event.type === HttpEventType.Response && !bytes
-          ? (event as HttpResponse<unknown>).clone({ body: extractBody<T>(event.body) })
+          ? (event as HttpResponse<unknown>).clone({ body: readAnswer<T>(event.body) })
           : (event as HttpEvent<T>),
       ),
     );

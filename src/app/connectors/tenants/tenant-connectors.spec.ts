@@ -301,7 +301,8 @@ describe('tenant connectors', () => {
         last && typeof last === 'object' && 'type' in last ? lastAnswer<ArrayBuffer>(out) : last;
       expect(answer).toBe(bytes);
     } else {
-      req.flush({ ok: 1 });
+      // A list, which list operations need and record operations read as a record.
+      req.flush([{ ok: 1 }]);
       const out = await result;
       expect(out.length).toBeGreaterThan(0);
     }
@@ -550,9 +551,11 @@ describe('tenant connectors', () => {
 
   describe('answers and failures', () => {
     it.each([
-      ['an empty answer', null],
-      ['a record without a list', { cards: [] }],
-    ])('a card list answered with %s is an empty list', async (_label, answer) => {
+      ['an empty list', [], 'answers nothing'],
+      ['an empty answer', null, 'fails'],
+      ['a record without a list', { cards: [] }, 'fails'],
+      ['a refusal', { success: false, error: 'cards.refused' }, 'fails'],
+    ])('a card list answered with %s %s', async (_label, answer, outcome) => {
       await setUp('GARVO');
       const { req, result } = await expectRequest(
         bed.backend,
@@ -561,7 +564,20 @@ describe('tenant connectors', () => {
         '/datas/GARVO/getCards/',
       );
       req.flush(answer);
-      expect(await result).toEqual([[]]);
+      if (outcome === 'fails') await expect(result).rejects.toMatchObject({ side: 'server' });
+      else expect(await result).toEqual([[]]);
+    });
+
+    it('a send answered with a refusal fails with its error', async () => {
+      await setUp('GARVO');
+      const { req, result } = await expectRequest(
+        bed.backend,
+        TestBed.inject(GarvoService).sendCardPdf(card('7'), 'a@b.fr'),
+        'POST',
+        '/datas/GARVO/sendCard',
+      );
+      req.flush({ success: false, error: 'mail.refused' });
+      await expect(result).rejects.toEqual({ side: 'server', code: 200, message: 'mail.refused' });
     });
 
     it('NOVARK statements come as answered, so that a malformed answer is not an empty list', async () => {

@@ -40,6 +40,27 @@ export function extractBody<T = Record<string, unknown>>(body: unknown): T {
   }
 }
 
+/**
+ * An answer as its caller reads it: the parsed body, failing when the back end says no with an
+ * explicit `success` false (its `error`, else the whole answer, is the message).
+ */
+export function readAnswer<T = Record<string, unknown>>(body: unknown): T {
+  const answer = extractBody<T>(body);
+  if (isRefusal(answer)) {
+    const { error } = answer as { error?: unknown };
+    throw { side: 'server', code: 200, message: error ?? answer } satisfies ApiError;
+  }
+  return answer;
+}
+
+function isRefusal(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { success?: unknown }).success === false
+  );
+}
+
 export function toApiError(failure: unknown): ApiError {
   if (isApiError(failure)) return failure;
   if (failure instanceof HttpErrorResponse) {

@@ -195,13 +195,60 @@ describe('ApiInterceptor', () => {
     await expect(result).rejects.toMatchObject({ side: 'client', code: -1 });
   });
 
-  it('reads an unreadable success body as no body', async () => {
+  it('fails a success whose body cannot be read', async () => {
     const { req, result } = await send(
       http.get('/datas/x').pipe(map(extractBody)),
       `${BASE}/datas/x`,
     );
     req.error(new ProgressEvent('parse'), { status: 200, statusText: 'OK' });
-    expect(await result).toEqual({});
+    await expect(result).rejects.toMatchObject({ side: 'server', code: 200 });
+  });
+
+  describe('time limits', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a sign-in', () => http.post('/user/GARVO/login', {}), '/user/GARVO/login', 20_000],
+      ['a data call', () => http.get('/datas/x'), '/datas/x', 30_000],
+      [
+        'a download',
+        () => http.post('/datas/GARVO/getCardFile', {}, { responseType: 'blob' }),
+        '/datas/GARVO/getCardFile',
+        90_000,
+      ],
+    ])('end %s that hangs after its bound', async (_label, request, path, limit) => {
+      vi.useFakeTimers();
+      const { req, result } = await send(request(), `${BASE}${path}`);
+      // Waiting for the request moved the clock a little: a second short of the bound is early.
+      vi.advanceTimersByTime(limit - 1_000);
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(1_000);
+      await expect(result).rejects.toMatchObject({ side: 'client', code: -1 });
+      expect(req.cancelled).toBe(true);
+    });
+  });
+
+  it('sends a sign-in without the token of an earlier login', async () => {
+    const { req } = await send(http.post('/user/GARVO/login', {}), `${BASE}/user/GARVO/login`);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({ success: true });
+  });
+
+  describe('a login whose hour is over', () => {
+    beforeEach(() => storage.set(StorageKey.TokenExp, Date.now() - 1));
+
+    it('ends the login and sends nothing', async () => {
+      const result = firstValueFrom(http.get('/datas/x').pipe(catchError(throwApiError)));
+      await expect(result).rejects.toMatchObject({ code: 401 });
+      backend.expectNone(`${BASE}/datas/x`);
+      expect(tokenRefused).toHaveBeenCalledOnce();
+    });
+
+    it('still lets a sign-in through', async () => {
+      const { req } = await send(http.post('/user/connexion', {}), `${BASE}/user/connexion`);
+      req.flush({ success: true });
+      expect(tokenRefused).not.toHaveBeenCalled();
+    });
   });
 
   it('finds the message code in the bytes of a failed byte request', async () => {

@@ -7,17 +7,40 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { logger, pathOf } from '../logging/logger';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 
 /**
- * Ends the login when the back end refuses the stored token. The session layer provides it: the
- * HTTP layer knows nothing of sessions.
+ * Ends the login when the back end refuses the stored token or its hour has run out. The session
+ * layer provides it: the HTTP layer knows nothing of sessions.
  */
 export const TOKEN_REFUSED = new InjectionToken<() => void>('TOKEN_REFUSED');
+
+/** How long a call may go without an answer before it fails, by kind of call. */
+export const REQUEST_TIME_LIMITS_MS = { signIn: 20_000, data: 30_000, download: 90_000 } as const;
+
+/** Sign-in calls: they carry no earlier token, and their 401 is a refused password. */
+export function isSignInUrl(url: string): boolean {
+  return /login|connexion/.test(url);
+}
+
+function timeLimitOf(req: HttpRequest<unknown>): number {
+  if (isSignInUrl(req.url)) return REQUEST_TIME_LIMITS_MS.signIn;
+  if (req.responseType === 'blob' || req.responseType === 'arraybuffer') {
+    return REQUEST_TIME_LIMITS_MS.download;
+  }
+  return REQUEST_TIME_LIMITS_MS.data;
+}
+
+/** Stands for the back end's answer when a call outlived its time limit. */
+export class RequestTimedOut extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${limitMs} ms`);
+  }
+}
 
 /** True when the address lies under the back end: its exact origin and a path below its path. */
 export function isBackendUrl(url: string): boolean {
@@ -64,12 +87,21 @@ export class ApiInterceptor implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return from(this.readToken()).pipe(
-      switchMap((token) => {
+      switchMap(({ token, lapsed }) => {
         const url = rewriteUrl(req.url, req.method);
         const toBackend = isBackendUrl(url);
+        const signIn = isSignInUrl(url);
+        if (toBackend && token && lapsed && !signIn) {
+          // The hour is over: the token is not sent again, the login ends.
+          logger.warn(`Login lapsed before ${req.method} ${pathOf(url)}`);
+          this.injector.get(TOKEN_REFUSED)();
+          return throwError(
+            () => new HttpErrorResponse({ status: 401, statusText: 'Login lapsed', url }),
+          );
+        }
         let headers = req.headers;
         let sentToken = false;
-        if (toBackend && token && !headers.has('Authorization')) {
+        if (toBackend && token && !signIn && !headers.has('Authorization')) {
           headers = headers.set('Authorization', ApiInterceptor.getAuthorizationHeader(token));
           sentToken = true;
         }
@@ -80,7 +112,9 @@ export class ApiInterceptor implements HttpInterceptor {
           headers = headers.set('X-Mutuelle-Code', env.mutuelleCode);
         }
         const rewritten = req.clone({ url, headers });
+        const limit = timeLimitOf(rewritten);
         return next.handle(rewritten).pipe(
+          timeout({ each: limit, with: () => throwError(() => new RequestTimedOut(limit)) }),
           map((event) => inBandFailure(event)),
           catchError((failure: unknown) => this.onFailure(rewritten, failure, sentToken)),
         );
@@ -88,12 +122,17 @@ export class ApiInterceptor implements HttpInterceptor {
     );
   }
 
-  private async readToken(): Promise<string | null> {
+  /** The stored token, and whether the hour of its login is over. */
+  private async readToken(): Promise<{ token: string | null; lapsed: boolean }> {
     try {
-      return await this.storage.get<string>(StorageKey.Token);
+      const [token, expiry] = await Promise.all([
+        this.storage.get<string>(StorageKey.Token),
+        this.storage.get<number>(StorageKey.TokenExp),
+      ]);
+      return { token, lapsed: typeof expiry === 'number' && expiry < Date.now() };
     } catch (e) {
       logger.error('Could not read the stored token', e);
-      return null;
+      return { token: null, lapsed: false };
     }
   }
 
@@ -103,18 +142,7 @@ export class ApiInterceptor implements HttpInterceptor {
     sentToken: boolean,
   ): Observable<HttpEvent<unknown>> {
     const status = failure instanceof HttpErrorResponse ? failure.status : -1;
-    // A success whose body could not be parsed: an unreadable body reads as no body.
-    if (failure instanceof HttpErrorResponse && status >= 200 && status < 300) {
-      logger.error(`Unreadable answer body for ${req.method} ${pathOf(req.url)}`);
-      return of(
-        new HttpResponse({
-          status,
-          headers: failure.headers,
-          url: failure.url ?? req.url,
-          body: null,
-        }),
-      );
-    }
+    // A success whose body could not be parsed is a failure its caller sees, not an empty answer.
     logger.httpFailure(
       req.method,
       req.url,
@@ -122,7 +150,7 @@ export class ApiInterceptor implements HttpInterceptor {
       failure instanceof HttpErrorResponse ? failure.error : failure,
     );
     // A 401 ends the login only when the refused request carried the stored token.
-    if (status === 401 && sentToken && !/login|connexion/.test(req.url)) {
+    if (status === 401 && sentToken) {
       this.injector.get(TOKEN_REFUSED)();
     }
     return throwError(() => failure);

@@ -46,9 +46,33 @@ describe('raw', () => {
     expect(div.querySelector('img')?.getAttribute('src')).toBe('https://exemple.fr/i.png');
     expect(div.querySelector('script')).toBeNull();
     expect(div.querySelector('[onclick], [onerror]')).toBeNull();
-    expect(div.querySelector('a:not([href^="https:"])')?.getAttribute('href')).not.toMatch(
+    // The script link keeps its text and loses its address.
+    expect(div.querySelector('a:not([href^="https:"])')?.getAttribute('href') ?? '').not.toMatch(
       /^javascript:/,
     );
+  });
+
+  it.each([
+    ['https://exemple.fr/x', true],
+    ['http://exemple.fr/x', true],
+    ['mailto:contact@exemple.fr', true],
+    ['tel:0102030405', true],
+    ['data:text/html,<script>steal()</script>', false],
+    ['vbscript:msgbox(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['sms:0102030405', false],
+    ['/relative/page', false],
+  ])('a link to %s keeps its address: %s', (href, kept) => {
+    const link = render(`<a href="${href}">lien</a>`).querySelector('a') as HTMLAnchorElement;
+    expect(link.textContent).toBe('lien');
+    if (kept) {
+      expect(link.getAttribute('href')).toBe(href);
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    } else {
+      expect(link.hasAttribute('href')).toBe(false);
+    }
   });
 
   it('shows nothing for an absent text', () => {

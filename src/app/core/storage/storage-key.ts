@@ -18,6 +18,7 @@ export const StorageKey = {
   OfflineCards: 'offlineCards',
   OfflineCardsPdfs: 'offlineCardsPdfs',
   OfflineCardsValidUntil: 'offlineCardsValidUntil',
+  OfflineCardsOwner: 'offlineCardsOwner',
   ReadNews: 'readNews',
   AppRateActiveDays: 'appRateActiveDays',
   AppRateLastTrigger: 'appRateLastTrigger',

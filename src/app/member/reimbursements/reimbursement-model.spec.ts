@@ -321,11 +321,7 @@ describe('ReimbursementModel', () => {
     });
   });
 
-  it.each([
-    ['an empty list', []],
-    ['null', null],
-    ['an empty record', {}],
-  ])('rebuilt from %s, every list is empty', (_case, empty) => {
+  it.each([['an empty list', []]])('rebuilt from %s, every list is empty', (_case, empty) => {
     model.loadDecomptes(answer);
     model.loadDecomptes(empty);
     for (const table of [model.decomptes, model.actes, model.beneficiaires]) {
@@ -336,6 +332,9 @@ describe('ReimbursementModel', () => {
   it.each([
     ['a record with fields', { code: 2 }],
     ['a text', 'oops'],
+    ['null', null],
+    ['an empty record', {}],
+    ['a refusal', { success: false }],
   ])('refuses an answer that is %s, keeping the months emptied', (_case, bad) => {
     model.loadDecomptes(answer);
     expect(() => model.loadDecomptes(bad)).toThrow(TypeError);

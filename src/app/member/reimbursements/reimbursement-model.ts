@@ -160,16 +160,6 @@ function perType<T>(make: () => T): PerStatementType<T> {
   return Object.fromEntries(STATEMENT_TYPES.map((type) => [type, make()])) as PerStatementType<T>;
 }
 
-/** No body at all (the connector gives an empty record then) means no reimbursement. */
-function isNoAnswer(answer: unknown): boolean {
-  return (
-    answer === null ||
-    answer === undefined ||
-    answer === '' ||
-    (typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length === 0)
-  );
-}
-
 /** The per-type tables a reimbursements page shows, rebuilt from scratch at each answer. */
 export class ReimbursementModel {
   readonly decomptes: PerStatementType<StatementMonthGroup[]> = perType(() => []);
@@ -182,10 +172,7 @@ export class ReimbursementModel {
    */
   loadDecomptes(answer: unknown): void {
     this.clearDecomptes();
-    if (isNoAnswer(answer)) {
-      this.refreshFilterValues();
-      return;
-    }
+    // Only an empty list is "no reimbursement": no body, null or another shape is a failure.
     if (!Array.isArray(answer)) throw new TypeError('statement.answer-not-a-list');
     const statements = (answer as StatementRow[]).map(buildReimbursementStatement);
     for (const type of STATEMENT_TYPES) {

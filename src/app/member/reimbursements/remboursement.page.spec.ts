@@ -221,17 +221,24 @@ describe('reimbursements page, phone layout', () => {
     );
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no body', {}],
-    ['null', null],
-  ])('shows "Aucun remboursement" for %s, not an error', async (_case, empty) => {
-    const bed = setup(empty);
+  it('shows "Aucun remboursement" for an empty list, not an error', async () => {
+    const bed = setup([]);
     await show(bed);
     expect(bed.page.state()).toBe(UiState.Loaded);
     expect(bed.el.querySelector('app-empty-state')?.textContent).toContain('Aucun remboursement');
     expect(bed.el.querySelector('app-error-state')).toBeNull();
     expect(bed.alerts.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no body', {}],
+    ['null', null],
+  ])('shows the error state for %s, never "Aucun remboursement"', async (_case, answer) => {
+    const bed = setup(answer);
+    await show(bed);
+    expect(bed.page.state()).toBe(UiState.Error);
+    expect(bed.el.querySelector('app-error-state')).not.toBeNull();
+    expect(bed.el.querySelector('app-empty-state')).toBeNull();
   });
 
   it('shows the error state with a retry that loads again', async () => {
@@ -511,7 +518,8 @@ describe('LUMBRA date span', () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 20), toFake: ['Date'] });
     await show(bed);
     expect(bed.alerts.create).toHaveBeenCalledTimes(1);
-    expect(bed.page.state()).toBe(UiState.Loaded);
+    // Unreadable is no "nothing": the page offers its retry.
+    expect(bed.page.state()).toBe(UiState.Error);
     expect([bed.page.filtreDateDebut(), bed.page.filtreDateFin()]).toEqual([
       '20/03/2026',
       '20/03/2026',

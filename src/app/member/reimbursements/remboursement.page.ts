@@ -42,6 +42,7 @@ import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { singleSend } from '../../core/utils/single-send';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
 import { DetailPopoverComponent, DOWNLOAD_RESULT } from './detail-popover/detail-popover.component';
 import { CapitalizeWordsPipe } from './display/capitalize-words.pipe';
@@ -265,9 +266,14 @@ export class RemboursementPage implements OnInit, OnDestroy {
       if (load !== this.loadSequence) return;
       clearTimeout(this.skeletonTimer);
       this.showSkeleton.set(false);
-      this.state.set(UiState.Loaded);
-      // An unreadable answer shows its alert; the documents and the date span still follow it.
-      this.loadDecomptes(answer);
+      if (this.loadDecomptes(answer)) {
+        this.state.set(UiState.Loaded);
+      } else {
+        // An answer that cannot be read is no "nothing": the error state offers the retry.
+        this.httpError.set(null);
+        this.state.set(UiState.Error);
+      }
+      // The documents and the date span follow every answer, an unreadable one too.
       await this.loadStatementDocuments();
       if (load !== this.loadSequence) return;
       if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
@@ -381,6 +387,9 @@ export class RemboursementPage implements OnInit, OnDestroy {
   canDownloadDecompte(group: StatementMonthGroup): boolean {
     return this.downloads()?.canDownloadDecompte(group) ?? false;
   }
+
+  /** A double tap on "Télécharger" gives one file. */
+  readonly downloadOnce = singleSend((group: StatementMonthGroup) => this.downloadDecompte(group));
 
   async downloadDecompte(
     group: StatementMonthGroup,

@@ -58,6 +58,20 @@ export class NewsEntryModalComponent {
     this.browser.open(this.entry.NWS_LIEN).catch((e) => logger.error('News link not opened', e));
   }
 
+  /**
+   * A link of the message opens that link alone, outside the app's window: never the news link,
+   * never in place of the app. A link the cleaning left without an address opens nothing.
+   */
+  onMessageClick(event: Event): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const href = link.getAttribute('href');
+    if (!href) return;
+    this.browser.open(href).catch((e) => logger.error('News message link not opened', e));
+  }
+
   close(doNotShowAgain: boolean): Promise<boolean> {
     return this.modals.dismiss({ doNotShowAgain });
   }

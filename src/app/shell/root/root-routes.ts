@@ -14,6 +14,7 @@ export function buildRootRoutes(): Routes {
     {
       path: 'nav',
       canActivate: [() => inject(AppLoader).canActivate()],
+      canActivateChild: [() => inject(AppLoader).canActivate()],
       loadChildren: () => import('../tabs/tabs-nav.module').then((m) => m.TabsNavModule),
     },
     {

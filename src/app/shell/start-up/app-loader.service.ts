@@ -27,9 +27,14 @@ export class AppLoader {
     }
   }
 
+  /**
+   * Entering the area and every move inside it: the one-hour login is checked on each, so a
+   * lapse ends it at the next tab tap, told as an expired session.
+   */
   async canActivate(): Promise<boolean> {
     if (await this.app.isLoggedIn()) return true;
-    await this.app.logout(LogoutReason.AccessDenied);
+    const lapsed = await this.app.hasLapsedLogin();
+    await this.app.logout(lapsed ? LogoutReason.ApiUnauthorized401 : LogoutReason.AccessDenied);
     return false;
   }
 }

@@ -8,12 +8,20 @@ import { InactivityService } from './inactivity.service';
 
 describe('start-up', () => {
   let doubles: NativeDoubles;
-  let app: { isLoggedIn: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let app: {
+    isLoggedIn: ReturnType<typeof vi.fn>;
+    hasLapsedLogin: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+  };
   let signIn: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     doubles = nativeDoubles();
-    app = { isLoggedIn: vi.fn(), logout: vi.fn().mockResolvedValue(undefined) };
+    app = {
+      isLoggedIn: vi.fn(),
+      hasLapsedLogin: vi.fn().mockResolvedValue(false),
+      logout: vi.fn().mockResolvedValue(undefined),
+    };
     signIn = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -62,6 +70,13 @@ describe('start-up', () => {
       app.isLoggedIn.mockResolvedValue(false);
       expect(await loader.canActivate()).toBe(false);
       expect(app.logout).toHaveBeenCalledExactlyOnceWith(LogoutReason.AccessDenied);
+    });
+
+    it('tells a login whose hour ran out as an expired session', async () => {
+      app.isLoggedIn.mockResolvedValue(false);
+      app.hasLapsedLogin.mockResolvedValue(true);
+      expect(await TestBed.inject(AppLoader).canActivate()).toBe(false);
+      expect(app.logout).toHaveBeenCalledExactlyOnceWith(LogoutReason.ApiUnauthorized401);
     });
   });
 

@@ -294,7 +294,7 @@ describe('CardComponent', () => {
       await bed.card.share();
       const [alert] = bed.alerts;
       expect(alert.header).toBe('Envoyer ma carte TP par e-mail');
-      expect(alert.inputs).toEqual([{ name: 'email', type: 'email' }]);
+      expect(alert.inputs).toEqual([{ name: 'email', type: 'email', value: '' }]);
       const ok = (alert.buttons as { text: string; handler?: (d: unknown) => void }[])[1];
       ok.handler?.({ email: '' });
       await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
@@ -304,6 +304,19 @@ describe('CardComponent', () => {
         header: 'Succès !',
         message: "L'e-mail a été envoyé à .",
       });
+    });
+
+    it('asks again with the typed address after a failed send, and sends once a double tap', async () => {
+      const bed = await setUp({ send: () => throwError(() => new Error('503')) });
+      await bed.card.share();
+      const ok = (bed.alerts[0].buttons as { handler?: (d: unknown) => void }[])[1];
+      ok.handler?.({ email: 'medecin@example.fr' });
+      ok.handler?.({ email: 'medecin@example.fr' });
+      await vi.waitFor(() => expect(bed.alerts).toHaveLength(2));
+      expect(bed.sent).toHaveLength(1);
+      expect(bed.alerts[1].inputs).toEqual([
+        { name: 'email', type: 'email', value: 'medecin@example.fr' },
+      ]);
     });
 
     it.each([

@@ -40,6 +40,7 @@ import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
+import { singleSend } from '../../../core/utils/single-send';
 import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
@@ -127,14 +128,14 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       label: 'Envoyer par e-mail',
       icon: 'share-social-outline',
       shown: () => this.canShare(),
-      run: () => void this.share(),
+      run: () => void this.shareOnce(),
     },
     {
       name: 'print',
       label: 'Imprimer',
       icon: 'print-outline',
       shown: () => this.canPrint(),
-      run: () => void this.print(),
+      run: () => void this.printOnce(),
     },
   ];
   readonly flipped = signal(false);
@@ -284,35 +285,49 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  async share(): Promise<void> {
+  /** One tap, one action: a double tap opens one dialog, one file, one print. */
+  readonly shareOnce = singleSend(() => this.share());
+  readonly openOnce = singleSend(() => this.open());
+  readonly printOnce = singleSend(() => this.print());
+  private readonly sendOnce = singleSend((email: string) => this.doShare(email));
+
+  /** Asks for the address; after a failed send it opens again with the address as typed. */
+  async share(typed = ''): Promise<void> {
     await this.overlays.showAlert({
       header: 'Envoyer ma carte TP par e-mail',
       message:
         "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
-      inputs: [{ name: 'email', type: 'email' }],
+      inputs: [{ name: 'email', type: 'email', value: typed }],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         {
           text: 'OK',
-          handler: (data: { email?: string }) => void this.doShare(data?.email ?? ''),
+          handler: (data: { email?: string }) => {
+            const email = data?.email ?? '';
+            void this.sendOnce(email).then((sent) => {
+              if (sent === false) void this.share(email);
+            });
+          },
         },
       ],
     });
   }
 
-  /** Sends the address as typed: the back end judges it. */
-  async doShare(email: string): Promise<void> {
+  /** Sends the address as typed: the back end judges it. True once sent. */
+  async doShare(email: string): Promise<boolean> {
     this.overlays.LoadingPresent('Préparation et envoi de votre e-mail...', SEND_OVERLAY_MS);
     try {
       await firstValueFrom(this.sendCard(email));
       this.overlays.LoadingDismiss();
       await this.toaster.success(`L'e-mail a été envoyé à ${email}.`, 'Succès !');
+      return true;
     } catch (error) {
       logger.error('Card e-mail failed', error);
       this.overlays.LoadingDismiss();
       await this.toaster
         .danger("Erreur lors de l'envoi du document...", 'Une erreur est survenue')
         .catch((e) => logger.warn('Toast failed', e));
+      return false;
     }
   }
 
