@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { injectFault, loginAnswer, resetBackend, seedLogin } from '../support/backend';
 
 test.beforeEach(async ({ page, request }) => {

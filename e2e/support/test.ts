@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+// Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
+// every browser test ends with the accessibility check of the page it left.
+export * from '@playwright/test';
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Rules the UI kit's own structure breaks, and which no template of ours can mend. */
+const SET_ASIDE = [
+  // The kit's tab bar is a sibling of the routed content, outside any landmark of ours.
+  'region',
+  // `ion-footer` carries role contentinfo inside each page, so a screen holds several footers.
+  'landmark-contentinfo-is-top-level',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-unique',
+];
+
+/** The serious and critical WCAG 2.1 A and AA violations on the page as it stands. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(WCAG_21_AA)
+    .disableRules(SET_ASIDE)
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
+    );
+}
+
+/** Checks the page as it stands: a test calls it while a pop-over or modal is open. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityViolations(page), 'accessibility violations').toEqual([]);
+}
+
+export const test = base.extend<{ accessibilityCheck: void }>({
+  accessibilityCheck: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // A test that already failed has said what broke; the page it left proves nothing.
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
