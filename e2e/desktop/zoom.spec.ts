@@ -68,5 +68,5 @@ test('the document title follows the page title', async ({ page }) => {
   await expect(page).toHaveTitle('Mon contrat - GARVO');
 
   await page.goto('/nav/accueil');
-  await expect(page).toHaveTitle('GARVO');
+  await expect(page).toHaveTitle('Accueil - GARVO');
 });

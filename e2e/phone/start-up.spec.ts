@@ -38,7 +38,7 @@ test.describe('a login kept in the store', () => {
     await page.goto('/nav');
     await expect(page).toHaveURL(/\/nav\/accueil$/);
     await expect(page.locator('h1', { hasText: 'Accueil' })).toBeVisible();
-    await expect(page).toHaveTitle('GARVO');
+    await expect(page).toHaveTitle('Accueil - GARVO');
   });
 
   test('does not open /nav once expired', async ({ page, request }) => {

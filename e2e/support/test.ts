@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { animationsEnded } from './settle';
 
 // Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
 // every browser test ends with the accessibility check of the page it left.
@@ -19,6 +20,8 @@ const SET_ASIDE = [
 
 /** The serious and critical WCAG 2.1 A and AA violations on the page as it stands. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // Colours measured mid-fade are no colours the member reads.
+  await animationsEnded(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(WCAG_21_AA)
     .disableRules(SET_ASIDE)

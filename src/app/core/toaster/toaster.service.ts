@@ -52,7 +52,10 @@ export class Toaster {
     const toast = await toasts.create({
       ...options,
       duration: options.duration || DEFAULT_DURATION_MS,
-      buttons: [...(options.buttons ?? []), { icon: 'close', role: 'cancel' }],
+      buttons: [
+        ...(options.buttons ?? []),
+        { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } },
+      ],
     });
     this.nameParts(toast);
     await toast.present();
