@@ -33,7 +33,8 @@ describe('Toaster', () => {
     toaster = TestBed.inject(Toaster);
   });
 
-  const closeButton = { icon: 'close', role: 'cancel' };
+  // Named, or a screen reader hears a bare button.
+  const closeButton = { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } };
 
   it.each([
     ['success', 'notification:SUCCESS'],
