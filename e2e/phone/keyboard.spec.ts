@@ -9,13 +9,13 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');
-    if (
-      await target.evaluate(
-        (el) => el === document.activeElement || el.contains(document.activeElement),
-      )
-    ) {
-      return;
-    }
+    const reached = await target.evaluate((el) => {
+      // The kit's buttons hold their native button in a shadow root.
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return !!active && (el === active || el.contains(active));
+    });
+    if (reached) return;
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }

@@ -27,6 +27,7 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { restoreFocus } from '../../core/utils/focus';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import type { MenuItem } from '../../shared/navigation/menu-item';
@@ -264,7 +265,7 @@ export class RootComponent implements OnInit {
   returnFocus(): void {
     const active = this.document.activeElement;
     const lost = !active || active === this.document.body || !!active.closest('ion-menu');
-    if (lost) this.focusBeforeMenu?.focus();
+    if (lost) restoreFocus(this.focusBeforeMenu);
     this.focusBeforeMenu = null;
   }
 

@@ -42,6 +42,7 @@ import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
+import { restoreFocus } from '../../../core/utils/focus';
 import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
@@ -239,7 +240,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       () => {
         if (show) this.back()?.nativeElement.focus();
         else if (this.back()?.nativeElement.contains(document.activeElement)) {
-          this.focusBeforeFlip?.focus();
+          restoreFocus(this.focusBeforeFlip);
           this.focusBeforeFlip = null;
         }
       },
