@@ -22,9 +22,13 @@ const SET_ASIDE = [
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   // Colours measured mid-fade are no colours the member reads.
   await animationsEnded(page);
+  const rules = Object.fromEntries(SET_ASIDE.map((rule) => [rule, { enabled: false }]));
   const { violations } = await new AxeBuilder({ page })
-    .withTags(WCAG_21_AA)
-    .disableRules(SET_ASIDE)
+    .options({
+      runOnly: { type: 'tag', values: WCAG_21_AA },
+      // Tap targets of at least 24 × 24 px, from WCAG 2.2, on top of the 2.1 rules.
+      rules: { ...rules, 'target-size': { enabled: true } },
+    })
     .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
