@@ -41,7 +41,11 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 
 /** Checks the page as it stands: a test calls it while a pop-over or modal is open. */
 export async function expectAccessible(page: Page): Promise<void> {
-  expect(await accessibilityViolations(page), 'accessibility violations').toEqual([]);
+  let violations = await accessibilityViolations(page);
+  // A fade the page starts on a timer (a chart growing in) may begin just after the wait: a
+  // real fault is still there on a second look.
+  if (violations.length) violations = await accessibilityViolations(page);
+  expect(violations, 'accessibility violations').toEqual([]);
 }
 
 export const test = base.extend<{ accessibilityCheck: void }>({
