@@ -111,6 +111,12 @@ describe('the project lint', () => {
       "import { AlertController } from '@ionic/angular/alert-controller';\nexport const a = AlertController;\n",
       'no-restricted-imports',
     ],
+    [
+      'a browser test importing Playwright past the checked fixture',
+      'e2e/phone/fixture.spec.ts',
+      "import { test } from '@playwright/test';\nexport const t = test;\n",
+      'no-restricted-imports',
+    ],
   ])('rejects %s', async (_case, filePath, code, rule) => {
     expect(await rulesFiring(filePath, code)).toEqual([rule]);
   });
@@ -146,6 +152,11 @@ describe('the project lint', () => {
       'a test using the test helpers',
       'src/app/core/utils/fixture.spec.ts',
       "import { useEnvironment } from '../../../testing/environment';\nexport const u = useEnvironment;\n",
+    ],
+    [
+      'a browser test importing the checked fixture',
+      'e2e/phone/fixture.spec.ts',
+      "import { test } from '../support/test';\nexport const t = test;\n",
     ],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await rulesFiring(filePath, code)).toEqual([]);

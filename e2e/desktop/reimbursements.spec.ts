@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
 import { animationsEnded } from '../support/settle';

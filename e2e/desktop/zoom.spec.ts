@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { injectFault, loginAnswer, resetBackend, seedLogin } from '../support/backend';
 
 test.beforeEach(async ({ page, request }) => {
@@ -68,5 +68,5 @@ test('the document title follows the page title', async ({ page }) => {
   await expect(page).toHaveTitle('Mon contrat - GARVO');
 
   await page.goto('/nav/accueil');
-  await expect(page).toHaveTitle('GARVO');
+  await expect(page).toHaveTitle('Accueil - GARVO');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import {
   WITHHELD_CARD_MEMBER,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import {
   cards,

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 import { animationsEnded } from '../support/settle';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { loginAnswer, resetBackend, seedLogin } from '../support/backend';
 import { holdsThroughReactionWindow } from '../support/settle';
 
@@ -38,7 +38,7 @@ test.describe('a login kept in the store', () => {
     await page.goto('/nav');
     await expect(page).toHaveURL(/\/nav\/accueil$/);
     await expect(page.locator('h1', { hasText: 'Accueil' })).toBeVisible();
-    await expect(page).toHaveTitle('GARVO');
+    await expect(page).toHaveTitle('Accueil - GARVO');
   });
 
   test('does not open /nav once expired', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Download, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Download, type Page } from '../support/test';
 import { API, injectFault, loginAnswer, resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
 import { statementQuery } from '../support/statements';

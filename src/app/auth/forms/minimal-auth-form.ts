@@ -14,7 +14,7 @@ export abstract class MinimalAuthForm extends AuthFormBase {
         userName: ['', Validators.required],
         password: ['', Validators.required],
         rememberMe: [true],
-        touchID: [null as boolean | null],
+        touchID: [false],
       }),
     );
   }
@@ -41,13 +41,14 @@ export const MINIMAL_AUTH_TEMPLATE = `
       <ion-list lines="full">
         <ion-item>
           <ion-input formControlName="userName" name="userName" autocomplete="username"
-            labelPlacement="floating" [label]="getError('userName') ?? env.homeLabelLogin"
+            labelPlacement="floating" [required]="true" [label]="env.homeLabelLogin"
+            [errorText]="getError('userName') ?? ''"
             (ionChange)="setValueOnChange($event, 'userName')"></ion-input>
         </ion-item>
         <ion-item>
           <ion-input formControlName="password" name="password" type="password"
             autocomplete="current-password" labelPlacement="floating"
-            [label]="getError('password') ?? 'Mot de passe'"
+            [required]="true" label="Mot de passe" [errorText]="getError('password') ?? ''"
             (ionChange)="setValueOnChange($event, 'password')"></ion-input>
         </ion-item>
       </ion-list>

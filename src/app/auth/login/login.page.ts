@@ -21,6 +21,7 @@ import { CardService } from '../../connectors/cards/card.service';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
 import { BiometryType, LogoutReason } from '../../core/enums';
+import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { NativeService } from '../../core/native/native.service';
 import { PageLocation } from '../../core/native/page-location';
@@ -57,6 +58,7 @@ const MAINTENANCE_MESSAGE =
   imports: [IonContent, IonButton],
 })
 export class LoginPage implements OnInit {
+  private readonly globalVars = inject(GlobalVars);
   private readonly route = inject(ActivatedRoute);
   private readonly location = inject(Location);
   private readonly pageLocation = inject(PageLocation);
@@ -152,6 +154,7 @@ export class LoginPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.globalVars.setDocumentTitle('Connexion');
     void this.menu.enable(false).catch(() => undefined);
   }
 

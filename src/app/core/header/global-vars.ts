@@ -18,8 +18,13 @@ export class GlobalVars {
   /** Pages call this each time they are shown (ionViewWillEnter), not only when created. */
   setNavigation(options: NavigationOptions): void {
     this.navigation.next(options);
+    this.setDocumentTitle(options.title);
+  }
+
+  /** "Mes remboursements - GARVO": each screen its own title; the tenant's name alone when none. */
+  setDocumentTitle(pageTitle: string): void {
     const tenant = env.mutuelleNom ?? '';
-    this.title.setTitle(options.title ? `${options.title} - ${tenant}` : tenant);
+    this.title.setTitle(pageTitle ? `${pageTitle} - ${tenant}` : tenant);
   }
 
   getNavigation(): Observable<NavigationOptions> {

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ModalController as KitModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/core/components';
+
+/** The name of a sheet's drag handle; the kit's own is English. */
+export const SHEET_HANDLE_LABEL = 'Ajuster la hauteur de la fenêtre';
 
 /**
  * The kit's modal controller as a root service of its own: the kit's provider set registers it
@@ -7,4 +11,17 @@ import { ModalController as KitModalController } from '@ionic/angular/modal-cont
  * with the first page that opens a modal.
  */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends KitModalController {}
+export class ModalController extends KitModalController {
+  override async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    const modal = await super.create(options);
+    modal.addEventListener(
+      'ionModalWillPresent',
+      () =>
+        modal.shadowRoot
+          ?.querySelector('.modal-handle')
+          ?.setAttribute('aria-label', SHEET_HANDLE_LABEL),
+      { once: true },
+    );
+    return modal;
+  }
+}

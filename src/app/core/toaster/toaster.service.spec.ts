@@ -37,7 +37,8 @@ describe('Toaster', () => {
     toaster = TestBed.inject(Toaster);
   });
 
-  const closeButton = { icon: 'close', role: 'cancel' };
+  // Named, or a screen reader hears a bare button.
+  const closeButton = { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } };
 
   it('a new toast takes the place of the one on screen; dismiss closes it', async () => {
     await toaster.warning('Premier');

@@ -55,7 +55,10 @@ export class Toaster {
       positionAnchor: bottomToastAnchor(options.position),
       ...options,
       duration: options.duration || DEFAULT_DURATION_MS,
-      buttons: [...(options.buttons ?? []), { icon: 'close', role: 'cancel' }],
+      buttons: [
+        ...(options.buttons ?? []),
+        { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } },
+      ],
     });
     this.nameParts(toast);
     await this.dismiss();

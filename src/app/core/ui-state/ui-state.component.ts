@@ -14,7 +14,7 @@ import { UnavailableStateComponent } from './unavailable-state.component';
   template: `
     @if (handleLoading && state === UiState.Loading) {
       <div class="state-block loading-state">
-        <ion-spinner color="primary"></ion-spinner>
+        <ion-spinner color="primary" aria-hidden="true"></ion-spinner>
         <span>{{ loadingMessage || 'Chargement...' }}</span>
       </div>
     } @else if (handleEmpty && state === UiState.Loaded && collection && collection.length === 0) {

@@ -409,7 +409,7 @@ describe('AccueilPage', () => {
   });
 
   describe('when shown', () => {
-    it('publishes an untitled header and follows the orientation until left', async () => {
+    it('publishes the full header, titled for the document, and follows the orientation until left', async () => {
       const { page, doubles, orientationListeners, start } = setUp();
       await start();
       doubles.orientation.type = 'landscape-secondary';
@@ -417,7 +417,7 @@ describe('AccueilPage', () => {
       expect(doubles.globalVars.setNavigation).toHaveBeenCalledWith({
         showHeader: true,
         showBackButton: false,
-        title: '',
+        title: 'Accueil',
       });
       expect(page.orientation()).toBe(Orientation.LANDSCAPE);
       orientationListeners.forEach((l) => l('portrait-primary'));

@@ -140,7 +140,7 @@ export class AccueilPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.globalVars.setNavigation({ showHeader: true, showBackButton: false, title: '' });
+    this.globalVars.setNavigation({ showHeader: true, showBackButton: false, title: 'Accueil' });
     this.updateOrientation(this.orientationSource.current());
     this.stopOrientation?.();
     this.stopOrientation = this.orientationSource.watch((type) => this.updateOrientation(type));

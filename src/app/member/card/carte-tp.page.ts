@@ -83,6 +83,8 @@ export class CarteTpPage implements OnInit {
     addIcons({ cloudOfflineOutline });
   }
 
+  readonly pageTitle = env.menuCarteTPText;
+
   ngOnInit(): void {
     void this.load();
   }
@@ -91,7 +93,7 @@ export class CarteTpPage implements OnInit {
     this.globalVars.setNavigation({
       showHeader: false,
       showBackButton: false,
-      title: env.menuCarteTPText,
+      title: this.pageTitle,
     });
   }
 

@@ -330,6 +330,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
       event,
       translucent: true,
       cssClass: 'half-popover',
+      htmlAttributes: { 'aria-label': 'Rechercher des remboursements' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<ReimbursementSearch>();
@@ -372,6 +373,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
       },
       translucent: true,
       cssClass: 'half-popover',
+      htmlAttributes: { 'aria-label': 'Détail du remboursement' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();

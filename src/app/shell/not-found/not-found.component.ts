@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, warningOutline } from 'ionicons/icons';
 import { AppService } from '../../connectors/session/app.service';
+import { GlobalVars } from '../../core/header/global-vars';
 
 /** Shown for any address that no route matches; lives outside the logged-in shell. */
 @Component({
@@ -18,6 +19,7 @@ import { AppService } from '../../connectors/session/app.service';
 export class NotFoundComponent implements OnInit {
   private readonly app = inject(AppService);
   private readonly router = inject(Router);
+  private readonly globalVars = inject(GlobalVars);
 
   /** Unset (false) until the login state has been read. */
   private readonly isLoggedIn = signal(false);
@@ -27,6 +29,7 @@ export class NotFoundComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.globalVars.setDocumentTitle('Page introuvable');
     void this.app.isLoggedIn().then((loggedIn) => this.isLoggedIn.set(loggedIn));
   }
 

@@ -27,6 +27,7 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { restoreFocus } from '../../core/utils/focus';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import type { MenuItem } from '../../shared/navigation/menu-item';
@@ -237,6 +238,8 @@ export class RootComponent implements OnInit {
   }
 
   /** The whole menu at once: it is opening. */
+  private focusBeforeMenu: HTMLElement | null = null;
+
   fillMenu(): void {
     if (this.menuFilled) return;
     this.menuFilled = true;
@@ -251,6 +254,19 @@ export class RootComponent implements OnInit {
     void this.closeMenu();
     if (item.specificAction) void this.navigationService.excuteAction(item.specificAction);
     else void this.navigationService.openExternal(item);
+  }
+
+  /** The button that opened the menu takes the focus back when it closes (Escape included). */
+  keepFocusOrigin(): void {
+    const active = this.document.activeElement;
+    this.focusBeforeMenu = active instanceof HTMLElement ? active : null;
+  }
+
+  returnFocus(): void {
+    const active = this.document.activeElement;
+    const lost = !active || active === this.document.body || !!active.closest('ion-menu');
+    if (lost) restoreFocus(this.focusBeforeMenu);
+    this.focusBeforeMenu = null;
   }
 
   closeMenu(): Promise<boolean> {
@@ -271,6 +287,7 @@ export class RootComponent implements OnInit {
       showBackdrop: false,
       backdropDismiss: true,
       cssClass: 'accessibility-popover',
+      htmlAttributes: { 'aria-label': 'Accessibilité' },
     });
     await popover.present();
   }

@@ -126,7 +126,7 @@ export class GarvoAuthComponent extends AuthFormBase {
         userName: [''],
         password: [''],
         rememberMe: [true],
-        touchID: [null as boolean | null],
+        touchID: [false],
         newPassword1: [''],
         newPassword2: [''],
         birthDate: [''],

@@ -7,6 +7,7 @@ import {
   afterRenderEffect,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import type Swiper from 'swiper';
@@ -38,6 +39,17 @@ export function stripOptions(
   const common: SwiperOptions = {
     modules,
     autoplay: { delay: STRIP_AUTOPLAY_MS },
+    // Dots become buttons a keyboard reaches; slides say where they stand.
+    a11y: {
+      containerRoleDescriptionMessage: 'carrousel',
+      itemRoleDescriptionMessage: 'diapositive',
+      slideLabelMessage: '{{index}} sur {{slidesLength}}',
+      paginationBulletMessage: 'Aller à la diapositive {{index}}',
+      prevSlideMessage: 'Diapositive précédente',
+      nextSlideMessage: 'Diapositive suivante',
+      firstSlideMessage: 'Première diapositive',
+      lastSlideMessage: 'Dernière diapositive',
+    },
     // Slides come and go with the page's data: the carousel follows its children.
     observer: true,
     observeSlideChildren: true,
@@ -67,6 +79,10 @@ export function stripOptions(
   };
 }
 
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * The home page's carousel. Its slides are the page's own elements, projected with the class
  * `swiper-slide`; the styles are therefore not encapsulated, and every rule starts at the host.
@@ -81,9 +97,20 @@ export function stripOptions(
         <ng-content></ng-content>
       </div>
     </div>
-    @if (!desktop()) {
-      <div #dots class="home-strip-dots"></div>
-    }
+    <div class="home-strip-controls">
+      <button
+        type="button"
+        class="home-strip-pause"
+        [attr.aria-label]="paused() ? 'Reprendre le défilement' : 'Mettre en pause le défilement'"
+        [attr.aria-pressed]="paused()"
+        (click)="togglePause()"
+      >
+        <span aria-hidden="true">{{ paused() ? '▶' : '❚❚' }}</span>
+      </button>
+      @if (!desktop()) {
+        <div #dots class="home-strip-dots"></div>
+      }
+    </div>
   `,
   styleUrl: './home-strip.component.scss',
 })
@@ -96,6 +123,9 @@ export class HomeStripComponent implements OnDestroy {
 
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
+
+  /** The strip stands still when the member asked for less motion, or paused it. */
+  readonly paused = signal(reducedMotion());
 
   private swiper?: Swiper;
   private destroyed = false;
@@ -122,16 +152,30 @@ export class HomeStripComponent implements OnDestroy {
     );
   }
 
-  private start({ Swiper, Autoplay, Pagination, EffectCoverflow }: CarouselCode): void {
+  togglePause(): void {
+    this.paused.update((paused) => !paused);
+    if (this.paused()) this.swiper?.autoplay?.stop();
+    else this.swiper?.autoplay?.start();
+  }
+
+  private start({ Swiper, A11y, Autoplay, Pagination, EffectCoverflow }: CarouselCode): void {
     if (this.destroyed) return;
     try {
+      const options = stripOptions(this.desktop(), this.dots()?.nativeElement ?? null, [
+        A11y,
+        Autoplay,
+        Pagination,
+        EffectCoverflow,
+      ]);
       this.swiper = new Swiper(this.carousel().nativeElement, {
-        ...stripOptions(this.desktop(), this.dots()?.nativeElement ?? null, [
-          Autoplay,
-          Pagination,
-          EffectCoverflow,
-        ]),
-        on: { afterInit: () => this.loaded.emit() },
+        ...options,
+        ...(reducedMotion() ? { speed: 0 } : {}),
+        on: {
+          afterInit: (swiper) => {
+            if (this.paused()) swiper.autoplay?.stop();
+            this.loaded.emit();
+          },
+        },
       });
     } catch (error) {
       logger.error('Home strip could not start', error);

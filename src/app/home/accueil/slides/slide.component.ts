@@ -22,7 +22,7 @@ export function slidePicture(slide: HomeSlide, orientation: Orientation): string
       [class.with-link]="!!link"
       [attr.role]="link ? 'link' : null"
       [attr.tabindex]="link ? 0 : null"
-      [attr.aria-label]="link ? 'Ouvrir' : null"
+      [attr.aria-label]="link ? 'Ouvrir la diapositive ' + position() : null"
       (click)="open()"
       (keydown.enter)="open()"
     >
@@ -52,6 +52,8 @@ export class SlideComponent {
 
   readonly slide = input.required<HomeSlide>();
   readonly orientation = input<Orientation>(Orientation.PORTRAIT);
+  /** Where the slide stands among the pictures ("2 sur 3"): its link's name tells them apart. */
+  readonly position = input('');
   readonly picture = computed(() => slidePicture(this.slide(), this.orientation()));
 
   open(): void {

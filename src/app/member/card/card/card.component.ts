@@ -4,8 +4,10 @@ import {
   Component,
   ElementRef,
   ErrorHandler,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -40,6 +42,7 @@ import { SCREEN_BRIGHTNESS } from '../../../core/native/screen-brightness';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { base64ToBlob } from '../../../core/utils/files';
+import { restoreFocus } from '../../../core/utils/focus';
 import { singleSend } from '../../../core/utils/single-send';
 import { FileService } from '../../../shared/files/file.service';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
@@ -110,6 +113,10 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly onFlip = output<boolean>();
 
   private readonly front = viewChild.required<ElementRef<HTMLElement>>('front');
+  private readonly back = viewChild<ElementRef<HTMLElement>>('back');
+  private readonly injector = inject(Injector);
+  /** Where the focus was when the card turned, so turning back returns it there. */
+  private focusBeforeFlip: HTMLElement | null = null;
 
   readonly canOpen = signal(false);
   readonly canPrint = signal(false);
@@ -224,7 +231,22 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     const width = this.front().nativeElement.offsetWidth;
     this.flipShift.set((width * this.flipTranslateY()) / 100);
+    if (show && !this.flipped()) {
+      const active = document.activeElement;
+      this.focusBeforeFlip = active instanceof HTMLElement ? active : null;
+    }
     this.flipped.set(show);
+    // The hidden face is inert until drawn: the focus follows the turn.
+    afterNextRender(
+      () => {
+        if (show) this.back()?.nativeElement.focus();
+        else if (this.back()?.nativeElement.contains(document.activeElement)) {
+          restoreFocus(this.focusBeforeFlip);
+          this.focusBeforeFlip = null;
+        }
+      },
+      { injector: this.injector },
+    );
     void this.native.impact();
     void this.setBrightness(show ? 1 : undefined);
   }
@@ -376,6 +398,7 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       breakpoints: [0, 0.92],
       initialBreakpoint: 0.92,
       presentingElement,
+      htmlAttributes: { 'aria-label': 'Mes garanties' },
     });
     await modal.present();
     await modal.onDidDismiss();

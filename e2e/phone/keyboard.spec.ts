@@ -1,0 +1,89 @@
+import { expect, expectAccessible, test, type Locator, type Page } from '../support/test';
+import { GARVO_MEMBER, resetBackend } from '../support/backend';
+import { card, openCardPage } from '../support/cards';
+import { field, openLoginPage } from '../support/sign-in';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/** Presses Tab until `target` holds the focus, as a keyboard user walks the page. */
+async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const reached = await target.evaluate((el) => {
+      // The kit's buttons hold their native button in a shadow root.
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return !!active && (el === active || el.contains(active));
+    });
+    if (reached) return;
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('the login form is walked and sent with the keyboard, each field named and required', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Connexion à votre espace adhérent',
+  );
+  await expect(page).toHaveTitle('Connexion - GARVO');
+
+  const userName = field(page, 'userName');
+  await tabTo(page, userName);
+  await expect(userName).toHaveAccessibleName(/Référence client/);
+  await expect(userName).toHaveJSProperty('required', true);
+  await page.keyboard.type(GARVO_MEMBER.id);
+
+  const password = field(page, 'password');
+  await tabTo(page, password);
+  await expect(password).toHaveAccessibleName(/Mot de passe/);
+  await expect(password).toHaveJSProperty('required', true);
+  await page.keyboard.type(GARVO_MEMBER.password);
+
+  const reveal = page.getByRole('button', { name: 'Afficher le mot de passe' });
+  await tabTo(page, reveal);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Masquer le mot de passe' })).toBeFocused();
+  await expect(password).toHaveAttribute('type', 'text');
+
+  await password.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/nav/accueil');
+  await expect(page).toHaveTitle('Accueil - GARVO');
+});
+
+test('the card turns, reads its numbers, opens its guarantees and turns back with the keyboard', async ({
+  page,
+  request,
+}) => {
+  await openCardPage(page, request);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ma E-carte Tiers Payant');
+
+  const first = card(page, 0);
+  const turn = first.getByRole('button', { name: 'Afficher le datamatrix' });
+  await tabTo(page, turn);
+  await page.keyboard.press('Enter');
+
+  const back = first.getByRole('group', { name: 'Verso de la carte' });
+  await expect(back).toBeFocused();
+  await expect(
+    back.getByRole('button', { name: /Copier les informations de la carte/ }),
+  ).toHaveAccessibleName(/N° AMC\s*0975XXXX.*N° contrat\s*100200300-S01/);
+  // The hidden front and the faded action row are out of the tab order.
+  await expect(first.locator('.front')).toHaveJSProperty('inert', true);
+  await expect(first.locator('.actions')).toHaveJSProperty('inert', true);
+
+  await tabTo(page, back.getByRole('button', { name: 'Détail de vos prestations' }));
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Mes garanties' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  await back.focus();
+  await page.keyboard.press('Escape');
+  await expect(first.locator('.card-host')).not.toHaveClass(/flipped/);
+  await expect(turn).toBeFocused();
+});

@@ -1,0 +1,61 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { animationsEnded } from './settle';
+
+// Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
+// every browser test ends with the accessibility check of the page it left.
+export * from '@playwright/test';
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Rules the UI kit's own structure breaks, and which no template of ours can mend. */
+const SET_ASIDE = [
+  // The kit's tab bar is a sibling of the routed content, outside any landmark of ours.
+  'region',
+  // `ion-footer` carries role contentinfo inside each page, so a screen holds several footers.
+  'landmark-contentinfo-is-top-level',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-unique',
+];
+
+/** The serious and critical WCAG 2.1 A and AA violations on the page as it stands. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // Colours measured mid-fade are no colours the member reads.
+  await animationsEnded(page);
+  const rules = Object.fromEntries(SET_ASIDE.map((rule) => [rule, { enabled: false }]));
+  const { violations } = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: WCAG_21_AA },
+      // Tap targets of at least 24 × 24 px, from WCAG 2.2, on top of the 2.1 rules.
+      rules: { ...rules, 'target-size': { enabled: true } },
+    })
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
+    );
+}
+
+/** Checks the page as it stands: a test calls it while a pop-over or modal is open. */
+export async function expectAccessible(page: Page): Promise<void> {
+  let violations = await accessibilityViolations(page);
+  // A fade the page starts on a timer (a chart growing in) may begin just after the wait: a
+  // real fault is still there on a second look.
+  if (violations.length) violations = await accessibilityViolations(page);
+  expect(violations, 'accessibility violations').toEqual([]);
+}
+
+export const test = base.extend<{ accessibilityCheck: void }>({
+  accessibilityCheck: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      // A test that already failed has said what broke; the page it left proves nothing.
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
