@@ -195,7 +195,8 @@ test('an answer that cannot be read shows the read-failure alert, not an empty l
   await openReimbursements(page, request);
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Une erreur est survenue', { exact: true })).toBeVisible();
-  await expect(page.locator('app-remboursement app-error-state')).toHaveCount(0);
   await alert.getByRole('button', { name: 'Retour' }).click();
   await expect(page.locator('.month-name')).toHaveCount(0);
+  // Unreadable is no "nothing": the error state offers the retry.
+  await expect(page.locator('app-remboursement app-error-state')).toBeVisible();
 });
