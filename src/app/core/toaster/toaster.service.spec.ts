@@ -75,6 +75,26 @@ describe('Toaster', () => {
     }
   });
 
+  it("a bottom toast sits above the page's floating button, not over it", async () => {
+    const bar = document.createElement('ion-tab-bar');
+    const fab = document.createElement('ion-fab');
+    fab.setAttribute('vertical', 'bottom');
+    const hiddenPage = document.createElement('div');
+    hiddenPage.className = 'ion-page-hidden';
+    const hiddenFab = document.createElement('ion-fab');
+    hiddenFab.setAttribute('vertical', 'bottom');
+    hiddenPage.append(hiddenFab);
+    document.body.append(hiddenPage, fab, bar);
+    try {
+      await toaster.warning('Au-dessus du bouton');
+      expect(created[0]?.positionAnchor).toBe(fab);
+    } finally {
+      hiddenPage.remove();
+      fab.remove();
+      bar.remove();
+    }
+  });
+
   it.each([
     ['success', 'notification:SUCCESS'],
     ['warning', 'notification:WARNING'],

@@ -94,11 +94,16 @@ export class Toaster {
   }
 }
 
-/** A bottom toast sits above the tab bar on screen, not over it. */
+/**
+ * A bottom toast sits above what the page keeps at the bottom of the screen, not over it: the
+ * page's floating button, else the tab bar.
+ */
 function bottomToastAnchor(position: ToastOptions['position']): HTMLElement | undefined {
   if (position && position !== 'bottom') return undefined;
+  const shown = (element: HTMLElement) => !element.closest('.ion-page-hidden, [hidden]');
+  const fabs = document.querySelectorAll<HTMLElement>('ion-fab[vertical="bottom"]');
   const bars = document.querySelectorAll<HTMLElement>('ion-tab-bar:not(.tab-bar-hidden)');
-  return [...bars].find((bar) => !bar.closest('.ion-page-hidden, [hidden]'));
+  return [...fabs].find(shown) ?? [...bars].find(shown);
 }
 
 async function registerIcons(): Promise<void> {

@@ -294,7 +294,9 @@ describe('CardComponent', () => {
       await bed.card.share();
       const [alert] = bed.alerts;
       expect(alert.header).toBe('Envoyer ma carte TP par e-mail');
-      expect(alert.inputs).toEqual([{ name: 'email', type: 'email', value: '' }]);
+      expect(alert.inputs).toEqual([
+        expect.objectContaining({ name: 'email', type: 'email', value: '' }),
+      ]);
       const ok = (alert.buttons as { text: string; handler?: (d: unknown) => void }[])[1];
       ok.handler?.({ email: '' });
       await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
@@ -315,7 +317,7 @@ describe('CardComponent', () => {
       await vi.waitFor(() => expect(bed.alerts).toHaveLength(2));
       expect(bed.sent).toHaveLength(1);
       expect(bed.alerts[1].inputs).toEqual([
-        { name: 'email', type: 'email', value: 'medecin@example.fr' },
+        expect.objectContaining({ name: 'email', type: 'email', value: 'medecin@example.fr' }),
       ]);
     });
 

@@ -319,7 +319,14 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
       header: 'Envoyer ma carte TP par e-mail',
       message:
         "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
-      inputs: [{ name: 'email', type: 'email', value: typed }],
+      inputs: [
+        {
+          name: 'email',
+          type: 'email',
+          value: typed,
+          attributes: { 'aria-label': 'Adresse e-mail du destinataire', autocomplete: 'email' },
+        },
+      ],
       buttons: [
         { text: 'Annuler', role: 'cancel' },
         {
