@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DOCUMENT,
   Injector,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -98,7 +99,6 @@ export class RootComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
-  private readonly cdr = inject(ChangeDetectorRef);
   /** Settles once the first page is up; subscribed at creation so that it cannot miss it. */
   private readonly firstPage = new Promise<void>((resolve) =>
     firstPageUp(this.router.events).subscribe(() => resolve()),
@@ -107,14 +107,14 @@ export class RootComponent implements OnInit {
   readonly env = env;
   readonly TenantCode = TenantCode;
   readonly isDesktop = env.isDesktop;
-  theme = '';
-  isLoggedIn = false;
-  canUseZoom = false;
+  private readonly theme = signal('');
+  readonly isLoggedIn = signal(false);
+  readonly canUseZoom = signal(false);
   /**
    * Whether the menu's content is rendered. The desktop shows the menu beside the page; a phone
    * keeps it closed until its button is pressed or it opens.
    */
-  menuFilled = env.isDesktop;
+  readonly menuFilled = signal(env.isDesktop);
 
   constructor() {
     import('../../core/utils/core-icons')
@@ -122,17 +122,15 @@ export class RootComponent implements OnInit {
       .catch((e) => logger.warn('Menu icons did not load', e));
   }
 
-  get rootClasses(): string[] {
-    return [
+  readonly rootClasses = computed(() =>
+    [
       env.mutuelleCode ?? '',
-      this.theme === TenantCode.TOLUN.RIXO ? 'RIXO-theme' : '',
+      this.theme() === TenantCode.TOLUN.RIXO ? 'RIXO-theme' : '',
       env.screenshotMode ? 'blur-pii' : '',
-    ].filter(Boolean);
-  }
+    ].filter(Boolean),
+  );
 
-  get logoUrl(): string | null | undefined {
-    return getLogoUrl(this.theme);
-  }
+  readonly logoUrl = computed(() => getLogoUrl(this.theme()));
 
   ngOnInit(): void {
     this.initializeApp();
@@ -165,15 +163,14 @@ export class RootComponent implements OnInit {
         { capture: true, passive: true },
       );
     }
-    this.canUseZoom = this.accessibility.canIUseZoom();
+    this.canUseZoom.set(this.accessibility.canIUseZoom());
     this.accessibility.restoreZoomLevel().catch((e) => logger.error('Zoom restore failed', e));
     // The menu listens to the login event before the shell announces the stored state.
     this.navigationService.buildMenu();
 
     this.app.authenticationListener.subscribe((loggedIn) => void this.onLoginState(loggedIn));
     void this.app.isLoggedIn().then((loggedIn) => {
-      this.isLoggedIn = loggedIn;
-      this.cdr.markForCheck();
+      this.isLoggedIn.set(loggedIn);
       this.app.authenticationListener.next(loggedIn);
     });
 
@@ -185,17 +182,15 @@ export class RootComponent implements OnInit {
   }
 
   private async onLoginState(loggedIn: boolean): Promise<void> {
-    this.isLoggedIn = loggedIn;
-    this.cdr.markForCheck();
+    this.isLoggedIn.set(loggedIn);
     if (!loggedIn) {
       // Signed out, the menu's content is gone: the next member's menu is filled in again.
       if (!env.isDesktop) {
-        this.menuFilled = false;
+        this.menuFilled.set(false);
       }
       return;
     }
-    this.theme = await this.app.getTheme();
-    this.cdr.markForCheck();
+    this.theme.set(await this.app.getTheme());
     // Not awaited: the refresh never fails and must not hold the shell.
     if (await this.app.isLoggedIn()) {
       void this.injector.get(CardService).refreshOfflineCardsIfEnabled();
@@ -241,9 +236,7 @@ export class RootComponent implements OnInit {
   private focusBeforeMenu: HTMLElement | null = null;
 
   fillMenu(): void {
-    if (this.menuFilled) return;
-    this.menuFilled = true;
-    this.cdr.markForCheck();
+    this.menuFilled.set(true);
   }
 
   get menuItems(): MenuItem[] {

@@ -1,10 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -62,15 +63,22 @@ export class TabsNavComponent implements OnInit {
   private readonly navigationService = inject(NavigationService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly env = env;
-  navigation?: NavigationOptions;
-  nomPrenom: string | null = null;
-  theme = '';
-  showAgencyTab = true;
-  showTabs = true;
+  readonly navigation = signal<NavigationOptions | undefined>(undefined);
+  readonly nomPrenom = signal<string | null>(null);
+  readonly theme = signal('');
+  readonly showAgencyTab = signal(true);
+  readonly showTabs = signal(true);
+
+  readonly fullHeader = computed(() => this.navigation()?.showHeader === true);
+  readonly titleBar = computed(() => {
+    const n = this.navigation();
+    return n && !n.showHeader && !n.hideTitle ? (n.title ?? null) : null;
+  });
+  readonly logoUrl = computed(() => logoUrl('header', this.theme()));
+  readonly noHeaderLogoUrl = computed(() => logoUrl('page', this.theme()));
 
   async ngOnInit(): Promise<void> {
     void this.updateUsername();
@@ -78,25 +86,22 @@ export class TabsNavComponent implements OnInit {
       .getNavigation()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((options) => {
-        this.navigation = env.options.shell.headerAlways
-          ? { ...options, showHeader: true }
-          : options;
-        this.cdr.markForCheck();
+        this.navigation.set(
+          env.options.shell.headerAlways ? { ...options, showHeader: true } : options,
+        );
       });
-    this.theme = await this.app.getTheme();
-    logger.debug(`App theme : ${this.theme}`);
+    this.theme.set(await this.app.getTheme());
+    logger.debug(`App theme : ${this.theme()}`);
     void this.updateTabsVisibility();
-    this.showTabs = !this.router.url.includes(PHARMACY);
+    this.showTabs.set(!this.router.url.includes(PHARMACY));
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => {
-        this.showTabs = e.urlAfterRedirects !== PHARMACY;
-        this.cdr.markForCheck();
+        this.showTabs.set(e.urlAfterRedirects !== PHARMACY);
       });
-    this.cdr.markForCheck();
   }
 
   /** The name is read again each time the logged-in area is shown. */
@@ -105,15 +110,14 @@ export class TabsNavComponent implements OnInit {
   }
 
   async updateUsername(): Promise<void> {
-    this.nomPrenom = await this.app.getUsername();
-    this.cdr.markForCheck();
+    this.nomPrenom.set(await this.app.getUsername());
   }
 
   async updateTabsVisibility(): Promise<void> {
     try {
-      this.showAgencyTab =
-        (await this.navigationService.isServiceAvailable(AppPage.MyAgency)) === true;
-      this.cdr.markForCheck();
+      this.showAgencyTab.set(
+        (await this.navigationService.isServiceAvailable(AppPage.MyAgency)) === true,
+      );
     } catch (e) {
       logger.error('Agency availability failed', e);
     }
@@ -123,24 +127,7 @@ export class TabsNavComponent implements OnInit {
     this.navCtrl.back();
   }
 
-  get fullHeader(): boolean {
-    return this.navigation?.showHeader === true;
-  }
-
-  get titleBar(): string | null {
-    const n = this.navigation;
-    return n && !n.showHeader && !n.hideTitle ? (n.title ?? null) : null;
-  }
-
   get fourthTabLabel(): string {
     return env.tabFourLabel || 'Mon agence';
-  }
-
-  getLogoUrl(): string | null {
-    return logoUrl('header', this.theme);
-  }
-
-  getNoHeaderLogoUrl(): string | null {
-    return logoUrl('page', this.theme);
   }
 }
