@@ -94,9 +94,19 @@ export class Toaster {
   }
 }
 
-/** A bottom toast sits above the tab bar on screen, not over it. */
+/**
+ * A bottom toast sits above what the member must still reach: inside an open modal, its bottom
+ * bar (an `ion-footer`, or an element marked `toast-anchor`, where its "Fermer" stands); on a
+ * page, the tab bar on screen.
+ */
 function bottomToastAnchor(position: ToastOptions['position']): HTMLElement | undefined {
   if (position && position !== 'bottom') return undefined;
+  const modals = document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)');
+  const modal = modals[modals.length - 1];
+  if (modal) {
+    const bars = modal.querySelectorAll<HTMLElement>('ion-footer, .toast-anchor');
+    return bars[bars.length - 1];
+  }
   const bars = document.querySelectorAll<HTMLElement>('ion-tab-bar:not(.tab-bar-hidden)');
   return [...bars].find((bar) => !bar.closest('.ion-page-hidden, [hidden]'));
 }
