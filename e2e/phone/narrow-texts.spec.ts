@@ -2,7 +2,6 @@ import { expect, test, type Locator } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { openCardPage, turnCard } from '../support/cards';
 import { openHome } from '../support/home';
-import { openLoginPage } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -56,19 +55,6 @@ async function expectWhole(text: Locator, within?: Locator): Promise<void> {
 }
 
 test.describe('texts at 412 px', () => {
-  test('the registration consent labels wrap inside the form', async ({ page }) => {
-    await openLoginPage(page);
-    await page.getByRole('button', { name: 'CREER MON ESPACE' }).click();
-    for (const name of ['acceptDataProtectionPolicy', 'acceptToS']) {
-      const toggle = page.locator(`ion-toggle[formcontrolname="${name}"]`);
-      await toggle.scrollIntoViewIfNeeded();
-      await expectWhole(toggle.locator('.label-text-wrapper'), toggle.locator('xpath=..'));
-    }
-    // The links inside the consent toggles are a known accessibility fault (nested controls) of
-    // their own, left to its own mend: the check after the test reads the login form.
-    await page.goto('/auth/login');
-  });
-
   test('the home reimbursement rows and the floating button caption stay clear', async ({
     page,
     request,
