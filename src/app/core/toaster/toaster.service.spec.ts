@@ -95,6 +95,32 @@ describe('Toaster', () => {
     }
   });
 
+  it('in an open modal, a bottom toast sits above its close row, not above the tab bar', async () => {
+    const bar = document.createElement('ion-tab-bar');
+    // A modal closed earlier stays in the page, hidden.
+    const closed = document.createElement('ion-modal');
+    closed.className = 'overlay-hidden';
+    closed.innerHTML = '<div class="toast-anchor"></div>';
+    const open = document.createElement('ion-modal');
+    open.innerHTML = '<p>Carte</p><div class="toast-anchor">Fermer</div>';
+    const bare = document.createElement('ion-modal');
+    document.body.append(bar, closed, open);
+    try {
+      await toaster.success('Copié');
+      expect(created[0]?.positionAnchor).toBe(open.querySelector('.toast-anchor'));
+      // The one on top counts; without a bottom bar the toast takes the bottom edge.
+      document.body.append(bare);
+      await toaster.success('Copié');
+      expect(created[1]?.positionAnchor).toBeUndefined();
+      bare.remove();
+      open.remove();
+      await toaster.success('Copié');
+      expect(created[2]?.positionAnchor).toBe(bar);
+    } finally {
+      for (const el of [bar, closed, open, bare]) el.remove();
+    }
+  });
+
   it.each([
     ['success', 'notification:SUCCESS'],
     ['warning', 'notification:WARNING'],

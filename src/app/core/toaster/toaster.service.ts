@@ -95,11 +95,18 @@ export class Toaster {
 }
 
 /**
- * A bottom toast sits above what the page keeps at the bottom of the screen, not over it: the
- * page's floating button, else the tab bar.
+ * A bottom toast sits above what the member must still reach: inside an open modal, its bottom
+ * bar (an `ion-footer`, or an element marked `toast-anchor`, where its "Fermer" stands); on a
+ * page, its floating button, else the tab bar on screen.
  */
 function bottomToastAnchor(position: ToastOptions['position']): HTMLElement | undefined {
   if (position && position !== 'bottom') return undefined;
+  const modals = document.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)');
+  const modal = modals[modals.length - 1];
+  if (modal) {
+    const bars = modal.querySelectorAll<HTMLElement>('ion-footer, .toast-anchor');
+    return bars[bars.length - 1];
+  }
   const shown = (element: HTMLElement) => !element.closest('.ion-page-hidden, [hidden]');
   const fabs = document.querySelectorAll<HTMLElement>('ion-fab[vertical="bottom"]');
   const bars = document.querySelectorAll<HTMLElement>('ion-tab-bar:not(.tab-bar-hidden)');

@@ -61,6 +61,7 @@ import { openBackOfficeLink } from './link-opening';
       margin: 10px 0 4px;
       font-size: 1.05rem;
       font-weight: 700;
+      overflow-wrap: anywhere;
     }
     .news-message {
       font-size: 0.9rem;
