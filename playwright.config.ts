@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { TEST_BUILDS, buildUrl, buildsInUse, testBuildDir } from './e2e/builds.cjs';
 
 /** Debian's Chromium (or CHROMIUM_PATH); the machines cannot download browsers. */
 function chromiumPath(): string {
@@ -14,9 +15,6 @@ function chromiumPath(): string {
     );
   }
 }
-
-export const PHONE_URL = 'http://127.0.0.1:3100';
-export const DESKTOP_URL = 'http://127.0.0.1:3101';
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -40,32 +38,33 @@ export default defineConfig({
     : [['list'], ['./e2e/support/flaky-reporter.ts'], ['html', { open: 'never' }]],
   timeout: 30_000,
   use: { trace: 'retain-on-failure', locale: 'fr-FR', timezoneId: 'Europe/Paris' },
-  projects: [
-    {
-      name: 'phone',
-      testMatch: /phone\/.*\.spec\.ts/,
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        baseURL: PHONE_URL,
-        launchOptions,
-      },
-    },
-    {
-      name: 'desktop',
-      testMatch: /desktop\/.*\.spec\.ts/,
-      use: {
-        ...devices['Desktop Chrome'],
-        viewport: { width: 1366, height: 900 },
-        baseURL: DESKTOP_URL,
-        launchOptions,
-      },
-    },
-  ],
+  projects: buildsInUse(process.env['E2E_BUILDS']?.split(',')).map((build) => ({
+    name: build.folder,
+    testMatch: new RegExp(`/e2e/${build.folder}/.+\\.spec\\.ts$`),
+    use: build.desktop
+      ? {
+          ...devices['Desktop Chrome'],
+          viewport: { width: 1366, height: 900 },
+          baseURL: buildUrl(build),
+          launchOptions,
+        }
+      : {
+          ...devices['Pixel 7'],
+          browserName: 'chromium' as const,
+          baseURL: buildUrl(build),
+          launchOptions,
+        },
+  })),
   webServer: {
-    command:
-      'node_modules/.bin/tsx dev-backend/src/main.ts --port 3100 --app dist/GARVO-phone-test/browser --extra 3101=dist/GARVO-desktop-test/browser --test-controls --quiet',
-    url: `${PHONE_URL}/`,
+    command: [
+      'node_modules/.bin/tsx dev-backend/src/main.ts --port 3100',
+      '--app dist/GARVO-phone-test/browser',
+      ...buildsInUse(process.env['E2E_BUILDS']?.split(','))
+        .filter((b) => b.port !== 3100)
+        .map((b) => `--extra ${b.port}=${testBuildDir(b)}`),
+      '--test-controls --quiet',
+    ].join(' '),
+    url: `${buildUrl(TEST_BUILDS[0])}/`,
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -1,15 +1,23 @@
-// Browser tests: builds the test flavour of the GARVO phone and desktop builds, then runs
-// Playwright, which starts the stand-in back end serving both.
+// Browser tests: builds the test flavour of the builds the specs use (e2e/builds.mjs), then runs
+// Playwright, which starts the stand-in back end serving each on its own port.
+import builds_ from '../e2e/builds.cjs';
 import { buildVariant, pool, run } from './build-lib.mjs';
 
-const variants = [
-  { tenant: 'GARVO', desktop: false, flavour: 'test' },
-  { tenant: 'GARVO', desktop: true, flavour: 'test' },
-];
+const { buildsInUse, foldersNamed } = builds_;
+
+const args = process.argv.slice(2);
+const builds = buildsInUse(foldersNamed(args));
+// The Playwright config starts the back end with exactly these builds.
+process.env.E2E_BUILDS = builds.map((b) => b.folder).join(',');
+const variants = builds.map((b) => ({
+  tenant: b.tenant,
+  desktop: b.desktop,
+  flavour: 'test',
+}));
 if (!process.env.E2E_SKIP_BUILD) {
-  const problems = await pool(variants, 2, (v) => buildVariant(v, { quiet: true }));
+  const problems = await pool(variants, 4, (v) => buildVariant(v, { quiet: true }));
   for (const p of problems.filter(Boolean)) console.error(p);
   if (problems.some(Boolean)) process.exit(1);
 }
-const { code } = await run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const { code } = await run('npx', ['playwright', 'test', ...args]);
 process.exit(code ?? 1);
