@@ -19,5 +19,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   for (const p of problems.filter(Boolean)) console.error(p);
   if (problems.some(Boolean)) process.exit(1);
 }
+// E2E_BUILD_ONLY=1: build and stop, so that the builds can be made apart from the test run.
+if (process.env.E2E_BUILD_ONLY) process.exit(0);
 const { code } = await run('npx', ['playwright', 'test', ...args]);
 process.exit(code ?? 1);
