@@ -68,6 +68,11 @@ describe('the project lint', () => {
       "import { CardComponent } from '../../member/card/card/card.component';\nexport const c = CardComponent;\n",
     ],
     [
+      "an information page importing the home feature's internals",
+      'src/app/information/faq/fixture.page.ts',
+      "import { AccueilPage } from '../../home/accueil/accueil.page';\nexport const p = AccueilPage;\n",
+    ],
+    [
       'a feature importing the shell',
       'src/app/member/card/fixture.ts',
       "import { PushService } from '../../shell/push/push.service';\nexport const p = PushService;\n",
@@ -142,6 +147,11 @@ describe('the project lint', () => {
       'the shell loading feature pages',
       'src/app/shell/tabs/fixture.ts',
       "export const load = () => import('../../member/reimbursements/remboursement-page.module');\n",
+    ],
+    [
+      'the shell loading an information page',
+      'src/app/shell/tabs/fixture.ts',
+      "export const load = () => import('../../information/faq/faq-page.module');\n",
     ],
     [
       'a connector reaching a tenant connector',

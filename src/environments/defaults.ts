@@ -20,6 +20,8 @@ export const defaults: Environment = {
   mapsApiKey: '',
   mapsMapId: 'espace-adherent-map-style',
   mapsWebUrl: 'https://maps.google.com/',
+  socialFeedPluginUrl: 'https://www.facebook.com/plugins/page.php',
+  socialFeed: null,
 
   // Images
   mapMarkerUrl: 'assets/imgs/map-marker.svg',

@@ -43,6 +43,12 @@ export interface Environment {
   /** Web map that opens a position given as the query parameter `q`. */
   mapsWebUrl: string;
 
+  // Social feed (TAVEN desktop)
+  /** The social network's page-plugin endpoint; the test flavour points it at the stand-in. */
+  socialFeedPluginUrl: string;
+  /** The insurer's page on the network and the plugin's application id; null: no feed. */
+  socialFeed: { pageUrl: string; appId: string } | null;
+
   // Images
   mapMarkerUrl: string;
   logoUrl: string | null;

@@ -6,6 +6,7 @@ export const flavourBlock: EnvironmentBlock = {
   production: false,
   novarkFront: 'http://127.0.0.1:3100/api',
   mapsScriptUrl: 'http://127.0.0.1:3100/maps/api/js',
+  socialFeedPluginUrl: 'http://127.0.0.1:3100/plugins/page.php',
   openMedicamentWSURL: 'http://127.0.0.1:3000/api/medicaments',
   mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
   options: { biometricStandIn: true },

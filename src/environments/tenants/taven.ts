@@ -8,6 +8,8 @@ export const taven: EnvironmentBlock = {
   xlLogoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
   // Where the send-documents button leads.
   homeFabButton: '/nav/mail',
+  // Build settings of the desktop build's social feed.
+  socialFeed: { pageUrl: 'https://www.facebook.com/Quarvel', appId: '284016372219480' },
   options: {
     // Its statement headings end with the recipient.
     statements: { download: 'device', drawnHeadingAmount: false },

@@ -20,12 +20,12 @@ export function buildRootRoutes(): Routes {
     {
       path: 'propos',
       loadChildren: () =>
-        import('../../home/propos/propos-page.module').then((m) => m.ProposPageModule),
+        import('../../information/propos/propos-page.module').then((m) => m.ProposPageModule),
     },
     {
       path: 'mentions',
       loadChildren: () =>
-        import('../../home/mentions-legales/mentions-legales-page.module').then(
+        import('../../information/mentions-legales/mentions-legales-page.module').then(
           (m) => m.MentionsLegalesPageModule,
         ),
     },

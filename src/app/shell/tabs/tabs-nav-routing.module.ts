@@ -78,10 +78,10 @@ function commonRoutes(): Routes {
       ),
     ),
     lazy('propos', () =>
-      import('../../home/propos/propos-page.module').then((m) => m.ProposPageModule),
+      import('../../information/propos/propos-page.module').then((m) => m.ProposPageModule),
     ),
     lazy('mentions', () =>
-      import('../../home/mentions-legales/mentions-legales-page.module').then(
+      import('../../information/mentions-legales/mentions-legales-page.module').then(
         (m) => m.MentionsLegalesPageModule,
       ),
     ),
@@ -91,7 +91,7 @@ function commonRoutes(): Routes {
         (m) => m.PortefeuilleDigitalPageModule,
       ),
     ),
-    lazy('faq', () => import('../../home/faq/faq-page.module').then((m) => m.FaqPageModule)),
+    lazy('faq', () => import('../../information/faq/faq-page.module').then((m) => m.FaqPageModule)),
     lazy(
       'settings',
       () => import('../../auth/settings/settings-page.module').then((m) => m.SettingsPageModule),
@@ -134,9 +134,9 @@ function tenantRoutes(): Routes {
         ...(env.isDesktop
           ? [
               lazy('TAVEN/facebook', () =>
-                import('../../home/tenants/taven/facebook-feed-page.module').then(
-                  (m) => m.FacebookFeedPageModule,
-                ),
+                import(
+                  '../../information/tenants/taven/facebook-feed/facebook-feed-page.module'
+                ).then((m) => m.FacebookFeedPageModule),
               ),
             ]
           : []),
@@ -151,7 +151,7 @@ function tenantRoutes(): Routes {
           ),
         ),
         lazy('KIRU/magazines', () =>
-          import('../../home/tenants/kiru/kiru-magazines-page.module').then(
+          import('../../information/tenants/kiru/magazines/kiru-magazines-page.module').then(
             (m) => m.KIRUMagazinesPageModule,
           ),
         ),
@@ -182,7 +182,9 @@ function tenantRoutes(): Routes {
     case TenantCode.SIVAN:
       return [
         lazy('SIVAN/faq', () =>
-          import('../../home/tenants/sivan/faq-page.module').then((m) => m.FaqPageModule),
+          import('../../information/tenants/sivan/faq/sivan-faq-page.module').then(
+            (m) => m.FaqPageModule,
+          ),
         ),
       ];
     case TenantCode.FELDO:
@@ -259,7 +261,7 @@ function conditionalRoutes(): Routes {
   if (env.mutuelleCode && preventionArticlesTenants.includes(env.mutuelleCode)) {
     routes.push(
       lazy('prevention-sante', () =>
-        import('../../home/articles/articles.module').then((m) => m.ArticlesModule),
+        import('../../information/articles/articles.module').then((m) => m.ArticlesModule),
       ),
     );
   }

@@ -1,6 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../core/pages/placeholder.page';
-
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('TAVEN sur Facebook'))] })
-export class FacebookFeedPageModule {}

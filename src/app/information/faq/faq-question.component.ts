@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronDown, helpCircle } from 'ionicons/icons';
+
+let nextId = 0;
+
+/** One question whose answer unfolds under it; the page decides which one is open. */
+@Component({
+  selector: 'app-faq-question',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <div class="faq-card" [class.expanded]="expanded()">
+      <h3 class="question-heading">
+        <button
+          type="button"
+          class="question-row"
+          [id]="rowId"
+          [attr.aria-expanded]="expanded()"
+          [attr.aria-controls]="answerId"
+          (click)="toggled.emit()"
+        >
+          <ion-icon
+            class="help-icon"
+            name="help-circle"
+            color="primary"
+            aria-hidden="true"
+          ></ion-icon>
+          <span class="question-text">{{ question() }}</span>
+          <ion-icon class="chevron" name="chevron-down" aria-hidden="true"></ion-icon>
+        </button>
+      </h3>
+      <div
+        class="answer"
+        role="region"
+        [id]="answerId"
+        [attr.aria-labelledby]="rowId"
+        [attr.tabindex]="expanded() ? 0 : null"
+        [innerHTML]="answer()"
+      ></div>
+    </div>
+  `,
+  styleUrl: './faq-question.component.scss',
+})
+export class FaqQuestionComponent {
+  readonly question = input.required<string>();
+  /** HTML, bound through the framework's sanitiser. */
+  readonly answer = input.required<string>();
+  readonly expanded = input(false);
+  readonly toggled = output<void>();
+
+  readonly rowId = `faq-question-${++nextId}`;
+  readonly answerId = `${this.rowId}-answer`;
+
+  constructor() {
+    addIcons({ helpCircle, chevronDown });
+  }
+}
