@@ -4,7 +4,13 @@ import { authenticate } from './auth.js';
 import type { RouteContext } from './context.js';
 import { ApiFailure, sendError, sendJson, type ApiRequest, type Reply } from './http.js';
 import type { Router } from './router.js';
-import { FAKE_MAPS_PATH, buildApiRouter, serveFakeMaps } from './routes/index.js';
+import {
+  FAKE_FEED_PATH,
+  FAKE_MAPS_PATH,
+  buildApiRouter,
+  serveFakeFeed,
+  serveFakeMaps,
+} from './routes/index.js';
 import { handleTestControl, takeFault } from './routes/test-controls.js';
 import { State, type Fault } from './state.js';
 import { createStaticHandler } from './static.js';
@@ -14,7 +20,8 @@ export const HOST = '127.0.0.1';
 export const API_PREFIX = '/api';
 
 /** Back-office pictures and pages opened in a browser: no application headers come with them. */
-const HEADERLESS_PATHS = /^\/((ihm|news)\/images\/[\w-]+\.svg|digital-safe\/[A-Z]+\/SSO)$/;
+const HEADERLESS_PATHS =
+  /^\/((ihm|news)\/images\/[\w-]+\.svg|data\/prevention\/[\w-]+\.svg|digital-safe\/[A-Z]+\/SSO)$/;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
 /** A fault's answer, after its delay; a client that gave up by then gets nothing. */
@@ -183,6 +190,7 @@ async function handleRequest(
     }
   }
   if (rawPath === FAKE_MAPS_PATH) return serveFakeMaps(res, req.method ?? 'GET', query);
+  if (rawPath === FAKE_FEED_PATH) return serveFakeFeed(res, req.method ?? 'GET', query);
   if (serveApp) return serveApp(req, res, rawPath);
   return sendError(res, 404, 'not-found');
 }

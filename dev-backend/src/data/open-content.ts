@@ -42,15 +42,21 @@ export function aboutSections(tenant: TenantCode): Row[] {
 
 export function legalNotices(tenant: TenantCode): Row[] {
   const name = nameOf(tenant);
+  // Worded for the phone app: the desktop build rewords the text, never the link's address.
   return [
     {
       men_libelle: 'Éditeur',
-      men_texte: `<p>${name}, mutuelle soumise aux dispositions du livre II du Code de la mutualité.<br>Siège social : 1 place de la Mutualité, 69002 Lyon.</p>`,
+      men_texte: `<p>${name}, mutuelle soumise aux dispositions du livre II du Code de la mutualité.<br>Siège social : 1 place de la Mutualité, 69002 Lyon.</p><p>Application développée par ${name} Digital.</p>`,
     },
     {
       men_libelle: 'Hébergement',
       men_texte:
         '<p>Application hébergée en France par un prestataire certifié hébergeur de données de santé.</p>',
+    },
+    {
+      men_libelle: 'Données personnelles',
+      men_texte:
+        '<p>Les données saisies dans cette application servent à la gestion de votre contrat. Nos applications ne transmettent rien à des tiers. <a href="https://www.mutuelle.example.fr/application/donnees">Notre politique</a></p>',
     },
   ];
 }
@@ -202,13 +208,15 @@ export const MENU_ENTRIES: readonly Row[] = [
   { men_id: 1, men_libelle: 'Accueil', men_lien: '/nav/accueil', men_ordre: 1 },
 ];
 
+/** Complete articles: their pictures are files of the back end, under /data/prevention/. */
 export const PREVENTION_ARTICLES: readonly Row[] = [
   {
     title: 'Bien dormir pour rester en forme',
-    date: '2026-02-20',
+    date: '2025-03-03',
     picture: 'sommeil.svg',
     content:
-      '<p>Un sommeil régulier renforce les défenses immunitaires.</p><p>Évitez les écrans une heure avant le coucher.</p>',
+      '<p>Un sommeil régulier renforce les défenses immunitaires.</p><p><img src="rythme-sommeil.svg" alt="Les cycles du sommeil"></p><p>Évitez les écrans une heure avant le coucher. <a href="https://www.sante.example.fr/sommeil" target="_self" rel="opener">En savoir plus</a></p>' +
+      '<p>Un réveil à heure fixe aide votre horloge interne.</p>'.repeat(12),
     author: {
       name: 'Dr Anne Lefort',
       description: 'Médecin généraliste',
@@ -217,10 +225,10 @@ export const PREVENTION_ARTICLES: readonly Row[] = [
   },
   {
     title: 'Le dépistage, un réflexe qui sauve',
-    date: '2026-01-10',
-    picture: 'https://prevention.example.fr/images/depistage.jpg',
+    date: '2024-12-30T09:00:00',
+    picture: 'depistage.svg',
     content: '<p>Parlez-en à votre médecin traitant.</p>',
-    author: { name: 'Équipe prévention', description: '', picture: null },
+    author: { name: 'Équipe prévention', description: '', picture: 'equipe-prevention.svg' },
   },
 ];
 

@@ -309,12 +309,21 @@ export function kiruConversations(member: DemoMember): Row[] {
   ];
 }
 
+/** Issues whose file is missing on the back end. */
+export const MISSING_MAGAZINES: ReadonlySet<string> = new Set(['11.pdf']);
+
 export function kiruMagazines(baseUrl: string): Row[] {
   return [
     {
       title: 'Le Mag n° 12',
       thumbnail: `${baseUrl}/ihm/images/slide-1.svg`,
       url: `${baseUrl}/datas/KIRU/magazines/12.pdf`,
+    },
+    {
+      // Its PDF is missing on the back end: the download answers 404.
+      title: 'Le Mag n° 11',
+      thumbnail: `${baseUrl}/ihm/images/slide-2.svg`,
+      url: `${baseUrl}/datas/KIRU/magazines/11.pdf`,
     },
   ];
 }

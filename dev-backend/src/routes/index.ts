@@ -37,3 +37,4 @@ export function buildApiRouter(ctx: RouteContext): Router {
 
 /** Paths outside /api that the stand-in serves itself (the fake maps script). */
 export { FAKE_MAPS_PATH, serveFakeMaps } from './fake-maps.js';
+export { FAKE_FEED_PATH, serveFakeFeed } from './fake-feed.js';

@@ -11,6 +11,7 @@ import {
   aboutSections,
   faqEntries,
   legalNotices,
+  pictureSvg,
   privacyTexts,
   secretQuestions,
   serviceList,
@@ -45,6 +46,12 @@ export function registerOpenDataRoutes(router: Router, ctx: RouteContext): void 
   }
 
   router.public('GET', '/openDatas/getPreventionArticles', () => ok(PREVENTION_ARTICLES));
+  // The articles' pictures, read by image elements: no application header comes with them.
+  router.public('GET', '/data/prevention/:file', (req) => {
+    const { file } = req.params;
+    if (!/^[\w-]+\.svg$/.test(file)) fail(404, 'not-found');
+    return { bytes: Buffer.from(pictureSvg(file), 'utf8'), contentType: 'image/svg+xml' };
+  });
 
   // Asked by the sign-in forms before a login is stored: keyed by the typed identifier.
   router.public('POST', '/openDatas/verificationValidationCGU', (req) => {

@@ -4,6 +4,7 @@ import { cardsOf } from '../data/tenant-cards.js';
 import {
   KIRU_MONTHS,
   KIRU_SUBJECTS,
+  MISSING_MAGAZINES,
   kiruConversations,
   kiruMagazines,
 } from '../data/tenant-data.js';
@@ -59,9 +60,10 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
     // The magazine address is a full one, as the real back end gives it.
     ok(kiruMagazines(`http://${req.headers.host ?? '127.0.0.1'}/api`)),
   );
-  api.get('/datas/KIRU/magazines/:file', (req) =>
-    pdfReply(simplePdf(`Magazine ${req.params.file}`)),
-  );
+  api.get('/datas/KIRU/magazines/:file', (req) => {
+    if (MISSING_MAGAZINES.has(req.params.file)) fail(404, 'magazine.not-found');
+    return pdfReply(simplePdf(`Magazine ${req.params.file}`));
+  });
 
   api.get('/datas/KIRU/cards', (req) => ok(cardsOf(req.session.member)));
   api.get('/datas/KIRU/cards/:id', cardPdfRoute);

@@ -28,13 +28,30 @@ const SIVAN = ['SIVAN'] as const;
 const REGISTER = 'sivan-register';
 const RESET = 'sivan-reset';
 
+/** Grouped by the back end; one category has no questions yet. */
 const FAQ = [
   {
+    id: 1,
     title: 'Mes remboursements',
-    entries: [
+    questionsAnswers: [
       { question: 'Quand suis-je remboursé ?', answer: '<p>Sous 48 heures après réception.</p>' },
+      {
+        question: 'Où voir le détail d’un remboursement ?',
+        answer: '<p>Dans l’onglet <strong>Remboursements</strong>, touchez la ligne du soin.</p>',
+      },
     ],
   },
+  {
+    id: 2,
+    title: 'Ma carte de tiers payant',
+    questionsAnswers: [
+      {
+        question: 'Comment recevoir ma carte par e-mail ?',
+        answer: '<p>Depuis la page de la carte, touchez « Envoyer ».</p>',
+      },
+    ],
+  },
+  { id: 3, title: 'Mon espace en ligne', questionsAnswers: [] },
 ];
 
 /** SIVAN's back end: member data asks for the password again. */
