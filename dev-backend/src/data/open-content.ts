@@ -35,7 +35,7 @@ export function aboutSections(tenant: TenantCode): Row[] {
     {
       apr_libelle: 'Nos engagements',
       apr_texte:
-        '<p>Des remboursements rapides, un conseiller à l’écoute et des services de prévention pour toute la famille.</p>',
+        '<p>Des remboursements rapides, un conseiller à l’écoute et des services de prévention pour toute la famille, dans cette application comme en agence.</p>',
     },
   ];
 }
