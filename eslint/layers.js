@@ -7,7 +7,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const RANK = { environments: 0, core: 1, connectors: 2, shared: 3, feature: 4, shell: 5, app: 6 };
-const FEATURES = new Set(['auth', 'home', 'member', 'documents', 'care', 'medicines', 'devtools', 'information']);
+const FEATURES = new Set([
+  'auth',
+  'home',
+  'member',
+  'documents',
+  'care',
+  'medicines',
+  'devtools',
+  'information',
+]);
 const TENANT_CONNECTOR = /(^|\/)connectors\/tenants\/[a-z-]+\.connector(\.ts)?$/;
 /** Overlay code: the kit's controllers and our own overlay and message services. */
 const KIT_OVERLAYS = [

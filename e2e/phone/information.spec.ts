@@ -80,7 +80,7 @@ test.describe('the FAQ page', () => {
           id: 1,
           question: 'Question piégée',
           answer:
-            '<p>Texte</p><script>window.pwned = "script"</script><img src="x" onerror="window.pwned = \'onerror\'"><a href="javascript:window.pwned=\'link\'">Lien</a>',
+            '<p>Texte</p><script>window.pwned = "script"</script><img src="x" alt="" onerror="window.pwned = \'onerror\'"><a href="javascript:window.pwned=\'link\'">Lien</a>',
           position: 1,
           categoryId: null,
           categoryName: null,
@@ -164,8 +164,8 @@ test.describe('the about and legal pages', () => {
     const header = page.locator('app-mentions-legales ion-header');
     await expect(header.locator('ion-title')).toHaveText(' Mentions légales ');
     await expect(page.locator('app-mentions-legales .section-body')).toHaveCount(3);
-    const close = header.getByRole('button', { name: 'Fermer' });
-    await expect(close).toHaveText(/^\s*Fermer\s*$/);
+    const close = header.locator('ion-button');
+    await expect(close).toHaveText('Fermer');
     await close.click();
     await expect(page).toHaveURL(/\/auth\/login/);
     await expect(

@@ -30,11 +30,21 @@ test.describe('the SIVAN FAQ', () => {
     await expect(sheet(page).getByRole('radio')).toHaveText(['Toutes', ...all]);
     await expect(sheet(page).getByRole('button', { name: 'Annuler' })).toBeVisible();
     await sheet(page).getByRole('radio', { name: 'Ma carte de tiers payant' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Ma carte de tiers payant']);
     await expect(label).toHaveCount(0);
 
     await pick(page, 'Toutes');
     await expect(titles(page)).toHaveText(all);
+  });
+
+  test("the menu's FAQ entry opens SIVAN's own page", async ({ page, request }) => {
+    await signInTenant(page, request, 'SIVAN');
+    await page.goto('/nav/contrat');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu').getByText('Foire Aux Questions').click();
+    await expect(page).toHaveURL(/\/nav\/SIVAN\/faq$/);
+    await expect(titles(page)).toHaveCount(3);
   });
 
   test('one answer open at a time, across categories', async ({ page, request }) => {

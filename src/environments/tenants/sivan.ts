@@ -14,7 +14,8 @@ export const sivan: EnvironmentBlock = {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.
     login: { storePassword: true },
-    navigation: { sivan: { itelis: true, guaranty: true } },
+    // Its own FAQ page, fed by its back end, replaces the shared one.
+    navigation: { sivan: { itelis: true, guaranty: true }, faq: { url: '/nav/SIVAN/faq' } },
     statements: { download: 'periodExport', typeTabs: false },
     card: { mail: true },
     appRate: 'aggressive',

@@ -142,7 +142,7 @@ describe('NavigationService', () => {
     const service = setUp({ tenant: 'SIVAN' });
     await service.updateMenuItemsOnceLoggedIn();
     expect(faq).not.toHaveBeenCalled();
-    expect(shown(service)).toContain('/nav/faq');
+    expect(shown(service)).toContain('/nav/SIVAN/faq');
   });
 
   it('orders a LUMBRA menu by its key list, unlisted keys first', () => {
