@@ -1,24 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import { UiState } from '../../core/enums';
-import { GlobalVars } from '../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../core/http/api-error';
-import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { InformationListPage, asList } from '../information-list-page';
 import { cssBackground } from './article-background';
 import { ArticleModalComponent } from './article-modal.component';
 import { type PreparedArticle, prepareArticle } from './article-preparation';
@@ -31,43 +21,23 @@ import { type PreparedArticle, prepareArticle } from './article-preparation';
   templateUrl: './articles.component.html',
   styleUrl: './articles.component.scss',
 })
-export class ArticlesComponent implements OnInit {
+export class ArticlesComponent extends InformationListPage<PreparedArticle> {
   private readonly communService = inject(CommunService);
-  private readonly globalVars = inject(GlobalVars);
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly title = 'Prévention santé';
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly articles = signal<PreparedArticle[]>([]);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly articles = this.items;
   readonly isLoading = computed(() => this.state() === UiState.Loading);
   readonly isLoaded = computed(() => this.state() === UiState.Loaded);
   readonly orchestrator = new ListAnimationOrchestrator();
   readonly background = cssBackground;
-  readonly retry = () => void this.load();
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  ionViewWillEnter(): void {
-    this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: this.title });
-  }
 
   /** A missing picture or author fails the whole list, as a failed request does. */
-  async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.articles.set([]);
-    try {
-      const answer = await firstValueFrom(this.communService.getPreventionArticles());
-      this.articles.set((Array.isArray(answer) ? answer : []).map(prepareArticle));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Prevention articles could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+  protected fetchList(): Observable<PreparedArticle[]> {
+    return this.communService
+      .getPreventionArticles()
+      .pipe(map((answer) => asList(answer).map(prepareArticle)));
   }
 
   async open(article: PreparedArticle): Promise<void> {

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { CommunService } from '../../connectors/open-data/commun.service';
-import { UiState } from '../../core/enums';
-import { GlobalVars } from '../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../core/http/api-error';
-import { logger } from '../../core/logging/logger';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
+import { InformationListPage, asList } from '../information-list-page';
 import { FaqQuestionComponent } from './faq-question.component';
 import { type FaqCategory, type FaqQuestion, groupFaqEntries } from './faq-categories';
 
@@ -49,37 +46,17 @@ export const FAQ_TITLE = 'Foire aux questions';
   `,
   styleUrl: './faq-page.scss',
 })
-export class FaqPage implements OnInit {
+export class FaqPage extends InformationListPage<FaqCategory> {
   private readonly communProvider = inject(CommunService);
-  private readonly globalVars = inject(GlobalVars);
 
   readonly title = FAQ_TITLE;
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly categories = signal<FaqCategory[]>([]);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly categories = this.items;
   readonly openQuestion = signal<FaqQuestion | null>(null);
-  readonly retry = () => void this.load();
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  ionViewWillEnter(): void {
-    this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: this.title });
-  }
-
-  async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.categories.set([]);
-    try {
-      const entries = await firstValueFrom(this.communProvider.getFaqEntriesList());
-      this.categories.set(groupFaqEntries(Array.isArray(entries) ? entries : []));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('FAQ entries could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+  protected fetchList(): Observable<FaqCategory[]> {
+    return this.communProvider
+      .getFaqEntriesList()
+      .pipe(map((entries) => groupFaqEntries(asList(entries))));
   }
 
   /** Opening a question closes any other; tapping the open one closes it. */

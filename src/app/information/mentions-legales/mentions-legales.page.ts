@@ -12,7 +12,7 @@ import { customizeTextForDesktop } from './desktop-rewording';
   imports: [TextSectionsComponent],
   template: `
     <app-text-sections
-      [pageTitle]="pageTitle"
+      [pageTitle]="title"
       [isModal]="isModal"
       [isDesktop]="isDesktop"
       [state]="state()"
@@ -27,10 +27,10 @@ import { customizeTextForDesktop } from './desktop-rewording';
 export class MentionsLegalesPage extends TextSectionsPage<LegalNotice> {
   private readonly communProvider = inject(CommunService);
 
-  readonly pageTitle = 'Mentions légales';
+  readonly title = 'Mentions légales';
   protected readonly topLevelPath = '/mentions';
 
-  protected fetch() {
+  protected fetchRows() {
     return this.communProvider.getMentionListe();
   }
 

@@ -13,7 +13,7 @@ import { TextSectionsPage, type TextSection } from '../text-pages/text-sections-
   imports: [TextSectionsComponent],
   template: `
     <app-text-sections
-      [pageTitle]="pageTitle"
+      [pageTitle]="title"
       [isModal]="isModal"
       [isDesktop]="isDesktop"
       [state]="state()"
@@ -40,7 +40,7 @@ export class ProposPage extends TextSectionsPage<AboutSection> {
   private readonly communProvider = inject(CommunService);
   private readonly appService = inject(AppService);
 
-  readonly pageTitle = 'À propos';
+  readonly title = 'À propos';
   protected readonly topLevelPath = '/propos';
   readonly version = signal('');
 
@@ -52,7 +52,7 @@ export class ProposPage extends TextSectionsPage<AboutSection> {
     );
   }
 
-  protected fetch() {
+  protected fetchRows() {
     return this.communProvider.getAProposListe();
   }
 

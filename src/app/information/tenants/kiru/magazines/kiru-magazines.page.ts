@@ -1,20 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, map, throwError } from 'rxjs';
 import { env } from '../../../../../environments/environment';
 import {
   MAGAZINE_SHELF,
   type Magazine,
 } from '../../../../connectors/capabilities/information-sources';
-import { UiState } from '../../../../core/enums';
-import { GlobalVars } from '../../../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../../../core/http/api-error';
 import { LoadingService } from '../../../../core/loading/loading.service';
 import { logger } from '../../../../core/logging/logger';
 import { Toaster } from '../../../../core/toaster/toaster.service';
 import { UiStateComponent } from '../../../../core/ui-state/ui-state.component';
 import { toSlug } from '../../../../core/utils/slug';
 import { FileService } from '../../../../shared/files/file.service';
+import { InformationListPage, asList } from '../../../information-list-page';
 
 /** KIRU's member magazines: a tap on a cover downloads the issue, with its progress, and opens it. */
 @Component({
@@ -24,40 +22,19 @@ import { FileService } from '../../../../shared/files/file.service';
   templateUrl: './kiru-magazines.page.html',
   styleUrl: './kiru-magazines.page.scss',
 })
-export class KIRUMagazinesPage implements OnInit {
+export class KIRUMagazinesPage extends InformationListPage<Magazine> {
   private readonly kiruService = inject(MAGAZINE_SHELF);
   private readonly loadingService = inject(LoadingService);
   private readonly fileService = inject(FileService);
   private readonly toaster = inject(Toaster);
-  private readonly globalVars = inject(GlobalVars);
 
   readonly title = 'Magazines Mutualistes';
   readonly isDesktop = env.isDesktop;
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly magazines = signal<Magazine[]>([]);
-  readonly httpError = signal<ApiError | null>(null);
-  readonly retry = () => void this.load();
+  readonly magazines = this.items;
 
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  ionViewWillEnter(): void {
-    this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: this.title });
-  }
-
-  async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.magazines.set([]);
-    try {
-      if (!this.kiruService) throw new Error('No magazines in this build');
-      this.magazines.set(await firstValueFrom(this.kiruService.getMagazines()));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Magazines could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+  protected fetchList(): Observable<Magazine[]> {
+    if (!this.kiruService) return throwError(() => new Error('No magazines in this build'));
+    return this.kiruService.getMagazines().pipe(map((answer) => asList(answer)));
   }
 
   /** Any failure, of the download or of the opening, hides the pop-over and says so once. */

@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, map, throwError } from 'rxjs';
 import {
   SIVAN_FAQ,
   type SivanFaqCategory,
 } from '../../../../connectors/capabilities/information-sources';
-import { UiState } from '../../../../core/enums';
-import { GlobalVars } from '../../../../core/header/global-vars';
-import { logger } from '../../../../core/logging/logger';
 import { EmptyStateComponent } from '../../../../core/ui-state/empty-state.component';
 import { UiStateComponent } from '../../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../../core/utils/list-animation-orchestrator';
 import { FAQ_TITLE } from '../../../faq/faq.page';
 import { FaqQuestionComponent } from '../../../faq/faq-question.component';
+import { InformationListPage, asList } from '../../../information-list-page';
 import { ALL_CATEGORIES, selectSivanCategories } from './sivan-faq-filter';
 
 type SivanQuestion = NonNullable<SivanFaqCategory['questionsAnswers']>[number];
@@ -38,46 +36,31 @@ type SivanQuestion = NonNullable<SivanFaqCategory['questionsAnswers']>[number];
   templateUrl: './sivan-faq.page.html',
   styleUrl: './sivan-faq.page.scss',
 })
-export class SivanFaqPage implements OnInit {
+export class SivanFaqPage extends InformationListPage<SivanFaqCategory> {
   private readonly sivanService = inject(SIVAN_FAQ);
-  private readonly globalVars = inject(GlobalVars);
 
   readonly title = FAQ_TITLE;
   readonly allCategories = ALL_CATEGORIES;
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly entries = signal<SivanFaqCategory[]>([]);
+  readonly entries = this.items;
   readonly entriesCopy = signal<SivanFaqCategory[]>([]);
   readonly search = signal<string | null>(null);
   readonly openQuestion = signal<SivanQuestion | null>(null);
   readonly orchestrator = new ListAnimationOrchestrator();
-  readonly retry = () => void this.load();
+  // This page's error shows the general text only, without a status sentence.
+  protected override readonly keepsFailure = false;
 
   constructor() {
+    super();
     addIcons({ searchOutline });
   }
 
-  ngOnInit(): void {
-    void this.load();
+  protected fetchList(): Observable<SivanFaqCategory[]> {
+    if (!this.sivanService) return throwError(() => new Error('No SIVAN FAQ in this build'));
+    return this.sivanService.getFaqEntriesList().pipe(map((answer) => asList(answer)));
   }
 
-  ionViewWillEnter(): void {
-    this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: this.title });
-  }
-
-  async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.entries.set([]);
-    try {
-      if (!this.sivanService) throw new Error('No SIVAN FAQ in this build');
-      const answer = await firstValueFrom(this.sivanService.getFaqEntriesList());
-      this.entries.set(answer);
-      this.entriesCopy.set([...answer]);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      // This page shows the general error text only, without a status sentence.
-      logger.error('SIVAN FAQ could not be loaded', error);
-      this.state.set(UiState.Error);
-    }
+  protected override onLoaded(list: SivanFaqCategory[]): void {
+    this.entriesCopy.set([...list]);
   }
 
   /** The filter asks nothing of the back end. */
