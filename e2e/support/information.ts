@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { API, seedLogin } from './backend';
+import { API } from './backend';
+import { seedLoginAnswer } from './members';
 
 /** The demo members of the tenant builds the information pages are tried on. */
 export const TENANT_MEMBERS = {
@@ -32,21 +33,7 @@ export async function signInTenant(
     data: { ...fields, mutuelle: tenant, playerid: null },
   });
   expect(res.ok(), `${tenant} login`).toBe(true);
-  const answer = (await res.json()) as Record<string, string>;
-  await seedLogin(page, {
-    token: answer['token'],
-    user: {
-      loginUsername: member.id,
-      login: answer['ADH_IDENTIFIANT'],
-      numero: answer['ADH_NUM'],
-      nom: answer['ADH_NOM'],
-      prenom: answer['ADH_PRENOM'],
-      civilite: answer['ADH_CIVILITE'],
-      email: answer['ADH_EMAIL'],
-      theme: answer['theme'] ?? '',
-      status: answer['ADH_STATUT'] ?? null,
-    },
-  });
+  await seedLoginAnswer(page, member.id, await res.json());
 }
 
 /** The title bar of the tab shell. */

@@ -10,19 +10,7 @@ import { customizeTextForDesktop } from './desktop-rewording';
   selector: 'app-mentions-legales',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextSectionsComponent],
-  template: `
-    <app-text-sections
-      [pageTitle]="title"
-      [isModal]="isModal"
-      [isDesktop]="isDesktop"
-      [state]="state()"
-      [httpError]="httpError()"
-      [sections]="sections()"
-      [retry]="retry"
-      what="des mentions légales"
-      (closed)="onClose()"
-    ></app-text-sections>
-  `,
+  template: ` <app-text-sections [page]="this" what="des mentions légales"></app-text-sections> `,
 })
 export class MentionsLegalesPage extends TextSectionsPage<LegalNotice> {
   private readonly communProvider = inject(CommunService);

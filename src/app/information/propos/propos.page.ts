@@ -12,17 +12,7 @@ import { TextSectionsPage, type TextSection } from '../text-pages/text-sections-
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TextSectionsComponent],
   template: `
-    <app-text-sections
-      [pageTitle]="title"
-      [isModal]="isModal"
-      [isDesktop]="isDesktop"
-      [state]="state()"
-      [httpError]="httpError()"
-      [sections]="sections()"
-      [retry]="retry"
-      what="du contenu"
-      (closed)="onClose()"
-    >
+    <app-text-sections [page]="this" what="du contenu">
       @if (version()) {
         <p class="app-version">Version {{ version() }}</p>
       }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import type { UiState } from '../../core/enums';
-import type { ApiError } from '../../core/http/api-error';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
-import type { TextSection } from './text-sections-page';
+import type { TextSectionsPage } from './text-sections-page';
 
 /** The layout the about and legal pages share; what follows the sections is projected. */
 @Component({
@@ -28,12 +26,12 @@ import type { TextSection } from './text-sections-page';
     UiStateComponent,
   ],
   template: `
-    @if (isModal()) {
+    @if (page().isModal) {
       <ion-header>
         <ion-toolbar>
-          <ion-title> {{ pageTitle() }} </ion-title>
+          <ion-title> {{ page().title }} </ion-title>
           <ion-buttons slot="end">
-            <ion-button fill="solid" color="primary" (click)="closed.emit()">
+            <ion-button fill="solid" color="primary" (click)="page().onClose()">
               <ion-icon slot="start" name="close-outline" aria-hidden="true"></ion-icon>
               Fermer
             </ion-button>
@@ -42,17 +40,17 @@ import type { TextSection } from './text-sections-page';
       </ion-header>
     }
     <ion-content>
-      <h1 class="visually-hidden">{{ pageTitle() }}</h1>
-      <div class="text-page" [class.desktop]="isDesktop()">
+      <h1 class="visually-hidden">{{ page().title }}</h1>
+      <div class="text-page" [class.desktop]="page().isDesktop">
         <app-ui-state
-          [state]="state()"
-          [httpError]="httpError()"
-          [collection]="sections()"
-          [retry]="retry()"
+          [state]="page().state()"
+          [httpError]="page().httpError()"
+          [collection]="page().sections()"
+          [retry]="page().retry"
           [what]="what()"
           emptyTitle="Informations indisponibles"
         ></app-ui-state>
-        @for (section of sections(); track $index) {
+        @for (section of page().sections(); track $index) {
           <section class="text-section">
             @if (section.title) {
               <h2 class="section-title">{{ section.title }}</h2>
@@ -69,15 +67,9 @@ import type { TextSection } from './text-sections-page';
   styleUrl: './text-sections.component.scss',
 })
 export class TextSectionsComponent {
-  readonly pageTitle = input.required<string>();
-  readonly isModal = input(false);
-  readonly isDesktop = input(false);
-  readonly state = input.required<UiState>();
-  readonly httpError = input<ApiError | null>(null);
-  readonly sections = input.required<readonly TextSection[]>();
+  /** The page that loads the texts and answers the close button. */
+  readonly page = input.required<TextSectionsPage<unknown>>();
   readonly what = input.required<string>();
-  readonly retry = input<() => void>();
-  readonly closed = output<void>();
 
   constructor() {
     addIcons({ closeOutline });
