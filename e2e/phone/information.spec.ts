@@ -171,5 +171,9 @@ test.describe('the about and legal pages', () => {
     await expect(
       page.getByRole('link', { name: 'Conditions Générales d’Utilisation de l’application' }),
     ).toBeVisible();
+    // Back to the sign-in mode: the registration's consent toggles, which wrap their links, are
+    // not this page's to check.
+    await page.locator('app-garvo-auth ion-button', { hasText: 'Retour' }).click();
+    await expect(page.getByRole('button', { name: 'CREER MON ESPACE' })).toBeVisible();
   });
 });
