@@ -16,6 +16,7 @@ import { OpenMedicamentService } from '../../connectors/medicines/open-medicamen
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
+import { presentingOutletOf } from '../../core/overlays/presenting-element';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { ScanService } from './scanner/scan.service';
 import { MedicamentSearchComponent } from './search/medicament-search.component';
@@ -73,12 +74,10 @@ export class NoticePage {
   }
 
   async openSearchMedicament(): Promise<void> {
-    const presentingElement =
-      (this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null) ?? undefined;
     const modal = await this.modals.create({
       component: MedicamentSearchComponent,
       canDismiss: true,
-      presentingElement,
+      presentingElement: presentingOutletOf(this.host.nativeElement),
       htmlAttributes: { 'aria-label': 'Rechercher un médicament' },
     });
     await modal.present();

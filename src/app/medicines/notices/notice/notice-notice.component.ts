@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowUp, closeOutline, medkitOutline } from 'ionicons/icons';
+import { arrowUp, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { NoticeSelection } from '../../../connectors/medicines/medicine-records';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
@@ -27,7 +27,7 @@ import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
-import { MedDeleteFormePipe, MedExtractFormePipe } from '../sheet/med-forme.pipes';
+import { MedicineHeadComponent } from '../sheet/medicine-head.component';
 import { cleanNotice } from './notice-cleaning';
 
 /** The medicine's full patient leaflet, as the public database publishes it, cleaned. */
@@ -45,8 +45,7 @@ import { cleanNotice } from './notice-cleaning';
     IonFooter,
     UiStateComponent,
     RawPipe,
-    MedDeleteFormePipe,
-    MedExtractFormePipe,
+    MedicineHeadComponent,
   ],
   templateUrl: './notice-notice.component.html',
   styleUrl: './notice-notice.component.scss',
@@ -66,7 +65,7 @@ export class NoticeNoticeComponent implements OnInit {
   readonly retry = () => void this.load();
 
   constructor() {
-    addIcons({ arrowUp, closeOutline, medkitOutline });
+    addIcons({ arrowUp, closeOutline });
   }
 
   ngOnInit(): void {

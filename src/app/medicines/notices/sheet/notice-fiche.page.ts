@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { medkitOutline, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import type {
@@ -27,9 +27,10 @@ import { GlobalVars } from '../../../core/header/global-vars';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
+import { presentingOutletOf } from '../../../core/overlays/presenting-element';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { NoticeNoticeComponent } from '../notice/notice-notice.component';
-import { MedDeleteFormePipe, MedExtractFormePipe } from './med-forme.pipes';
+import { MedicineHeadComponent } from './medicine-head.component';
 import { firstRate, priceOf, sheetValues, type SheetValues } from './medicine-sheet';
 
 /** What the medicine database knows of the chosen medicine, and the way to its full notice. */
@@ -47,8 +48,7 @@ import { firstRate, priceOf, sheetValues, type SheetValues } from './medicine-sh
     IonToolbar,
     IonButton,
     RawPipe,
-    MedDeleteFormePipe,
-    MedExtractFormePipe,
+    MedicineHeadComponent,
   ],
   templateUrl: './notice-fiche.page.html',
   styleUrl: './notice-fiche.page.scss',
@@ -71,7 +71,7 @@ export class NoticeFichePage {
   private loads = 0;
 
   constructor() {
-    addIcons({ medkitOutline, searchOutline });
+    addIcons({ searchOutline });
   }
 
   ionViewWillEnter(): void {
@@ -108,15 +108,13 @@ export class NoticeFichePage {
       medicamentDetailTauxRemboursementOption: values.ratePrefix,
       medicamentDetailTauxRemboursement: values.rate,
     };
-    const presentingElement =
-      (this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null) ?? undefined;
     const modal = await this.modals.create({
       component: NoticeNoticeComponent,
       componentProps: { medicamentSelect: selection },
       canDismiss: true,
       showBackdrop: true,
       backdropDismiss: true,
-      presentingElement,
+      presentingElement: presentingOutletOf(this.host.nativeElement),
       htmlAttributes: { 'aria-label': 'Notice' },
     });
     await modal.present();
