@@ -75,6 +75,7 @@ test.describe('the box scanner, camera granted', () => {
     test(`${box} is searched as text, finds nothing and stays`, async ({ page, request }) => {
       await fakeCamera(page, box);
       await openNoticePage(page, request);
+      const fetchedBefore = (await receivedBodies(request, '/datas/getInfoAdherent')).length;
       await scanButton(page).click();
       const shown = toast(page, 'Aucun résultat');
       await expect(shown).toContainText(
@@ -85,7 +86,8 @@ test.describe('the box scanner, camera granted', () => {
       expect(await searchedCodes(request)).toEqual([
         `http://127.0.0.1:3000/api/medicaments?nom=${encoded}`,
       ]);
-      expect(await receivedBodies(request, '/datas/getInfoAdherent')).toEqual([]);
+      // A scanned address is a text to search, never a page to fetch.
+      expect(await receivedBodies(request, '/datas/getInfoAdherent')).toHaveLength(fetchedBefore);
     });
   }
 
@@ -118,10 +120,13 @@ test.describe('the box scanner, camera granted', () => {
       if (afterStart) {
         await expect(page.locator('body.barcode-scanner-active')).toHaveCount(1);
         await expect.poll(() => cameraTracks(page)).toEqual(['live']);
+        await close.click();
+      } else {
+        // As soon as the button exists, well within the modal's entrance and its 250 ms.
+        await close.dispatchEvent('click');
       }
-      await close.click();
       await expect(scannerModal(page)).toHaveCount(0);
-      // Past the delayed start: nothing starts after the modal is gone.
+      // Only time can show that the delayed start did not happen after all: wait past it.
       await page.waitForTimeout(400);
       await expect(page.locator('body.barcode-scanner-active')).toHaveCount(0);
       expect(await cameraTracks(page)).not.toContain('live');

@@ -296,7 +296,10 @@ test.describe('the full notice', () => {
     expect(await injected(page)).toBeUndefined();
 
     const content = modal.locator('ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
     await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect.poll(scrollTop).toBeGreaterThan(0);
     await modal.getByRole('button', { name: 'Retour haut de page' }).click();
     await expect
       .poll(() =>

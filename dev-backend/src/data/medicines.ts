@@ -188,6 +188,24 @@ export function medicineDetail(cis: string): Record<string, unknown> | null {
   };
 }
 
+/** The body of a leaflet: long enough to scroll on a phone. */
+const LEAFLET_SECTIONS = [
+  'Avertissements et précautions',
+  'Autres médicaments et ce médicament',
+  'Grossesse et allaitement',
+  'Conduite de véhicules et utilisation de machines',
+  'Posologie',
+  'Mode et voie d’administration',
+  'Si vous avez pris plus de ce médicament que vous n’auriez dû',
+  'Effets indésirables éventuels',
+  'Comment conserver ce médicament',
+]
+  .map(
+    (title) =>
+      `<p class="AmmNoticeTitre1Notif">${title}</p>\n<p>Adressez-vous à votre médecin ou à votre pharmacien avant de prendre ce médicament. Lisez attentivement cette rubrique et conservez cette notice, vous pourriez avoir besoin de la relire.</p>`,
+  )
+  .join('\n');
+
 /**
  * The public notice page, with what the modal must clean: contents links written every way
  * (over two lines, in capitals, in single quotes, "< a href", several a line), other links, a
@@ -211,6 +229,7 @@ ce qu'est ce médicament</a></p>
 <p>< a href="#Ann3e">Aller à la rubrique 5</a></p>
 <p class="Ann3bQuestceque"><a name="Ann3a"></a>1. Qu'est-ce que ${name} et dans quels cas est-il utilisé ?</p>
 <p class="AmmCorpsTexteGras">Classe pharmacothérapeutique</p>
+${LEAFLET_SECTIONS}
 <p>Voir le site < a href="https://ansm.example.fr/a">de l'agence< / a> ou <a href="https://ansm.example.fr/b">la fiche publique</a> et <a href="javascript:window.__injected='link'">ce lien</a>.</p>
 <script>window.__injected = 'script';</script>
 <img src="x" onerror="window.__injected = 'onerror'" alt="">
