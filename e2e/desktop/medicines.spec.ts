@@ -6,7 +6,12 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 
 test('the desktop search has no scan block, only the search by name', async ({ page, request }) => {
   await openNoticePage(page, request);
-  await expect(page.getByText('Scannez le code barre ou le Data Matrix')).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: 'Scannez le code barre ou le Data Matrix' }),
+  ).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: 'Rechercher par nom de médicament' }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Scanner une boite de médicaments' })).toHaveCount(
     0,
   );

@@ -21,6 +21,7 @@ import { arrowUp, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { NoticeSelection } from '../../../connectors/medicines/medicine-records';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
+import { makeScrollFocusable } from '../../../core/accessibility/focusable-scroll';
 import { UiState } from '../../../core/enums';
 import type { ApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
@@ -80,6 +81,7 @@ export class NoticeNoticeComponent implements OnInit {
       );
       this.noticeText.set(cleanNotice(page));
       this.state.set(UiState.Loaded);
+      void makeScrollFocusable(this.content());
     } catch (error) {
       logger.error('Medicine notice failed', error);
       this.httpError.set(error as ApiError);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -23,6 +29,7 @@ import {
   OpenMedicamentService,
   noticeAddress,
 } from '../../../connectors/medicines/open-medicament.service';
+import { makeScrollFocusable } from '../../../core/accessibility/focusable-scroll';
 import { GlobalVars } from '../../../core/header/global-vars';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
@@ -40,7 +47,6 @@ import { firstRate, priceOf, sheetValues, type SheetValues } from './medicine-sh
   imports: [
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
@@ -60,6 +66,7 @@ export class NoticeFichePage {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly content = viewChild(IonContent);
 
   readonly sourceHost = env.publicMedicinesDbHost;
   readonly detail = signal<MedicineDetail | null>(null);
@@ -143,5 +150,6 @@ export class NoticeFichePage {
     this.detail.set(answer);
     this.values.set(sheetValues(answer));
     this.composition.set(Array.isArray(answer.composition) ? answer.composition : []);
+    void makeScrollFocusable(this.content());
   }
 }
