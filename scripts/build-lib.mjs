@@ -174,6 +174,17 @@ export const LAZY_LIBRARIES = [
   ['MIME table', new RegExp(`"application/json":\\[${Q}json${Q}`)],
   ['slug table', /\{"\$":"dollar"/],
   ['user-agent parser', new RegExp(`${Q}Mobile Safari${Q}\\]`)],
+  ['barcode decoder', /zxing_reader\.wasm/],
+  ['barcode scanner plugin', new RegExp(`${Q}BarcodeScanner${Q},\\{web:`)],
+];
+
+/** Pages, by a text of theirs, that must not bring these libraries with them either. */
+export const LAZY_ON_PAGES = [
+  [
+    'the medicine search page',
+    /Scannez le code barre ou le Data Matrix/,
+    ['barcode decoder', 'barcode scanner plugin'],
+  ],
 ];
 
 /**
@@ -186,9 +197,15 @@ export function initialFiles(variant) {
 
 export function initialFilesIn(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
     m[1].replace(/^\//, ''),
   );
+  return withStaticImports(dir, scripts);
+}
+
+/** These files and every file they import statically, however deep. */
+function withStaticImports(dir, files) {
+  const pending = [...files];
   const staticImport = new RegExp(`(?:\\bfrom|\\bimport)\\s*${Q}\\./([^"'\`]+\\.js)${Q}`, 'g');
   const seen = new Set();
   while (pending.length) {
@@ -211,6 +228,20 @@ export function lazyLibraryProblemIn(dir) {
     const code = readFileSync(join(dir, file), 'utf8');
     const found = LAZY_LIBRARIES.find(([, mark]) => mark.test(code));
     if (found) return `${found[0]} is in the initial file ${file}`;
+  }
+  return lazyOnPagesProblemIn(dir);
+}
+
+function lazyOnPagesProblemIn(dir) {
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  for (const [pageName, pageMark, names] of LAZY_ON_PAGES) {
+    const pageFiles = scripts.filter((f) => pageMark.test(readFileSync(join(dir, f), 'utf8')));
+    const marks = LAZY_LIBRARIES.filter(([name]) => names.includes(name));
+    for (const file of withStaticImports(dir, pageFiles)) {
+      const code = readFileSync(join(dir, file), 'utf8');
+      const found = marks.find(([, mark]) => mark.test(code));
+      if (found) return `${found[0]} comes with ${pageName}, in ${file}`;
+    }
   }
   return null;
 }

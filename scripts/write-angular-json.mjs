@@ -18,6 +18,12 @@ const tenantOptions = (tenant) => ({
   assets: [
     { glob: '**/*', input: 'public' },
     { glob: '**/*', input: 'src/assets', output: 'assets', ignore: ['specific/**'] },
+    // The browser's barcode decoder fetches its WebAssembly from our own assets.
+    {
+      glob: 'zxing_reader.wasm',
+      input: 'node_modules/zxing-wasm/dist/reader',
+      output: 'assets/zxing',
+    },
     {
       glob: '**/*',
       input: `src/assets/specific/${tenant}`,

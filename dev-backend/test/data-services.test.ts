@@ -315,6 +315,27 @@ describe('medicine database proxy', () => {
     expect((await proxy(token, `${MEDICINE_SERVICE_URL}/99999999`)).json()).toEqual([]);
   });
 
+  it('finds medicines the detail does not know, and details without their lists', async () => {
+    const token = await server.login();
+    const [arnica] = (await proxy(token, `${MEDICINE_SERVICE_URL}?nom=arnica`)).json() as Row[];
+    expect((await proxy(token, `${MEDICINE_SERVICE_URL}/${arnica.CodeCis}`)).json()).toEqual([]);
+    const [serum] = (await proxy(token, `${MEDICINE_SERVICE_URL}?nom=serum`)).json() as Row[];
+    const detail = (await proxy(token, `${MEDICINE_SERVICE_URL}/${serum.CodeCis}`)).json() as Row;
+    expect(Object.keys(detail)).not.toContain('presentation');
+    expect(Object.keys(detail)).not.toContain('composition');
+  });
+
+  it('gives a notice page without its text element for one medicine', async () => {
+    const token = await server.login();
+    const origin = new URL(MEDICINE_SERVICE_URL).origin;
+    const page = async (cis: string) =>
+      (
+        await proxy(token, `${origin}/affichageDoc.php?specid=${cis}&typedoc=N`, { notice: 1 })
+      ).body.toString();
+    expect(await page('67190451')).not.toContain('id="textDocument"');
+    expect(await page('60234100')).toContain('id="textDocument"');
+  });
+
   it('gives the notice page as HTML', async () => {
     const token = await server.login();
     const origin = new URL(MEDICINE_SERVICE_URL).origin;

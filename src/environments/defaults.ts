@@ -12,6 +12,8 @@ export const defaults: Environment = {
   // Given by the flavours: the production one takes it from the build settings.
   openMedicamentWSURL: '',
   medicineProxyServer: 'PREPROD',
+  publicMedicinesDbUrl: 'https://base-donnees-publique.medicaments.gouv.fr',
+  publicMedicinesDbHost: 'base-donnees-publique.medicaments.gouv.fr',
   ONESIGNAL_APP_ID: null,
   ONESIGNAL_GOOGLE_PROJECT_ID: null,
 

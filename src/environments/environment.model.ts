@@ -18,6 +18,10 @@ export interface Environment {
   openMedicamentWSURL: string;
   /** The `server` value sent with every medicine-database proxy call. */
   medicineProxyServer: string;
+  /** Scheme and host of the public medicines database, whose notice pages the proxy fetches. */
+  publicMedicinesDbUrl: string;
+  /** The host the medicine sheet's source note names. */
+  publicMedicinesDbHost: string;
   ONESIGNAL_APP_ID: string | null;
   ONESIGNAL_GOOGLE_PROJECT_ID: string | null;
 

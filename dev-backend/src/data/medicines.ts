@@ -12,14 +12,19 @@ export interface MedicineFixture {
   cip13: string;
   nom: string;
   titulaire: string;
-  presentation: { libelle: string; prix: string | null; tauxRemboursement: string[] }[];
-  composition: {
+  /** Absent: the detail has no such list. */
+  presentation?: { libelle: string; prix: string | null; tauxRemboursement: string[] }[];
+  composition?: {
     elementPharmaceutique: string;
     referenceDosage: string;
     denominationSubstance: string;
     dosageSubstance: string;
   }[];
-  indicationsTherapeutiques: string;
+  indicationsTherapeutiques?: string;
+  /** Found by the search, unknown to the detail. */
+  noDetail?: true;
+  /** Its notice page lacks the element that holds the text. */
+  noticeWithoutText?: true;
 }
 
 export const MEDICINES: readonly MedicineFixture[] = [
@@ -107,6 +112,45 @@ export const MEDICINES: readonly MedicineFixture[] = [
     ],
     indicationsTherapeutiques: '<p>Traitement symptomatique des douleurs spasmodiques.</p>',
   },
+  {
+    // Prices that sort apart as text, two rates, a form in capitals, a notice page without text.
+    cis: '67190451',
+    cip13: '3400936574579',
+    nom: 'LEVOTHYROX 100 microgrammes, COMPRIMÉ SÉCABLE',
+    titulaire: 'MERCK SANTE',
+    presentation: [
+      { libelle: 'plaquette(s) de 90 comprimé(s)', prix: '10.50', tauxRemboursement: ['30%'] },
+      { libelle: 'plaquette(s) de 30 comprimé(s)', prix: '9.20', tauxRemboursement: ['65%'] },
+    ],
+    composition: [
+      {
+        elementPharmaceutique: 'comprimé',
+        referenceDosage: 'un comprimé',
+        denominationSubstance: 'LÉVOTHYROXINE SODIQUE',
+        dosageSubstance: '100 microgrammes',
+      },
+    ],
+    indicationsTherapeutiques: '<p>Hypothyroïdies.</p>',
+    noticeWithoutText: true,
+  },
+  {
+    // A name without ", ", a detail without lists, and indications that try to run code.
+    cis: '62845513',
+    cip13: '3400930154908',
+    nom: 'SERUM PHYSIOLOGIQUE UNIDOSE',
+    titulaire: 'LABORATOIRE DÉMO',
+    indicationsTherapeutiques:
+      '<p>Lavage des yeux et du nez.</p><script>window.__injected = "script"</script>' +
+      '<img src="x" onerror="window.__injected = \'onerror\'">' +
+      '<a href="javascript:window.__injected = \'link\'">Voir</a>',
+  },
+  {
+    cis: '69999999',
+    cip13: '3400930999998',
+    nom: 'ARNICA MONTANA 9 CH, granules',
+    titulaire: 'LABORATOIRE DÉMO',
+    noDetail: true,
+  },
 ];
 
 function fold(text: string): string {
@@ -131,32 +175,69 @@ export function searchMedicines(text: string): { nom: string; CodeCis: string; c
 
 export function medicineDetail(cis: string): Record<string, unknown> | null {
   const m = MEDICINES.find((x) => x.cis === cis);
-  if (!m) return null;
+  if (!m || m.noDetail) return null;
   return {
     nom: m.nom,
     titulaire: m.titulaire,
-    presentation: m.presentation,
-    composition: m.composition,
-    indicationsTherapeutiques: m.indicationsTherapeutiques,
+    ...(m.presentation ? { presentation: m.presentation } : {}),
+    ...(m.composition ? { composition: m.composition } : {}),
+    ...(m.indicationsTherapeutiques
+      ? { indicationsTherapeutiques: m.indicationsTherapeutiques }
+      : {}),
     lienNotice: `${new URL(MEDICINE_SERVICE_URL).origin}${NOTICE_PAGE_PATH}?specid=${m.cis}&typedoc=N`,
   };
 }
 
-/** The public notice page, with the in-page links and style classes the modal cleans. */
+/** The body of a leaflet: long enough to scroll on a phone. */
+const LEAFLET_SECTIONS = [
+  'Avertissements et précautions',
+  'Autres médicaments et ce médicament',
+  'Grossesse et allaitement',
+  'Conduite de véhicules et utilisation de machines',
+  'Posologie',
+  'Mode et voie d’administration',
+  'Si vous avez pris plus de ce médicament que vous n’auriez dû',
+  'Effets indésirables éventuels',
+  'Comment conserver ce médicament',
+]
+  .map(
+    (title) =>
+      `<p class="AmmNoticeTitre1Notif">${title}</p>\n<p>Adressez-vous à votre médecin ou à votre pharmacien avant de prendre ce médicament. Lisez attentivement cette rubrique et conservez cette notice, vous pourriez avoir besoin de la relire.</p>`,
+  )
+  .join('\n');
+
+/**
+ * The public notice page, with what the modal must clean: contents links written every way
+ * (over two lines, in capitals, in single quotes, "< a href", several a line), other links, a
+ * script, a picture that runs code, and the public page's style classes.
+ */
 export function noticePage(cis: string): string | null {
   const m = MEDICINES.find((x) => x.cis === cis);
   if (!m) return null;
+  const name = m.nom.split(',')[0];
+  const text = m.noticeWithoutText
+    ? `<div id="content"><p>Notice indisponible pour ${m.nom}.</p></div>`
+    : `<div id="textDocument">
+<p class="DateNotif">ANSM - Mis à jour le : 02/03/2026</p>
+<p class="AmmNoticeTitre1Notif">Dénomination du médicament</p>
+<p>${m.nom}</p>
+<p class="AmmNoticeTitre1Notif">Sommaire</p>
+<p><a href="#Ann3a">Aller à la rubrique 1 :
+ce qu'est ce médicament</a></p>
+<p><A HREF="#Ann3b">ALLER À LA RUBRIQUE 2</A></p>
+<p><a href='#Ann3c'>Aller à la rubrique 3</a> - <a href="#Ann3d">Aller à la rubrique 4</a></p>
+<p>< a href="#Ann3e">Aller à la rubrique 5</a></p>
+<p class="Ann3bQuestceque"><a name="Ann3a"></a>1. Qu'est-ce que ${name} et dans quels cas est-il utilisé ?</p>
+<p class="AmmCorpsTexteGras">Classe pharmacothérapeutique</p>
+${LEAFLET_SECTIONS}
+<p>Voir le site < a href="https://ansm.example.fr/a">de l'agence< / a> ou <a href="https://ansm.example.fr/b">la fiche publique</a> et <a href="javascript:window.__injected='link'">ce lien</a>.</p>
+<script>window.__injected = 'script';</script>
+<img src="x" onerror="window.__injected = 'onerror'" alt="">
+</div>`;
   return `<!DOCTYPE html>
 <html lang="fr"><head><meta charset="utf-8"><title>Notice ${m.nom}</title></head>
 <body>
 <a href="#HautDePage">Haut de page</a>
-<div id="textDocument">
-<p class="DateNotif">ANSM - Mis à jour le : 02/03/2026</p>
-<p class="AmmNoticeTitre1Notif">Dénomination du médicament</p>
-<p>${m.nom}</p>
-<p class="Ann3bQuestceque">1. Qu'est-ce que ${m.nom.split(',')[0]} et dans quels cas est-il utilisé ?</p>
-<p class="AmmCorpsTexteGras">Classe pharmacothérapeutique</p>
-<p>Voir <a href="#Ann3b">la rubrique 3</a> et le site <a href="https://ansm.example.fr">de l'agence</a>.</p>
-</div>
+${text}
 </body></html>`;
 }

@@ -8,6 +8,8 @@ export const flavourBlock: EnvironmentBlock = {
   mapsScriptUrl: 'http://127.0.0.1:3000/maps/api/js',
   socialFeedPluginUrl: 'http://127.0.0.1:3000/plugins/page.php',
   openMedicamentWSURL: 'http://127.0.0.1:3000/api/medicaments',
+  // The stand-in serves the notice pages beside its medicine service.
+  publicMedicinesDbUrl: 'http://127.0.0.1:3000',
   mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
   options: { biometricStandIn: true },
 };

@@ -19,9 +19,9 @@ interface ProxyCall {
 
 const CIS = /^\d+$/;
 
-/** The public notice page of a CIS code, on the configured medicine-service host. */
+/** The public notice page of a CIS code, on the configured public-database host. */
 export function noticeAddress(cis: string): string {
-  const host = new URL(env.openMedicamentWSURL).origin;
+  const host = new URL(env.publicMedicinesDbUrl).origin;
   return `${host}/affichageDoc.php?specid=${encodeURIComponent(cis)}&typedoc=N`;
 }
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { NoticeFichePage } from './sheet/notice-fiche.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Fiche médicament'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: NoticeFichePage }])] })
 export class NoticeFichePageModule {}

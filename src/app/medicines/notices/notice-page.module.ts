@@ -1,6 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { NoticePage } from './notice.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Notice de médicaments'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: NoticePage },
+      {
+        path: 'medicament-search',
+        loadChildren: () =>
+          import('./search/medicament-search-page.module').then(
+            (m) => m.MedicamentSearchPageModule,
+          ),
+      },
+      {
+        path: 'notice-fiche',
+        loadChildren: () =>
+          import('./notice-fiche-page.module').then((m) => m.NoticeFichePageModule),
+      },
+    ]),
+  ],
+})
 export class NoticePageModule {}

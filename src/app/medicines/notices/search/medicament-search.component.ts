@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { MedicineSearchResult } from '../../../connectors/medicines/medicine-records';
+import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
+import { UiState } from '../../../core/enums';
+import type { ApiError } from '../../../core/http/api-error';
+import { logger } from '../../../core/logging/logger';
+import { ModalController } from '../../../core/overlays/modal-controller';
+import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
+import { isSendable, prepareQuery } from './medicine-query';
+
+export const START_DESCRIPTION = 'Commencez à saisir un nom pour voir apparaître des résultats';
+export const TOO_SHORT_DESCRIPTION = 'Veuillez saisir au moins 2 caractères';
+export const NO_MATCH_DESCRIPTION = 'Veuillez vérifier votre saisie';
+
+/**
+ * The name search over the medicine database. As a modal it closes with the chosen item, with
+ * null from its close button, and with nothing when swiped down.
+ */
+@Component({
+  selector: 'app-medicament-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    UiStateComponent,
+  ],
+  templateUrl: './medicament-search.component.html',
+  styleUrl: './medicament-search.component.scss',
+})
+export class MedicamentSearchComponent {
+  private readonly medicines = inject(OpenMedicamentService);
+  private readonly modals = inject(ModalController);
+
+  readonly listeMedicament = signal<MedicineSearchResult[]>([]);
+  readonly state = signal<UiState>(UiState.Loaded);
+  readonly emptyDescription = signal(START_DESCRIPTION);
+  readonly httpError = signal<ApiError | null>(null);
+
+  /** Numbers the queries sent, so that only the latest one's answer shows. */
+  private latestQuery = 0;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  filterList(event: Event): void {
+    const query = prepareQuery((event.target as HTMLIonSearchbarElement | null)?.value);
+    if (!isSendable(query)) {
+      this.emptyDescription.set(TOO_SHORT_DESCRIPTION);
+      return;
+    }
+    const sent = ++this.latestQuery;
+    this.state.set(UiState.Loading);
+    this.medicines.rechercheParNom(query).subscribe({
+      next: (results) => {
+        if (sent !== this.latestQuery) return;
+        this.listeMedicament.set(Array.isArray(results) ? results : []);
+        this.emptyDescription.set(NO_MATCH_DESCRIPTION);
+        this.state.set(UiState.Loaded);
+      },
+      error: (error: unknown) => {
+        if (sent !== this.latestQuery) return;
+        logger.error('Medicine search failed', error);
+        this.httpError.set(error as ApiError);
+        this.state.set(UiState.Error);
+      },
+    });
+  }
+
+  closeModal(item?: MedicineSearchResult): void {
+    // Shown as a page (its own route) there is no modal to close.
+    this.modals.dismiss(item ?? null).catch(() => false);
+  }
+}
