@@ -72,7 +72,9 @@ describe('GARVO annuaire', () => {
       data: '',
     });
     expect((await update(token, { phone: '0611111111' })).json()).toMatchObject({ success: true });
-    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', { mutuelle: 'GARVO' });
+    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', {
+      mutuelle: 'GARVO',
+    });
     expect((info.json() as Row[])[0]).toMatchObject({
       ADH_EMAIL: 'camille.neuf@example.fr',
       ADH_PORTABLE: '0611111111',
@@ -86,7 +88,9 @@ describe('GARVO annuaire', () => {
       200,
       { success: false, data: 'Adresse e-mail invalide' },
     ]);
-    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', { mutuelle: 'GARVO' });
+    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', {
+      mutuelle: 'GARVO',
+    });
     expect((info.json() as Row[])[0].ADH_EMAIL).toBe('camille.martin@example.fr');
   });
 

@@ -21,7 +21,7 @@ export const ACCOUNT_DELETION = new InjectionToken<AccountDeletion | null>('Acco
   },
 });
 
-function deletionConnectorOf(code: string) {
+function deletionConnectorOf(code: string | null) {
   switch (code) {
     case TenantCode.GARVO:
       return () => import('../tenants/garvo.connector').then((m) => m.GarvoService);

@@ -87,7 +87,10 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
       const novark = lazyConnector(() =>
         import('../tenants/novark.connector').then((m) => m.NovarkService),
       );
-      return { ...NONE, getGuaranteeDocument: () => callLater(novark, (c) => c.getGuaranteeFile()) };
+      return {
+        ...NONE,
+        getGuaranteeDocument: () => callLater(novark, (c) => c.getGuaranteeFile()),
+      };
     }
     if (code === TenantCode.PELKA.DUNOR || code === TenantCode.PELKA.BRANTE) {
       const pelka = lazyConnector(() =>

@@ -121,7 +121,12 @@ describe('bank details', () => {
 
   it.each([
     ['GARVO', 'iban-payback', '', '/nav/mail?autofill=iban-payback&contractId='],
-    ['TAVEN', 'iban-subscription', 'C 1/2', '/nav/mail?autofill=iban-subscription&contractId=C%201%2F2'],
+    [
+      'TAVEN',
+      'iban-subscription',
+      'C 1/2',
+      '/nav/mail?autofill=iban-subscription&contractId=C%201%2F2',
+    ],
     ['BRANTE', 'iban-payback', 'X', '/nav/messagerie/nouveau?autofill=iban-payback&contractId=X'],
     ['FELDO', 'iban-payback', 'X', null],
   ] as const)('%s hands %s of %j over to %j', (code, kind, id, url) => {

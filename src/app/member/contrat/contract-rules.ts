@@ -1,10 +1,7 @@
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { ContactField } from '../../../environments/environment.model';
-import {
-  OPEN_ENDED_CONTRACT_DATE,
-  type ContractRow,
-} from '../../connectors/data/contract-rows';
+import { OPEN_ENDED_CONTRACT_DATE, type ContractRow } from '../../connectors/data/contract-rows';
 import { toSlug } from '../../core/utils/slug';
 import type { BankDetails, Contract, GuaranteeInfo } from '../records/contract';
 
@@ -161,7 +158,9 @@ export function guaranteeFileEnabled(guarantee: GuaranteeInfo, rules: ContractPa
 
 /** The document's file name: the guarantee's code, folded to letters, digits and blanks. */
 export function guaranteeFileName(guarantee: GuaranteeInfo): string {
-  const base = toSlug(guarantee.code ?? guarantee.name ?? '').replace(/\s+/g, ' ').trim();
+  const base = toSlug(guarantee.code ?? guarantee.name ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
   return `${base || 'garantie'}.pdf`;
 }
 

@@ -202,7 +202,8 @@ export class ContratPage implements OnInit {
 
   editContactInfo(field: string): Promise<void> {
     const me = this.me();
-    const current = field === 'email' || field === 'phone' || field === 'mobile' ? me?.[field] : null;
+    const current =
+      field === 'email' || field === 'phone' || field === 'mobile' ? me?.[field] : null;
     return this.editor.editContactInfo(field, current ?? null);
   }
 
@@ -273,7 +274,10 @@ export class ContratPage implements OnInit {
     const rows = await firstValueFrom(this.data.getSubscriptions());
     const entries: SubscriptionEntry[] = [];
     for (const subscription of Array.isArray(rows) ? rows : []) {
-      entries.push({ subscription, payments: await firstValueFrom(this.file.getPayments!(subscription)) });
+      entries.push({
+        subscription,
+        payments: await firstValueFrom(this.file.getPayments!(subscription)),
+      });
     }
     this.subscriptions.set(entries);
   }
@@ -283,7 +287,10 @@ export class ContratPage implements OnInit {
     const files = await firstValueFrom(
       this.file.getGuaranteeFiles!(first as unknown as ContractRecord),
     );
-    const withFiles = { ...first, guaranteesInfo: [...first.guaranteesInfo, ...files.map(guaranteeFromFile)] };
+    const withFiles = {
+      ...first,
+      guaranteesInfo: [...first.guaranteesInfo, ...files.map(guaranteeFromFile)],
+    };
     this.contracts.update(([, ...rest]) => [withFiles, ...rest]);
   }
 

@@ -68,7 +68,8 @@ export class ContactInfoEditor {
       const answer = await firstValueFrom(this.store.update(field, newValue));
       await this.overlays.LoadingDismissAsync();
       if (answer?.success !== true) {
-        const reason = typeof answer?.data === 'string' && answer.data ? answer.data : UNKNOWN_ERROR;
+        const reason =
+          typeof answer?.data === 'string' && answer.data ? answer.data : UNKNOWN_ERROR;
         void this.toaster.danger(reason, 'Échec de la mise à jour');
         return;
       }

@@ -102,9 +102,7 @@ export class ContactInfoModalComponent {
   /** The member's typing; null until the first keystroke. */
   readonly typed = signal<string | null>(null);
   /** What the input holds. */
-  readonly text = computed(
-    () => this.typed() ?? (this.valueAsPlaceholder() ? '' : this.value()),
-  );
+  readonly text = computed(() => this.typed() ?? (this.valueAsPlaceholder() ? '' : this.value()));
 
   constructor() {
     addIcons({ callOutline, checkmark, close, mailOutline });

@@ -31,7 +31,9 @@ export function contributionLines(item: SubscriptionEntry): ContributionLines {
     amount = ` Ma cotisation annuelle : ${String(row.CTR_COT_MNT_ANNUELLE ?? '')}${EURO}`;
     paymentMode = ` Mon mode de paiement : ${row.CTR_COT_MPAIEMENT ?? ''} ${lower(row.CTR_COT_PERIODICITE)}`;
   } else if (row.CTR_CONTRAT_TYPE === 'B') {
-    const first = String(row.CTR_COT_PERIODICITE_MNT ?? '').split(',')[0].replace('.', ',');
+    const first = String(row.CTR_COT_PERIODICITE_MNT ?? '')
+      .split(',')[0]
+      .replace('.', ',');
     amount = ` Ma cotisation ${lower(row.CTR_COT_PERIODICITE)} : ${first}${EURO}`;
   }
   const surcharge = hasSurcharge(row.CTR_COT_MNT_COLL_SURCO)

@@ -67,7 +67,10 @@ describe('contributionLines', () => {
       },
     );
     expect(lines.lastPayment).toBe(` Mon dernier paiement : 285,90${NBSP}€ le 05/01/2026`);
-    expect(lines.nextPayments).toEqual([`285,90${NBSP}€ le 05/04/2026`, `12${NBSP}€ le 05/07/2026`]);
+    expect(lines.nextPayments).toEqual([
+      `285,90${NBSP}€ le 05/04/2026`,
+      `12${NBSP}€ le 05/07/2026`,
+    ]);
   });
 
   it('without payments shows neither the last nor the coming ones', () => {
@@ -98,7 +101,9 @@ describe('CotisationComponent', () => {
     expect(root.querySelector('.last-payment')?.textContent).toBe(
       ` Mon dernier paiement : 285,90${NBSP}€ le 05/01/2026`,
     );
-    expect(root.querySelector('.next-payments-title')?.textContent).toBe('Mes prochains paiements :');
+    expect(root.querySelector('.next-payments-title')?.textContent).toBe(
+      'Mes prochains paiements :',
+    );
     expect([...root.querySelectorAll('.next-payments li')].map((li) => li.textContent)).toEqual([
       `285,90${NBSP}€ le 05/04/2026`,
     ]);
