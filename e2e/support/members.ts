@@ -20,6 +20,7 @@ export async function signInAs(
       email: answer['ADH_EMAIL'],
       theme: answer['theme'] ?? '',
       status: answer['ADH_STATUT'] ?? null,
+      hasHealthContract: answer['hasHealthContract'],
     },
   });
 }

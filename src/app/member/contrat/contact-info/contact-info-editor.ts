@@ -1,7 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CONTACT_DETAILS_STORE } from '../../../connectors/capabilities/contact-details';
+import {
+  CONTACT_DETAILS_STORE,
+  type ContactUpdateAnswer,
+} from '../../../connectors/capabilities/contact-details';
 import { AppService } from '../../../connectors/session/app.service';
+import { isApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
@@ -68,9 +72,7 @@ export class ContactInfoEditor {
       const answer = await firstValueFrom(this.store.update(field, newValue));
       await this.overlays.LoadingDismissAsync();
       if (answer?.success !== true) {
-        const reason =
-          typeof answer?.data === 'string' && answer.data ? answer.data : UNKNOWN_ERROR;
-        void this.toaster.danger(reason, 'Échec de la mise à jour');
+        this.refused(answer);
         return;
       }
       const message =
@@ -82,9 +84,20 @@ export class ContactInfoEditor {
       void this.toaster.success(message, 'Succès !');
       this.app.memberContactInfoListener.next({ type: field, newValue });
     } catch (error) {
-      logger.error('Contact details could not be updated', error);
       await this.overlays.LoadingDismissAsync();
+      // The connectors turn an explicit `success` false into a failure carrying the answer.
+      const refusal = isApiError(error) && error.code === 200 ? error.message : null;
+      if (refusal && typeof refusal === 'object') {
+        this.refused(refusal as ContactUpdateAnswer);
+        return;
+      }
+      logger.error('Contact details could not be updated', error);
       void this.toaster.danger(UNKNOWN_ERROR, 'Erreur');
     }
+  }
+
+  private refused(answer: ContactUpdateAnswer | null | undefined): void {
+    const reason = typeof answer?.data === 'string' && answer.data ? answer.data : UNKNOWN_ERROR;
+    void this.toaster.danger(reason, 'Échec de la mise à jour');
   }
 }
