@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { ContactInfoChange } from '../session/user-record';
@@ -44,10 +44,10 @@ export const CONTACT_DETAILS_STORE = new InjectionToken<ContactDetailsStore | nu
         };
       }
       const emailOnly = (store: ContactDetailsStore['update']): ContactDetailsStore => ({
-        update: (type, value) => {
-          if (type !== 'email') throw new Error(`No ${type} change for ${code}`);
-          return store(type, value);
-        },
+        update: (type, value) =>
+          type === 'email'
+            ? store(type, value)
+            : throwError(() => new Error(`No ${type} change for ${code}`)),
       });
       if (code === TenantCode.ORBIL) {
         const orbil = lazyConnector(() =>

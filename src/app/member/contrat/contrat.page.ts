@@ -258,7 +258,7 @@ export class ContratPage implements OnInit {
     }
   }
 
-  /** A failed answer leaves the contract without a state; it does not fail the page. */
+  /** A failed answer hides the change, as a refusal does; it does not fail the page. */
   private async loadGuaranteeChange(contract: Contract, number: string): Promise<void> {
     try {
       const answer = await firstValueFrom(this.file.canModifyContract!(number));
@@ -267,6 +267,7 @@ export class ContratPage implements OnInit {
       this.feldoCanModifyContract.update((states) => ({ ...states, [contract.name ?? '']: state }));
     } catch (error) {
       logger.warn('Guarantee change state could not be read', error);
+      this.feldoCanModifyContract.update((states) => ({ ...states, [contract.name ?? '']: false }));
     }
   }
 
