@@ -41,7 +41,8 @@ export interface ContractFile {
   getPayments: ((row: ContributionRow) => Observable<PaymentSummary>) | null;
 }
 
-const NONE: ContractFile = {
+/** A back end with none of these operations: the contract page reads the shared rows only. */
+export const NO_CONTRACT_FILE: ContractFile = {
   getMemberContracts: null,
   getGuaranteeDocument: null,
   getGuaranteeFiles: null,
@@ -59,7 +60,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/taven.connector').then((m) => m.TavenService),
       );
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         getMemberContracts: () => callLater(taven, (c) => c.getContracts()),
         getGuaranteeDocument: (g) => callLater(taven, (c) => c.getGuaranteeFile(g.path ?? '')),
       };
@@ -69,7 +70,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/sivan.connector').then((m) => m.SivanService),
       );
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         getMemberContracts: () => callLater(sivan, (c) => c.getContracts()),
         getGuaranteeDocument: () => callLater(sivan, (c) => c.getGuaranteeFile()),
       };
@@ -79,7 +80,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/kiru.connector').then((m) => m.KiruService),
       );
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         getGuaranteeDocument: (g) => callLater(kiru, (c) => c.getGuaranteeFile(g.code ?? '')),
       };
     }
@@ -88,7 +89,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/novark.connector').then((m) => m.NovarkService),
       );
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         getGuaranteeDocument: () => callLater(novark, (c) => c.getGuaranteeFile()),
       };
     }
@@ -97,10 +98,13 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/pelka.connector').then((m) => m.PelkaService),
       );
       if (code === TenantCode.PELKA.BRANTE) {
-        return { ...NONE, getGuaranteeGrid: () => callLater(pelka, (c) => c.getGuaranteeGrid()) };
+        return {
+          ...NO_CONTRACT_FILE,
+          getGuaranteeGrid: () => callLater(pelka, (c) => c.getGuaranteeGrid()),
+        };
       }
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         getGuaranteeDocument: (g) => callLater(pelka, (c) => c.openGuaranteeFile(g.code ?? '')),
         getGuaranteeFiles: (contract) =>
           callLater(pelka, (c) => c.getGuaranteeFile(contract)).pipe(
@@ -113,11 +117,11 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         import('../tenants/feldo.connector').then((m) => m.FeldoService),
       );
       return {
-        ...NONE,
+        ...NO_CONTRACT_FILE,
         canModifyContract: (number) => callLater(feldo, (c) => c.canModifyContract(number)),
         getPayments: (row) => callLater(feldo, (c) => of(c.getPayments(row))),
       };
     }
-    return NONE;
+    return NO_CONTRACT_FILE;
   },
 });

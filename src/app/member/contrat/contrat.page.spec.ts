@@ -4,7 +4,11 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
-import { CONTRACT_FILE, type ContractFile } from '../../connectors/capabilities/contract-file';
+import {
+  CONTRACT_FILE,
+  NO_CONTRACT_FILE,
+  type ContractFile,
+} from '../../connectors/capabilities/contract-file';
 import type { ContractRow, ContributionRow } from '../../connectors/data/contract-rows';
 import { DataService } from '../../connectors/data/data.service';
 import type { MemberInfo } from '../../connectors/data/member-rows';
@@ -57,15 +61,6 @@ const row = (id: number, fields: Partial<ContractRow> = {}): ContractRow => ({
   ...fields,
 });
 
-const NONE: ContractFile = {
-  getMemberContracts: null,
-  getGuaranteeDocument: null,
-  getGuaranteeFiles: null,
-  getGuaranteeGrid: null,
-  canModifyContract: null,
-  getPayments: null,
-};
-
 interface Options {
   env?: EnvironmentSpec;
   rows?: () => Observable<ContractRow[]>;
@@ -113,7 +108,7 @@ async function setUp(options: Options = {}): Promise<Bed> {
           getSubscriptions: logged('getSubscriptions', options.subscriptions ?? (() => of([]))),
         },
       },
-      { provide: CONTRACT_FILE, useValue: { ...NONE, ...options.file } },
+      { provide: CONTRACT_FILE, useValue: { ...NO_CONTRACT_FILE, ...options.file } },
       {
         provide: AppService,
         useValue: {
