@@ -58,6 +58,52 @@ const pdfOfBase64 = (base64: unknown) => {
     .startsWith('%PDF-');
 };
 
+describe('GARVO annuaire', () => {
+  const update = (token: string, change: Row) =>
+    call('GARVO', token, 'POST', '/datas/GARVO/updateAnnuaire', {
+      ...change,
+      adherent_ref: GARVO_MEMBER.id,
+    });
+
+  it('keeps an accepted e-mail and phone for the next reads', async () => {
+    const token = await server.login();
+    expect((await update(token, { email: 'camille.neuf@example.fr' })).json()).toEqual({
+      success: true,
+      data: '',
+    });
+    expect((await update(token, { phone: '0611111111' })).json()).toMatchObject({ success: true });
+    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', {
+      mutuelle: 'GARVO',
+    });
+    expect((info.json() as Row[])[0]).toMatchObject({
+      ADH_EMAIL: 'camille.neuf@example.fr',
+      ADH_PORTABLE: '0611111111',
+    });
+  });
+
+  it('refuses a malformed e-mail in band and keeps the old one', async () => {
+    const token = await server.login();
+    const res = await update(token, { email: 'pas-une-adresse' });
+    expect([res.status, res.json()]).toEqual([
+      200,
+      { success: false, data: 'Adresse e-mail invalide' },
+    ]);
+    const info = await call('GARVO', token, 'POST', '/datas/getInfoAdherent', {
+      mutuelle: 'GARVO',
+    });
+    expect((info.json() as Row[])[0].ADH_EMAIL).toBe('camille.martin@example.fr');
+  });
+
+  it('refuses a change for another member', async () => {
+    const token = await server.login();
+    const res = await call('GARVO', token, 'POST', '/datas/GARVO/updateAnnuaire', {
+      phone: '0611111111',
+      adherent_ref: '100200400',
+    });
+    expect(res.status).toBe(403);
+  });
+});
+
 describe('GARVO cards', () => {
   it('gives the member two cards and each card PDF', async () => {
     const token = await server.login();

@@ -106,7 +106,7 @@ export function memberRows(member: DemoMember): Record<string, unknown>[] {
     ADH_ADR_APPET: contact.street2,
     ADH_ADR_CP: contact.zipcode,
     ADH_ADR_VILLE: contact.city,
-    ADH_PORTABLE: index === 0 ? contact.mobile : '',
+    ADH_PORTABLE: index === 0 ? (member.changedPhone ?? contact.mobile) : '',
     ADH_TELEPHONE: index === 0 ? contact.landline : '',
     ADH_EMAIL: index === 0 ? member.email : '',
     ADH_STATUT: person.rank,
@@ -128,7 +128,8 @@ export function contractRows(member: DemoMember): Record<string, unknown>[] {
   const household = householdOf(member);
   const holder = `${member.firstName} ${member.lastName}`;
   const bank = {
-    CTR_IBAN_PRELEVEMENT: 'FR7630006000011234567890189',
+    // Written in groups of four, as back offices do: the app shows it without the blanks.
+    CTR_IBAN_PRELEVEMENT: 'FR76 3000 6000 0112 3456 7890 189',
     CTR_BIC_PRELEVEMENT: 'AGRIFRPPXXX',
     CTR_IBAN_PRELEVEMENT_TITULAIRE: holder,
     CTR_IBAN_REMBOURSEMENT: 'FR7610107001011234567890129',

@@ -33,6 +33,9 @@ export interface DemoMember {
   /** GARVO registration and reset check these (15 digits; dd/mm/yyyy). */
   socialSecurityNumber?: string;
   birthdate?: string;
+  /** Numbers the member changed on the contract page; they replace the demo contact's. */
+  changedPhone?: string;
+  changedMobile?: string;
 }
 
 const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMember => ({

@@ -61,8 +61,12 @@ export function pdfReply(bytes: Buffer, name = 'document.pdf'): Reply {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+export function isEmail(value: unknown): value is string {
+  return typeof value === 'string' && EMAIL.test(value);
+}
+
 export function requireEmail(value: unknown): string {
-  if (typeof value !== 'string' || !EMAIL.test(value)) fail(400, 'email.invalid');
+  if (!isEmail(value)) fail(400, 'email.invalid');
   return value;
 }
 

@@ -17,7 +17,7 @@ import {
   pdfReply,
   recordSentCard,
   requireCard,
-  requireEmail,
+  isEmail,
   requireOwnCredentials,
   tenantRoutes,
 } from './tenant-common.js';
@@ -74,7 +74,14 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
     requireOwnMember(req, body.adherent_ref);
     const kinds = ['email', 'phone', 'mobile'].filter((k) => typeof body[k] === 'string');
     if (kinds.length !== 1) fail(400, 'form.unreadable');
-    if (kinds[0] === 'email') req.session.member.email = requireEmail(body.email);
+    const value = body[kinds[0]] as string;
+    const member = req.session.member;
+    // The annuaire refuses in band, with the text the app shows.
+    if (kinds[0] === 'email') {
+      if (!isEmail(value)) return ok({ success: false, data: 'Adresse e-mail invalide' });
+      member.email = value;
+    } else if (kinds[0] === 'phone') member.changedPhone = value;
+    else member.changedMobile = value;
     return ok({ success: true, data: '' });
   });
 

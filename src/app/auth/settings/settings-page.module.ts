@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { SettingsPage } from './settings.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Paramètres'))] })
+@NgModule({
+  imports: [SettingsPage, RouterModule.forChild([{ path: '', component: SettingsPage }])],
+})
 export class SettingsPageModule {}

@@ -73,3 +73,11 @@ export function toMemberInfo(row: MemberRow): MemberInfo {
     email: firstFilled(row.ADH_EMAIL),
   };
 }
+
+/** The postal address in lines: street; zip code and city; country. Null when all are empty. */
+export function addressText(address: MemberAddress | null | undefined): string | null {
+  if (!address) return null;
+  const town = `${address.zipcode ?? ''} ${address.city ?? ''}`.trim();
+  const lines = [address.street ?? '', town, address.country ?? ''].filter((l) => l !== '');
+  return lines.length ? lines.join('\n') : null;
+}

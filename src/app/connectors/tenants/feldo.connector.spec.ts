@@ -32,6 +32,13 @@ describe('FELDO payment schedule', () => {
     ],
     ['all paid', '3.1,4.2', '05/01/2026_1,05/02/2026_1', { date: '05/02/2026', amount: '4,2' }, []],
     [
+      'paid, unpaid, paid: the last paid is the latest',
+      '1.5,2.5,3.5',
+      '05/01/2026_1,05/02/2026_0,05/03/2026_1',
+      { date: '05/03/2026', amount: '3,5' },
+      [{ date: '05/02/2026', amount: '2,5' }],
+    ],
+    [
       'an amount missing',
       '7.5',
       '05/01/2026_1,05/02/2026_0',

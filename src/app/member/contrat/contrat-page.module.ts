@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ContratPage } from './contrat.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mon contrat'))] })
+@NgModule({
+  imports: [ContratPage, RouterModule.forChild([{ path: '', component: ContratPage }])],
+})
 export class ContratPageModule {}

@@ -1,8 +1,10 @@
 /** A guarantee of a contract, with the path of its document. */
 export interface GuaranteeInfo {
   name: string;
-  code: string;
-  path: string;
+  /** The reference some back ends ask the document by; null when none. */
+  code: string | null;
+  /** Null when the guarantee has no document. */
+  path: string | null;
 }
 
 /** A person covered by a contract. */
@@ -23,15 +25,15 @@ export interface BankDetails {
 /** A contract as the contract page shows it (also delivered so by some back ends). */
 export interface Contract {
   id: string | number;
-  name: string;
-  startDate: string;
+  name: string | null;
+  startDate: string | null;
   /** Null for an open-ended contract. */
   endDate: string | null;
   guaranteesInfo: GuaranteeInfo[];
   guarantees: string[];
   persons: ContractPerson[];
-  subscriptionInfo: BankDetails;
-  paybackInfo: BankDetails;
+  subscriptionInfo: BankDetails | null;
+  paybackInfo: BankDetails | null;
   canCancel: boolean;
   /** GARVO back-office contract id. */
   idOdoo?: number | string;

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../core/pages/placeholder.page';
+import { DeleteAccountPage } from './delete-account.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Supprimer mon compte'))] })
+@NgModule({
+  imports: [DeleteAccountPage, RouterModule.forChild([{ path: '', component: DeleteAccountPage }])],
+})
 export class DeleteAccountPageModule {}

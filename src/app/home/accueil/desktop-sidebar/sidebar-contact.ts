@@ -1,6 +1,6 @@
 import { env } from '../../../../environments/environment';
 import type { ContactField } from '../../../../environments/environment.model';
-import type { MemberAddress, MemberInfo } from '../../../connectors/data/member-rows';
+import type { MemberInfo } from '../../../connectors/data/member-rows';
 import type { ContactInfoChange } from '../../../connectors/session/user-record';
 
 /** A contact field the member may change on the contract page. */
@@ -11,13 +11,7 @@ export function updatableContactInfo(): UpdatableContactField[] {
   return [...env.options.contact.updatable];
 }
 
-/** The postal address in lines: street; zip code and city; country. None when all are empty. */
-export function addressLines(address: MemberAddress | null | undefined): string | null {
-  if (!address) return null;
-  const town = `${address.zipcode ?? ''} ${address.city ?? ''}`.trim();
-  const lines = [address.street ?? '', town, address.country ?? ''].filter((l) => l !== '');
-  return lines.length ? lines.join('\n') : null;
-}
+export { addressText as addressLines } from '../../../connectors/data/member-rows';
 
 /** The member as shown after an accepted change: e-mail, or phone for the two phone fields. */
 export function applyContactChange(me: MemberInfo, change: ContactInfoChange): MemberInfo {

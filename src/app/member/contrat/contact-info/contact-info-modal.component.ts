@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, checkmark, close, mailOutline } from 'ionicons/icons';
+import type { ContactInfoChange } from '../../../connectors/session/user-record';
+import { ModalController } from '../../../core/overlays/modal-controller';
+
+export type ContactInfoType = ContactInfoChange['type'];
+
+export const CONTACT_INFO_LABELS: Record<ContactInfoType, string> = {
+  email: 'adresse e-mail',
+  phone: 'numéro de téléphone',
+  mobile: 'numéro de mobile',
+};
+
+/** What the modal hands back on "Annuler" or "Mettre à jour"; other dismissals hand back none. */
+export interface ContactInfoModalResult {
+  submit: boolean;
+  value: string;
+}
+
+/** Edits one contact detail of the member. */
+@Component({
+  selector: 'app-contact-info-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonFooter,
+    IonButton,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-item lines="full">
+        <ion-icon
+          slot="start"
+          aria-hidden="true"
+          [name]="type() === 'email' ? 'mail-outline' : 'call-outline'"
+        ></ion-icon>
+        <ion-input
+          labelPlacement="floating"
+          [label]="label()"
+          [type]="type() === 'email' ? 'email' : 'text'"
+          [inputmode]="type() === 'email' ? 'email' : 'numeric'"
+          [pattern]="type() === 'email' ? undefined : '[0-9]*'"
+          [placeholder]="valueAsPlaceholder() ? value() : undefined"
+          [value]="text()"
+          (ionInput)="typed.set($event.detail.value ?? '')"
+        ></ion-input>
+      </ion-item>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <div class="actions">
+          <ion-button fill="clear" color="medium" (click)="close(false)">
+            <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>Annuler
+          </ion-button>
+          <ion-button (click)="close(true)">
+            <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Mettre à jour
+          </ion-button>
+        </div>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .actions {
+      display: flex;
+      justify-content: space-between;
+      padding: 0 8px;
+    }
+  `,
+})
+export class ContactInfoModalComponent {
+  private readonly modals = inject(ModalController);
+
+  readonly type = input.required<ContactInfoType>();
+  /** The member's current value, possibly empty. */
+  readonly value = input('');
+  /** The input starts empty and shows the current value as its hint (ORBIL). */
+  readonly valueAsPlaceholder = input(false);
+
+  readonly label = computed(() => CONTACT_INFO_LABELS[this.type()]);
+  readonly title = computed(() => `Modifier mon ${this.label()}`);
+  /** The member's typing; null until the first keystroke. */
+  readonly typed = signal<string | null>(null);
+  /** What the input holds. */
+  readonly text = computed(() => this.typed() ?? (this.valueAsPlaceholder() ? '' : this.value()));
+
+  constructor() {
+    addIcons({ callOutline, checkmark, close, mailOutline });
+  }
+
+  close(submit: boolean): Promise<boolean> {
+    const result: ContactInfoModalResult = { submit, value: this.text() };
+    return this.modals.dismiss(result);
+  }
+}
