@@ -22,7 +22,7 @@ import type { NewsEntry } from '../../shared/news/news-entry';
 import { NewsService } from '../../shared/news/news.service';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { AccueilPage } from './accueil.page';
@@ -94,7 +94,7 @@ function setUp(options: Options = {}) {
       { provide: GUARANTEE_TABLE, useValue: doubles.guarantees },
       { provide: FileService, useValue: doubles.files },
       { provide: Toaster, useValue: doubles.toaster },
-      { provide: StorageService, useValue: doubles.storage },
+      { provide: SecretStorage, useValue: doubles.storage },
       { provide: SYSTEM_BROWSER, useValue: doubles.browser },
       { provide: Router, useValue: doubles.router },
       { provide: AppRateService, useValue: doubles.appRate },

@@ -30,7 +30,7 @@ import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { toSlug } from '../../core/utils/slug';
@@ -91,7 +91,7 @@ export class AccueilPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly toaster = inject(Toaster);
   private readonly globalVars = inject(GlobalVars);
-  private readonly storage = inject(StorageService);
+  private readonly secrets = inject(SecretStorage);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly orientationSource = inject(ORIENTATION_SOURCE);
   private readonly router = inject(Router);
@@ -227,7 +227,7 @@ export class AccueilPage implements OnInit {
     if ((await this.navigation.isServiceAvailable(AppPage.DigitalSafe)) !== true) return;
     if (await this.news.isRead(tavenDigitalSafeNews())) return;
     // The token goes into the link of the entry shown, nowhere else.
-    const token = await this.storage.get<string>(StorageKey.Token);
+    const token = await this.secrets.get<string>(StorageKey.Token);
     await this.news.showPopup(tavenDigitalSafeNews(digitalSafeUrl(token ?? '')));
   }
 
@@ -251,7 +251,7 @@ export class AccueilPage implements OnInit {
     try {
       let url = tile.externalUrl as string;
       if (tile.withLoginToken) {
-        url = digitalSafeUrl((await this.storage.get<string>(StorageKey.Token)) ?? '');
+        url = digitalSafeUrl((await this.secrets.get<string>(StorageKey.Token)) ?? '');
       }
       await this.browser.open(url);
     } catch (e) {
