@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import {
   resetEnvironment,
   useEnvironment,
@@ -152,6 +152,28 @@ describe('AccueilPage', () => {
       expect(whenOpened).toEqual([0, false, false]);
       expect(page.tiles()).toHaveLength(4);
       expect(page.laterSlidesShown()).toBe(true);
+    });
+
+    it.each<[string, (d: ReturnType<typeof setUp>['doubles']) => void]>([
+      [
+        'the latest payments request',
+        (d) => d.statements.getDecompteAccueil.mockReturnValue(NEVER),
+      ],
+      ['the slides request', (d) => d.commun.getSlideListe.mockReturnValue(NEVER)],
+      [
+        'the news request',
+        (d) => {
+          const never = () => new Promise<never>(() => undefined);
+          d.news.getInlineNews.mockImplementation(never);
+          d.news.showPopups.mockImplementation(never);
+        },
+      ],
+    ])('draws the tiles while %s hangs', async (_load, hang) => {
+      const { page, doubles, fixture } = setUp();
+      hang(doubles);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(page.tiles()).toHaveLength(4), { timeout: 4000 });
+      expect(page.state()).toBe(UiState.Loaded);
     });
 
     it('staggers the tiles from the fourth step of the list animation', async () => {
