@@ -90,6 +90,29 @@ describe('home slides', () => {
     expect(opened).toEqual(['https://a.example/att']);
   });
 
+  it.each([
+    ['an https link of the message opens that link only', 'le guide', ['https://exemple.fr/guide']],
+    ['a data: link of the message opens nothing, not even the entry', 'ceci', []],
+  ])('%s', async (_label, text, expected) => {
+    const opened = browser();
+    const host = newsSlide({
+      NWS_ID: 3,
+      NWS_TYPE: 'inline',
+      NWS_LIEN: 'https://a.example/grippe',
+      NWS_MESSAGE:
+        '<p>Voir <a href="https://exemple.fr/guide">le guide</a> ou ' +
+        '<a href="data:text/html,<script>steal()</script>">ceci</a></p>',
+    });
+    const link = Array.from(host.querySelectorAll('.news-message a')).find(
+      (a) => a.textContent === text,
+    ) as HTMLAnchorElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    await Promise.resolve();
+    expect(click.defaultPrevented).toBe(true);
+    expect(opened).toEqual(expected);
+  });
+
   it('shows only the parts a news entry has, its message cleaned of scripts', () => {
     browser();
     const host = newsSlide({
