@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { SECURE_STORE } from '../native/secure-store';
+import { exposeTestHook } from '../native/test-hooks';
 import type { SecretKey } from './storage-key';
 
 /**
@@ -12,6 +13,11 @@ import type { SecretKey } from './storage-key';
 export class SecretStorage {
   private readonly secure = inject(SECURE_STORE);
   private readonly moves = new Map<SecretKey, Promise<void>>();
+
+  constructor() {
+    // Browser tests cannot read the enciphered entries otherwise.
+    exposeTestHook('readSecret', (key: SecretKey) => this.get(key));
+  }
 
   /** The stored value, or null when none is stored. Unreadable text reads as null. */
   async get<T>(key: SecretKey): Promise<T | null> {
