@@ -91,7 +91,7 @@ test.describe('texts at 412 px', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expectWhole(last, page.locator('app-recent-paybacks .paybacks-rows'));
     await expectWhole(last.locator('.payback-amount'), last);
-    await expectWhole(page.locator('app-send-documents img').first());
+    await expectWhole(page.locator('app-send-documents .documents-caption'));
   });
 
   test('the inline news titles stay inside their slide', async ({ page, request }) => {
