@@ -120,6 +120,7 @@ describe('EarlyAnswers', () => {
       backend.expectOne('/query').flush('down', { status: 503, statusText: 'Unavailable' });
     if (first) fail();
     const page = firstValueFrom(http.post('/query', { a: 1 }));
+    page.catch(() => undefined);
     await settle();
     if (!first) fail();
     await expect(page).rejects.toMatchObject({ status: 503 });
