@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SECURE_STORE } from '../native/secure-store';
 import { exposeTestHook } from '../native/test-hooks';
 import type { SecretKey } from './storage-key';
+import { parseStored } from './storage.service';
 
 /**
  * JSON values kept in the secure store: the bearer token and the offline cards. An entry that an
@@ -22,13 +23,7 @@ export class SecretStorage {
   /** The stored value, or null when none is stored. Unreadable text reads as null. */
   async get<T>(key: SecretKey): Promise<T | null> {
     await this.moveFromPlainStore(key);
-    const text = await this.secure.get(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return null;
-    }
+    return parseStored<T>(await this.secure.get(key));
   }
 
   async set(key: SecretKey, value: unknown): Promise<void> {

@@ -5,6 +5,16 @@ import { Preferences } from '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web.js';
 import type { PlainKey } from './storage-key';
 
+/** Stored JSON text as its value; nothing stored, or unreadable text, reads as null. */
+export function parseStored<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The key-value store: JSON values under `StorageKey` names only, secrets never (those go to
  * `SecretStorage`). On a phone it is the native store; in a browser, localStorage (which browser
@@ -15,12 +25,7 @@ export class StorageService {
   /** The stored value, or null when the key was never written. Unreadable text reads as null. */
   async get<T>(key: PlainKey): Promise<T | null> {
     const { value } = await Preferences.get({ key });
-    if (value === null) return null;
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      return null;
-    }
+    return parseStored<T>(value);
   }
 
   async set(key: PlainKey, value: unknown): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import type { NewsEntry } from '../../../shared/news/news-entry';
 import { logger } from '../../../core/logging/logger';
+import { tapLink } from '../../../../testing/links';
 import { SlideNewsComponent } from './slide-news.component';
 import { SlideComponent, slidePicture } from './slide.component';
 import { Orientation } from './orientation';
@@ -103,11 +104,7 @@ describe('home slides', () => {
         '<p>Voir <a href="https://exemple.fr/guide">le guide</a> ou ' +
         '<a href="data:text/html,<script>steal()</script>">ceci</a></p>',
     });
-    const link = Array.from(host.querySelectorAll('.news-message a')).find(
-      (a) => a.textContent === text,
-    ) as HTMLAnchorElement;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
+    const click = tapLink(host.querySelector('.news-message')!, text);
     await Promise.resolve();
     expect(click.defaultPrevented).toBe(true);
     expect(opened).toEqual(expected);
