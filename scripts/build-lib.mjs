@@ -77,8 +77,88 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
     args.push(defineArgument(settings));
   }
   const result = await run('npx', ['ng', ...args, ...extraArgs], { quiet });
-  if (result.code === 0) addCompileHints(join(outputPath ?? outputDir(variant), 'browser'));
+  if (result.code === 0) {
+    const dir = join(outputPath ?? outputDir(variant), 'browser');
+    addCompileHints(dir);
+    addContentSecurityPolicy(dir);
+  }
   return result;
+}
+
+/** The environment keys whose addresses the app reaches: back end, maps script, medicines. */
+export const REACHED_ADDRESS_KEYS = ['novarkFront', 'mapsScriptUrl', 'openMedicamentWSURL'];
+
+/**
+ * The origins of the addresses the build's own environment gives under those keys, found in its
+ * scripts: so the policy follows the tenant, the flavour and the deployment's settings, and
+ * nobody writes a host by hand.
+ */
+export function reachedOrigins(code) {
+  const found = { all: new Set(), scripts: new Set() };
+  const key = REACHED_ADDRESS_KEYS.join('|');
+  const entry = new RegExp(`["']?(${key})["']?\\s*:\\s*${Q}(https?://[^"'\`]+)${Q}`, 'g');
+  for (const [, name, address] of code.matchAll(entry)) {
+    let origin;
+    try {
+      origin = new URL(address).origin;
+    } catch {
+      continue;
+    }
+    found.all.add(origin);
+    if (name === 'mapsScriptUrl') found.scripts.add(origin);
+  }
+  return { all: [...found.all].sort(), scripts: [...found.scripts].sort() };
+}
+
+/**
+ * Scripts come from the app's own origin and the maps service only, never inline; requests go
+ * to the named origins. Styles stay open to inline rules: the framework and the UI kit put their
+ * components' styles in <style> elements. Pictures and frames of back-office content may come
+ * from any https host (S8 keeps frames to https); WebAssembly (barcode reading) may compile.
+ */
+export function contentSecurityPolicy({ all, scripts }) {
+  const named = all.join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scripts.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${named}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${named}`,
+    `frame-src 'self' blob: https: ${named}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ]
+    .map((directive) => directive.trim())
+    .join('; ');
+}
+
+const CSP_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/;
+
+/** Puts the policy first in the head of index.html, before anything it governs. */
+export function addContentSecurityPolicy(dir) {
+  const index = join(dir, 'index.html');
+  const code = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  const policy = contentSecurityPolicy(reachedOrigins(code));
+  const html = readFileSync(index, 'utf8').replace(CSP_META, '');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  writeFileSync(
+    index,
+    html.replace(/<meta charset="utf-8"\s*\/?>/i, (m) => `${m}${meta}`),
+  );
+}
+
+/** What index.html holds against its policy: no policy, inline scripts or inline handlers. */
+export function indexPolicyProblem(html) {
+  if (!CSP_META.test(html)) return 'index.html has no Content-Security-Policy';
+  if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html)) return 'index.html holds an inline script';
+  const handler = html.match(/<[^>]+\son[a-z]+\s*=/i);
+  if (handler) return `index.html holds an inline event handler: ${handler[0]}`;
+  return null;
 }
 
 /** A production bundle must hold no loopback address and no placeholder key. */
@@ -149,6 +229,8 @@ const Q = `["'\`]`;
 export function checkOutput(variant) {
   const dir = join(outputDir(variant), 'browser');
   if (!existsSync(join(dir, 'index.html'))) return `no index.html in ${dir}`;
+  const policyProblem = indexPolicyProblem(readFileSync(join(dir, 'index.html'), 'utf8'));
+  if (policyProblem) return policyProblem;
   const js = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(dir, f), 'utf8'))

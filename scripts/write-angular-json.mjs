@@ -34,7 +34,9 @@ const tenantOptions = (tenant) => ({
 
 const optimised = (tsConfig) => ({
   tsConfig,
-  optimization: true,
+  // Critical CSS inlining loads the style sheet by an inline `onload` handler, which the
+  // Content-Security-Policy of index.html (no inline script) refuses.
+  optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },
   outputHashing: 'all',
   sourceMap: false,
   extractLicenses: true,

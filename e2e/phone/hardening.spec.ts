@@ -4,7 +4,7 @@ import {
   cards,
   logOutThroughMenu,
   openCardPage,
-  readStore,
+  readSecret,
   switchOfflineCards,
   toast,
 } from '../support/cards';
@@ -52,8 +52,8 @@ test('a second member signing in on the phone removes the first one’s offline 
   // The second member's card refresh fails: nothing of the first member may stay behind.
   await injectFault(request, { path: '/datas/GARVO/getCards/', status: 503 });
   await signInWithForm(page, NON_INSURED_MEMBER);
-  expect(await readStore(page, 'offlineCards')).toBeNull();
-  expect(await readStore(page, 'offlineCardsPdfs')).toBeNull();
+  expect(await readSecret(page, 'offlineCards')).toBeNull();
+  expect(await readSecret(page, 'offlineCardsPdfs')).toBeNull();
   await page.goto('/auth/login');
   await loginPageHasReadStore(page);
   await expect(page.locator('.offline-card-button')).toHaveCount(0);

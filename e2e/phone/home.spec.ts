@@ -153,4 +153,31 @@ test.describe('the home page on a phone', () => {
       await page.evaluate(() => (window as { slideLinkRan?: boolean }).slideLinkRan),
     ).toBeUndefined();
   });
+
+  test('the documents caption takes the colours of the tenant theme', async ({ page, request }) => {
+    await openHome(page, request);
+    const caption = page.locator('app-send-documents .documents-caption');
+    await expect(caption).toBeVisible();
+    const colours = await caption.evaluate((svg) => {
+      // The theme's colours as the browser computes them, through a probe of its own.
+      const probe = document.createElement('span');
+      svg.parentElement!.append(probe);
+      const colourOf = (name: string) => {
+        probe.style.color = `var(--ion-color-${name})`;
+        return getComputedStyle(probe).color;
+      };
+      const theme = [colourOf('primary'), colourOf('primary-contrast')];
+      probe.remove();
+      return {
+        theme,
+        drawn: [
+          getComputedStyle(svg.querySelector('path')!).fill,
+          getComputedStyle(svg.querySelector('text')!).fill,
+        ],
+      };
+    });
+    // GARVO's primary blue and its white.
+    expect(colours.theme).toEqual(['rgb(29, 79, 145)', 'rgb(255, 255, 255)']);
+    expect(colours.drawn).toEqual(colours.theme);
+  });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Locator } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { openCardPage, turnCard } from '../support/cards';
 import { openHome } from '../support/home';
+import { openLoginPage } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -55,6 +56,28 @@ async function expectWhole(text: Locator, within?: Locator): Promise<void> {
 }
 
 test.describe('texts at 412 px', () => {
+  test('the registration consent sentences wrap beside their toggles, which a tap ticks', async ({
+    page,
+  }) => {
+    await openLoginPage(page);
+    await page.getByRole('button', { name: 'CREER MON ESPACE' }).click();
+    for (const [name, label] of [
+      ['acceptDataProtectionPolicy', /Politique de Protection des Données/],
+      ['acceptToS', /Conditions Générales d’Utilisation/],
+    ] as const) {
+      const toggle = page.locator(`ion-toggle[formcontrolname="${name}"]`);
+      const item = toggle.locator('xpath=ancestor::ion-item');
+      await toggle.scrollIntoViewIfNeeded();
+      await expect(toggle).toHaveAccessibleName(label);
+      await expectWhole(item.locator('.consent-text'), item);
+      // Nothing of the sentence, its links included, lies over the toggle's middle.
+      await expectWhole(toggle);
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      await expect(page).toHaveURL(/\/auth\/login$/);
+    }
+  });
+
   test('the home reimbursement rows and the floating button caption stay clear', async ({
     page,
     request,
@@ -68,7 +91,7 @@ test.describe('texts at 412 px', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expectWhole(last, page.locator('app-recent-paybacks .paybacks-rows'));
     await expectWhole(last.locator('.payback-amount'), last);
-    await expectWhole(page.locator('app-send-documents img').first());
+    await expectWhole(page.locator('app-send-documents .documents-caption'));
   });
 
   test('the inline news titles stay inside their slide', async ({ page, request }) => {

@@ -4,6 +4,7 @@ import {
   logOutThroughMenu,
   offlineToggle,
   openCardPage,
+  readSecret,
   readStore,
   seedStore,
   switchOfflineCards,
@@ -34,7 +35,7 @@ test.describe('offline cards', () => {
       'Votre e-carte TP est disponible hors connexion.',
     );
     await expect(offlineToggle(page)).not.toHaveClass(/toggle-disabled/);
-    expect(Object.keys((await readStore(page, 'offlineCardsPdfs')) as object)).toEqual([
+    expect(Object.keys((await readSecret(page, 'offlineCardsPdfs')) as object)).toEqual([
       '100200300-S01',
       '100200300-S02',
     ]);
@@ -98,7 +99,7 @@ test.describe('offline cards', () => {
     await switchOfflineCards(page);
     await expect(toast(page, 'Téléchargement incomplet')).toBeVisible();
     await expect(toast(page, 'Téléchargement terminé !')).toHaveCount(0);
-    expect(Object.keys((await readStore(page, 'offlineCardsPdfs')) as object)).toEqual([
+    expect(Object.keys((await readSecret(page, 'offlineCardsPdfs')) as object)).toEqual([
       '100200300-S02',
     ]);
   });
@@ -112,7 +113,7 @@ test.describe('offline cards', () => {
       'Vous pouvez réactiver la fonctionnalité à tout moment.',
     );
     expect(await readStore(page, 'offlineCardsEnabled')).toBe(false);
-    expect(await readStore(page, 'offlineCards')).toBeNull();
+    expect(await readSecret(page, 'offlineCards')).toBeNull();
   });
 
   test.describe('stored copies', () => {

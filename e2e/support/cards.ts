@@ -74,6 +74,20 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** An entry of the app's secure store, read through the test flavour's hook. */
+export async function readSecret(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction(
+    () => 'readSecret' in ((window as { testHooks?: object }).testHooks ?? {}),
+  );
+  return page.evaluate(
+    (k) =>
+      (
+        window as unknown as { testHooks: { readSecret: (k: string) => Promise<unknown> } }
+      ).testHooks.readSecret(k),
+    key,
+  );
+}
+
 /** The offline block's switch of the card page. */
 export const offlineToggle = (page: Page) => page.locator('.offline-block ion-toggle');
 

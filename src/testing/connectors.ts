@@ -15,11 +15,13 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, lastValueFrom, toArray } from 'rxjs';
 import { ApiInterceptor } from '../app/core/http/api-interceptor';
 import { StorageKey } from '../app/core/storage/storage-key';
-import { StorageService } from '../app/core/storage/storage.service';
+import { SECURE_STORE } from '../app/core/native/secure-store';
+import { SecretStorage } from '../app/core/storage/secret-storage';
 import { AppService } from '../app/connectors/session/app.service';
 import type { UserRecord } from '../app/connectors/session/user-record';
 import type { TenantCode } from '../environments/tenant-code';
 import { useEnvironment } from './environment';
+import { FakeSecureStore } from './native-doubles';
 
 export const TEST_BACKEND = 'https://ws.mutuelle.test/api';
 export const STORED_TOKEN = 'stored-token';
@@ -82,10 +84,11 @@ export async function connectorBed(
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
       { provide: AppService, useValue: session },
+      { provide: SECURE_STORE, useValue: new FakeSecureStore() },
       ...(options.providers ?? []),
     ],
   });
-  await TestBed.inject(StorageService).set(StorageKey.Token, STORED_TOKEN);
+  await TestBed.inject(SecretStorage).set(StorageKey.Token, STORED_TOKEN);
   return { backend: TestBed.inject(HttpTestingController), session, restore };
 }
 

@@ -128,7 +128,8 @@ export class LoginPage implements OnInit {
     // Once the screen is there the stored cards must open without network: with cards stored,
     // their modal comes alongside the form.
     const modals = this.cards.isOfflineCardsAvailable()
-      ? this.hasStoredCards()
+      ? this.cards
+          .hasOfflineCopy()
           .then((stored) =>
             stored ? Promise.all([this.modals(), this.loadOfflineModal()]) : undefined,
           )
@@ -313,12 +314,6 @@ export class LoginPage implements OnInit {
     await modal.present();
   }
 
-  /** Whether the offline cards are switched on with a stored list that is not empty. */
-  private async hasStoredCards(): Promise<boolean> {
-    const stored = await this.storage.get<unknown[]>(StorageKey.OfflineCards);
-    return (await this.cards.isOfflineCardEnabled()) && Array.isArray(stored) && stored.length > 0;
-  }
-
   /** A failed fetch is tried again on the next call. */
   private loadOfflineModal(): Promise<Type<unknown>> {
     return (this.offlineModalCode ??= import('../offline-card/offline-card-modal.component').then(
@@ -344,7 +339,7 @@ export class LoginPage implements OnInit {
   private async readOfflineCards(): Promise<void> {
     if (!this.cards.isOfflineCardsAvailable()) return;
     try {
-      this.isOfflineCardEnabled.set(await this.hasStoredCards());
+      this.isOfflineCardEnabled.set(await this.cards.hasOfflineCopy());
       if (this.isOfflineCardEnabled()) {
         this.isOfflineCardExpired.set(await this.cards.isOfflineCardExpired());
       }

@@ -3,6 +3,9 @@ import { type Observable, of, throwError } from 'rxjs';
 import { type EnvironmentSpec, useEnvironment } from '../../../testing/environment';
 import { connectorBed } from '../../../testing/connectors';
 import type { TenantCode } from '../../../environments/tenant-code';
+import { FakeSecureStore } from '../../../testing/native-doubles';
+import { SECURE_STORE } from '../../core/native/secure-store';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { TENANT_CONNECTOR } from '../tenants/tenant-connector';
@@ -19,8 +22,8 @@ const card = (id: string): MemberCard => ({
   hasDatamatrix: false,
   datamatrixValues: {},
 });
-const pdf = (text: string) => new Blob([text], { type: 'application/pdf' });
-const dataUrl = (text: string) => `data:application/pdf;base64,${btoa(text)}`;
+const pdf = (text: string) => new Blob([`%PDF-1.7 ${text}`], { type: 'application/pdf' });
+const dataUrl = (text: string) => `data:application/pdf;base64,${btoa(`%PDF-1.7 ${text}`)}`;
 
 describe('CardService', () => {
   let restoreEnv: () => void;
@@ -29,13 +32,18 @@ describe('CardService', () => {
     getCardFile: ReturnType<typeof vi.fn<(c: MemberCard) => Observable<Blob>>>;
   };
   let storage: StorageService;
+  let secrets: SecretStorage;
 
   function setUp(spec: EnvironmentSpec = {}) {
     restoreEnv = useEnvironment({ tenant: 'GARVO', ...spec });
     TestBed.configureTestingModule({
-      providers: [{ provide: TENANT_CONNECTOR, useValue: connector }],
+      providers: [
+        { provide: TENANT_CONNECTOR, useValue: connector },
+        { provide: SECURE_STORE, useValue: new FakeSecureStore() },
+      ],
     });
     storage = TestBed.inject(StorageService);
+    secrets = TestBed.inject(SecretStorage);
     return TestBed.inject(CardService);
   }
 
@@ -81,8 +89,8 @@ describe('CardService', () => {
 
     expect(outcome).toEqual({ status: 'complete', missingPdfs: [] });
     expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
-    expect(await storage.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
-    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toEqual({
+    expect(await secrets.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
+    expect(await secrets.get(StorageKey.OfflineCardsPdfs)).toEqual({
       A: dataUrl('pdf A'),
       B: dataUrl('pdf B'),
     });
@@ -93,10 +101,39 @@ describe('CardService', () => {
 
     vi.setSystemTime(START + 7 * DAY + 1);
     expect(await service.getOfflineCards()).toBeNull();
-    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
-    // The PDFs and the switch stay until the next refresh.
-    expect(await service.getOfflinePdf(card('B'))).toBe(dataUrl('pdf B'));
+    expect(await secrets.get(StorageKey.OfflineCards)).toBeNull();
+    // The PDFs go with the list; the switch stays until the next refresh.
+    expect(await service.getOfflinePdf(card('B'))).toBeNull();
     expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
+  });
+
+  it('keeps the list and the PDFs out of the key-value store', async () => {
+    const service = setUp();
+    await service.toggleOffline(true);
+    expect(await service.getOfflinePdf(card('A'))).toBe(dataUrl('pdf A'));
+    const plain = JSON.stringify(localStorage);
+    expect(plain).not.toContain('MARTIN');
+    expect(plain).not.toContain(btoa('%PDF'));
+  });
+
+  it.each([
+    ['a JSON refusal', '{"success":false}', 'application/pdf'],
+    ['an error page', '<html><body>Erreur</body></html>', 'text/html'],
+    ['nothing', '', 'application/pdf'],
+  ])('a card file that is %s is no PDF: not opened, not stored', async (_label, body, type) => {
+    connector.getCardFile.mockImplementation((c) =>
+      of(c.id === 'B' ? new Blob([body], { type }) : pdf('A')),
+    );
+    const service = setUp();
+    await expect(service.getPdf(card('B'))).rejects.toThrow('not a PDF');
+    expect(await service.toggleOffline(true)).toEqual({ status: 'partial', missingPdfs: ['B'] });
+    expect(await secrets.get(StorageKey.OfflineCardsPdfs)).toEqual({ A: dataUrl('A') });
+  });
+
+  it('takes a PDF whose header follows a few bytes of junk, as readers do', async () => {
+    connector.getCardFile.mockReturnValue(of(new Blob(['\n\n%PDF-1.4 x'], { type: '' })));
+    const service = setUp();
+    expect(await service.getPdf(card('A'))).not.toBeNull();
   });
 
   it.each([
@@ -120,8 +157,8 @@ describe('CardService', () => {
     const outcome = await service.toggleOffline(true);
 
     expect(outcome).toEqual({ status: 'partial', missingPdfs: ['B'] });
-    expect(await storage.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
-    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toEqual({ A: dataUrl('ok') });
+    expect(await secrets.get(StorageKey.OfflineCards)).toEqual([card('A'), card('B')]);
+    expect(await secrets.get(StorageKey.OfflineCardsPdfs)).toEqual({ A: dataUrl('ok') });
   });
 
   it('switching on without the back end fails, leaving the switch on and nothing stored', async () => {
@@ -133,8 +170,8 @@ describe('CardService', () => {
 
     expect(await service.toggleOffline(true)).toEqual({ status: 'failed', missingPdfs: [] });
     expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(true);
-    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
-    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toBeNull();
+    expect(await secrets.get(StorageKey.OfflineCards)).toBeNull();
+    expect(await secrets.get(StorageKey.OfflineCardsPdfs)).toBeNull();
     // The earlier validity still runs: an empty copy, not an expired one.
     expect(await service.getOfflineCards()).toEqual([]);
   });
@@ -143,7 +180,7 @@ describe('CardService', () => {
     connector.getCards.mockReturnValue(of([card('A'), card('A'), card('B')]));
     const service = setUp();
     await service.toggleOffline(true);
-    expect(await storage.get<MemberCard[]>(StorageKey.OfflineCards)).toHaveLength(3);
+    expect(await secrets.get<MemberCard[]>(StorageKey.OfflineCards)).toHaveLength(3);
     expect(connector.getCardFile.mock.calls.map(([c]) => c.id)).toEqual(['A', 'B']);
   });
 
@@ -151,8 +188,8 @@ describe('CardService', () => {
     const service = setUp();
     await service.toggleOffline(true);
     expect(await service.toggleOffline(false)).toEqual({ status: 'skipped', missingPdfs: [] });
-    expect(await storage.get(StorageKey.OfflineCards)).toBeNull();
-    expect(await storage.get(StorageKey.OfflineCardsPdfs)).toBeNull();
+    expect(await secrets.get(StorageKey.OfflineCards)).toBeNull();
+    expect(await secrets.get(StorageKey.OfflineCardsPdfs)).toBeNull();
     expect(await storage.get(StorageKey.OfflineCardsValidUntil)).toBe(START + 7 * DAY);
     expect(await service.getOfflineCards()).toBeNull();
   });

@@ -3,9 +3,10 @@ import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../../core/logging/logger';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import { blobToDataUrl } from '../../core/utils/blobs';
+import { blobToDataUrl, holdsPdf } from '../../core/utils/blobs';
 import type { TenantConnector } from '../tenants/tenant-connector';
 import type { MemberCard } from './member-card';
 
@@ -43,6 +44,8 @@ type CardBackEnd = Required<Pick<TenantConnector, 'getCards' | 'getCardFile'>>;
 @Injectable({ providedIn: 'root' })
 export class CardService {
   private readonly storage = inject(StorageService);
+  // The cards carry social-security numbers: the list and the PDFs are secrets.
+  private readonly secrets = inject(SecretStorage);
   private readonly injector = inject(Injector);
 
   /** Validity of the offline copy, fixed when the service is created. */
@@ -56,11 +59,16 @@ export class CardService {
     return firstValueFrom(backEnd.getCards());
   }
 
-  /** The card's PDF; nothing for a tenant without a card back end. */
+  /**
+   * The card's PDF; nothing for a tenant without a card back end. Fails when the file is not a
+   * PDF, so that neither the viewer nor the offline copy takes it for the card.
+   */
   async getPdf(card: MemberCard): Promise<Blob | null> {
     const backEnd = await this.cardBackEnd();
     if (!backEnd) return null;
-    return firstValueFrom(backEnd.getCardFile(card));
+    const file = await firstValueFrom(backEnd.getCardFile(card));
+    if (!(await holdsPdf(file))) throw new Error('The card file is not a PDF');
+    return file;
   }
 
   isOfflineCardsAvailable(): boolean {
@@ -80,20 +88,33 @@ export class CardService {
   async getOfflineCards(): Promise<MemberCard[] | null> {
     if (!(await this.isOfflineCardEnabled())) return null;
     if (await this.isOfflineCardExpired()) return null;
-    return (await this.storage.get<MemberCard[]>(StorageKey.OfflineCards)) ?? [];
+    return (await this.secrets.get<MemberCard[]>(StorageKey.OfflineCards)) ?? [];
+  }
+
+  /** Switched on with a stored list that is not empty, valid or not. */
+  async hasOfflineCopy(): Promise<boolean> {
+    if (!(await this.isOfflineCardEnabled())) return false;
+    const stored = await this.secrets.get<unknown>(StorageKey.OfflineCards);
+    return Array.isArray(stored) && stored.length > 0;
   }
 
   /** The stored data URL of the card's PDF. */
   async getOfflinePdf(card: MemberCard): Promise<string | null> {
-    const pdfs = await this.storage.get<Record<string, string>>(StorageKey.OfflineCardsPdfs);
+    const pdfs = await this.secrets.get<Record<string, string>>(StorageKey.OfflineCardsPdfs);
     return pdfs?.[card.id] ?? null;
   }
 
-  /** True without a validity or past it; the stored list goes then (PDFs and switch stay). */
+  /**
+   * True without a validity or past it; the stored list and its PDFs go then, as no screen shows
+   * an expired card (the switch stays).
+   */
   async isOfflineCardExpired(): Promise<boolean> {
     const validUntil = await this.storage.get<number>(StorageKey.OfflineCardsValidUntil);
     if (typeof validUntil === 'number' && validUntil >= Date.now()) return false;
-    await this.storage.remove(StorageKey.OfflineCards);
+    await Promise.all([
+      this.secrets.remove(StorageKey.OfflineCards),
+      this.secrets.remove(StorageKey.OfflineCardsPdfs),
+    ]);
     return true;
   }
 
@@ -105,8 +126,8 @@ export class CardService {
     const stored = await this.storage.get<string>(StorageKey.OfflineCardsOwner);
     if (stored === owner) return;
     await Promise.all([
-      this.storage.remove(StorageKey.OfflineCards),
-      this.storage.remove(StorageKey.OfflineCardsPdfs),
+      this.secrets.remove(StorageKey.OfflineCards),
+      this.secrets.remove(StorageKey.OfflineCardsPdfs),
       this.storage.remove(StorageKey.OfflineCardsValidUntil),
       this.storage.remove(StorageKey.OfflineCardsEnabled),
     ]);
@@ -131,12 +152,12 @@ export class CardService {
   async toggleOffline(on: boolean): Promise<OfflineRefreshOutcome> {
     await this.storage.set(StorageKey.OfflineCardsEnabled, on);
     if (!on) {
-      await this.storage.remove(StorageKey.OfflineCards);
-      await this.storage.remove(StorageKey.OfflineCardsPdfs);
+      await this.secrets.remove(StorageKey.OfflineCards);
+      await this.secrets.remove(StorageKey.OfflineCardsPdfs);
       return { status: 'skipped', missingPdfs: [] };
     }
-    await this.storage.set(StorageKey.OfflineCards, null);
-    await this.storage.set(StorageKey.OfflineCardsPdfs, null);
+    await this.secrets.set(StorageKey.OfflineCards, null);
+    await this.secrets.set(StorageKey.OfflineCardsPdfs, null);
     return this.refreshOfflineCardsIfEnabled();
   }
 
@@ -149,7 +170,7 @@ export class CardService {
       logger.error('Error while refreshing offline cards', error);
       return { status: 'failed', missingPdfs: [] };
     }
-    await this.storage.set(StorageKey.OfflineCards, cards);
+    await this.secrets.set(StorageKey.OfflineCards, cards);
     await this.storage.set(
       StorageKey.OfflineCardsValidUntil,
       Date.now() + this.offlineCardsValidFor,
@@ -172,7 +193,7 @@ export class CardService {
         missing.add(card.id);
       }
     }
-    await this.storage.set(StorageKey.OfflineCardsPdfs, pdfs);
+    await this.secrets.set(StorageKey.OfflineCardsPdfs, pdfs);
     logger.debug('Offline cards: refresh done');
     return { status: missing.size ? 'partial' : 'complete', missingPdfs: [...missing] };
   }

@@ -13,7 +13,9 @@ import type { AppointmentRequest } from './appointment-request';
 import type { ApiError } from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { FakeSecureStore } from '../../../testing/native-doubles';
+import { SECURE_STORE } from '../../core/native/secure-store';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { AppService } from '../session/app.service';
 import { DataService } from './data.service';
 import type { MemberRow } from './member-rows';
@@ -528,10 +530,11 @@ describe('DataService behind the interceptor', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
         { provide: AppService, useValue: { logout: vi.fn().mockResolvedValue(undefined) } },
+        { provide: SECURE_STORE, useValue: new FakeSecureStore() },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
-    await TestBed.inject(StorageService).set(StorageKey.Token, 'tok');
+    await TestBed.inject(SecretStorage).set(StorageKey.Token, 'tok');
   });
 
   afterEach(() => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LogoutReason } from '../../core/enums';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { useEnvironment } from '../../../testing/environment';
@@ -26,6 +27,7 @@ describe('AppService', () => {
   let doubles: NativeDoubles;
   let service: AppService;
   let storage: StorageService;
+  let secrets: SecretStorage;
   let restoreEnv: (() => void) | undefined;
 
   function setUp(tenant?: Parameters<typeof useEnvironment>[0]): void {
@@ -34,6 +36,7 @@ describe('AppService', () => {
     TestBed.configureTestingModule({ providers: doubles.providers });
     service = TestBed.inject(AppService);
     storage = TestBed.inject(StorageService);
+    secrets = TestBed.inject(SecretStorage);
   }
 
   const storedRecord = async (): Promise<Record<string, unknown>> =>
@@ -55,13 +58,13 @@ describe('AppService', () => {
       setUp({ tenant: 'GARVO' });
       if (owner !== null) await storage.set(StorageKey.OfflineCardsOwner, owner);
       await storage.set(StorageKey.OfflineCardsEnabled, true);
-      await storage.set(StorageKey.OfflineCards, [{ id: 'A', name: '1 85 05 75 123 456' }]);
-      await storage.set(StorageKey.OfflineCardsPdfs, { A: 'data:application/pdf;base64,eA==' });
+      await secrets.set(StorageKey.OfflineCards, [{ id: 'A', name: '1 85 05 75 123 456' }]);
+      await secrets.set(StorageKey.OfflineCardsPdfs, { A: 'data:application/pdf;base64,eA==' });
 
       await service.login(answer, '100200300', 'Secret1!');
 
       const left = await Promise.all(
-        [StorageKey.OfflineCards, StorageKey.OfflineCardsPdfs].map((k) => storage.get(k)),
+        [StorageKey.OfflineCards, StorageKey.OfflineCardsPdfs].map((k) => secrets.get(k)),
       );
       expect(left.map((v) => v !== null)).toEqual([kept, kept]);
       expect(await storage.get(StorageKey.OfflineCardsEnabled)).toBe(kept ? true : null);
@@ -91,14 +94,14 @@ describe('AppService', () => {
     it('refuses a GARVO login without password and stores nothing', async () => {
       setUp({ tenant: 'GARVO' });
       await expect(service.login(answer, '100200300')).rejects.toThrow('Password is required');
-      expect(await storage.get(StorageKey.Token)).toBeNull();
+      expect(await secrets.get(StorageKey.Token)).toBeNull();
       expect(await storage.get(StorageKey.User)).toBeNull();
     });
 
     it.each([undefined, ''])('opens no session for a login answer with token %j', async (token) => {
       setUp({ tenant: 'KIRU' });
       await expect(service.login({ ...answer, token })).rejects.toThrow('without a token');
-      expect(await storage.get(StorageKey.Token)).toBeNull();
+      expect(await secrets.get(StorageKey.Token)).toBeNull();
       expect(await storage.get(StorageKey.User)).toBeNull();
       expect(await service.isLoggedIn()).toBe(false);
     });
@@ -108,7 +111,7 @@ describe('AppService', () => {
       async (tenant) => {
         setUp({ tenant });
         await service.login(answer, 'x', 'Secret1!');
-        expect(doubles.secureStore.entries.size).toBe(0);
+        expect(doubles.secureStore.entries.has('memberPassword')).toBe(false);
         expect(await storedRecord()).not.toHaveProperty('population');
         expect(await storedRecord()).not.toHaveProperty('hasHealthContract');
       },
@@ -128,7 +131,8 @@ describe('AppService', () => {
       vi.useFakeTimers({ now: new Date(2026, 11, 26, 10, 0, 0), toFake: ['Date'] });
       const { ADH_STATUT: _ignored, ...withoutStatus } = answer;
       await service.login(withoutStatus, undefined, undefined);
-      expect(await storage.get(StorageKey.Token)).toBe('tok-123');
+      expect(await secrets.get(StorageKey.Token)).toBe('tok-123');
+      expect(JSON.stringify(localStorage)).not.toContain('tok-123');
       expect(await storage.get(StorageKey.TokenExp)).toBe(Date.now() + LOGIN_DURATION_MS);
       const record = (await service.getUser()) as UserRecord;
       expect(record.status).toBeNull();
@@ -144,7 +148,7 @@ describe('AppService', () => {
     ])('%s', async (_label, offset, expected) => {
       setUp();
       vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ['Date'] });
-      await storage.set(StorageKey.Token, 't');
+      await secrets.set(StorageKey.Token, 't');
       await storage.set(StorageKey.TokenExp, Date.now() + offset);
       expect(await service.isLoggedIn()).toBe(expected);
       // Past its hour, the login lapsed: the logout says the session expired.
@@ -155,7 +159,7 @@ describe('AppService', () => {
       setUp();
       await storage.set(StorageKey.TokenExp, Date.now() + 10_000);
       expect(await service.isLoggedIn()).toBe(false);
-      await storage.set(StorageKey.Token, 't');
+      await secrets.set(StorageKey.Token, 't');
       vi.spyOn(storage, 'get').mockRejectedValue(new Error('store down'));
       expect(await service.isLoggedIn()).toBe(false);
     });
@@ -171,7 +175,7 @@ describe('AppService', () => {
 
       expect(doubles.location.assigned).toEqual(['http://app.test/auth/login?logout=2']);
       expect(doubles.splash.shown).toBe(1);
-      expect(await storage.get(StorageKey.Token)).toBeNull();
+      expect(await secrets.get(StorageKey.Token)).toBeNull();
       expect(await storage.get(StorageKey.TokenExp)).toBeNull();
       expect(await storage.get(StorageKey.PushId)).toBe('push-1');
       expect(await storage.get(StorageKey.User)).not.toBeNull();
@@ -180,7 +184,7 @@ describe('AppService', () => {
 
     it('a logout asked while one is under way keeps the first reason and reloads once', async () => {
       setUp({ tenant: 'GARVO' });
-      await storage.set(StorageKey.Token, 't');
+      await secrets.set(StorageKey.Token, 't');
       await Promise.all([
         service.logout(LogoutReason.ApiUnauthorized401),
         service.logout(LogoutReason.AccessDenied),
@@ -191,10 +195,12 @@ describe('AppService', () => {
 
     it('still removes what it can and reloads when the secure store fails', async () => {
       setUp({ tenant: 'KIRU' });
-      await storage.set(StorageKey.Token, 't');
+      await secrets.set(StorageKey.Token, 't');
+      await storage.set(StorageKey.TokenExp, Date.now() + 10_000);
       doubles.secureStore.failing = true;
       await service.logout(LogoutReason.ApiUnauthorized401);
-      expect(await storage.get(StorageKey.Token)).toBeNull();
+      // The token sits in the failing store; its expiry goes, so no login is open.
+      expect(await storage.get(StorageKey.TokenExp)).toBeNull();
       expect(doubles.location.assigned).toEqual(['http://app.test/auth/login?logout=4']);
     });
 

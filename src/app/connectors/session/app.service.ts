@@ -9,6 +9,7 @@ import { PageLocation } from '../../core/native/page-location';
 import { SECURE_STORE } from '../../core/native/secure-store';
 import { SPLASH } from '../../core/native/splash-screen';
 import { AppRateService } from '../../core/rating/app-rate.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { CardService } from '../cards/card.service';
@@ -33,6 +34,7 @@ export function tenantKeepsPassword(): boolean {
 export class AppService {
   private readonly storage = inject(StorageService);
   private readonly secureStore = inject(SECURE_STORE);
+  private readonly secrets = inject(SecretStorage);
   private readonly splash = inject(SPLASH);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly location = inject(PageLocation);
@@ -77,7 +79,7 @@ export class AppService {
       .collectAppOpenedEvent()
       .catch((e) => logger.error('Could not record the active day', e));
 
-    await this.storage.set(StorageKey.Token, resp.token);
+    await this.secrets.set(StorageKey.Token, resp.token);
     await this.storage.set(StorageKey.TokenExp, Date.now() + LOGIN_DURATION_MS);
     await this.storage.set(StorageKey.User, JSON.stringify(record));
   }
@@ -96,7 +98,7 @@ export class AppService {
 
   private async leave(reason: LogoutReason): Promise<void> {
     const removals = await Promise.allSettled([
-      this.storage.remove(StorageKey.Token),
+      this.secrets.remove(StorageKey.Token),
       this.storage.remove(StorageKey.TokenExp),
       this.secureStore.remove(PASSWORD_ENTRY),
     ]);
@@ -129,7 +131,7 @@ export class AppService {
   private async loginState(): Promise<'open' | 'lapsed' | 'none'> {
     try {
       const [token, expiry] = await Promise.all([
-        this.storage.get<string>(StorageKey.Token),
+        this.secrets.get<string>(StorageKey.Token),
         this.storage.get<number>(StorageKey.TokenExp),
       ]);
       if (token === null || typeof expiry !== 'number') return 'none';

@@ -11,6 +11,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, catchError, firstValueFrom, map } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { useEnvironment } from '../../../testing/environment';
+import { FakeSecureStore } from '../../../testing/native-doubles';
+import { SECURE_STORE } from '../native/secure-store';
+import { SecretStorage } from '../storage/secret-storage';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { type ApiError, extractBody, throwApiError } from './api-error';
@@ -22,6 +25,7 @@ describe('ApiInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let storage: StorageService;
+  let secrets: SecretStorage;
   let tokenRefused: ReturnType<typeof vi.fn>;
   let restoreEnv: () => void;
 
@@ -35,12 +39,14 @@ describe('ApiInterceptor', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
         { provide: TOKEN_REFUSED, useValue: tokenRefused },
+        { provide: SECURE_STORE, useValue: new FakeSecureStore() },
       ],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(StorageService);
-    await storage.set(StorageKey.Token, 'tok');
+    secrets = TestBed.inject(SecretStorage);
+    await secrets.set(StorageKey.Token, 'tok');
   });
 
   afterEach(() => {
@@ -177,7 +183,7 @@ describe('ApiInterceptor', () => {
     });
 
     it('do not end it when no token was sent', async () => {
-      await storage.remove(StorageKey.Token);
+      await secrets.remove(StorageKey.Token);
       const { req, result } = await send(
         http.post('/user/addPushID', {}),
         `${BASE}/user/addPushID`,
@@ -267,8 +273,11 @@ describe('ApiInterceptor', () => {
     });
   });
 
-  it('sends the request without token when the store fails', async () => {
-    vi.spyOn(storage, 'get').mockRejectedValue(new Error('store down'));
+  it.each([
+    ['key-value store', () => vi.spyOn(storage, 'get')],
+    ['secure store', () => vi.spyOn(secrets, 'get')],
+  ])('sends the request without token when the %s fails', async (_store, spy) => {
+    spy().mockRejectedValue(new Error('store down'));
     const { req } = await send(http.get('/datas/x'), `${BASE}/datas/x`);
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('X-Mutuelle-Code')).toBe('GARVO');

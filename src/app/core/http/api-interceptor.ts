@@ -10,6 +10,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Observable, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { logger, pathOf } from '../logging/logger';
+import { SecretStorage } from '../storage/secret-storage';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 
@@ -78,6 +79,7 @@ export function rewriteUrl(url: string, method: string): string {
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
+  private readonly secrets = inject(SecretStorage);
   // The session service sends requests of its own through the client: resolve its handler lazily.
   private readonly injector = inject(Injector);
 
@@ -126,7 +128,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private async readToken(): Promise<{ token: string | null; lapsed: boolean }> {
     try {
       const [token, expiry] = await Promise.all([
-        this.storage.get<string>(StorageKey.Token),
+        this.secrets.get<string>(StorageKey.Token),
         this.storage.get<number>(StorageKey.TokenExp),
       ]);
       return { token, lapsed: typeof expiry === 'number' && expiry < Date.now() };

@@ -110,14 +110,27 @@ describe('EarlyAnswers', () => {
     expect(await answer).toEqual({ fresh: true });
   });
 
-  it('lets the page send its own request when the early one failed', async () => {
+  it.each([
+    ['before the page asks', true],
+    ['while the page waits', false],
+  ])('hands an early failure on %s, without sending the request again', async (_when, first) => {
     captureQuery();
     await settle();
-    backend.expectOne('/query').flush('down', { status: 503, statusText: 'Unavailable' });
+    const fail = () =>
+      backend.expectOne('/query').flush('down', { status: 503, statusText: 'Unavailable' });
+    if (first) fail();
     const page = firstValueFrom(http.post('/query', { a: 1 }));
+    page.catch(() => undefined);
+    await settle();
+    if (!first) fail();
+    await expect(page).rejects.toMatchObject({ status: 503 });
+    backend.expectNone('/query');
+
+    // The page's retry is a request of its own.
+    const retry = firstValueFrom(http.post('/query', { a: 1 }));
     await settle();
     backend.expectOne('/query').flush({ rows: [1] });
-    expect(await page).toEqual({ rows: [1] });
+    expect(await retry).toEqual({ rows: [1] });
   });
 
   it('drops an answer nobody asked for again in time', async () => {

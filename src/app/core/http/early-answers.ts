@@ -6,7 +6,7 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, catchError, shareReplay } from 'rxjs';
+import { type Observable, ReplaySubject, share } from 'rxjs';
 
 /** An early answer not asked for again within this time is dropped: it is never served stale. */
 export const EARLY_ANSWER_KEEP_MS = 10_000;
@@ -17,7 +17,8 @@ const EARLY = new HttpContextToken<boolean>(() => false);
  * Answers asked for while the app starts, for the page it opens on. That page sends the same
  * requests only once its code has arrived and run; each of them is then handed the early answer,
  * once, instead of going to the back end again. Requests match on method, final address, body and
- * authorization, so a login in between never gets the answer meant for the one before.
+ * authorization, so a login in between never gets the answer meant for the one before. A
+ * failure is handed on as an answer is: the request is sent once per load.
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyAnswers {
@@ -52,7 +53,15 @@ export class EarlyAnswers {
       String(req.serializeBody() ?? ''),
     ].join(' ');
     if (req.context.get(EARLY)) {
-      const answer = next.handle(req).pipe(shareReplay());
+      // A failure is kept too: sent again on each subscription, it went out three times a load.
+      const answer = next.handle(req).pipe(
+        share({
+          connector: () => new ReplaySubject<HttpEvent<unknown>>(),
+          resetOnError: false,
+          resetOnComplete: false,
+          resetOnRefCountZero: false,
+        }),
+      );
       this.kept.set(key, answer);
       setTimeout(() => {
         if (this.kept.get(key) === answer) this.kept.delete(key);
@@ -62,8 +71,8 @@ export class EarlyAnswers {
     const kept = this.kept.get(key);
     if (!kept) return next.handle(req);
     this.kept.delete(key);
-    // A failed early answer is not passed on: the page's own request goes out instead.
-    return kept.pipe(catchError(() => next.handle(req)));
+    // A failed early answer is the page's failure: its retry asks again.
+    return kept;
   }
 }
 

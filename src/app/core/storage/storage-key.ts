@@ -1,5 +1,6 @@
 /** Every name the key-value store knows; no code uses another key. */
 export const StorageKey = {
+  /** Lives in the secure store (`SecretStorage`), as do the offline cards and their PDFs. */
   Token: 'token',
   TokenExp: 'tokenExp',
   User: 'user',
@@ -30,5 +31,20 @@ export const StorageKey = {
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
+/** JSON entries of the secure store that earlier versions kept in the key-value store. */
+export type SecretKey =
+  | typeof StorageKey.Token
+  | typeof StorageKey.OfflineCards
+  | typeof StorageKey.OfflineCardsPdfs;
+
+/** What the key-value store may hold: everything but the secrets. */
+export type PlainKey = Exclude<
+  StorageKey,
+  SecretKey | typeof StorageKey.TouchIdCredentialsAESSecret
+>;
+
 /** Entries of the secure store. */
-export type SecureKey = 'memberPassword' | typeof StorageKey.TouchIdCredentialsAESSecret;
+export type SecureKey =
+  | 'memberPassword'
+  | typeof StorageKey.TouchIdCredentialsAESSecret
+  | SecretKey;

@@ -3,30 +3,36 @@ import { Preferences } from '@capacitor/preferences';
 // The plugin fetches its browser side on first use, which the first screen waits for; bundled
 // with the start-up code instead, that costs no round trip.
 import '@capacitor/preferences/dist/esm/web.js';
-import { StorageKey } from './storage-key';
+import type { PlainKey } from './storage-key';
+
+/** Stored JSON text as its value; nothing stored, or unreadable text, reads as null. */
+export function parseStored<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
 
 /**
- * The key-value store: JSON values under `StorageKey` names only. On a phone it is the native
- * store; in a browser, localStorage (which browser tests seed directly).
+ * The key-value store: JSON values under `StorageKey` names only, secrets never (those go to
+ * `SecretStorage`). On a phone it is the native store; in a browser, localStorage (which browser
+ * tests seed directly).
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   /** The stored value, or null when the key was never written. Unreadable text reads as null. */
-  async get<T>(key: StorageKey): Promise<T | null> {
+  async get<T>(key: PlainKey): Promise<T | null> {
     const { value } = await Preferences.get({ key });
-    if (value === null) return null;
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      return null;
-    }
+    return parseStored<T>(value);
   }
 
-  async set(key: StorageKey, value: unknown): Promise<void> {
+  async set(key: PlainKey, value: unknown): Promise<void> {
     await Preferences.set({ key, value: JSON.stringify(value) });
   }
 
-  async remove(key: StorageKey): Promise<void> {
+  async remove(key: PlainKey): Promise<void> {
     await Preferences.remove({ key });
   }
 }

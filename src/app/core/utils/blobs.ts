@@ -15,6 +15,29 @@ export function blobToDataUrl(blob: Blob): Promise<string> {
   return readAsDataUrl(blob);
 }
 
+/** Completes with the blob's bytes; fails with the reader's error. */
+function readAsBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+const PDF_HEADER = '%PDF-';
+/** PDF readers look for the header within the first kilobyte. */
+const PDF_HEADER_WINDOW = 1024;
+
+/**
+ * True when the bytes carry a PDF header, whatever the blob's type says: a back end wraps an
+ * error page or a JSON refusal under "application/pdf" as readily as a document.
+ */
+export async function holdsPdf(blob: Blob): Promise<boolean> {
+  const head = await readAsBytes(blob.slice(0, PDF_HEADER_WINDOW));
+  return String.fromCharCode(...head).includes(PDF_HEADER);
+}
+
 /** Bytes of the base64 text after ";base64,"; fails on anything else. */
 export function dataUrlToBytes(dataUrl: string): Uint8Array<ArrayBuffer> {
   const marker = ';base64,';

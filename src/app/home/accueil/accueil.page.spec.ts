@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import {
   resetEnvironment,
   useEnvironment,
@@ -22,7 +22,7 @@ import type { NewsEntry } from '../../shared/news/news-entry';
 import { NewsService } from '../../shared/news/news.service';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { AccueilPage } from './accueil.page';
@@ -94,7 +94,7 @@ function setUp(options: Options = {}) {
       { provide: GUARANTEE_TABLE, useValue: doubles.guarantees },
       { provide: FileService, useValue: doubles.files },
       { provide: Toaster, useValue: doubles.toaster },
-      { provide: StorageService, useValue: doubles.storage },
+      { provide: SecretStorage, useValue: doubles.storage },
       { provide: SYSTEM_BROWSER, useValue: doubles.browser },
       { provide: Router, useValue: doubles.router },
       { provide: AppRateService, useValue: doubles.appRate },
@@ -152,6 +152,28 @@ describe('AccueilPage', () => {
       expect(whenOpened).toEqual([0, false, false]);
       expect(page.tiles()).toHaveLength(4);
       expect(page.laterSlidesShown()).toBe(true);
+    });
+
+    it.each<[string, (d: ReturnType<typeof setUp>['doubles']) => void]>([
+      [
+        'the latest payments request',
+        (d) => d.statements.getDecompteAccueil.mockReturnValue(NEVER),
+      ],
+      ['the slides request', (d) => d.commun.getSlideListe.mockReturnValue(NEVER)],
+      [
+        'the news request',
+        (d) => {
+          const never = () => new Promise<never>(() => undefined);
+          d.news.getInlineNews.mockImplementation(never);
+          d.news.showPopups.mockImplementation(never);
+        },
+      ],
+    ])('draws the tiles while %s hangs', async (_load, hang) => {
+      const { page, doubles, fixture } = setUp();
+      hang(doubles);
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(page.tiles()).toHaveLength(4), { timeout: 4000 });
+      expect(page.state()).toBe(UiState.Loaded);
     });
 
     it('staggers the tiles from the fourth step of the list animation', async () => {

@@ -30,11 +30,12 @@ import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
+import { wait } from '../../core/utils/wait';
 import { afterNextPaint } from '../../core/utils/when-idle';
 import { DesktopSidebarSlotComponent } from './desktop-sidebar/desktop-sidebar-slot.component';
 import { SendDocumentsComponent } from './send-documents/send-documents.component';
@@ -58,6 +59,8 @@ import {
 } from './tiles/home-tiles';
 
 const PDF = 'application/pdf';
+/** The tiles wait this long at most for the news list, so that a pop-up opens before them. */
+const NEWS_WAIT_MS = 1500;
 /** The first tile enters at this step of the shared list animation. */
 const FIRST_TILE_STEP = 4;
 
@@ -91,7 +94,7 @@ export class AccueilPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly toaster = inject(Toaster);
   private readonly globalVars = inject(GlobalVars);
-  private readonly storage = inject(StorageService);
+  private readonly secrets = inject(SecretStorage);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly orientationSource = inject(ORIENTATION_SOURCE);
   private readonly router = inject(Router);
@@ -155,22 +158,23 @@ export class AccueilPage implements OnInit {
     this.orientation.set(orientationOf(type));
   }
 
-  /** Loads every block together, then shows the news pop-ups, whatever the outcome. */
+  /**
+   * Loads every block together, each shown once its own answer is in, so that one that hangs
+   * holds back none of the others; then shows the news pop-ups, whatever the outcome.
+   */
   async load(): Promise<void> {
     this.state.set(UiState.Loading);
+    // None of these fails.
+    void this.getDecompteAccueil();
+    void this.getSlides();
+    void this.news.getInlineNews().then((news) => this.inlineNewsList.set(news));
     let tiles: HomeTile[] | undefined;
     let santeClair = this.orbilShowSanteClair();
     try {
-      const [loaded, inlineNews] = await Promise.all([
-        this.getTiles(),
-        this.news.getInlineNews(),
-        this.getDecompteAccueil(),
-        this.getSlides(),
-      ]);
+      const loaded = await this.getTiles();
       tiles = env.isDesktop
         ? loaded.map((t) => ({ ...t, title: desktopTileTitle(t.title) }))
         : loaded;
-      this.inlineNewsList.set(inlineNews);
       if (this.santeClairButton) {
         const { SanteClairService } = await import(
           '../../connectors/partner-network/sante-clair.service'
@@ -188,15 +192,14 @@ export class AccueilPage implements OnInit {
     // Drawn in steps, each a task of its own: first the strip's first slide, then the first
     // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
     // tiles and the button, then the slides hidden behind the first, and last the carousel.
-    // Nothing already drawn moves.
+    // Nothing already drawn moves. A news list that is late does not hold the tiles back.
     await afterNextPaint();
     let blocks: Promise<void> | undefined;
     const showBlocks = () => (blocks ??= this.showLaterBlocks(tiles, santeClair));
-    try {
-      await this.news.showPopups('authenticated', () => void showBlocks());
-    } catch (e) {
-      logger.error('News pop-ups failed', e);
-    }
+    const popups = this.news
+      .showPopups('authenticated', () => void showBlocks())
+      .catch((e: unknown) => logger.error('News pop-ups failed', e));
+    await Promise.race([popups, wait(NEWS_WAIT_MS)]);
     await showBlocks();
   }
 
@@ -227,7 +230,7 @@ export class AccueilPage implements OnInit {
     if ((await this.navigation.isServiceAvailable(AppPage.DigitalSafe)) !== true) return;
     if (await this.news.isRead(tavenDigitalSafeNews())) return;
     // The token goes into the link of the entry shown, nowhere else.
-    const token = await this.storage.get<string>(StorageKey.Token);
+    const token = await this.secrets.get<string>(StorageKey.Token);
     await this.news.showPopup(tavenDigitalSafeNews(digitalSafeUrl(token ?? '')));
   }
 
@@ -251,7 +254,7 @@ export class AccueilPage implements OnInit {
     try {
       let url = tile.externalUrl as string;
       if (tile.withLoginToken) {
-        url = digitalSafeUrl((await this.storage.get<string>(StorageKey.Token)) ?? '');
+        url = digitalSafeUrl((await this.secrets.get<string>(StorageKey.Token)) ?? '');
       }
       await this.browser.open(url);
     } catch (e) {

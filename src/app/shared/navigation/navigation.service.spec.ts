@@ -12,7 +12,7 @@ import { CommunService } from '../../connectors/open-data/commun.service';
 import { AppService } from '../../connectors/session/app.service';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { AppPage } from './menu-item';
 import { NavigationService } from './navigation.service';
 
@@ -201,7 +201,7 @@ describe('NavigationService', () => {
       { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
       tavenServices(),
     );
-    await TestBed.inject(StorageService).set(StorageKey.Token, 'secret/+42');
+    await TestBed.inject(SecretStorage).set(StorageKey.Token, 'secret/+42');
     await service.updateMenuItemsOnceLoggedIn();
     const safe = service.getMenuItems().find((i) => i.ref === AppPage.DigitalSafe);
     expect(safe).toBeDefined();
@@ -217,7 +217,7 @@ describe('NavigationService', () => {
       { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
       tavenServices(),
     );
-    await TestBed.inject(StorageService).set(StorageKey.Token, 'secret');
+    await TestBed.inject(SecretStorage).set(StorageKey.Token, 'secret');
     await service.updateMenuItemsOnceLoggedIn();
     const safe = service.getMenuItems().find((i) => i.ref === AppPage.DigitalSafe);
     await service.openExternal(safe!);

@@ -9,7 +9,7 @@ import {
 import { CommunService } from '../../connectors/open-data/commun.service';
 import { AppService } from '../../connectors/session/app.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StorageService } from '../../core/storage/storage.service';
+import { SecretStorage } from '../../core/storage/secret-storage';
 import { logger } from '../../core/logging/logger';
 import { BrowserModalLauncher } from './browser-modal-launcher';
 import { isOpenableLink } from '../../core/native/link-safety';
@@ -23,7 +23,7 @@ import { buildMenuTable, digitalSafeUrl } from './menu-table';
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly app = inject(AppService);
-  private readonly storage = inject(StorageService);
+  private readonly secrets = inject(SecretStorage);
   /** Null where every service is open; its connector's code comes on first use. */
   private readonly availability = inject(SERVICE_AVAILABILITY);
   private readonly injector = inject(Injector);
@@ -128,7 +128,7 @@ export class NavigationService {
   async openExternal(item: MenuItem): Promise<void> {
     let url = item.externalUrl;
     if (item.ref === AppPage.DigitalSafe && this.digitalSafeWithToken) {
-      const token = await this.storage.get<string>(StorageKey.Token);
+      const token = await this.secrets.get<string>(StorageKey.Token);
       if (token) url = digitalSafeUrl(token);
     }
     if (!url) return;

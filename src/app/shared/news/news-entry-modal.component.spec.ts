@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
+import { tapLink } from '../../../testing/links';
 import { NewsEntryModalComponent } from './news-entry-modal.component';
 
 describe('NewsEntryModalComponent message links', () => {
@@ -30,11 +31,7 @@ describe('NewsEntryModalComponent message links', () => {
     ['a data: link opens nothing', 'ceci', []],
   ])('%s', async (_label, text, opened) => {
     const el = render();
-    const link = Array.from(el.querySelectorAll('.news-message a')).find(
-      (a) => a.textContent === text,
-    ) as HTMLAnchorElement;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
+    const click = tapLink(el.querySelector('.news-message')!, text);
     await Promise.resolve();
     // The app's window never follows the link itself.
     expect(click.defaultPrevented).toBe(true);

@@ -13,6 +13,7 @@ import { checkmarkCircle, closeOutline, timeOutline } from 'ionicons/icons';
 import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { RawPipe } from '../../core/pipes/raw.pipe';
+import { openMessageLink } from './message-links';
 import type { NewsEntry } from './news-entry';
 import { newsImageUrl } from './news.service';
 
@@ -58,18 +59,8 @@ export class NewsEntryModalComponent {
     this.browser.open(this.entry.NWS_LIEN).catch((e) => logger.error('News link not opened', e));
   }
 
-  /**
-   * A link of the message opens that link alone, outside the app's window: never the news link,
-   * never in place of the app. A link the cleaning left without an address opens nothing.
-   */
   onMessageClick(event: Event): void {
-    const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    event.stopPropagation();
-    const href = link.getAttribute('href');
-    if (!href) return;
-    this.browser.open(href).catch((e) => logger.error('News message link not opened', e));
+    openMessageLink(event, this.browser);
   }
 
   close(doNotShowAgain: boolean): Promise<boolean> {

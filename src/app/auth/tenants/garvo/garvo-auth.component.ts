@@ -80,6 +80,15 @@ export class GarvoAuthComponent extends AuthFormBase {
   private readonly injector = inject(Injector);
 
   readonly FormMode = GarvoFormMode;
+  /** The toggles' names: the sentences beside them, whole. */
+  readonly consentLabels = {
+    dataProtection:
+      'Je consens à ce que mes données à caractère personnel soient traitées conformément à la ' +
+      'Politique de Protection des Données dont j’atteste avoir pris connaissance.',
+    termsOfUse:
+      'J’atteste avoir pris connaissance des Conditions Générales d’Utilisation de l’application ' +
+      'et en accepte les termes',
+  } as const;
   /**
    * The form renders in `FORM_PARTS` parts, one a frame: the identifier first, then the rest of
    * the fields, then the buttons. The whole form at once is one long task on a slow phone, and

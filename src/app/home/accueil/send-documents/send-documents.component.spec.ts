@@ -16,26 +16,23 @@ function render(tenant: TenantCode) {
 describe('SendDocumentsComponent', () => {
   afterEach(() => resetEnvironment());
 
-  it.each<[TenantCode, string, string]>([
-    ['GARVO', '/nav/mail', 'assets/imgs/documents-cta.svg'],
-    ['KIRU', '/nav/KIRU/messagerie/nouveau', 'assets/imgs/documents-cta.svg'],
-    ['ORBIL', '/nav/messagerie/nouveau', 'assets/imgs/documents-cta-alt.svg'],
-  ])('%s: the button opens %s beside its caption', (tenant, route, picture) => {
+  it.each<[TenantCode, string, boolean]>([
+    ['GARVO', '/nav/mail', false],
+    ['KIRU', '/nav/KIRU/messagerie/nouveau', false],
+    ['ORBIL', '/nav/messagerie/nouveau', true],
+  ])('%s: the button opens %s beside its caption', (tenant, route, alternative) => {
     const { router, host } = render(tenant);
-    expect(host.querySelector('img[alt="Nous adresser vos documents"]')?.getAttribute('src')).toBe(
-      picture,
-    );
+    const caption = host.querySelector('svg[role="img"][aria-label="Nous adresser vos documents"]');
+    expect(Array.from(caption?.querySelectorAll('text') ?? [], (t) => t.textContent)).toEqual([
+      'Envoyez',
+      'vos documents',
+    ]);
+    // Its colours come from the theme: the markup names none.
+    expect(caption?.querySelectorAll('[fill]')).toHaveLength(0);
+    expect(caption?.classList.contains('alternative')).toBe(alternative);
     host
       .querySelector<HTMLButtonElement>('button[aria-label="Nous adresser vos documents"]')!
       .click();
     expect(router.navigateByUrl).toHaveBeenCalledWith(route);
-  });
-
-  it('a caption picture that fails to load leaves the button alone', () => {
-    const { fixture, host } = render('GARVO');
-    host.querySelector('img[alt="Nous adresser vos documents"]')!.dispatchEvent(new Event('error'));
-    fixture.detectChanges();
-    expect(host.querySelectorAll('img')).toHaveLength(1);
-    expect(host.querySelector('button')).not.toBeNull();
   });
 });

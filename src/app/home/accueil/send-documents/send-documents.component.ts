@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { documentsCaptionPicture, fabRouterLinkFor } from '../tiles/home-tiles';
+import { env } from '../../../../environments/environment';
+import { fabRouterLinkFor } from '../tiles/home-tiles';
 
-/** The caption picture and round button that lead to the documents form. */
+/** The caption bubble and round button that lead to the documents form. */
 @Component({
   selector: 'app-send-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,10 +13,9 @@ import { documentsCaptionPicture, fabRouterLinkFor } from '../tiles/home-tiles';
 export class SendDocumentsComponent {
   private readonly router = inject(Router);
 
-  protected readonly captionPicture = documentsCaptionPicture();
+  /** The tenant's secondary colour in place of its primary (ORBIL). */
+  protected readonly alternativeCaption = env.options.home.altDocumentsCaption;
   readonly fabRouterLink = fabRouterLinkFor();
-  /** A build without the caption picture shows the button alone. */
-  readonly captionMissing = signal(false);
 
   open(): void {
     void this.router.navigateByUrl(this.fabRouterLink);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import type { NewsEntry } from '../../../shared/news/news-entry';
+import { openMessageLink } from '../../../shared/news/message-links';
 import { newsImageUrl } from '../../../shared/news/news.service';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { openBackOfficeLink } from './link-opening';
@@ -22,7 +23,7 @@ import { openBackOfficeLink } from './link-opening';
       [class.with-link]="!!news.NWS_LIEN"
       [attr.role]="news.NWS_LIEN ? 'link' : null"
       [attr.tabindex]="news.NWS_LIEN && !news.NWS_LIEN_LIBELLE ? 0 : null"
-      (click)="open()"
+      (click)="open($event)"
       (keydown.enter)="onEnter($event)"
     >
       @if (picture(); as picture) {
@@ -81,7 +82,9 @@ export class SlideNewsComponent {
   readonly entry = input.required<NewsEntry>();
   readonly picture = computed(() => newsImageUrl(this.entry()));
 
-  open(): void {
+  /** A tap on a link of the message opens that link only. */
+  open(event?: Event): void {
+    if (event && openMessageLink(event, this.browser)) return;
     void openBackOfficeLink(this.browser, this.entry().NWS_LIEN);
   }
 

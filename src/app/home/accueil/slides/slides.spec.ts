@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import type { NewsEntry } from '../../../shared/news/news-entry';
 import { logger } from '../../../core/logging/logger';
+import { tapLink } from '../../../../testing/links';
 import { SlideNewsComponent } from './slide-news.component';
 import { SlideComponent, slidePicture } from './slide.component';
 import { Orientation } from './orientation';
@@ -88,6 +89,25 @@ describe('home slides', () => {
     (host.querySelector('.news-title') as HTMLElement).click();
     await Promise.resolve();
     expect(opened).toEqual(['https://a.example/att']);
+  });
+
+  it.each([
+    ['an https link of the message opens that link only', 'le guide', ['https://exemple.fr/guide']],
+    ['a data: link of the message opens nothing, not even the entry', 'ceci', []],
+  ])('%s', async (_label, text, expected) => {
+    const opened = browser();
+    const host = newsSlide({
+      NWS_ID: 3,
+      NWS_TYPE: 'inline',
+      NWS_LIEN: 'https://a.example/grippe',
+      NWS_MESSAGE:
+        '<p>Voir <a href="https://exemple.fr/guide">le guide</a> ou ' +
+        '<a href="data:text/html,<script>steal()</script>">ceci</a></p>',
+    });
+    const click = tapLink(host.querySelector('.news-message')!, text);
+    await Promise.resolve();
+    expect(click.defaultPrevented).toBe(true);
+    expect(opened).toEqual(expected);
   });
 
   it('shows only the parts a news entry has, its message cleaned of scripts', () => {

@@ -165,10 +165,3 @@ export function getDesktopPicture(tile: HomeTile, format: string): string {
 export function fabRouterLinkFor(): string {
   return env.homeFabButton;
 }
-
-/** The caption picture beside the send-documents button. */
-export function documentsCaptionPicture(): string {
-  return env.options.home.altDocumentsCaption
-    ? 'assets/imgs/documents-cta-alt.svg'
-    : 'assets/imgs/documents-cta.svg';
-}

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { SECURE_STORE } from '../native/secure-store';
+import { exposeTestHook } from '../native/test-hooks';
+import type { SecretKey } from './storage-key';
+import { parseStored } from './storage.service';
+
+/**
+ * JSON values kept in the secure store: the bearer token and the offline cards. An entry that an
+ * earlier version left in the key-value store under the same name moves over on first use, and
+ * no copy of it stays there.
+ */
+@Injectable({ providedIn: 'root' })
+export class SecretStorage {
+  private readonly secure = inject(SECURE_STORE);
+  private readonly moves = new Map<SecretKey, Promise<void>>();
+
+  constructor() {
+    // Browser tests cannot read the enciphered entries otherwise.
+    exposeTestHook('readSecret', (key: SecretKey) => this.get(key));
+  }
+
+  /** The stored value, or null when none is stored. Unreadable text reads as null. */
+  async get<T>(key: SecretKey): Promise<T | null> {
+    await this.moveFromPlainStore(key);
+    return parseStored<T>(await this.secure.get(key));
+  }
+
+  async set(key: SecretKey, value: unknown): Promise<void> {
+    await this.moveFromPlainStore(key);
+    await this.secure.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: SecretKey): Promise<void> {
+    await this.moveFromPlainStore(key);
+    await this.secure.remove(key);
+  }
+
+  /** Once per key and run; a failed move is tried again on the next use. */
+  private moveFromPlainStore(key: SecretKey): Promise<void> {
+    let move = this.moves.get(key);
+    if (!move) {
+      move = (async () => {
+        const { value } = await Preferences.get({ key });
+        if (value === null) return;
+        await this.secure.set(key, value);
+        await Preferences.remove({ key });
+      })();
+      this.moves.set(key, move);
+      move.catch(() => this.moves.delete(key));
+    }
+    return move;
+  }
+}
