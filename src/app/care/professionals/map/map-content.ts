@@ -19,8 +19,25 @@ function phoneText(phone: string): string {
 
 const noFee = (fee: unknown) => fee === null || fee === undefined || fee === 0 || fee === '0';
 
-const address = (row: HealthProfessional) =>
+export const addressText = (row: HealthProfessional) =>
   [row.PST_ADR_RUE, row.PST_ADR_CP, row.PST_ADR_VILLE].map((part) => part ?? '').join(' ');
+
+const pointOf = (row: HealthProfessional) => `${Number(row.PST_LATITUDE)},${Number(row.PST_LONGITUDE)}`;
+
+/** Each row's `linkedTo`: the first earlier row at exactly its point, else 0. */
+export function linkRows(rows: readonly HealthProfessional[]): void {
+  const first = new Map<string, HealthProfessional>();
+  for (const row of rows) {
+    if (!hasPosition(row)) {
+      row.linkedTo = 0;
+      continue;
+    }
+    const point = pointOf(row);
+    const earlier = first.get(point);
+    row.linkedTo = earlier ? earlier.PST_ID : 0;
+    if (!earlier) first.set(point, row);
+  }
+}
 
 /** Every row text goes in escaped, attribute values included. */
 export function professionalBlock(row: HealthProfessional): string {
@@ -40,22 +57,29 @@ export function professionalBlock(row: HealthProfessional): string {
 
 /**
  * The markers of the rows that have a position, in list order. The n-th row at one exact point
- * lists the n rows there ("n résultats", label n); the first lists itself, with a blank label.
+ * lists the n rows there ("n résultats", label n); the first lists itself, with a blank label
+ * and its name as title. "M'y rendre" links to `routeHref` of the row.
  */
-export function resultMarkers(rows: readonly HealthProfessional[]): ResultMarker[] {
+export function resultMarkers(
+  rows: readonly HealthProfessional[],
+  routeHref: (row: HealthProfessional) => string,
+): ResultMarker[] {
   const placed = rows.filter(hasPosition);
   const atPoint = new Map<string, HealthProfessional[]>();
   return placed.map((row) => {
-    const point = `${Number(row.PST_LATITUDE)},${Number(row.PST_LONGITUDE)}`;
+    const point = pointOf(row);
     const members = [...(atPoint.get(point) ?? []), row];
     atPoint.set(point, members);
     const several = members.length > 1;
     const content =
       members.map(professionalBlock).join('') +
       `${escapeHtml(row.PST_ADR_RUE ?? '')}<br>${escapeHtml(row.PST_ADR_CP ?? '')} ${escapeHtml(row.PST_ADR_VILLE ?? '')}<br>` +
-      `<div id="linkGotoMap" class="mapGotoMap" role="link" tabindex="0" data-adresse="${escapeHtml(address(row))}">M'y rendre</div>`;
+      `<a id="linkGotoMap" class="mapGotoMap" href="${escapeHtml(routeHref(row))}" target="_blank" rel="noopener" data-adresse="${escapeHtml(addressText(row))}">M'y rendre</a>`;
     return {
-      title: several ? `${members.length} résultats` : ' ',
+      // A lone marker is named after its professional, so that it has an accessible name.
+      title: several
+        ? `${members.length} résultats`
+        : `${row.PST_NOM ?? ''} ${row.PST_PRENOM ?? ''}`.trim() || ' ',
       label: several ? String(members.length) : ' ',
       content,
       position: { lat: Number(row.PST_LATITUDE), lng: Number(row.PST_LONGITUDE) },
