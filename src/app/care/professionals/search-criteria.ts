@@ -1,4 +1,8 @@
-import type { Commune, HealthProfessional, Profession } from '../../connectors/data/professional-rows';
+import type {
+  Commune,
+  HealthProfessional,
+  Profession,
+} from '../../connectors/data/professional-rows';
 import { distanceKm } from '../../core/maps/maps';
 import type { LatLngLiteral } from '../../core/maps/maps-api';
 
@@ -76,7 +80,8 @@ export function referencePoint(
 }
 
 export function hasPosition(row: HealthProfessional): boolean {
-  const known = (v: unknown) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v));
+  const known = (v: unknown) =>
+    v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v));
   return known(row.PST_LATITUDE) && known(row.PST_LONGITUDE);
 }
 

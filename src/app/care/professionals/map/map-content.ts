@@ -22,7 +22,8 @@ const noFee = (fee: unknown) => fee === null || fee === undefined || fee === 0 |
 export const addressText = (row: HealthProfessional) =>
   [row.PST_ADR_RUE, row.PST_ADR_CP, row.PST_ADR_VILLE].map((part) => part ?? '').join(' ');
 
-const pointOf = (row: HealthProfessional) => `${Number(row.PST_LATITUDE)},${Number(row.PST_LONGITUDE)}`;
+const pointOf = (row: HealthProfessional) =>
+  `${Number(row.PST_LATITUDE)},${Number(row.PST_LONGITUDE)}`;
 
 /** Each row's `linkedTo`: the first earlier row at exactly its point, else 0. */
 export function linkRows(rows: readonly HealthProfessional[]): void {

@@ -119,14 +119,16 @@ export class ProMapService {
   private wireLinks(): void {
     const root = this.element;
     if (!root) return;
-    root.querySelectorAll<HTMLElement>('.mapGotoFiche').forEach((link) =>
-      onActivate(link, () =>
-        this.pushPage(link.dataset['ficheid'] ?? '', link.dataset['distance'] ?? ''),
-      ),
-    );
-    root.querySelectorAll<HTMLElement>('.mapTelephone').forEach((link) =>
-      onActivate(link, () => this.gotoPhone(link.dataset['telephone'] ?? '')),
-    );
+    root
+      .querySelectorAll<HTMLElement>('.mapGotoFiche')
+      .forEach((link) =>
+        onActivate(link, () =>
+          this.pushPage(link.dataset['ficheid'] ?? '', link.dataset['distance'] ?? ''),
+        ),
+      );
+    root
+      .querySelectorAll<HTMLElement>('.mapTelephone')
+      .forEach((link) => onActivate(link, () => this.gotoPhone(link.dataset['telephone'] ?? '')));
   }
 }
 

@@ -73,7 +73,9 @@ const GROUPS: readonly { title: string | null; toggles: readonly FilterToggle[] 
         }
       </ion-list>
     }
-    <ion-button expand="block" class="filter-search" (click)="RechercheClick()">Rechercher</ion-button>
+    <ion-button expand="block" class="filter-search" (click)="RechercheClick()"
+      >Rechercher</ion-button
+    >
   `,
   styles: `
     :host {
@@ -97,6 +99,10 @@ export class FiltrePopoverComponent {
   /** The record's values as shown; the record itself is written at each switch. */
   readonly values = linkedSignal<ResultFilter>(() => ({ ...this.filtre() }));
   readonly groups = GROUPS;
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
 
   set(key: FilterKey, on: boolean): void {
     this.filtre()[key] = on;

@@ -51,11 +51,7 @@ export const SEARCH_FAILED = 'Une erreur est survenue lors du chargement des ré
 const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 5000, maximumAge: 0 };
 const SEARCH_OVERLAY_MS = 10_000;
 
-type CriteriaFlag =
-  | 'conventionC1C2O'
-  | 'conventionC1C2N'
-  | 'conventionC3O'
-  | 'conventionC3N';
+type CriteriaFlag = 'conventionC1C2O' | 'conventionC1C2N' | 'conventionC3O' | 'conventionC3N';
 
 /** The care finder's entry: what, where, how far; posts the criteria and ranks the answer. */
 @Component({
