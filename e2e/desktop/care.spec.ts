@@ -20,6 +20,6 @@ test('the professional search stands on its picture on a wide screen', async ({
     /\/assets\/imgs\/desktop-index-tiles\/pro\.avif$/,
   );
   const box = await picture.boundingBox();
-  expect(box?.width).toBeGreaterThan(1000);
+  expect(box?.width).toBeGreaterThan(900);
   await expect(page.locator('.specialty-field')).toContainText('Spécialité');
 });

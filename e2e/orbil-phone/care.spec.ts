@@ -1,8 +1,6 @@
 import { expect, test } from '../support/test';
-import { API, resetBackend, seedLogin } from '../support/backend';
+import { resetBackend } from '../support/backend';
 import { LYON, SEARCH_PATH, bodiesOf, skipAllNews } from '../support/care';
-
-const ORBIL_MEMBER = { identifiant: 'O3050002', passe: 'Orbil2026!' };
 
 test.use({ geolocation: LYON, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -11,23 +9,13 @@ test('a member of the partner network finds its block, whose button opens the ne
   page,
   request,
 }) => {
-  const res = await request.post(`${API}/user/connexion`, {
-    headers: { 'X-Mutuelle-Code': 'ORBIL' },
-    data: { ...ORBIL_MEMBER, mutuelle: 'ORBIL' },
-  });
-  const answer = (await res.json()) as Record<string, string>;
-  await seedLogin(page, {
-    token: answer['token'],
-    user: {
-      loginUsername: ORBIL_MEMBER.identifiant,
-      login: answer['ADH_IDENTIFIANT'],
-      numero: answer['ADH_NUM'],
-      nom: answer['ADH_NOM'],
-      prenom: answer['ADH_PRENOM'],
-      population: answer['ADH_POPULATION'],
-    },
-  });
+  // Signed in by the form, so that the kept password can sign in to the network.
   await skipAllNews(page);
+  await page.goto('/auth/login');
+  await page.locator('ion-input[formcontrolname="userName"] input').fill('O3050002');
+  await page.locator('ion-input[formcontrolname="password"] input').fill('Orbil2026!');
+  await page.locator('form ion-button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/nav\/accueil/);
   await page.goto(SEARCH_PATH);
   const block = page.locator('.partner-block');
   await expect(block.getByRole('heading')).toHaveText(
@@ -38,4 +26,5 @@ test('a member of the partner network finds its block, whose button opens the ne
   await expect
     .poll(async () => (await bodiesOf(request, '/datas/mySanteClair')).map((b) => b['rubrique']))
     .toEqual(['pu']);
+  expect((await bodiesOf(request, '/datas/mySanteClair'))[0]).toMatchObject({ mutuelle: 'ORBIL' });
 });

@@ -237,7 +237,7 @@ const EDGE_ROWS: readonly Row[] = [
     '7 rue Garibaldi',
     '69003',
     'LYON',
-    LAMBERT_POINT.lat + 0.0001,
+    LAMBERT_POINT.lat - 0.0001,
     LAMBERT_POINT.lng,
     'c1',
     'N',
