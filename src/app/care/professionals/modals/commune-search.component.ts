@@ -1,23 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../../connectors/data/data.service';
 import type { Commune } from '../../../connectors/data/professional-rows';
 import { UiState } from '../../../core/enums';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
+import { SearchModalHeadComponent } from './search-modal-head.component';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { searchText, shownTowns } from './search-text';
 
@@ -28,40 +20,15 @@ export const TOWN_HINT_NONE = 'Veuillez vérifier votre saisie';
 @Component({
   selector: 'app-profession-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-    UiStateComponent,
-  ],
+  imports: [SearchModalHeadComponent, IonContent, IonList, IonItem, IonLabel, UiStateComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Situer le professionnel</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Fermer" (click)="closeModal()">
-            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
-        <ion-searchbar
-          placeholder="Commune"
-          showCancelButton="never"
-          [debounce]="0"
-          aria-label="Commune"
-          (ionInput)="filterList($event)"
-        ></ion-searchbar>
-      </ion-toolbar>
-    </ion-header>
+    <app-search-modal-head
+      title="Situer le professionnel"
+      placeholder="Commune"
+      label="Commune"
+      (typed)="filterList($event)"
+      (closed)="closeModal()"
+    ></app-search-modal-head>
     <ion-content>
       <ion-list>
         @for (town of listeCommune(); track $index) {
@@ -94,12 +61,8 @@ export class CommuneSearchComponent {
   readonly state = signal<UiState>(UiState.Loaded);
   readonly emptyDescription = signal(TOWN_HINT_FIRST);
 
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
-  async filterList(event: Event): Promise<void> {
-    const text = searchText((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  async filterList(typed: string): Promise<void> {
+    const text = searchText(typed);
     if (!text) return;
     const request = ++this.sequence;
     this.state.set(UiState.Loading);

@@ -53,6 +53,34 @@ const SEARCH_OVERLAY_MS = 10_000;
 
 type CriteriaFlag = 'conventionC1C2O' | 'conventionC1C2N' | 'conventionC3O' | 'conventionC3N';
 
+/** The fee kinds of each sector, under its master toggle. */
+const SECTORS: readonly {
+  master: SectorMaster;
+  label: string;
+  fees: readonly { field: CriteriaFlag; label: string; mark: string }[];
+}[] = [
+  {
+    master: 'secteur1',
+    label: 'Secteur 1',
+    fees: [
+      { field: 'conventionC1C2N', label: 'Honoraire sans dépassement-', mark: '€' },
+      {
+        field: 'conventionC1C2O',
+        label: 'Honoraire avec dépassement maîtrisé (OPTAM)-',
+        mark: '€€',
+      },
+    ],
+  },
+  {
+    master: 'secteur2',
+    label: 'Secteur 2',
+    fees: [
+      { field: 'conventionC3O', label: 'Honoraire avec dépassement maîtrisé (OPTAM)-', mark: '€€' },
+      { field: 'conventionC3N', label: 'Honoraire libre-', mark: '€€€' },
+    ],
+  },
+];
+
 /** The care finder's entry: what, where, how far; posts the criteria and ranks the answer. */
 @Component({
   selector: 'app-professionnel-recherche',
@@ -98,6 +126,7 @@ export class ProfessionnelRecherchePage implements OnInit {
   readonly orbilShowSanteClair = signal(false);
   readonly localisation = signal<LatLngLiteral | null>(null);
   readonly background = searchBackground();
+  readonly sectors = SECTORS;
 
   /** One search at a time: a second tap while one runs does nothing. */
   readonly lanceRecherche = singleSend((nearest: boolean = false) => this.search(nearest));
@@ -177,6 +206,10 @@ export class ProfessionnelRecherchePage implements OnInit {
   honoraireSecteur2Click(on: boolean): void {
     this.toggleHonoraireSecteur2.set(on);
     this.edit((c) => setSector(c, 'secteur2', on));
+  }
+
+  sectorOn(sector: SectorMaster): boolean {
+    return sector === 'secteur1' ? this.toggleHonoraireSecteur1() : this.toggleHonoraireSecteur2();
   }
 
   sectorMaster(sector: SectorMaster, on: boolean): void {
