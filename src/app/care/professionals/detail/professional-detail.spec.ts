@@ -94,6 +94,18 @@ describe('the sector badge', () => {
   });
 });
 
+describe('"Carte vitale demandée"', () => {
+  it.each([
+    ['O', true],
+    ['', false],
+    ['N', false],
+    [null, false],
+    [undefined, false],
+  ])('%j: %s', (value, shown) => {
+    expect(takesCarteVitale(value)).toBe(shown);
+  });
+});
+
 describe('the fee line of an act', () => {
   const act = (convention: string, option: string, amount: unknown): ProfessionalAct =>
     ({

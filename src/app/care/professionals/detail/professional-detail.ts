@@ -67,6 +67,11 @@ export function sectorBadge(fees: ProfessionalFees | null | undefined): 1 | 2 | 
   return null;
 }
 
+/** "O" only, as the results filter reads it: the back end sends "O" or nothing. */
+export function takesCarteVitale(value: unknown): boolean {
+  return value === 'O';
+}
+
 const isZero = (value: unknown) => value === 0 || value === '0';
 
 /** The one fee line of an act, or none. */

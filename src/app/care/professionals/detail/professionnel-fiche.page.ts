@@ -41,6 +41,7 @@ import {
   hoursText,
   prepareHoraire,
   sectorBadge,
+  takesCarteVitale,
   type DayHours,
   type HalfDay,
 } from './professional-detail';
@@ -169,6 +170,10 @@ export class ProfessionnelFichePage implements OnInit {
 
   call(number: string): Promise<void> {
     return this.native.call(number);
+  }
+
+  takesCarteVitale(value: unknown): boolean {
+    return takesCarteVitale(value);
   }
 
   hoursText(half: HalfDay): string {
