@@ -8,6 +8,7 @@ import {
   hoursText,
   prepareHoraire,
   sectorBadge,
+  takesCarteVitale,
 } from './professional-detail';
 
 const hours = (day: unknown, from: string, to: string, kind: unknown): ProfessionalHours =>
