@@ -313,7 +313,11 @@ test.describe('a professional', () => {
     await expect(fiche.locator('.pro-name')).toHaveText('Mme. Sophie LAMBERT');
     await expect(page).toHaveTitle(/Votre professionnel de santé/);
     await expect(fiche.locator('.phone-button')).toHaveText('04 78 01 12 34');
-    await expect(fiche.locator('.go-button')).toHaveAttribute('href', /45\.7601,4\.8519/);
+    const go = fiche.locator('.go-button');
+    await expect(go).toHaveText('Y aller');
+    expect(await go.evaluate((button) => (button as HTMLIonButtonElement).href)).toMatch(
+      /45\.7601,4\.8519/,
+    );
     await expect(fiche.locator('.pro-distance')).toHaveText(/^1\.\d\d km$/);
     await expect(fiche.locator('.sector-badge')).toHaveText('Conventionné Secteur 1');
     await expect(fiche.locator('.vitale-badge')).toHaveText('Carte vitale demandée');
