@@ -339,9 +339,9 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     if (this._map._windows.indexOf(this) < 0) this._map._windows.push(this);
     this._map._pane.appendChild(this._el);
     this._place();
-    // As the service does, the map pans when the window would leave the pane at the top.
-    var lifted = this._el.offsetTop - this._el.offsetHeight;
-    if (this._anchor && lifted < 0) this._map.setCenter(this._anchor.getPosition());
+    // The service pans an opened window into view; here the anchor comes to the centre, so
+    // that the window clears whatever covers the top of the map.
+    if (this._anchor) this._map.setCenter(this._anchor.getPosition());
     var self = this;
     setTimeout(function () { trigger(self, 'domready'); }, 0);
   };
