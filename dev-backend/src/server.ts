@@ -265,7 +265,9 @@ async function handleApi(
   if (!isTenantCode(tenant)) return sendError(res, 400, 'mutuelle.unknown');
 
   const fault = takeFault(ctx, method, path);
-  if (fault) return answerFault(res, fault);
+  if (fault?.late) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  else if (fault) return answerFault(res, fault);
+  if (res.destroyed) return;
 
   if (tooLarge) return sendError(res, 413, 'payload.too-large');
   if (!parsed.ok) return sendError(res, 400, 'form.unreadable');

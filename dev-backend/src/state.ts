@@ -23,6 +23,8 @@ export interface Fault {
   delayMs?: number;
   /** Sent as it is under a JSON type, in place of `body` (an answer that cannot be read). */
   raw?: string;
+  /** The request waits `delayMs`, then gets its real answer (a slow back end, not a failing one). */
+  late?: boolean;
 }
 
 export interface LoggedRequest {

@@ -579,6 +579,76 @@ describe('health professionals', () => {
   });
 });
 
+describe('the directory edge rows', () => {
+  it.each([
+    ['saint', 81, 'SAINT-ÉTIENNE'],
+    ['evry', 1, 'EVRY-COURCOURONNES'],
+    ['ly', 3, 'LYS-LEZ-LANNOY'],
+    ['lyon', 2, 'LYON'],
+  ])('"%s" finds %i towns, among them %s', async (text, count, name) => {
+    const token = await server.login();
+    const towns = await postJson(token, '/professionnels/rechercheCommune', {
+      ...tenantBody,
+      recherche: text,
+    });
+    expect(towns).toHaveLength(count);
+    expect(towns.map((t) => t.COM_NOM)).toContain(name);
+  });
+
+  it('gives the twelve specialists far away only to a search of 1000 km', async () => {
+    const token = await server.login();
+    const search = (distance: number) =>
+      postJson(token, '/professionnels/recherchePS', {
+        ...tenantBody,
+        recherche: {
+          nomPrenom: '',
+          distance,
+          cv: '',
+          femmeHomme: '',
+          profession: { PSA_ACTIVITE_LIBELLE: 'Dermatologue' },
+          latLng: { lat: 45.764, lng: 4.8357 },
+        },
+      });
+    expect(await search(5)).toEqual([]);
+    expect(await search(1000)).toHaveLength(12);
+  });
+
+  it('keeps three professionals at one exact point and one without a position', async () => {
+    const token = await server.login();
+    const found = await postJson(token, '/professionnels/recherchePS', {
+      ...tenantBody,
+      recherche: {
+        nomPrenom: '',
+        distance: 5,
+        cv: '',
+        femmeHomme: '',
+        profession: { PSA_ACTIVITE_LIBELLE: 'Médecin généraliste' },
+        latLng: { lat: 45.764, lng: 4.8357 },
+      },
+    });
+    const atLambert = found.filter((p) => p.PST_LATITUDE === 45.7601 && p.PST_LONGITUDE === 4.8519);
+    expect(atLambert.map((p) => p.PST_ID)).toEqual([301, 308, 309]);
+    expect(found.find((p) => p.PST_LATITUDE === null)).toMatchObject({ PST_NOM: 'MARCHAND' });
+    expect(found.find((p) => p.PST_ADR_TELEPHONE === undefined)?.PST_NOM).toContain('<img');
+  });
+
+  it.each([
+    [301, 7, 5, 1],
+    [307, 0, 0, 0],
+  ])('details professional %i: %i hour rows, %i acts, %i fee rows', async (id, h, a, f) => {
+    const token = await server.login();
+    const detail = await postJson<Row>(token, '/professionnels/getPSDetail', {
+      ...tenantBody,
+      recherche: { PST_ID: id },
+    });
+    expect([
+      (detail.horaires as Row[]).length,
+      (detail.actes as Row[]).length,
+      (detail.honoraires as Row[]).length,
+    ]).toEqual([h, a, f]);
+  });
+});
+
 describe('failures', () => {
   it('answers an injected fault and the in-band failure on these paths', async () => {
     const token = await server.login();

@@ -96,6 +96,42 @@ describe('GET /maps/api/js', () => {
     dom.window.close();
   });
 
+  it('draws marker labels and fits a map to its bounds', async () => {
+    const res = await send(scriptUrl('?key=abc'));
+    const dom = new JSDOM('<div id="map"></div>', { runScripts: 'outside-only' });
+    const w = dom.window;
+    w.eval(res.body.toString('utf8'));
+    const out = w.eval(`(function () {
+      var g = google.maps;
+      var map = new g.Map(document.getElementById('map'), { center: { lat: 0, lng: 0 }, zoom: 3 });
+      new g.Marker({
+        map: map, position: { lat: 45.76, lng: 4.85 }, title: '2 résultats',
+        icon: { url: 'pin.svg', scaledSize: new g.Size(32, 32), labelOrigin: new g.Point(16, 9) },
+        label: { text: '2', color: '#585858', fontSize: '12px' },
+      });
+      var wide = new g.LatLngBounds();
+      wide.extend({ lat: 45.70, lng: 4.80 }).extend({ lat: 45.80, lng: 4.90 });
+      map.fitBounds(wide);
+      var wideZoom = map.getZoom();
+      var centre = map.getCenter().toJSON();
+      var point = new g.LatLngBounds();
+      point.extend({ lat: 45.76, lng: 4.85 });
+      map.fitBounds(point);
+      var label = document.querySelector('.fake-map-marker-label');
+      return {
+        label: label.textContent, color: label.style.color, left: label.style.left,
+        wideZoom: wideZoom, centre: centre, pointZoom: map.getZoom(),
+      };
+    })()`) as Record<string, unknown>;
+    expect(out['label']).toBe('2');
+    expect(out['left']).toBe('16px');
+    // 0.1 degree across a 400 by 300 pane: zoom 11 fits, 12 would not.
+    expect(out['wideZoom']).toBe(11);
+    expect(out['centre']).toEqual({ lat: 45.75, lng: 4.85 });
+    expect(out['pointZoom']).toBe(21);
+    dom.window.close();
+  });
+
   it.each([
     ['?callback=googleMapsReady', 403],
     ['?key=abc&callback=alert(document.cookie)', 400],

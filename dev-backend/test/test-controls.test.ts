@@ -67,7 +67,22 @@ describe('fault injection', () => {
     expect(res.headers['content-type']).toContain('application/json');
   });
 
+  it('holds a request back without a status, then gives the real answer', async () => {
+    await server.control('fault', {
+      path: '/openDatas/getAPIMaintenance/GARVO',
+      delayMs: 300,
+      times: 1,
+    });
+    const started = Date.now();
+    const late = await maintenance();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(late.status).toBe(200);
+    expect(late.json()).toEqual((await maintenance()).json());
+  });
+
   it.each([
+    [{ path: '/datas/x' }],
+    [{ path: '/datas/x', delayMs: 10, raw: 'x' }],
     [{ path: '/datas/x', status: 500, delayMs: -1 }],
     [{ path: '/datas/x', status: 500, delayMs: 600_001 }],
     [{ path: '/datas/x', status: 200, raw: 12 }],

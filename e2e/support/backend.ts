@@ -11,14 +11,15 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 
 /**
  * The next matching requests get this answer instead (until reset, or `times` times): `raw` is
- * sent as it is under a JSON type, after `delayMs`.
+ * sent as it is under a JSON type, after `delayMs`. Without `status`, `delayMs` only holds the
+ * request back before its real answer.
  */
 export async function injectFault(
   request: APIRequestContext,
   fault: {
     path: string;
     method?: string;
-    status: number;
+    status?: number;
     body?: unknown;
     times?: number;
     delayMs?: number;

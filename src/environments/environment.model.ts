@@ -299,6 +299,8 @@ export interface EnvironmentOptions {
   };
   /** The store-rating prompt's scenario; null asks for no rating. */
   appRate: 'aggressive' | 'laid-back' | null;
+  /** The care finder: the search page's wide-screen picture comes from the tenant's assets. */
+  care?: { ownSearchPicture?: boolean };
 }
 
 export type ContactField = 'email' | 'phone' | 'mobile' | 'address';

@@ -147,9 +147,24 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     this._moved();
   };
   Map.prototype.getProjection = function () { return projection; };
-  Map.prototype.fitBounds = function (bounds) {
+  // The closest zoom at which the box fits the pane, as the service does; a single point gives
+  // the closest zoom there is, which callers clamp.
+  Map.prototype.fitBounds = function (bounds, padding) {
+    if (!bounds || bounds.isEmpty()) return;
+    var pad = typeof padding === 'number' ? padding : 0;
+    var w = Math.max(1, (this._pane.clientWidth || 400) - 2 * pad);
+    var h = Math.max(1, (this._pane.clientHeight || 300) - 2 * pad);
+    var sw = projection.fromLatLngToPoint(bounds.getSouthWest());
+    var ne = projection.fromLatLngToPoint(bounds.getNorthEast());
+    var dx = Math.abs(ne.x - sw.x);
+    var dy = Math.abs(sw.y - ne.y);
+    var max = typeof this._options.maxZoom === 'number' ? this._options.maxZoom : 21;
+    var fit = max;
+    if (dx > 0 || dy > 0) {
+      fit = Math.floor(Math.log2(Math.min(dx > 0 ? w / dx : Infinity, dy > 0 ? h / dy : Infinity)));
+    }
     this._center = bounds.getCenter();
-    this._zoom = Math.min(this._zoom, 12);
+    this._zoom = Math.max(0, Math.min(max, fit));
     this._moved();
   };
   Map.prototype.getBounds = function () {
@@ -193,6 +208,7 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     this._position = o.position ? toLatLng(o.position) : null;
     this._title = o.title || '';
     this._icon = o.icon;
+    this._label = o.label === undefined ? null : o.label;
     this._visible = o.visible !== false;
     this._el = document.createElement('div');
     this._el.className = 'fake-map-marker';
@@ -217,6 +233,8 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     this._el.title = this._title;
     this._el.setAttribute('aria-label', this._title);
     this._el.innerHTML = '';
+    this._el.style.width = size.width + 'px';
+    this._el.style.height = size.height + 'px';
     if (url) {
       var img = document.createElement('img');
       img.src = url;
@@ -225,13 +243,29 @@ export const FAKE_MAPS_SCRIPT = `(function () {
       img.height = size.height;
       this._el.appendChild(img);
     } else {
-      this._el.style.width = size.width + 'px';
-      this._el.style.height = size.height + 'px';
       this._el.style.background = '#c0392b';
       this._el.style.borderRadius = '50% 50% 50% 0';
     }
+    this._drawLabel(size);
     this._place();
   };
+  // A text or {text, color, fontSize}, centred on the icon's labelOrigin (its middle without).
+  Marker.prototype._drawLabel = function (size) {
+    var label = this._label;
+    if (label === null || label === undefined) return;
+    var text = typeof label === 'string' ? label : String(label.text || '');
+    var origin = (this._icon && this._icon.labelOrigin) || new Point(size.width / 2, size.height / 2);
+    var span = document.createElement('span');
+    span.className = 'fake-map-marker-label';
+    span.textContent = text;
+    span.style.cssText =
+      'position:absolute;transform:translate(-50%,-50%);pointer-events:none;font-weight:bold;' +
+      'left:' + origin.x + 'px;top:' + origin.y + 'px;' +
+      'color:' + ((label && label.color) || '#000') + ';font-size:' + ((label && label.fontSize) || '14px') + ';';
+    this._el.appendChild(span);
+  };
+  Marker.prototype.setLabel = function (l) { this._label = l; this._render(); };
+  Marker.prototype.getLabel = function () { return this._label; };
   Marker.prototype._place = function () {
     if (!this._map || !this._position) return;
     var px = this._map._pixelOf(this._position);
@@ -305,6 +339,9 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     if (this._map._windows.indexOf(this) < 0) this._map._windows.push(this);
     this._map._pane.appendChild(this._el);
     this._place();
+    // The service pans an opened window into view; here the anchor comes to the centre, so
+    // that the window clears whatever covers the top of the map.
+    if (this._anchor) this._map.setCenter(this._anchor.getPosition());
     var self = this;
     setTimeout(function () { trigger(self, 'domready'); }, 0);
   };

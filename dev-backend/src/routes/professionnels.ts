@@ -1,6 +1,11 @@
 import type { RouteContext } from '../context.js';
 import { distanceKm } from '../data/pharmacies.js';
-import { COMMUNES, PROFESSIONALS, PROFESSIONS, professionalDetail } from '../data/professionals.js';
+import {
+  COMMUNES,
+  PROFESSIONALS_ALL as PROFESSIONALS,
+  PROFESSIONS,
+  professionalDetail,
+} from '../data/professionals.js';
 import { fail, ok } from '../http.js';
 import type { Router } from '../router.js';
 import { idOf, tenantBody } from './request-checks.js';
@@ -72,7 +77,8 @@ function searchProfessionals(criteria: Row): Row[] {
     if (name && !fold(`${p.PST_NOM} ${p.PST_PRENOM}`).includes(name)) return false;
     if (sex && p.PST_CIVILITE !== sex) return false;
     if (criteria.cv === 'O' && p.PST_SESAME_VITALE !== 'O') return false;
-    if (origin) {
+    // A professional without a position is not placed, so no distance leaves it out.
+    if (origin && p.PST_LATITUDE !== null && p.PST_LONGITUDE !== null) {
       const km = distanceKm(
         origin.lat,
         origin.lng,

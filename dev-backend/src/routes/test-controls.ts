@@ -55,7 +55,12 @@ function parseFault(body: unknown): Fault {
   const b = body as Record<string, unknown>;
   const { method, path, status, times, delayMs, raw } = b;
   if (typeof path !== 'string' || !path.startsWith('/')) fail(400, 'fault.invalid');
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+  // Without a status, a delay holds the request back and the route answers it.
+  const late = status === undefined && delayMs !== undefined && raw === undefined && !('body' in b);
+  if (
+    !late &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
     fail(400, 'fault.invalid');
   }
   if (method !== undefined && typeof method !== 'string') fail(400, 'fault.invalid');
@@ -72,15 +77,17 @@ function parseFault(body: unknown): Fault {
     fail(400, 'fault.invalid');
   }
   if (raw !== undefined && typeof raw !== 'string') fail(400, 'fault.invalid');
+  const code = late ? 200 : (status as number);
   return {
     ...(method ? { method: method.toUpperCase() } : {}),
     path,
-    status,
+    status: code,
     // A failure without a body still carries {error}.
-    body: 'body' in b ? b.body : status >= 400 ? { error: 'fault.injected' } : {},
+    body: 'body' in b ? b.body : code >= 400 ? { error: 'fault.injected' } : {},
     ...(times ? { remaining: times } : {}),
     ...(delayMs ? { delayMs } : {}),
     ...(raw !== undefined ? { raw } : {}),
+    ...(late ? { late } : {}),
   };
 }
 

@@ -38,5 +38,6 @@ export const lumbra: EnvironmentBlock = {
     },
     contact: { updatable: ['address'] },
     logos: { header: 'large', desktopPlain: true },
+    care: { ownSearchPicture: true },
   },
 };

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ProfessionnelFichePage } from './detail/professionnel-fiche.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Professionnel de santé'))] })
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ProfessionnelFichePage }])],
+})
 export class ProfessionnelFichePageModule {}

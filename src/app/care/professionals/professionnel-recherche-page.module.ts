@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ProfessionnelRecherchePage } from './search/professionnel-recherche.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Trouver un professionnel de santé'))],
+  imports: [RouterModule.forChild([{ path: '', component: ProfessionnelRecherchePage }])],
 })
 export class ProfessionnelRecherchePageModule {}

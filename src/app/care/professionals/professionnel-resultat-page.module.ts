@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ProfessionnelResultatPage } from './results/professionnel-resultat.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Vos professionnels de santé'))] })
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ProfessionnelResultatPage }])],
+})
 export class ProfessionnelResultatPageModule {}
