@@ -82,7 +82,8 @@ test.describe('TAVEN services page', () => {
     page,
     request,
   }) => {
-    await answerServices(request, { isItelis: true }, { times: 1, delayMs: 1500 });
+    // The menu asks once as the shell starts, the page once.
+    await answerServices(request, { isItelis: true }, { times: 2, delayMs: 1500 });
     await page.goto('/nav/TAVEN/services');
     await expect(page.locator('app-services ion-spinner')).toBeVisible();
     await expect(titles(page)).toHaveText(['Déclarer un accident']);

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from '../support/test';
+import { expect, expectAccessible, test, type Locator, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { receivedBodies, skipVisitorNews, storedText } from '../support/sign-in';
 
@@ -15,6 +15,8 @@ const toggle = (page: Page, name: string) =>
   page.locator(`app-taven-auth ion-toggle[formcontrolname="${name}"]`);
 const submit = (page: Page) => page.locator('app-taven-auth ion-button[type="submit"]').click();
 const modal = (page: Page) => page.locator('ion-modal');
+/** A field by its label, which shows the field's error when it has one. */
+const textbox = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 const home = (page: Page) => page.waitForURL('**/nav/accueil');
 
 async function openForm(page: Page): Promise<void> {
@@ -42,7 +44,7 @@ async function fillIdentity(page: Page, ssn: string, birth: string, password: st
 
 async function tick(page: Page, ...names: string[]): Promise<void> {
   for (const name of names) {
-    await toggle(page, name).locator('.toggle-icon').click();
+    await toggle(page, name).click();
     await expect(toggle(page, name)).toHaveClass(/toggle-checked/);
   }
 }
@@ -58,17 +60,13 @@ test.describe('TAVEN sign-in form', () => {
     await expect(form(page)).toContainText(
       'Le numéro de sécurité sociale et votre date de naissance ne sont pas stockées.',
     );
-    await expect(
-      form(page).locator('ion-input[formcontrolname="socialSecurityNumber"]'),
-    ).toHaveAttribute('label', 'Numéro de sécurité sociale');
-    await expect(form(page).locator('ion-input[name="birthDate"]')).toHaveAttribute(
-      'label',
+    for (const name of [
+      'Numéro de sécurité sociale',
       'Date de naissance',
-    );
-    await expect(form(page).locator('ion-input[formcontrolname="password"]')).toHaveAttribute(
-      'label',
       'Nouveau mot de passe',
-    );
+    ]) {
+      await expect(textbox(form(page), name)).toBeVisible();
+    }
     await expect(toggle(page, 'acceptToS')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -154,25 +152,15 @@ test.describe('TAVEN sign-in form', () => {
     await page.getByRole('button', { name: 'Créer mon espace' }).click();
     await field(page, 'userName').fill('T2040004');
     await submit(page);
-    const label = (name: string) => form(page).locator(`ion-input[formcontrolname="${name}"]`);
-    await expect(label('socialSecurityNumber')).toHaveAttribute(
-      'label',
-      'Veuillez saisir 15 chiffres',
-    );
-    await expect(form(page).locator('ion-input[name="birthDate"]')).toHaveAttribute(
-      'label',
-      "Le format n'est pas correct",
-    );
+    await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
+    await expect(textbox(form(page), "Le format n'est pas correct")).toBeVisible();
     await expect(toggle(page, 'acceptToS')).toHaveClass(/consent-missing/);
 
     await field(page, 'socialSecurityNumber').fill('2a');
     await field(page, 'password').fill(NEW_PASSWORD);
     await field(page, 'password2').fill('Autre2026');
-    await expect(label('socialSecurityNumber')).toHaveAttribute(
-      'label',
-      'Veuillez saisir 15 chiffres',
-    );
-    await expect(label('password2')).toHaveAttribute('label', 'Mot de passe différent');
+    await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
+    await expect(textbox(form(page), 'Mot de passe différent')).toBeVisible();
     await submit(page);
     await expect(page.locator('ion-toast')).toContainText('Veuillez vérifier votre saisie');
     expect(await receivedBodies(request, '/user/TAVEN/register')).toEqual([]);
@@ -198,7 +186,7 @@ test.describe('TAVEN checks after the login answer', () => {
     const first = modal(page).locator('ion-input[formcontrolname="newPassword1"]');
     await first.locator('input').fill('NOUVEAU2026');
     await first.locator('input').blur();
-    await expect(first).toHaveAttribute('label', 'Minuscule manquante');
+    await expect(textbox(modal(page), 'Minuscule manquante')).toBeVisible();
 
     await injectFault(request, {
       path: '/user/TAVEN/changePassword',
@@ -284,7 +272,8 @@ test.describe('TAVEN checks after the login answer', () => {
     });
     await changePassword(page);
     await expect(modal(page).locator('app-error-state')).toBeVisible();
-    await expect(modal(page).locator('ion-input[name="phone"]')).toHaveAttribute('disabled', '');
+    await expect(textbox(modal(page), 'Numéro de téléphone')).toBeDisabled();
+    await expect(textbox(modal(page), 'Adresse e-mail')).toBeDisabled();
     await expect(
       modal(page).getByRole('button', { name: 'Ces informations sont correctes' }),
     ).toBeDisabled();

@@ -87,7 +87,8 @@ export class TavenAuthComponent extends AuthFormBase {
         userName: ['', [Validators.required, Validators.minLength(1)]],
         password: ['', Validators.required],
         rememberMe: [true],
-        touchID: [],
+        // Off rather than empty: a switch has a state.
+        touchID: [false],
         socialSecurityNumber: [''],
         birthDate: [''],
         password2: [''],
