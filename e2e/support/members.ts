@@ -7,11 +7,19 @@ export async function signInAs(
   request: APIRequestContext,
   member: { id: string; password: string } = { id: '100200300', password: 'Garvo2026!' },
 ): Promise<void> {
-  const answer = await loginAnswer(request, member);
+  await seedLoginAnswer(page, member.id, await loginAnswer(request, member));
+}
+
+/** Keeps a login answer in the app's store as the app itself would. */
+export async function seedLoginAnswer(
+  page: Page,
+  loginUsername: string,
+  answer: Record<string, unknown> & { token: string },
+): Promise<void> {
   await seedLogin(page, {
     token: answer.token,
     user: {
-      loginUsername: member.id,
+      loginUsername,
       login: answer['ADH_IDENTIFIANT'],
       numero: answer['ADH_NUM'],
       nom: answer['ADH_NOM'],

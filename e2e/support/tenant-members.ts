@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { API, seedLogin } from './backend';
+import { API } from './backend';
+import { seedLoginAnswer } from './members';
 
 /** The login path and body fields of a tenant whose specs sign in through the stand-in. */
 const LOGINS = {
@@ -24,20 +25,7 @@ export async function signInTenant(
   });
   expect(res.ok(), `${tenant} login: ${await res.text()}`).toBe(true);
   const answer = (await res.json()) as Record<string, unknown> & { token: string };
-  await seedLogin(page, {
-    token: answer.token,
-    user: {
-      loginUsername: member.id,
-      login: answer['ADH_IDENTIFIANT'],
-      numero: answer['ADH_NUM'],
-      nom: answer['ADH_NOM'],
-      prenom: answer['ADH_PRENOM'],
-      civilite: answer['ADH_CIVILITE'],
-      email: answer['ADH_EMAIL'],
-      theme: answer['theme'] ?? '',
-      status: answer['ADH_STATUT'] ?? null,
-    },
-  });
+  await seedLoginAnswer(page, member.id, answer);
   // No news pop-up covers the page under test.
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103, 999])),

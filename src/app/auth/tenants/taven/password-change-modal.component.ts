@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmark, close, eye, eyeOff } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import { TAVEN_ACCOUNT } from '../../../connectors/capabilities/taven-account';
@@ -27,6 +26,7 @@ import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { failureMessage } from '../../forms/login-errors';
+import { RevealPasswordButtonComponent } from '../../forms/reveal-password-button.component';
 import { passwordChangeErrorText } from './post-login-checks';
 
 /** Closes with the new password after a change, with nothing when cancelled. */
@@ -55,7 +55,7 @@ const MESSAGES = {
   selector: 'app-password-change-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
+    RevealPasswordButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -89,7 +89,7 @@ export class PasswordChangeModalComponent {
   readonly passwordRules = env.passwordRules;
 
   constructor() {
-    addIcons({ checkmark, close, eye, eyeOff });
+    addIcons({ checkmark, close });
     this.form.controls.newPassword2.setValidators([
       Validators.required,
       sameValueValidator(this.form, 'newPassword1', 'newPassword2'),

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -9,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { chevronBack, eye, eyeOff } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TAVEN_ACCOUNT } from '../../../connectors/capabilities/taven-account';
 import type { LoginResponse } from '../../../connectors/session/user-record';
@@ -22,6 +21,7 @@ import {
 import { logger } from '../../../core/logging/logger';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import { failureMessage } from '../../forms/login-errors';
+import { RevealPasswordButtonComponent } from '../../forms/reveal-password-button.component';
 import { BirthDateMaskDirective, loadBirthDateMask } from '../garvo/birth-date-mask.directive';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from '../garvo/register-errors';
 import type { ContactInfoUpdateResult } from './contact-info-update-modal.component';
@@ -58,7 +58,7 @@ const ACCOUNT_OVERLAY_MS = 30_000;
   templateUrl: './taven-auth.component.html',
   styleUrl: './taven-auth.component.scss',
   imports: [
-    NgTemplateOutlet,
+    RevealPasswordButtonComponent,
     ReactiveFormsModule,
     RouterLink,
     IonList,
@@ -78,7 +78,7 @@ export class TavenAuthComponent extends AuthFormBase {
 
   constructor() {
     super();
-    addIcons({ chevronBack, eye, eyeOff });
+    addIcons({ chevronBack });
   }
 
   createAuthForm(): void {
