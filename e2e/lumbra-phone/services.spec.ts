@@ -15,6 +15,9 @@ test.beforeEach(async ({ page, request }) => {
 const service = (page: Page, title: string) =>
   page.locator('app-services section.service', { hasText: title });
 const alert = (page: Page) => page.locator('ion-alert');
+/** A tap on the backdrop, in a corner away from the dialog. */
+const tapOutside = (page: Page) =>
+  page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 }, force: true });
 
 test.describe('LUMBRA services page', () => {
   test('offers the buttons its data allows, in the order received', async ({ page }) => {
@@ -71,11 +74,11 @@ test.describe('LUMBRA services page', () => {
     await expect(alert(page)).toContainText(
       'Souhaitez-vous écrire à solidarite@lumbra.example.org ?',
     );
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await tapOutside(page);
     await expect(alert(page)).toHaveCount(0);
 
     await service(page, 'Réseau optique').getByRole('button', { name: 'Consulter' }).click();
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await tapOutside(page);
     await expect(alert(page)).toHaveCount(0);
     expect(await openedWindows(page)).toEqual([]);
 

@@ -82,9 +82,15 @@ test.describe('TAVEN services page', () => {
     page,
     request,
   }) => {
-    // The menu asks once as the shell starts, the page once.
-    await answerServices(request, { isItelis: true }, { times: 2, delayMs: 1500 });
-    await page.goto('/nav/TAVEN/services');
+    // The menu asks for the same answer as the shell starts: the page is opened once it has.
+    await page.goto('/nav/accueil');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const entry = page.locator('ion-menu').getByText('Mes services', { exact: true });
+    await expect(entry).toBeVisible();
+
+    await answerServices(request, { isItelis: true }, { times: 1, delayMs: 1500 });
+    await entry.click();
+    await page.waitForURL('**/nav/TAVEN/services');
     await expect(page.locator('app-services ion-spinner')).toBeVisible();
     await expect(titles(page)).toHaveText(['Déclarer un accident']);
 

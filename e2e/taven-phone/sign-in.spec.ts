@@ -15,6 +15,7 @@ const toggle = (page: Page, name: string) =>
   page.locator(`app-taven-auth ion-toggle[formcontrolname="${name}"]`);
 const submit = (page: Page) => page.locator('app-taven-auth ion-button[type="submit"]').click();
 const modal = (page: Page) => page.locator('ion-modal');
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 /** A field by its label, which shows the field's error when it has one. */
 const textbox = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 const home = (page: Page) => page.waitForURL('**/nav/accueil');
@@ -127,6 +128,7 @@ test.describe('TAVEN sign-in form', () => {
   test('a number that has an account already is told "Compte existant"', async ({ page }) => {
     await openForm(page);
     await page.getByRole('button', { name: 'Créer mon espace' }).click();
+    await expect(toggle(page, 'acceptToS')).toBeVisible();
     await field(page, 'userName').fill('T2040001');
     await fillIdentity(page, '286047512345678', '21041986', NEW_PASSWORD);
     await tick(page, 'acceptDataProtectionPolicy', 'acceptCookiePolicy', 'acceptToS');
@@ -150,6 +152,7 @@ test.describe('TAVEN sign-in form', () => {
   test('bad input is refused before any request', async ({ page, request }) => {
     await openForm(page);
     await page.getByRole('button', { name: 'Créer mon espace' }).click();
+    await expect(toggle(page, 'acceptToS')).toBeVisible();
     await field(page, 'userName').fill('T2040004');
     await submit(page);
     await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
@@ -162,7 +165,7 @@ test.describe('TAVEN sign-in form', () => {
     await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
     await expect(textbox(form(page), 'Mot de passe différent')).toBeVisible();
     await submit(page);
-    await expect(page.locator('ion-toast')).toContainText('Veuillez vérifier votre saisie');
+    await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
     expect(await receivedBodies(request, '/user/TAVEN/register')).toEqual([]);
   });
 });
@@ -197,7 +200,7 @@ test.describe('TAVEN checks after the login answer', () => {
     await first.locator('input').fill(NEW_PASSWORD);
     await modal(page).locator('ion-input[formcontrolname="newPassword2"] input').fill(NEW_PASSWORD);
     await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Le mot de passe actuel est incorrect');
+    await expect(toast(page, 'Le mot de passe actuel est incorrect')).toBeVisible();
     await expect(modal(page)).toContainText('Modifier mon mot de passe');
     await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
 
@@ -210,9 +213,7 @@ test.describe('TAVEN checks after the login answer', () => {
     ).toBeVisible();
     await email.fill('faux');
     await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
-    await expect(page.locator('ion-toast')).toContainText(
-      'Le format de votre adresse e-mail est invalide',
-    );
+    await expect(toast(page, 'Le format de votre adresse e-mail est invalide')).toBeVisible();
     await email.fill('marc.blanc@example.fr');
     await phone.fill('0699887766');
     await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
@@ -228,11 +229,11 @@ test.describe('TAVEN checks after the login answer', () => {
     const code = modal(page).locator('ion-input[name="verificationToken"] input');
     await code.fill('000000');
     await validate.click();
-    await expect(page.locator('ion-toast')).toContainText('Le code de vérification est invalide');
+    await expect(toast(page, 'Le code de vérification est invalide')).toBeVisible();
     await expect(code).toHaveValue('000000');
     await code.fill('123456');
     await validate.click();
-    await expect(page.locator('ion-toast')).toContainText('Votre adresse e-mail a été validée !');
+    await expect(toast(page, 'Votre adresse e-mail a été validée !')).toBeVisible();
     await home(page);
     expect(await storedText(page)).toContain('"token"');
   });
