@@ -15,9 +15,9 @@ test.beforeEach(async ({ page, request }) => {
 const service = (page: Page, title: string) =>
   page.locator('app-services section.service', { hasText: title });
 const alert = (page: Page) => page.locator('ion-alert');
-/** A tap on the backdrop, in a corner away from the dialog. */
+/** A touch on the backdrop, in a corner away from the dialog. */
 const tapOutside = (page: Page) =>
-  page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+  page.locator('ion-alert ion-backdrop').tap({ position: { x: 5, y: 5 }, force: true });
 
 test.describe('LUMBRA services page', () => {
   test('offers the buttons its data allows, in the order received', async ({ page }) => {

@@ -235,7 +235,7 @@ test.describe('TAVEN checks after the login answer', () => {
     await validate.click();
     await expect(toast(page, 'Votre adresse e-mail a été validée !')).toBeVisible();
     await home(page);
-    expect(await storedText(page)).toContain('"token"');
+    expect(await storedText(page)).toContain('CapacitorStorage.token');
   });
 
   test('"Annuler" leaves the form with nothing stored; the new password works next time', async ({
