@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { authenticate } from './auth.js';
+import { requireChecksDone } from './routes/taven-checks.js';
 import type { RouteContext } from './context.js';
 import { ApiFailure, sendError, sendJson, type ApiRequest, type Reply } from './http.js';
 import type { Router } from './router.js';
@@ -297,6 +298,7 @@ async function handleApi(
       reply = await (match.route.handler as (r: ApiRequest) => Reply | Promise<Reply>)(request);
     } else {
       const session = authenticate(ctx.state, req.headers.authorization, tenant, ctx.now());
+      requireChecksDone(session.member, method, path);
       reply = await match.route.handler({ ...request, session });
     }
   } catch (err) {

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
-import { signInTenant, titleBar } from '../support/information';
+import { titleBar } from '../support/information';
+import { signInTenant } from '../support/tenant-members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

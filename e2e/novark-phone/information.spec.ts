@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
 import { API, injectFault, resetBackend } from '../support/backend';
-import { errorState, signInTenant, titleBar } from '../support/information';
+import { errorState, titleBar } from '../support/information';
+import { signInTenant } from '../support/tenant-members';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
 const ARTICLES = '/openDatas/getPreventionArticles';

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
-import { errorState, signInTenant, titleBar } from '../support/information';
+import { errorState, titleBar } from '../support/information';
+import { signInTenant } from '../support/tenant-members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

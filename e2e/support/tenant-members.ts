@@ -1,17 +1,66 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API } from './backend';
 import { seedLoginAnswer } from './members';
 
-/** Signs a TAVEN demo member in through the stand-in and keeps the login in the app's store. */
-export async function signInTavenMember(
+/** The login path and body fields of a tenant whose specs sign in through the stand-in. */
+const LOGINS = {
+  TAVEN: { path: '/user/TAVEN/login', id: 'id', password: 'password' },
+  NOVARK: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
+  ORBIL: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
+  KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
+  SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
+  LUMBRA: { path: '/user/LUMBRA/connexion', id: 'identifiant', password: 'passe' },
+} as const;
+
+export type SignInTenant = keyof typeof LOGINS;
+
+/** Each tenant's demo member (README), signed in when a spec names no other. */
+export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password: string }>> = {
+  TAVEN: { id: 'T2040001', password: 'Taven2026!' },
+  NOVARK: { id: 'N5110008', password: 'Novark2026!' },
+  KIRU: { id: 'kiru.dupont', password: 'Kiru2026!' },
+  SIVAN: { id: 'S9150012', password: 'Sivan2026!' },
+};
+
+/** Signs a tenant's member in through the stand-in and keeps the login in the app's store. */
+export async function signInTenant(
   page: Page,
   request: APIRequestContext,
-  member = { id: 'T2040001', password: 'Taven2026!' },
+  tenant: SignInTenant,
+  member = TENANT_MEMBERS[tenant],
 ): Promise<void> {
-  const res = await request.post(`${API}/user/TAVEN/login`, {
-    headers: { 'X-Mutuelle-Code': 'TAVEN' },
-    data: { id: member.id, password: member.password, mutuelle: 'TAVEN', playerid: null },
+  if (!member) throw new Error(`no demo member named for ${tenant}`);
+  const login = LOGINS[tenant];
+  const res = await request.post(`${API}${login.path}`, {
+    headers: { 'X-Mutuelle-Code': tenant },
+    data: {
+      [login.id]: member.id,
+      [login.password]: member.password,
+      mutuelle: tenant,
+      playerid: null,
+    },
   });
-  if (!res.ok()) throw new Error(`login failed: ${res.status()}`);
-  await seedLoginAnswer(page, member.id, await res.json());
+  expect(res.ok(), `${tenant} login: ${await res.text()}`).toBe(true);
+  const answer = (await res.json()) as Record<string, unknown> & { token: string };
+  await seedLoginAnswer(page, member.id, answer);
+  // No news pop-up covers the page under test.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103, 999])),
+  );
+}
+
+/** Records the addresses the page hands to a new window, instead of opening them. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedWindows: string[] }).openedWindows = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { signInTenant, titleBar } from '../support/information';
+import { titleBar } from '../support/information';
+import { signInTenant } from '../support/tenant-members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

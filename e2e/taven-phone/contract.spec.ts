@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { signInTavenMember } from '../support/tenant-members';
+import { signInTenant } from '../support/tenant-members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -8,7 +8,7 @@ test('the TAVEN contract masks the IBAN, leaves out the social security row, giv
   page,
   request,
 }) => {
-  await signInTavenMember(page, request);
+  await signInTenant(page, request, 'TAVEN');
   await page.goto('/nav/contrat');
   const contract = page.locator('app-contrat section.contract').first();
   await expect(contract.locator('[data-kind="iban-subscription"] .iban .value')).toHaveText(

@@ -36,6 +36,13 @@ export interface Environment {
   itelisAccessToken?: string;
   /** SIVAN assistance guarantee site (build setting). */
   assistanceSiteUrl?: string;
+  /** TAVEN registration: the insurer's cookie-policy document (build setting). */
+  cookiePolicyUrl?: string;
+  /** TAVEN services page (build settings): the accident-declaration portal, the teleconsultation. */
+  accidentDeclarationUrl?: string;
+  /** Digits only; shown in pairs. */
+  teleconsultationPhone?: string;
+  teleconsultationUrl?: string;
 
   // Maps service (build settings)
   /** Address of the maps service's script. */

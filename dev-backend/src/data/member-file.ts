@@ -65,16 +65,16 @@ const CONTACTS: Record<string, Contact> = {
 };
 
 function contactOf(member: DemoMember): Contact {
-  return (
-    CONTACTS[`${member.tenant}:${member.identifier}`] ?? {
-      street: '8 avenue de la République',
-      street2: '',
-      zipcode: '75011',
-      city: 'PARIS',
-      mobile: '07 11 22 33 44',
-      landline: '',
-    }
-  );
+  const contact = CONTACTS[`${member.tenant}:${member.identifier}`] ?? {
+    street: '8 avenue de la République',
+    street2: '',
+    zipcode: '75011',
+    city: 'PARIS',
+    mobile: '07 11 22 33 44',
+    landline: '',
+  };
+  // A number the member changed through the API.
+  return member.phone !== undefined ? { ...contact, mobile: member.phone } : contact;
 }
 
 export function householdOf(member: DemoMember): HouseholdPerson[] {

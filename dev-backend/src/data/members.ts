@@ -9,7 +9,12 @@ export type AccountState =
   /** The identity check of the back end fails ("authentifier.error"). */
   | 'authentifier-error'
   /** A member of the insurer without an online space yet: registration creates it. */
-  | 'unregistered';
+  | 'unregistered'
+  /** A member of the former online space: registration creates the new one. */
+  | 'not-migrated';
+
+/** The checks a TAVEN login answer asks for, each until its step succeeds. */
+export type PendingCheck = 'password' | 'contact' | 'email';
 
 export interface DemoMember {
   tenant: TenantCode;
@@ -36,6 +41,9 @@ export interface DemoMember {
   /** Numbers the member changed on the contract page; they replace the demo contact's. */
   changedPhone?: string;
   changedMobile?: string;
+  /** TAVEN: the login answer's flags; replaced, never changed in place (demo copies share it). */
+  pendingChecks?: readonly PendingCheck[];
+  phone?: string;
 }
 
 const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMember => ({
@@ -118,7 +126,32 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     note: 'authentifier.error',
   }),
   member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
-  member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),
+  {
+    ...member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),
+    socialSecurityNumber: '286047512345678',
+    birthdate: '21/04/1986',
+    note: 'password reset with 286047512345678 and 21/04/1986',
+  },
+  {
+    ...member('TAVEN', 'T2040002', 'Taven2026!', 'M.', 'Marc', 'BLANC', 'T2040002'),
+    pendingChecks: ['password', 'contact', 'email'],
+    phone: '0612345678',
+    note: 'asked to change the password, check the contact details and the e-mail address',
+  },
+  {
+    ...member('TAVEN', 'T2040003', 'Taven2026!', 'Mme', 'Inès', 'FAURE', 'T2040003'),
+    account: 'not-migrated',
+    socialSecurityNumber: '285032B12345678',
+    birthdate: '14/03/1985',
+    note: 'account-not-migrated: register with 285032B12345678 and 14/03/1985',
+  },
+  {
+    ...member('TAVEN', 'T2040004', 'Taven2026!', 'M.', 'Paul', 'COLIN', 'T2040004'),
+    account: 'unregistered',
+    socialSecurityNumber: '185032A12345678',
+    birthdate: '02/07/1985',
+    note: 'no online space yet: register with 185032A12345678 and 02/07/1985',
+  },
   member('ORBIL', 'O3050002', 'Orbil2026!', 'M.', 'Antoine', 'MOREAU', 'O3050002'),
   member('DUNOR', 'D4060003', 'Dunor2026!', 'Mme', 'Claire', 'SIMON', 'D4060003'),
   member('VESKA', 'V4070004', 'Veska2026!', 'M.', 'Thomas', 'LAURENT', 'V4070004'),

@@ -182,20 +182,51 @@ export const LUMBRA_DEBTS: readonly Row[] = [
   },
 ];
 
+/**
+ * The LUMBRA partner services: a toll-free number with dots, an e-mail address, a web site, a
+ * script link (no button may open it) and one with nothing to act on.
+ */
 export const LUMBRA_SERVICES: readonly Row[] = [
   {
     id: 1,
-    category: 'optique',
-    title: 'Réseau optique',
-    description: 'Des lunettes à tarif négocié.',
-    url: 'https://partenaires.example.org/optique',
+    category: 'assistance',
+    title: 'SOLIDARITE LUMBRA',
+    icon: '/assets/svg/mot-de-passe.svg',
+    subtitle: 'Une écoute en cas de coup dur',
+    header:
+      'Des conseillers vous répondent.\nDu lundi au vendredi, <b>de 9 h à 18 h</b>.<script>alert(1)</script>',
+    phone: '09.69.32.10.10',
+    link: 'solidarite@lumbra.example.org',
   },
   {
     id: 2,
+    category: 'optique',
+    title: 'Réseau optique',
+    icon: '/assets/svg/mot-de-passe.svg',
+    subtitle: 'Des lunettes à tarif négocié',
+    header: '<p>Plus de 3 000 opticiens partenaires.</p>',
+    phone: '01.23.45.67.89',
+    link: 'https://partenaires.example.org/optique',
+  },
+  {
+    id: 3,
     category: 'assistance',
-    title: 'Assistance à domicile',
-    description: 'Aide après une hospitalisation.',
-    url: 'https://partenaires.example.org/assistance',
+    title: 'Assistance solidarite',
+    icon: '/assets/svg/mot-de-passe.svg',
+    subtitle: 'Aide à domicile',
+    header: 'Après une hospitalisation.',
+    phone: '',
+    link: 'javascript:alert(1)',
+  },
+  {
+    id: 4,
+    category: 'prevention',
+    title: 'Prévention santé',
+    icon: '/assets/svg/mot-de-passe.svg',
+    subtitle: 'Nos conseils',
+    header: 'Des articles chaque mois.',
+    phone: '',
+    link: '',
   },
 ];
 

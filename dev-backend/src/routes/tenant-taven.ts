@@ -7,8 +7,11 @@ import {
   tavenDebts,
 } from '../data/tenant-data.js';
 import { simplePdf } from '../data/pdf.js';
-import { bodyRecord, fail, ok, requireTexts } from '../http.js';
+import { type BodyRecord, bodyRecord, fail, ok, requireTexts, type Reply } from '../http.js';
 import type { Router } from '../router.js';
+import type { TenantCode } from '../tenants.js';
+import type { DemoMember } from '../data/members.js';
+import { clearCheck } from './taven-checks.js';
 import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import {
   cardPdfRoute,
@@ -28,16 +31,36 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   const flows = () => ctx.state.tenantFlows;
   const api = tenantRoutes(router, TAVEN);
 
+  api.step('/user/TAVEN/register', (req, body) => registerTaven(ctx, req.tenant, body));
+
   api.step('/user/TAVEN/resetPassword', (req, body) => {
     const { member, password } = identityForm(ctx, req, body);
+    if (member.account === 'unregistered' || member.account === 'not-migrated') {
+      fail(404, 'id.not-found');
+    }
+    requireIdentity(member, body);
+    if (!meetsTavenRules(password)) fail(400, 'password.too-weak');
     member.password = password;
     return ok({ success: true });
   });
 
   api.post('/user/TAVEN/changePassword', (req) => {
-    const f = requireTexts(bodyRecord(req), 'oldPassword', 'newPassword');
-    if (f.oldPassword !== req.session.member.password) fail(403, 'password.invalid');
-    req.session.member.password = f.newPassword;
+    const body = bodyRecord(req);
+    const f = requireTexts(body, 'oldPassword', 'newPassword');
+    const { member } = req.session;
+    if (f.oldPassword !== member.password) fail(403, 'oldPassword.invalid');
+    if (
+      typeof body.newPasswordConfirmation === 'string' &&
+      body.newPasswordConfirmation !== f.newPassword
+    ) {
+      fail(400, 'password.mismatch');
+    }
+    if (f.newPassword === f.oldPassword) fail(400, 'new-password.same-as-old');
+    if (!FORCED_CHANGE_RULES.every((rule) => rule.test(f.newPassword))) {
+      fail(400, 'password.too-weak');
+    }
+    member.password = f.newPassword;
+    clearCheck(member, 'password');
     return ok({ success: true });
   });
 
@@ -57,10 +80,17 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   api.get('/datas/TAVEN/card/:id', cardPdfRoute);
   api.post('/datas/TAVEN/card/:id/send', sendCardRoute(ctx));
 
+  // {} confirms the details as they stand; {email, phone} replaces both.
   api.post('/datas/TAVEN/contact-info', (req) => {
     const body = bodyRecord(req);
-    if (typeof body.email === 'string') req.session.member.email = requireEmail(body.email);
-    else if (typeof body.phone !== 'string') fail(400, 'form.unreadable');
+    const { member } = req.session;
+    if (Object.keys(body).length > 0) {
+      const email = requireEmail(body.email);
+      if (typeof body.phone !== 'string') fail(400, 'form.unreadable');
+      member.email = email;
+      member.phone = body.phone;
+    }
+    clearCheck(member, 'contact');
     return ok({ success: true, data: body });
   });
 
@@ -74,6 +104,56 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
     const expected = flows().confirmations.get(owner(req));
     if (!expected || code !== expected) fail(400, 'confirmationToken.invalid');
     flows().confirmations.delete(owner(req));
+    clearCheck(req.session.member, 'email');
     return ok({ success: true });
   });
+}
+
+const TAVEN_RULES: readonly RegExp[] = [/.{8,}/, /[A-Z]/, /[0-9]/];
+/** The forced change asks a lower-case letter too, and takes a special character for the digit. */
+const FORCED_CHANGE_RULES: readonly RegExp[] = [
+  /.{8,}/,
+  /[a-z]/,
+  /[A-Z]/,
+  /[0-9 !@#$%^&*()_+\-=[\]{};':"\\|,.<>/?]/,
+];
+const CONSENTS = ['protection-donnees', 'cookies', 'cgu'];
+
+function meetsTavenRules(password: string): boolean {
+  return TAVEN_RULES.every((rule) => rule.test(password));
+}
+
+/** The social security number and birth date must be those of the member's file. */
+function requireIdentity(member: DemoMember, body: BodyRecord): void {
+  const ssn = typeof body.socialSecurityNumber === 'string' ? body.socialSecurityNumber.trim() : '';
+  const birthdate = typeof body.birthdate === 'string' ? body.birthdate.trim() : '';
+  if (ssn === '') fail(400, 'socialSecurityNumber.empty');
+  if (!/^[\dAB]{15}$/.test(ssn)) fail(400, 'socialSecurityNumber.invalid');
+  if (birthdate === '') fail(400, 'birthdate.empty');
+  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(birthdate)) fail(400, 'birthdate.invalid');
+  if (member.socialSecurityNumber && ssn !== member.socialSecurityNumber) {
+    fail(400, 'socialSecurityNumber.mismatch');
+  }
+  if (member.birthdate && birthdate !== member.birthdate) fail(400, 'birthdate.mismatch');
+}
+
+/**
+ * A new member space, for a member without one or of the former space: the identity proved,
+ * the three consents given.
+ */
+function registerTaven(ctx: RouteContext, tenant: TenantCode, body: BodyRecord): Reply {
+  const f = requireTexts(body, 'id', 'password', 'passwordConfirmation');
+  const member = ctx.state.findMember(tenant, f.id.trim());
+  if (!member) fail(404, 'id.not-found');
+  if (member.account !== 'unregistered' && member.account !== 'not-migrated') {
+    fail(409, 'id.already-exists');
+  }
+  requireIdentity(member, body);
+  if (f.password !== f.passwordConfirmation) fail(400, 'password.mismatch');
+  if (!meetsTavenRules(f.password)) fail(400, 'password.too-weak');
+  const consents = Array.isArray(body.consents) ? body.consents : [];
+  if (!CONSENTS.every((c) => consents.includes(c))) fail(400, 'consents.missing');
+  member.password = f.password;
+  member.account = 'active';
+  return ok({ success: true });
 }

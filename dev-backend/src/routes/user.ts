@@ -5,6 +5,7 @@ import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from 
 import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
 import { NOVARK_GROUP, PELKA_GROUP, type TenantCode } from '../tenants.js';
+import { tavenCheckFlags } from './taven-checks.js';
 
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -32,7 +33,13 @@ export const LOGIN_ENDPOINTS: readonly LoginEndpoint[] = [
     passwordField: 'password',
     extraAnswer: (m) => ({ hasHealthContract: m.hasHealthContract ?? false }),
   },
-  { path: '/user/TAVEN/login', tenants: ['TAVEN'], idField: 'id', passwordField: 'password' },
+  {
+    path: '/user/TAVEN/login',
+    tenants: ['TAVEN'],
+    idField: 'id',
+    passwordField: 'password',
+    extraAnswer: tavenCheckFlags,
+  },
   { path: '/user/PELKA/login', tenants: PELKA_GROUP, idField: 'id', passwordField: 'password' },
   {
     path: '/user/NOVARK/login',
@@ -106,6 +113,7 @@ function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Rep
   if (member.account === 'not-activated') fail(403, 'account-not-activated');
   if (member.account === 'must-change-password') fail(403, 'password-must-be-changed');
   if (member.account === 'authentifier-error') fail(401, 'authentifier.error');
+  if (member.account === 'not-migrated') fail(403, 'account-not-migrated');
 
   return ok({
     success: true,

@@ -6,6 +6,14 @@ export const taven: EnvironmentBlock = {
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/TAVEN/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
+  // Build settings of the registration consents and the services page.
+  privacyPolicyUrl: 'https://www.quarvel.fr/protection-des-donnees',
+  cookiePolicyUrl: 'https://www.quarvel.fr/documents/politique-cookies.pdf',
+  accidentDeclarationUrl: 'https://declaration-accident.quarvel.fr',
+  teleconsultationPhone: '0970809010',
+  teleconsultationUrl: 'https://www.quarvel.fr/teleconsultation-medicale',
+  itelisPartnersUrl: 'https://reseau.itelis-partenaires.fr/partners',
+  itelisAccessToken: 'Tq4w8NzR',
   // Where the send-documents button leads.
   homeFabButton: '/nav/mail',
   // Build settings of the desktop build's social feed.

@@ -34,6 +34,10 @@ export interface LoginResponse {
   ADH_STATUT?: string | null;
   ADH_POPULATION?: string;
   hasHealthContract?: boolean;
+  /** TAVEN: each asks for one check before the login is stored. */
+  askForPasswordChange?: boolean;
+  askForContactInfoUpdate?: boolean;
+  askForEmailConfirmation?: boolean;
   [tenantFlag: string]: unknown;
 }
 

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../core/pages/placeholder.page';
+import { ServicesPage } from './services.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes services LUMBRA'))] })
+@NgModule({
+  imports: [ServicesPage, RouterModule.forChild([{ path: '', component: ServicesPage }])],
+})
 export class ServicesPageModule {}

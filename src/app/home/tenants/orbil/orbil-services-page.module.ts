@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../core/pages/placeholder.page';
+import { ORBILServicesPage } from './orbil-services.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes services'))] })
+@NgModule({
+  imports: [ORBILServicesPage, RouterModule.forChild([{ path: '', component: ORBILServicesPage }])],
+})
 export class ORBILServicesPageModule {}

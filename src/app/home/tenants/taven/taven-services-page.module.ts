@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../core/pages/placeholder.page';
+import { TAVENServicesPage } from './taven-services.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes services'))] })
+@NgModule({
+  imports: [TAVENServicesPage, RouterModule.forChild([{ path: '', component: TAVENServicesPage }])],
+})
 export class TAVENServicesPageModule {}
