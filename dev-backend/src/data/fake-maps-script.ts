@@ -351,7 +351,9 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     var px = this._map._pixelOf(p);
     var lift = this._anchor && this._anchor._anchor ? this._anchor._anchor.y : 0;
     this._el.style.left = px.x + 'px';
-    this._el.style.top = px.y - lift + 'px';
+    // The service pans a window that would pass the map's top back inside; here it is held
+    // below the top edge, so nothing above the map covers it.
+    this._el.style.top = Math.max(px.y - lift, this._el.offsetHeight + 8) + 'px';
   };
   InfoWindow.prototype.close = function () {
     if (!this._map) return;
