@@ -8,5 +8,8 @@ export const flavourBlock: EnvironmentBlock = {
   mapsScriptUrl: 'http://127.0.0.1:3000/maps/api/js',
   openMedicamentWSURL: 'http://127.0.0.1:3000/api/medicaments',
   mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
+  // The stand-in's pages in place of the insurers' (FELDO recovery, ORBIL videos).
+  passwordRecoveryUrl: 'http://127.0.0.1:3000/api/oubli',
+  helpVideoHost: 'http://127.0.0.1:3000/api',
   options: { biometricStandIn: true },
 };

@@ -1,0 +1,176 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../connectors/data/data.service';
+import type { DeviceInfo } from '../../core/native/device-info';
+import { logger } from '../../core/logging/logger';
+import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import { StorageKey } from '../../core/storage/storage-key';
+import type { CguModalResult } from '../cgu/cgu.page';
+import { AuthFormBase } from './auth-form-base';
+import {
+  type MessageTable,
+  type ModeTable,
+  applyModeValidators,
+  isRegisterMode,
+  isResetMode,
+} from './form-modes';
+import { BLOCKED, failureMessage } from './login-errors';
+
+export const STEP_OVERLAY_MS = 30_000;
+const LOGIN_OVERLAY_MS = 120_000;
+
+export const CHECK_INPUT_HEADER = 'Veuillez vérifier votre saisie';
+export const UNKNOWN_FAILURE = {
+  header: 'Une erreur inconnue est survenue',
+  message: 'Veuillez réessayer ultérieurement.',
+} as const;
+export const TERMS_REFUSED = 'Veuillez accepter les GCU';
+
+/**
+ * A sign-in form of several modes whose steps each ask the back end in turn: the mode table
+ * gives validators and button labels, the steps share their overlay, alerts and failure toast,
+ * and the terms check and the blocked notice are here for the forms that have them.
+ */
+@Directive()
+export abstract class StepFormBase<M extends string> extends AuthFormBase {
+  protected readonly data = inject(DataService);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+
+  /** Set by a login refused as blocked; it stays for as long as the form lives. */
+  readonly isAccountBlocked = signal(false);
+  readonly isRegisterMode = computed(() => isRegisterMode(this.formMode()));
+  readonly isResetMode = computed(() => isResetMode(this.formMode()));
+
+  abstract modes(): ModeTable<M>;
+  abstract override getFormValidation(): MessageTable;
+
+  updateValidators(revalidate: boolean): void {
+    const form = this.authForm();
+    if (form) applyModeValidators(form, this.modes()[this.formMode() as M], revalidate);
+  }
+
+  switchMode(): void {
+    this.updateValidators(true);
+  }
+
+  getSubmitButtonLabel(): string {
+    return this.modes()[this.formMode() as M]?.submitLabel ?? 'Valider';
+  }
+
+  /** The field's label, or its first error once touched or changed. */
+  labelOf(name: string, text: string): string {
+    return this.getError(name) ?? text;
+  }
+
+  /**
+   * Lower-cases what is typed. After the field's own handler, which writes the typed text into
+   * the control first.
+   */
+  lowerCaseInput(event: Event, name: string): void {
+    const typed = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof typed !== 'string' || typed === typed.toLowerCase()) return;
+    void Promise.resolve().then(() => this.setValue(name, typed.toLowerCase()));
+  }
+
+  /** A control's value as text ('' when empty). */
+  protected text(name: string): string {
+    const value: unknown = this.authForm()?.get(name)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  protected setValue(name: string, value: unknown): void {
+    this.authForm()?.get(name)?.setValue(value);
+  }
+
+  /** The stored device record and the app version, as the step bodies carry them. */
+  protected async deviceFields(): Promise<Record<string, unknown>> {
+    const device = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
+    return { ...(device ?? {}), appversion: this.versionNumber() };
+  }
+
+  /**
+   * Runs a step under its loading overlay. A failure that the step did not handle is logged and
+   * ends in the generic toast; the mode and the values stay.
+   */
+  protected async runStep(overlay: string, step: () => Promise<void>): Promise<void> {
+    this.overlays.LoadingPresent(overlay, STEP_OVERLAY_MS);
+    try {
+      await step();
+    } catch (failure) {
+      await this.failed(failure);
+    } finally {
+      this.overlays.LoadingDismiss();
+    }
+  }
+
+  protected async failed(failure: unknown): Promise<void> {
+    logger.error('Account step failed', failureMessage(failure));
+    await this.overlays.LoadingDismissAsync();
+    await this.toaster.danger(UNKNOWN_FAILURE.message, UNKNOWN_FAILURE.header);
+  }
+
+  /** The step's refusal: "Veuillez vérifier votre saisie" over the back end's text or ours. */
+  protected async refuse(text: string): Promise<void> {
+    await this.overlays.LoadingDismissAsync();
+    await this.presentMessage(CHECK_INPUT_HEADER, text);
+  }
+
+  /** The back end's `status` text when it sent one, else the fallback. */
+  protected statusOr(answer: { status?: unknown } | null | undefined, fallback: string): string {
+    const status = answer?.status;
+    return typeof status === 'string' && status.trim() !== '' ? status : fallback;
+  }
+
+  /** A blocked login opens the first reset step, whose notice says why. */
+  protected showBlockedReset(failure: unknown, resetMode: M): boolean {
+    if (failureMessage(failure) !== BLOCKED) return false;
+    this.isAccountBlocked.set(true);
+    this.setFormMode(resetMode);
+    return true;
+  }
+
+  /**
+   * Before a login is stored: a member who has not accepted the terms yet is asked to; a refusal
+   * stops the login. A failing check goes to the login's own failure handling.
+   */
+  protected async termsAccepted(identifiant: string): Promise<boolean> {
+    if (!(await firstValueFrom(this.data.shouldUserAcceptCgu(identifiant)))) return true;
+    await this.overlays.LoadingDismissAsync();
+    if (!(await this.openCguModal(true))) {
+      await this.toaster.warning(TERMS_REFUSED);
+      return false;
+    }
+    this.overlays.LoadingPresent('Authentification en cours', LOGIN_OVERLAY_MS);
+    await firstValueFrom(this.data.updateCGU(identifiant));
+    return true;
+  }
+
+  /** The terms modal; true only when it closed on OK after the toggle. */
+  async openCguModal(askForAcceptance: boolean): Promise<boolean> {
+    const { CGUPage } = await import('../cgu/cgu.page');
+    const modal = await this.modalCtrl.create({
+      component: CGUPage,
+      componentProps: { askForAcceptance },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CguModalResult>();
+    return data?.result === true;
+  }
+
+  openCGU(event: Event): void {
+    event.preventDefault();
+    this.openCguModal(false).catch((e: unknown) => logger.warn('Terms not shown', e));
+  }
+
+  protected openInApp(event: Event, url: string | undefined): void {
+    event.preventDefault();
+    if (url) this.inAppBrowser.open(url).catch((e: unknown) => logger.warn('Page not opened', e));
+  }
+
+  protected openOutside(event: Event, url: string | undefined): void {
+    event.preventDefault();
+    if (url) this.systemBrowser.open(url).catch((e: unknown) => logger.warn('Page not opened', e));
+  }
+}
