@@ -1,6 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
+import type { ApiError } from '../../core/http/api-error';
 import type { DeviceInfo } from '../../core/native/device-info';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
@@ -26,6 +27,13 @@ export const UNKNOWN_FAILURE = {
   message: 'Veuillez réessayer ultérieurement.',
 } as const;
 export const TERMS_REFUSED = 'Veuillez accepter les GCU';
+
+/** An answer `{success: false}` as the refusal it is: its `error` or `status`, else `fallback`. */
+export function refusalOf(answer: unknown, fallback: string): ApiError {
+  const { error, status } = (answer ?? {}) as { error?: unknown; status?: unknown };
+  const text = [error, status].find((t) => typeof t === 'string' && t !== '');
+  return { side: 'server', code: 200, message: text ?? fallback };
+}
 
 /**
  * A sign-in form of several modes whose steps each ask the back end in turn: the mode table
