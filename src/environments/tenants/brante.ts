@@ -8,7 +8,8 @@ export const brante: EnvironmentBlock = {
   xlLogoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',
   privacyPolicyUrl: 'https://www.mutuelle-brante.fr/charte-de-confidentialite', // build setting
   homeLabelLogin: 'E-mail ou code espace adhérent',
-  passwordRules: 'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
   createAccountLabelNumeroAdherent: 'Numéro adhérent',
   createAccountLabelCodeExtranet: 'Code extranet',
   options: {

@@ -11,7 +11,8 @@ export const orbil: EnvironmentBlock = {
   helpVideos: { register: 'orbilInscr01', passwordReset: 'orbilMdp0001' }, // build setting
   helpLineTel: '0980980980', // build setting
   homeLabelLogin: 'E-mail ou code espace adhérent',
-  passwordRules: 'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
   options: {
     statements: {
       download: 'backOffice',

@@ -8,7 +8,8 @@ export const zemlo: EnvironmentBlock = {
   xlLogoUrl: 'assets/specific/ZEMLO/img/logo-xl.svg',
   privacyPolicyUrl: 'https://www.mutuelle-zemlo.fr/charte-de-confidentialite', // build setting
   homeLabelLogin: 'E-mail ou code espace adhérent',
-  passwordRules: 'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
   options: {
     settings: { deleteAccount: true },
     // The group's FAQ entry shows only with this switch, and then only if the back end has entries.

@@ -75,7 +75,11 @@ export class CGUPage implements OnInit {
 
   ionViewWillEnter(): void {
     if (this.isModal()) return;
-    this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: 'Nos C.G.U.' });
+    this.globalVars.setNavigation({
+      showHeader: false,
+      showBackButton: false,
+      title: 'Nos C.G.U.',
+    });
   }
 
   async load(): Promise<void> {

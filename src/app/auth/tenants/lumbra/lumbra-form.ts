@@ -33,27 +33,29 @@ export function lumbraModes(form: FormGroup): ModeTable<LumbraFormMode> {
     newPassword1: [passwordValidator(LUMBRA_PASSWORD_RULES)],
     newPassword2: [Validators.required, sameValueValidator(form, 'newPassword1', 'newPassword2')],
   };
-  const validators: Record<LumbraFormMode, ModeTable<LumbraFormMode>[LumbraFormMode]['validators']> =
-    {
-      [LumbraFormMode.LOGIN]: { userName: [Validators.required], password: [Validators.required] },
-      [LumbraFormMode.PASSWORD_RESET_1]: {
-        userName: [Validators.required],
-        email: [Validators.required],
-      },
-      [LumbraFormMode.PASSWORD_RESET_2]: { tempPassword: [Validators.required] },
-      [LumbraFormMode.PASSWORD_RESET_3]: newPassword,
-      [LumbraFormMode.REGISTER_1]: {
-        userName: [Validators.required],
-        firstName: [Validators.required],
-        lastName: [Validators.required],
-        socialSecurityNumber: [patternValidator(SOCIAL_SECURITY_NUMBER)],
-      },
-      [LumbraFormMode.REGISTER_2]: {
-        ...newPassword,
-        email: [Validators.required],
-        acceptToS: [Validators.requiredTrue],
-      },
-    };
+  const validators: Record<
+    LumbraFormMode,
+    ModeTable<LumbraFormMode>[LumbraFormMode]['validators']
+  > = {
+    [LumbraFormMode.LOGIN]: { userName: [Validators.required], password: [Validators.required] },
+    [LumbraFormMode.PASSWORD_RESET_1]: {
+      userName: [Validators.required],
+      email: [Validators.required],
+    },
+    [LumbraFormMode.PASSWORD_RESET_2]: { tempPassword: [Validators.required] },
+    [LumbraFormMode.PASSWORD_RESET_3]: newPassword,
+    [LumbraFormMode.REGISTER_1]: {
+      userName: [Validators.required],
+      firstName: [Validators.required],
+      lastName: [Validators.required],
+      socialSecurityNumber: [patternValidator(SOCIAL_SECURITY_NUMBER)],
+    },
+    [LumbraFormMode.REGISTER_2]: {
+      ...newPassword,
+      email: [Validators.required],
+      acceptToS: [Validators.requiredTrue],
+    },
+  };
   return Object.fromEntries(
     Object.entries(validators).map(([mode, v]) => [
       mode,

@@ -122,16 +122,23 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
       const email = this.text('userName');
       if (mode === NovarkFormMode.REGISTER) {
         const answer = await firstValueFrom(
-          this.userService.register(email, this.text('password'), this.text('password2'), undefined, undefined, {
-            // Sent as null: the back end reads an absent field as a fault of the form.
-            socialSecurityNumber: null,
-            birthdate: null,
-            firstName: this.text('firstName'),
-            lastName: this.text('lastName'),
-            company: this.text('company'),
-            role: this.text('role'),
-            phone: this.text('phone'),
-          }),
+          this.userService.register(
+            email,
+            this.text('password'),
+            this.text('password2'),
+            undefined,
+            undefined,
+            {
+              // Sent as null: the back end reads an absent field as a fault of the form.
+              socialSecurityNumber: null,
+              birthdate: null,
+              firstName: this.text('firstName'),
+              lastName: this.text('lastName'),
+              company: this.text('company'),
+              role: this.text('role'),
+              phone: this.text('phone'),
+            },
+          ),
         );
         if (answer?.['success'] === false) throw refusalOf(answer, 'register.failed');
         signIn = true;
@@ -169,7 +176,10 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
     const known = novarkFailure(message);
     if (known) await this.presentMessage(known.header, known.text);
     else
-      await this.toaster.danger('Veuillez réessayer ultérieurement.', 'Une erreur inconnue est survenue');
+      await this.toaster.danger(
+        'Veuillez réessayer ultérieurement.',
+        'Une erreur inconnue est survenue',
+      );
   }
 
   openDataProtectionPolicy(event: Event): void {

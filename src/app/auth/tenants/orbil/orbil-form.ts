@@ -46,7 +46,10 @@ export function orbilModes(form: FormGroup): ModeTable<OrbilFormMode> {
     newPassword1: [passwordValidator(ORBIL_PASSWORD_RULES)],
     newPassword2: [Validators.required, sameValueValidator(form, 'newPassword1', 'newPassword2')],
   };
-  const mode = (m: OrbilFormMode, validators: ModeTable<OrbilFormMode>[OrbilFormMode]['validators']) => ({
+  const mode = (
+    m: OrbilFormMode,
+    validators: ModeTable<OrbilFormMode>[OrbilFormMode]['validators'],
+  ) => ({
     validators,
     submitLabel: labels[m],
   });

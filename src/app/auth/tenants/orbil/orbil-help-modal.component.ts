@@ -50,7 +50,9 @@ export const CARD_PICTURES: Readonly<Record<MemberCategory, string>> = {
       @if (kind() === 'adhNumber') {
         <ion-toolbar>
           <ion-segment [value]="tab()" (ionChange)="tabChanged($event)">
-            <ion-segment-button value="cheminot"><ion-label>Cheminot</ion-label></ion-segment-button>
+            <ion-segment-button value="cheminot"
+              ><ion-label>Cheminot</ion-label></ion-segment-button
+            >
             <ion-segment-button value="nonCheminot"
               ><ion-label>Non-cheminot</ion-label></ion-segment-button
             >
@@ -67,8 +69,8 @@ export const CARD_PICTURES: Readonly<Record<MemberCategory, string>> = {
         </p>
       } @else {
         <p>
-          Renseignez dans le formulaire votre <strong>code espace adhérent</strong> (code à 8 lettres
-          minuscules)
+          Renseignez dans le formulaire votre <strong>code espace adhérent</strong> (code à 8
+          lettres minuscules)
           @if (kind() === 'emailOrAdhNumber') {
             ou votre adresse e-mail certifiée
           }

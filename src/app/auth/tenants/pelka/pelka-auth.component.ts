@@ -35,8 +35,7 @@ import {
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
-const AUTH_FAILED =
-  "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer";
+const AUTH_FAILED = "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer";
 const REGISTER_FAILED =
   "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer";
 

@@ -21,9 +21,7 @@ import { pelkaHelpTitle } from './pelka-form';
     @if (tenant === Tenants.DUNOR || tenant === Tenants.BRANTE) {
       <ion-content class="ion-padding">
         @if (tenant === Tenants.DUNOR) {
-          <p>
-            Dans le formulaire de connexion je renseigne&nbsp;:<br />
-          </p>
+          <p>Dans le formulaire de connexion je renseigne&nbsp;:<br /></p>
           <ol>
             <li>Votre <strong>numéro adhérent</strong>, visible sur votre carte mutuelle</li>
             <li>
@@ -32,9 +30,7 @@ import { pelkaHelpTitle } from './pelka-form';
             </li>
           </ol>
         } @else {
-          <p>
-            Le code d’accès extranet se situe sur ma carte de mutuelle et comporte 8 lettres.
-          </p>
+          <p>Le code d’accès extranet se situe sur ma carte de mutuelle et comporte 8 lettres.</p>
         }
       </ion-content>
     }
