@@ -1,5 +1,6 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, of } from 'rxjs';
@@ -70,6 +71,7 @@ export async function formHarness<F extends AuthFormBase>(
     void toasts.push({ kind, message, header });
   TestBed.configureTestingModule({
     providers: [
+      provideRouter([]),
       ...nativeDoubles().providers,
       ...overlays.providers,
       { provide: BIOMETRIC, useValue: new FakeBiometricSensor() },
