@@ -50,8 +50,8 @@ test.describe('the NOVARK form', () => {
   }) => {
     const f = await openRegistration(page);
     await expect(f.field('firstName')).toBeVisible();
-  await f.button('Connexion').click();
-  await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
+    await f.button('Connexion').click();
+    await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
     await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
     await f.field('userName').fill(MEMBER.id);
     await f.field('password').fill('Mauvais2026!');
@@ -89,8 +89,8 @@ test.describe('the NOVARK form', () => {
   }) => {
     const f = await openRegistration(page);
     await expect(f.field('firstName')).toBeVisible();
-  await f.button('Connexion').click();
-  await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
+    await f.button('Connexion').click();
+    await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
     await expect(f.button("J'ai oublié mon mot de passe")).toBeVisible();
     await f.button("J'ai oublié mon mot de passe").click();
     await expect(f.button('Réinitialiser mon mot de passe')).toBeVisible();

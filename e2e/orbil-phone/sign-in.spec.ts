@@ -52,7 +52,9 @@ test.describe('the ORBIL help and video', () => {
     const f = await openTenantLogin(page, FORM);
     const modal = page.locator('ion-modal app-orbil-help-modal');
     const help = (field: string) =>
-      f.root.locator(`ion-item:has(ion-input[formcontrolname="${field}"]) ion-button[aria-label="Aide"]`);
+      f.root.locator(
+        `ion-item:has(ion-input[formcontrolname="${field}"]) ion-button[aria-label="Aide"]`,
+      );
 
     await help('userName').click();
     await expect(modal.locator('ion-title')).toHaveText('E-mail ou code espace adhérent');
@@ -107,7 +109,10 @@ test.describe('the ORBIL form', () => {
     await closeAlert(page, 'Succès !');
     await expect(f.field('password')).toHaveValue('NouveauPasse2026');
     const [change] = await receivedBodies(request, '/user/changePasswordORBIL');
-    expect(change).toMatchObject({ oldPassword: 'Temporaire2026!', newPassword: 'NouveauPasse2026' });
+    expect(change).toMatchObject({
+      oldPassword: 'Temporaire2026!',
+      newPassword: 'NouveauPasse2026',
+    });
   });
 
   for (const mailAsLogin of [false, true]) {

@@ -1,13 +1,7 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
-import {
-  acceptTerms,
-  home,
-  openTenantLogin,
-  signInBasics,
-  toast,
-} from '../support/tenant-forms';
+import { acceptTerms, home, openTenantLogin, signInBasics, toast } from '../support/tenant-forms';
 
 const FORM = 'app-pelka-auth';
 const MEMBER = { id: 'Z4090006', password: 'Zemlo2026!' };

@@ -1,8 +1,10 @@
 import { of, throwError } from 'rxjs';
 import { useEnvironmentForEach } from '../../../../testing/environment';
 import { formHarness, type FormHarness } from '../../../../testing/sign-in-forms';
-import { LUMBRA_ACCOUNT_STEPS } from '../../../connectors/capabilities/lumbra-account';
-import { cleanLumbraErrorMessage } from '../../../connectors/tenants/lumbra.connector';
+import {
+  LUMBRA_ACCOUNT_STEPS,
+  cleanLumbraErrorMessage,
+} from '../../../connectors/capabilities/lumbra-account';
 import { logger } from '../../../core/logging/logger';
 import { LumbraAuthComponent } from './lumbra-auth.component';
 import { LumbraFormMode } from './lumbra-form';
