@@ -52,9 +52,9 @@ test.describe('the ORBIL help and video', () => {
     const f = await openTenantLogin(page, FORM);
     const modal = page.locator('ion-modal app-orbil-help-modal');
     const help = (field: string) =>
-      f.root.locator(
-        `ion-item:has(ion-input[formcontrolname="${field}"]) ion-button[aria-label="Aide"]`,
-      );
+      f.root
+        .locator(`ion-item:has(ion-input[formcontrolname="${field}"])`)
+        .getByRole('button', { name: 'Aide' });
 
     await help('userName').click();
     await expect(modal.locator('ion-title')).toHaveText('E-mail ou code espace adhérent');

@@ -52,7 +52,8 @@ export async function switchOn(toggle: Locator): Promise<void> {
 /** Picks an option of an action-sheet select. */
 export async function pickOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: option }).click();
+  // The sheet's options are radio buttons.
+  await page.locator('ion-action-sheet button', { hasText: option }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 

@@ -119,6 +119,16 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     await this.toaster.danger(UNKNOWN_FAILURE.message, UNKNOWN_FAILURE.header);
   }
 
+  /**
+   * The overlay goes before the alert shows: waiting for its close between the two would miss a
+   * quick tap on OK, and with it the end of the step.
+   */
+  override async presentMessage(header: string, subHeader: string): Promise<void> {
+    await this.overlays.LoadingDismissAsync();
+    const alert = await this.overlays.showAlert({ header, subHeader, buttons: ['OK'] });
+    await alert.onDidDismiss();
+  }
+
   /** The step's refusal: "Veuillez vérifier votre saisie" over the back end's text or ours. */
   protected async refuse(text: string): Promise<void> {
     await this.overlays.LoadingDismissAsync();
