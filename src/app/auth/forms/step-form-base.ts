@@ -1,4 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
 import type { ApiError } from '../../core/http/api-error';
@@ -51,8 +52,32 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
   readonly isRegisterMode = computed(() => isRegisterMode(this.formMode()));
   readonly isResetMode = computed(() => isResetMode(this.formMode()));
 
-  abstract modes(): ModeTable<M>;
+  private modeTable: ModeTable<M> | null = null;
+
+  /** The form's own controls and their first values, beside the login ones. */
+  protected abstract ownControls(): Record<string, unknown>;
+  protected abstract buildModes(form: FormGroup): ModeTable<M>;
   abstract override getFormValidation(): MessageTable;
+
+  createAuthForm(): void {
+    this.authForm.set(
+      this.fb.group({
+        userName: [''],
+        password: [''],
+        rememberMe: [true],
+        touchID: [false],
+        ...Object.fromEntries(Object.entries(this.ownControls()).map(([n, v]) => [n, [v]])),
+      }),
+    );
+    this.updateValidators(false);
+  }
+
+  /** Built once with the form: the equality checks hold on to its controls. */
+  modes(): ModeTable<M> {
+    const form = this.authForm();
+    if (!form) throw new Error('The form is not built yet');
+    return (this.modeTable ??= this.buildModes(form));
+  }
 
   updateValidators(revalidate: boolean): void {
     const form = this.authForm();
@@ -113,10 +138,23 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     }
   }
 
+  /** The alert a failed step shows for its failure's message; null for the toast. */
+  protected knownFailure(_message: string): { header: string; text: string } | null {
+    return null;
+  }
+
+  /** The toast of a failure that no alert names. */
+  protected unknownFailure(): Promise<unknown> {
+    return this.toaster.danger(UNKNOWN_FAILURE.message, UNKNOWN_FAILURE.header);
+  }
+
   protected async failed(failure: unknown): Promise<void> {
-    logger.error('Account step failed', failureMessage(failure));
+    const message = failureMessage(failure);
+    logger.error('Account step failed', message);
     await this.overlays.LoadingDismissAsync();
-    await this.toaster.danger(UNKNOWN_FAILURE.message, UNKNOWN_FAILURE.header);
+    const known = this.knownFailure(message);
+    if (known) await this.presentMessage(known.header, known.text);
+    else await this.unknownFailure();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +17,9 @@ import {
 } from '../../../connectors/capabilities/lumbra-account';
 import type { LoginResponse } from '../../../connectors/session/user-record';
 import { logger } from '../../../core/logging/logger';
+import { LoginTogglesComponent } from '../../forms/login-toggles.component';
+import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
@@ -52,6 +55,9 @@ const ALREADY_REGISTERED = 'id.already-exist';
     IonButton,
     IonIcon,
     IonToggle,
+    LoginTogglesComponent,
+    ModeLinksComponent,
+    RevealPasswordComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => LumbraAuthComponent) }],
 })
@@ -66,37 +72,27 @@ export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {
   private registerToken = '';
   /** The registration's token, sent with its second step. */
   private registrationToken = '';
-  private modeTable: ModeTable<LumbraFormMode> | null = null;
 
   constructor() {
     super();
     addIcons({ eye, eyeOff, mailOutline, personOutline, shieldCheckmarkOutline });
   }
 
-  createAuthForm(): void {
-    this.authForm.set(
-      this.fb.group({
-        userName: [''],
-        password: [''],
-        rememberMe: [true],
-        touchID: [false],
-        firstName: [''],
-        lastName: [''],
-        socialSecurityNumber: [''],
-        email: [''],
-        tempPassword: [''],
-        newPassword1: [''],
-        newPassword2: [''],
-        acceptToS: [false],
-      }),
-    );
-    this.updateValidators(false);
+  protected ownControls() {
+    return {
+      firstName: '',
+      lastName: '',
+      socialSecurityNumber: '',
+      email: '',
+      tempPassword: '',
+      newPassword1: '',
+      newPassword2: '',
+      acceptToS: false,
+    };
   }
 
-  modes(): ModeTable<LumbraFormMode> {
-    const form = this.authForm();
-    if (!form) throw new Error('The form is not built yet');
-    return (this.modeTable ??= lumbraModes(form));
+  protected buildModes(form: FormGroup): ModeTable<LumbraFormMode> {
+    return lumbraModes(form);
   }
 
   getFormValidation() {

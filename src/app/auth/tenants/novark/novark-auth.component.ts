@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,11 +12,12 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NOVARK_PASSWORD_RESET } from '../../../connectors/capabilities/novark-account';
-import { logger } from '../../../core/logging/logger';
 import { StorageKey } from '../../../core/storage/storage-key';
+import { LoginTogglesComponent } from '../../forms/login-toggles.component';
+import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
-import { failureMessage } from '../../forms/login-errors';
 import { StepFormBase, refusalOf } from '../../forms/step-form-base';
 import {
   NOVARK_MESSAGES,
@@ -42,6 +43,9 @@ import {
     IonButton,
     IonIcon,
     IonToggle,
+    LoginTogglesComponent,
+    ModeLinksComponent,
+    RevealPasswordComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => NovarkAuthComponent) }],
 })
@@ -58,39 +62,33 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
     { name: 'role', label: "Rôle dans l'organisation" },
     { name: 'phone', label: 'N° de téléphone' },
   ] as const;
-  private modeTable: ModeTable<NovarkFormMode> | null = null;
 
   constructor() {
     super();
     addIcons({ eye, eyeOff });
   }
 
-  createAuthForm(): void {
-    this.authForm.set(
-      this.fb.group({
-        userName: [''],
-        password: [''],
-        rememberMe: [true],
-        touchID: [false],
-        firstName: [''],
-        lastName: [''],
-        company: [''],
-        role: [''],
-        phone: [''],
-        password2: [''],
-        acceptDataProtectionPolicy: [false],
-        acceptToS: [false],
-        passwordResetCode: [''],
-      }),
-    );
-    this.updateValidators(false);
+  protected ownControls() {
+    return {
+      firstName: '',
+      lastName: '',
+      company: '',
+      role: '',
+      phone: '',
+      password2: '',
+      acceptDataProtectionPolicy: false,
+      acceptToS: false,
+      passwordResetCode: '',
+    };
+  }
+
+  override createAuthForm(): void {
+    super.createAuthForm();
     void this.setFormModeOnFirstLaunch();
   }
 
-  modes(): ModeTable<NovarkFormMode> {
-    const form = this.authForm();
-    if (!form) throw new Error('The form is not built yet');
-    return (this.modeTable ??= novarkModes(form));
+  protected buildModes(form: FormGroup): ModeTable<NovarkFormMode> {
+    return novarkModes(form);
   }
 
   getFormValidation() {
@@ -169,17 +167,8 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
     await this.storage.set(StorageKey.HasLoggedIn, true);
   }
 
-  protected override async failed(failure: unknown): Promise<void> {
-    const message = failureMessage(failure);
-    logger.error('Account step failed', message);
-    await this.overlays.LoadingDismissAsync();
-    const known = novarkFailure(message);
-    if (known) await this.presentMessage(known.header, known.text);
-    else
-      await this.toaster.danger(
-        'Veuillez réessayer ultérieurement.',
-        'Une erreur inconnue est survenue',
-      );
+  protected override knownFailure(message: string) {
+    return novarkFailure(message);
   }
 
   openDataProtectionPolicy(event: Event): void {

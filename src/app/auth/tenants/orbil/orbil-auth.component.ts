@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +26,9 @@ import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
 import type { LoginResponse } from '../../../connectors/session/user-record';
 import { logger } from '../../../core/logging/logger';
+import { LoginTogglesComponent } from '../../forms/login-toggles.component';
+import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
@@ -63,6 +66,9 @@ const REGISTER_FAILED =
     IonToggle,
     IonSelect,
     IonSelectOption,
+    LoginTogglesComponent,
+    ModeLinksComponent,
+    RevealPasswordComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => OrbilAuthComponent) }],
 })
@@ -78,7 +84,6 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
   private passwordResetOldPassword = '';
   private registerToken = '';
   private registerCode = '';
-  private modeTable: ModeTable<OrbilFormMode> | null = null;
 
   constructor() {
     super();
@@ -93,31 +98,22 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
     });
   }
 
-  createAuthForm(): void {
-    this.authForm.set(
-      this.fb.group({
-        userName: [''],
-        password: [''],
-        rememberMe: [true],
-        touchID: [false],
-        code: [''],
-        email: [''],
-        tempPassword: [''],
-        newPassword1: [''],
-        newPassword2: [''],
-        question: [''],
-        answer: [''],
-        useMailAsLogin: [false],
-        acceptToS: [false],
-      }),
-    );
-    this.updateValidators(false);
+  protected ownControls() {
+    return {
+      code: '',
+      email: '',
+      tempPassword: '',
+      newPassword1: '',
+      newPassword2: '',
+      question: '',
+      answer: '',
+      useMailAsLogin: false,
+      acceptToS: false,
+    };
   }
 
-  modes(): ModeTable<OrbilFormMode> {
-    const form = this.authForm();
-    if (!form) throw new Error('The form is not built yet');
-    return (this.modeTable ??= orbilModes(form));
+  protected buildModes(form: FormGroup): ModeTable<OrbilFormMode> {
+    return orbilModes(form);
   }
 
   getFormValidation() {

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,11 +18,12 @@ import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-acco
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
 import type { LoginResponse } from '../../../connectors/session/user-record';
-import { logger } from '../../../core/logging/logger';
 import { maskEmail } from '../../../core/utils/texts';
+import { LoginTogglesComponent } from '../../forms/login-toggles.component';
+import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
-import { failureMessage } from '../../forms/login-errors';
 import { StepFormBase } from '../../forms/step-form-base';
 import {
   IDENTIFIER_FIRST,
@@ -57,6 +58,9 @@ const REGISTER_FAILED =
     IonToggle,
     IonSelect,
     IonSelectOption,
+    LoginTogglesComponent,
+    ModeLinksComponent,
+    RevealPasswordComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => PelkaAuthComponent) }],
 })
@@ -73,38 +77,28 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
   private passwordResetCode = '';
   private passwordResetOldPassword = '';
   private registerToken = '';
-  private modeTable: ModeTable<PelkaFormMode> | null = null;
 
   constructor() {
     super();
     addIcons({ eye, eyeOff, helpCircleOutline });
   }
 
-  createAuthForm(): void {
-    this.authForm.set(
-      this.fb.group({
-        userName: [''],
-        password: [''],
-        rememberMe: [true],
-        touchID: [false],
-        code: [''],
-        tempPassword: [''],
-        newPassword1: [''],
-        newPassword2: [''],
-        question: [''],
-        answer: [''],
-        email: [''],
-        useMailAsLogin: [false],
-        acceptToS: [false],
-      }),
-    );
-    this.updateValidators(false);
+  protected ownControls() {
+    return {
+      code: '',
+      tempPassword: '',
+      newPassword1: '',
+      newPassword2: '',
+      question: '',
+      answer: '',
+      email: '',
+      useMailAsLogin: false,
+      acceptToS: false,
+    };
   }
 
-  modes(): ModeTable<PelkaFormMode> {
-    const form = this.authForm();
-    if (!form) throw new Error('The form is not built yet');
-    return (this.modeTable ??= pelkaModes(form));
+  protected buildModes(form: FormGroup): ModeTable<PelkaFormMode> {
+    return pelkaModes(form);
   }
 
   getFormValidation() {
@@ -215,16 +209,14 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
     }
   }
 
-  protected override async failed(failure: unknown): Promise<void> {
-    const message = failureMessage(failure);
-    logger.error('Account step failed', message);
-    await this.overlays.LoadingDismissAsync();
-    const known = pelkaStepFailure(message);
-    if (known) await this.presentMessage(known.header, known.text);
-    else
-      await this.toaster.danger(
-        'Une erreur inconnue est survenue, veuillez réessayer ultérieurement.',
-      );
+  protected override knownFailure(message: string) {
+    return pelkaStepFailure(message);
+  }
+
+  protected override unknownFailure(): Promise<unknown> {
+    return this.toaster.danger(
+      'Une erreur inconnue est survenue, veuillez réessayer ultérieurement.',
+    );
   }
 
   /** Only ZEMLO asks its members to accept the terms before the login is stored. */
