@@ -189,6 +189,7 @@ test.describe('bad input and refusals on the DUNOR build', () => {
     });
     const f = await openTenantLogin(page, FORM);
     await f.button('Créer mon espace').click();
+    await expect(f.button('Poursuivre la création du compte')).toBeVisible();
     await f.field('userName').fill(MEMBER.id);
     await f.field('code').fill(MEMBER.code);
     await f.submit();
