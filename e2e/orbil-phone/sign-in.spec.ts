@@ -52,9 +52,7 @@ test.describe('the ORBIL help and video', () => {
     const f = await openTenantLogin(page, FORM);
     const modal = page.locator('ion-modal app-orbil-help-modal');
     const help = (field: string) =>
-      f.root
-        .locator(`ion-item:has(ion-input[formcontrolname="${field}"])`)
-        .getByRole('button', { name: 'Aide' });
+      f.root.locator(`ion-item:has(ion-input[formcontrolname="${field}"]) ion-button`);
 
     await help('userName').click();
     await expect(modal.locator('ion-title')).toHaveText('E-mail ou code espace adhérent');
@@ -136,7 +134,9 @@ test.describe('the ORBIL form', () => {
     await expect(alert).toContainText('Code espace adhérent incorrect');
     await expect(alert).not.toContainText('#');
     await closeAlert(page, 'Veuillez vérifier votre saisie');
-    await expect(f.button('Poursuivre la création du compte')).toBeVisible();
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
+      'Poursuivre la création du compte',
+    );
   });
 
   test('a blocked member lands on the first reset step with the notice', async ({ page }) => {
