@@ -205,7 +205,10 @@ test.describe('bad input and refusals on the DUNOR build', () => {
     await switchOn(f.toggle('acceptToS'));
     await f.submit();
     await closeAlert(page, 'Veuillez vérifier votre saisie');
-    await expect(f.button("Recevoir mon lien d'activation")).toBeVisible();
+    // The kept mode, by its submit button.
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
+      "Recevoir mon lien d'activation",
+    );
     await expect(page.locator('ion-alert').getByText('Une dernière chose...')).toHaveCount(0);
   });
 

@@ -102,7 +102,10 @@ test.describe('the NOVARK form', () => {
     await f.field('password2').fill('Nouveau2026');
     await f.submit();
     await closeAlert(page, 'Code de réinitialisation invalide ou expiré');
-    await expect(f.button('Modifier mon mot de passe')).toBeVisible();
+    // The kept mode, by its submit button.
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
+      'Modifier mon mot de passe',
+    );
 
     await f.field('passwordResetCode').fill('123456');
     await f.submit();
