@@ -28,6 +28,8 @@ export class TenantFlowState {
   confirmations = new Map<string, string>();
   /** Reset codes of the NOVARK back end, per identifier. */
   resetCodes = new Map<string, string>();
+  /** PELKA members whose registration was sent (identifier): another one is refused. */
+  registered = new Set<string>();
   /** Consents of the TOLUN members: owner#id to value. */
   consents = new Map<string, unknown>();
   /** Accounts closed or disabled: owner. */

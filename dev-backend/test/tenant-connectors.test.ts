@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../src/data/members.js';
 import { FELDO_DEMO_SIGN_IN_TOKEN } from '../src/routes/tenant-feldo.js';
-import { DEMO_CONFIRMATION_CODE } from '../src/tenant-state.js';
+import { DEMO_CONFIRMATION_CODE, DEMO_TEMPORARY_PASSWORD } from '../src/tenant-state.js';
 import { GARVO_MEMBER, type RawResponse, useTestServer } from './helpers.js';
 
 const server = useTestServer();
@@ -416,7 +416,8 @@ describe('account steps carry the token of the earlier step', () => {
     const step2 = (
       await lumbra('resetPasswordStep2', {
         id: member.identifier,
-        code: DEMO_CONFIRMATION_CODE,
+        // The e-mailed temporary password.
+        code: DEMO_TEMPORARY_PASSWORD,
         token: step1.token,
       })
     ).json();

@@ -27,6 +27,18 @@ export interface Environment {
 
   // Links and contact settings
   privacyPolicyUrl?: string;
+  /** NOVARK group: the data-protection policy page that its registration links to. */
+  dataProtectionPolicyUrl?: string;
+  /** FELDO: the member site's password-recovery page (path "/oubli"), shown in a frame. */
+  passwordRecoveryUrl?: string;
+  /** ORBIL, LUMBRA: the insurer's own site, host of its privacy or legal-notice page. */
+  insurerSiteUrl?: string;
+  /** ORBIL: the video service's host, whose "/embed/<id>" pages play the tutorials. */
+  helpVideoHost?: string;
+  /** ORBIL: the tutorial videos' ids on that service. */
+  helpVideos?: { register: string; passwordReset: string };
+  /** ORBIL: the help line of its sign-in help, ten digits. */
+  helpLineTel?: string;
   relationClientEmail?: string;
   relationClientTel?: string;
   extranetHubUrl?: string;

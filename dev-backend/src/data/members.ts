@@ -44,6 +44,8 @@ export interface DemoMember {
   /** TAVEN: the login answer's flags; replaced, never changed in place (demo copies share it). */
   pendingChecks?: readonly PendingCheck[];
   phone?: string;
+  /** PELKA group and ORBIL: the member-area code (8 lower-case letters) their steps ask for. */
+  accessCode?: string;
 }
 
 const garvo = (m: Partial<DemoMember> & Pick<DemoMember, 'identifier'>): DemoMember => ({
@@ -152,18 +154,46 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     birthdate: '02/07/1985',
     note: 'no online space yet: register with 185032A12345678 and 02/07/1985',
   },
-  member('ORBIL', 'O3050002', 'Orbil2026!', 'M.', 'Antoine', 'MOREAU', 'O3050002'),
-  member('DUNOR', 'D4060003', 'Dunor2026!', 'Mme', 'Claire', 'SIMON', 'D4060003'),
-  member('VESKA', 'V4070004', 'Veska2026!', 'M.', 'Thomas', 'LAURENT', 'V4070004'),
-  member('BRANTE', 'B4080005', 'Brante2026!', 'Mme', 'Emma', 'LEFEBVRE', 'B4080005'),
-  member('ZEMLO', 'Z4090006', 'Zemlo2026!', 'M.', 'Lucas', 'MICHEL', 'Z4090006'),
+  coded(
+    member('ORBIL', 'O3050002', 'Orbil2026!', 'M.', 'Antoine', 'MOREAU', 'O3050002'),
+    'orbilabc',
+  ),
+  coded(
+    member('DUNOR', 'D4060003', 'Dunor2026!', 'Mme', 'Claire', 'SIMON', 'D4060003'),
+    'dunorabc',
+  ),
+  coded(
+    member('VESKA', 'V4070004', 'Veska2026!', 'M.', 'Thomas', 'LAURENT', 'V4070004'),
+    'veskaabc',
+  ),
+  coded(
+    member('BRANTE', 'B4080005', 'Brante2026!', 'Mme', 'Emma', 'LEFEBVRE', 'B4080005'),
+    'branteab',
+  ),
+  coded(member('ZEMLO', 'Z4090006', 'Zemlo2026!', 'M.', 'Lucas', 'MICHEL', 'Z4090006'), 'zemloabc'),
   member('WENZO', 'W5100007', 'Wenzo2026!', 'Mme', 'Chloé', 'GARCIA', 'W5100007'),
   member('NOVARK', 'N5110008', 'Novark2026!', 'M.', 'Nathan', 'DAVID', 'N5110008'),
   member('FELDO', 'F6120009', 'Feldo2026!', 'Mme', 'Manon', 'BERTRAND', 'F6120009'),
   member('RIXO', 'R7130010', 'Rixo2026!', 'M.', 'Paul', 'ROBERT', 'R7130010', 'RIXO'),
   member('LUMBRA', 'L8140011', 'Lumbra2026!', 'Mme', 'Jeanne', 'RICHARD', 'L8140011'),
   member('SIVAN', 'S9150012', 'Sivan2026!', 'M.', 'Louis', 'DURAND', 'S9150012'),
+  blocked(
+    coded(member('DUNOR', 'D4060013', 'Dunor2026!', 'M.', 'Marc', 'BLANC', 'D4060013'), 'dunorblq'),
+  ),
+  blocked(
+    coded(member('ORBIL', 'O3050012', 'Orbil2026!', 'Mme', 'Lina', 'NOEL', 'O3050012'), 'orbilblq'),
+  ),
+  blocked(member('LUMBRA', 'L8140021', 'Lumbra2026!', 'M.', 'Yves', 'MOREL', 'L8140021')),
 ];
+
+function coded(m: DemoMember, accessCode: string): DemoMember {
+  return { ...m, accessCode, note: `access code ${accessCode}` };
+}
+
+function blocked(m: DemoMember): DemoMember {
+  const note = ['blocked (code 403.1)', m.note].filter(Boolean).join(', ');
+  return { ...m, account: 'blocked', note };
+}
 
 function member(
   tenant: TenantCode,

@@ -22,6 +22,12 @@ export function termsOfUse(tenant: TenantCode): Row[] {
       cgu_texte:
         '<p>Vos données sont traitées pour la gestion de votre contrat. Vous disposez d’un droit d’accès, de rectification et d’effacement.</p>',
     },
+    // A section without a title, and markup that the app must leave inert.
+    {
+      cgu_libelle: '',
+      cgu_texte:
+        '<p>Pour toute question, contactez votre mutuelle.</p><script>window.cguScriptRan = true</script><img src="x" onerror="window.cguScriptRan = true" alt="">',
+    },
   ];
 }
 

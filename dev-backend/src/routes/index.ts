@@ -4,6 +4,7 @@ import { registerCardRoutes } from './cards.js';
 import { registerClickAndCollectRoutes } from './click-n-collect.js';
 import { registerDataRoutes } from './datas.js';
 import { registerDigitalSafeRoutes } from './digital-safe.js';
+import { registerFramedPages } from './framed-pages.js';
 import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
 import { registerNewsRoutes } from './news.js';
@@ -24,6 +25,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerIhmRoutes(router, ctx);
   registerNewsRoutes(router, ctx);
   registerDigitalSafeRoutes(router, ctx);
+  registerFramedPages(router);
   registerFirstSignInRoutes(router, ctx);
   registerDataRoutes(router, ctx);
   registerProfessionalRoutes(router, ctx);

@@ -22,6 +22,7 @@ import type { Router } from '../router.js';
 import { memberKey } from '../state.js';
 import { isTenantCode, type TenantCode } from '../tenants.js';
 import { tenantBody, tenantParam } from './request-checks.js';
+import { findMemberBy } from './tenant-common.js';
 
 /** Public data the app reads before sign-in, and the medicine database proxy. */
 export function registerOpenDataRoutes(router: Router, ctx: RouteContext): void {
@@ -70,7 +71,7 @@ export function registerOpenDataRoutes(router: Router, ctx: RouteContext): void 
 function cguKey(ctx: RouteContext, req: ApiRequest): string {
   const body = tenantBody(req);
   const { identifiant } = requireTexts(body, 'identifiant');
-  const member = ctx.state.findMember(req.tenant, identifiant.trim());
+  const member = findMemberBy(ctx.state, req.tenant, identifiant);
   if (!member) fail(404, 'id.not-found');
   return memberKey(member.tenant, member.identifier);
 }

@@ -70,18 +70,23 @@ export function requireEmail(value: unknown): string {
   return value;
 }
 
-/** A member of the tenant by identifier, member number or e-mail. */
+/** The member-area code of the PELKA group and ORBIL, typed in any letter case. */
+export function hasAccessCode(member: DemoMember, code: unknown): boolean {
+  return typeof code === 'string' && code.trim().toLowerCase() === member.accessCode;
+}
+
+/** A member of the tenant by identifier, member number, e-mail or access code, in any case. */
 export function findMemberBy(
   state: State,
   tenant: TenantCode,
   value: unknown,
 ): DemoMember | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const text = value.trim();
+  const text = value.trim().toLowerCase();
   for (const member of state.members.values()) {
     if (member.tenant !== tenant) continue;
-    if (member.identifier === text || member.memberNumber === text) return member;
-    if (member.email.toLowerCase() === text.toLowerCase()) return member;
+    const names = [member.identifier, member.memberNumber, member.email, member.accessCode];
+    if (names.some((name) => name !== undefined && name.toLowerCase() === text)) return member;
   }
   return undefined;
 }

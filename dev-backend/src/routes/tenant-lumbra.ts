@@ -9,13 +9,12 @@ import {
 } from '../data/tenant-data.js';
 import { bodyRecord, fail, ok, requireTexts } from '../http.js';
 import type { Router } from '../router.js';
+import { DEMO_TEMPORARY_PASSWORD } from '../tenant-state.js';
 import {
   changePasswordRoute,
-  codeStep,
   deleteAccountRoute,
   findMemberBy,
   memberDocumentReply,
-  passwordStep,
   requireOwnCredentials,
   tenantRoutes,
   typedFormRoute,
@@ -37,16 +36,24 @@ export function registerLumbraRoutes(router: Router, ctx: RouteContext): void {
     const f = requireTexts(body, 'id', 'firstName', 'lastName', 'socialSecurityNumber');
     if (findMemberBy(ctx.state, req.tenant, f.id))
       return ok({ status: 409, message: 'id.already-exist' });
-    if (f.id !== LUMBRA_PENDING_REGISTRATION) return ok({ status: 404, message: 'id.not-found' });
+    const id = f.id.trim().toUpperCase();
+    if (id !== LUMBRA_PENDING_REGISTRATION) fail(404, 'id.not-found');
     return ok({
       status: 200,
-      jeton: flows().issueStep(REGISTER, req.tenant, f.id, 1),
+      jeton: flows().issueStep(REGISTER, req.tenant, id, 1),
       message: '',
     });
   });
   api.step('/user/LUMBRA/registerStep2', (req, body) => {
     const grant = flows().takeStep(body.jeton, REGISTER, req.tenant, 2);
-    if (grant.identifier !== body.id) fail(403, 'step.token-invalid');
+    if (
+      grant.identifier !==
+      String(body.id ?? '')
+        .trim()
+        .toUpperCase()
+    ) {
+      fail(403, 'step.token-invalid');
+    }
     requireTexts(body, 'password', 'mail');
     flows().endStep(body.jeton as string);
     return ok({ status: 200, message: '' });
@@ -64,11 +71,27 @@ export function registerLumbraRoutes(router: Router, ctx: RouteContext): void {
       status: '',
     });
   });
-  api.step(
-    '/user/LUMBRA/resetPasswordStep2',
-    codeStep(ctx, RESET, { sameMember: 'id', echoToken: false }),
-  );
-  api.step('/user/LUMBRA/resetPasswordStep3', passwordStep(ctx, RESET, { sameMember: 'id' }));
+  // The e-mailed temporary password goes as `code`.
+  api.step('/user/LUMBRA/resetPasswordStep2', (req, body) => {
+    const grant = flows().checkStep(body.token, RESET, req.tenant, 2);
+    const member = findMemberBy(ctx.state, req.tenant, body.id);
+    if (member?.identifier !== grant.identifier || body.code !== DEMO_TEMPORARY_PASSWORD) {
+      return ok({ success: false });
+    }
+    grant.stage = 2;
+    return ok({ success: true });
+  });
+  api.step('/user/LUMBRA/resetPasswordStep3', (req, body) => {
+    const grant = flows().takeStep(body.token, RESET, req.tenant, 3);
+    const f = requireTexts(body, 'id', 'password', 'passwordRepeat');
+    const member = findMemberBy(ctx.state, req.tenant, f.id);
+    if (member?.identifier !== grant.identifier || f.password !== f.passwordRepeat) {
+      return ok({ success: false });
+    }
+    member.password = f.password;
+    flows().endStep(body.token as string);
+    return ok({ success: true });
+  });
 
   api.post('/user/LUMBRA/changePassword', changePasswordRoute('id', true));
   api.post('/user/LUMBRA/deleteAccount', deleteAccountRoute(ctx));

@@ -13,6 +13,7 @@ import {
   base64MessageRoute,
   conversationRoute,
   findMemberBy,
+  hasAccessCode,
   memberDocumentReply,
   requireEmail,
   requireOwnCredentials,
@@ -24,6 +25,7 @@ import {
 } from './tenant-common.js';
 
 const ORBIL = ['ORBIL'] as const;
+
 const REGISTER = 'orbil-register';
 const REGEN = 'orbil-regen';
 const TEMPORARY = 'orbil-temporary';
@@ -37,6 +39,8 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
   const firstStep = (flow: string) => (req: ApiRequest, body: BodyRecord) => {
     const member = findMemberBy(ctx.state, req.tenant, body.identifiant);
     if (!member) return ok({ status: '404#Identifiant inconnu#' });
+    // The back office refuses in the "code#text#" form.
+    if (!hasAccessCode(member, body.code)) fail(403, 'E403#Code espace adhérent incorrect#');
     return ok({ jeton: flows().issueStep(flow, req.tenant, member.identifier, 1) });
   };
 
@@ -55,12 +59,16 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
   });
   api.step('/user/regenPasswordViaMail', (req, body) => {
     const member = findMemberBy(ctx.state, req.tenant, body.email);
-    if (!member) return ok({ success: false, status: '404#Adresse inconnue#' });
+    if (!member || !hasAccessCode(member, body.code)) {
+      return ok({ success: false, status: 'Adresse e-mail ou code espace adhérent inconnu' });
+    }
     return ok({ success: true, status: '' });
   });
   // Sign-in with the temporary password sent by e-mail; its jeton opens the password change.
   api.step('/user/authentifierZEMLO', (req, body) => {
-    const member = findMemberBy(ctx.state, req.tenant, body.code);
+    const member = [...ctx.state.members.values()].find(
+      (m) => m.tenant === req.tenant && hasAccessCode(m, body.code),
+    );
     if (!member || body.password !== DEMO_TEMPORARY_PASSWORD) {
       return ok({ status: '401#Identifiant ou mot de passe invalide#' });
     }

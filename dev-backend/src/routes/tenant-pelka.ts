@@ -1,4 +1,5 @@
 import { requireOwnMember } from '../auth.js';
+import type { TenantCode } from '../tenants.js';
 import type { RouteContext } from '../context.js';
 import { simplePdf } from '../data/pdf.js';
 import { cardPdf, datamatrixOf } from '../data/tenant-cards.js';
@@ -18,6 +19,7 @@ import {
   conversationRoute,
   deleteAccountRoute,
   findMemberBy,
+  hasAccessCode,
   memberDocumentReply,
   owner,
   pdfReply,
@@ -41,13 +43,16 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
   const flows = () => ctx.state.tenantFlows;
   const api = tenantRoutes(router, PELKA_TENANTS);
   const dunor = tenantRoutes(router, ['DUNOR']);
+  const memberOfCode = (tenant: TenantCode, code: unknown) =>
+    [...ctx.state.members.values()].find((m) => m.tenant === tenant && hasAccessCode(m, code));
 
   // Registration: the member is found, then each step carries the `jeton` of the first.
   api.step('/user/PELKA/registerStep1', (req, body) => {
     const member = findMemberBy(ctx.state, req.tenant, body.identifiant);
-    if (!member || typeof body.code !== 'string' || body.code === '') {
-      return ok({ assure: false, status: '404#Identifiant ou code inconnu#' });
+    if (!member || !hasAccessCode(member, body.code)) {
+      return ok({ assure: false, status: 'Identifiant ou code d’accès inconnu' });
     }
+    if (flows().registered.has(member.identifier)) fail(409, 'register-registration-already-done');
     return ok({
       assure: true,
       jeton: flows().issueStep(REGISTER, req.tenant, member.identifier, 1),
@@ -55,9 +60,11 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
     });
   });
   api.step('/user/PELKA/registerStep2', (req, body) => {
-    flows().takeStep(body.jeton, REGISTER, req.tenant, 2);
-    requireTexts(body, 'password');
+    const grant = flows().takeStep(body.jeton, REGISTER, req.tenant, 2);
+    requireTexts(body, 'password', 'questionSecrete', 'reponseSecrete');
     requireEmail(body.mail);
+    // The account opens by the link of the e-mail; a second registration is refused.
+    flows().registered.add(grant.identifier);
     return ok({ success: true, status: '' });
   });
   api.step('/user/PELKA/registerStep3', (req, body) => {
@@ -69,7 +76,8 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
   // Reset: a secret question, a temporary password by e-mail, a sign-in with it, a new one.
   api.step('/user/PELKA/resetPasswordStep1', (req, body) => {
     const member = findMemberBy(ctx.state, req.tenant, body.identifiant);
-    if (!member) return refused('404#Identifiant inconnu#');
+    if (!member || !hasAccessCode(member, body.code))
+      return refused('Identifiant ou code d’accès inconnu');
     return ok({
       questionSecrete: 'Nom de votre premier animal ?',
       jeton: flows().issueStep(RESET, req.tenant, member.identifier, 1),
@@ -79,15 +87,16 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
   api.step('/user/PELKA/resetPasswordStep2', (req, body) => {
     const grant = flows().takeStep(body.jeton, RESET, req.tenant, 2);
     const member = ctx.state.findMember(req.tenant, grant.identifier);
-    return ok({ mail: member?.email.replace(/^(..)[^@]*/, '$1***'), status: '' });
+    // The address in full: the app masks it.
+    return ok({ mail: member?.email, status: '' });
   });
   api.step('/user/PELKA/resetPasswordLogin', (req, body) => {
-    const member = findMemberBy(ctx.state, req.tenant, body.code);
+    const member = memberOfCode(req.tenant, body.code);
     const reset = [...flows().steps.values()].find(
       (g) => g.flow === RESET && g.stage === 2 && g.identifier === member?.identifier,
     );
     if (!member || !reset || body.password !== DEMO_TEMPORARY_PASSWORD) {
-      return refused('401#Mot de passe temporaire invalide#');
+      return refused('Code d’accès ou mot de passe provisoire invalide');
     }
     return ok({
       jeton: flows().issueStep(RESET_LOGIN, req.tenant, member.identifier, 1),
@@ -98,7 +107,7 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
     const grant = flows().takeStep(body.jeton, RESET_LOGIN, req.tenant, 2);
     const f = requireTexts(body, 'oldpassword', 'newpassword');
     if (f.oldpassword !== DEMO_TEMPORARY_PASSWORD)
-      return refused('401#Mot de passe temporaire invalide#');
+      fail(400, 'Error: Le mot de passe saisi est incorrect');
     const member = ctx.state.findMember(req.tenant, grant.identifier);
     if (member) member.password = f.newpassword;
     flows().endStep(body.jeton as string);

@@ -6,6 +6,7 @@ import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
 import { NOVARK_GROUP, PELKA_GROUP, type TenantCode } from '../tenants.js';
 import { tavenCheckFlags } from './taven-checks.js';
+import { findMemberBy } from './tenant-common.js';
 
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -94,10 +95,11 @@ function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Rep
   const { state } = ctx;
   const now = ctx.now();
   const identifier = fields[endpoint.idField].trim();
-  const key = memberKey(req.tenant, identifier);
+  // Identifier, member number, e-mail or access code, in any letter case.
+  const member = findMemberBy(state, req.tenant, identifier);
+  const key = memberKey(req.tenant, member?.identifier ?? identifier.toLowerCase());
   if (recentFailures(state, key, now).length >= LOGIN_MAX_FAILURES) fail(429, 'rate-limited');
 
-  const member = state.findMember(req.tenant, identifier);
   if (!member || member.account === 'unregistered') {
     recordFailure(state, key, now);
     fail(404, 'id.not-found');

@@ -11,5 +11,8 @@ export const flavourBlock: EnvironmentBlock = {
   // The stand-in serves the notice pages beside its medicine service.
   publicMedicinesDbUrl: 'http://127.0.0.1:3000',
   mapsApiKey: 'MapsBrowserKey-0000-build-setting-00000',
+  // The stand-in's pages in place of the insurers' (FELDO recovery, ORBIL videos).
+  passwordRecoveryUrl: 'http://127.0.0.1:3000/api/oubli',
+  helpVideoHost: 'http://127.0.0.1:3000/api',
   options: { biometricStandIn: true },
 };

@@ -6,6 +6,12 @@ export const brante: EnvironmentBlock = {
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/BRANTE/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',
+  privacyPolicyUrl: 'https://www.mutuelle-brante.fr/charte-de-confidentialite', // build setting
+  homeLabelLogin: 'E-mail ou code espace adhérent',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
+  createAccountLabelNumeroAdherent: 'Numéro adhérent',
+  createAccountLabelCodeExtranet: 'Code extranet',
   options: {
     settings: { deleteAccount: true },
     // The group's FAQ entry shows only with this switch, and then only if the back end has entries.

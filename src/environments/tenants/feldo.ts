@@ -9,6 +9,7 @@ export const feldo: EnvironmentBlock = {
   // Desktop builds live inside the insurer's extranet: its hub and its logout.
   extranetHubUrl: 'https://extranet.mutuelle-feldo.fr/mes-contrats', // build setting
   extranetLogoutUrl: 'https://extranet.mutuelle-feldo.fr/deconnexion', // build setting
+  passwordRecoveryUrl: 'https://extranet.mutuelle-feldo.fr/oubli', // build setting
   options: {
     statements: { typeTabs: false },
     home: {

@@ -8,6 +8,9 @@ export const lumbra: EnvironmentBlock = {
   xlLogoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
   homeUnknownAccountMessage:
     'Aucun compte n\'existe pour ce numéro d\'adhérent : créez-en un en cliquant sur "Créer mon compte".',
+  insurerSiteUrl: 'https://www.mutuelle-lumbra.fr', // build setting
+  passwordRules:
+    'Veuillez saisir au moins 8 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
   options: {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.

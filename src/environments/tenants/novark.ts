@@ -6,6 +6,7 @@ export const novark: EnvironmentBlock = {
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/NOVARK/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
+  dataProtectionPolicyUrl: 'https://www.novark.fr/politique-de-protection-des-donnees', // build setting
   options: {
     statements: { download: 'history' },
     card: { share: true, mail: true, wallet: true },

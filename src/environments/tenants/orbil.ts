@@ -6,6 +6,13 @@ export const orbil: EnvironmentBlock = {
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/ORBIL/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',
+  insurerSiteUrl: 'https://www.mutuelle-orbil.fr', // build setting
+  helpVideoHost: 'https://videos.mutuelle-orbil.fr', // build setting
+  helpVideos: { register: 'orbilInscr01', passwordReset: 'orbilMdp0001' }, // build setting
+  helpLineTel: '0980980980', // build setting
+  homeLabelLogin: 'E-mail ou code espace adhérent',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',
   options: {
     statements: {
       download: 'backOffice',

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { CGUPage } from './cgu.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes("Conditions générales d'utilisation"))],
+  imports: [RouterModule.forChild([{ path: '', component: CGUPage }])],
 })
 export class CGUPageModule {}

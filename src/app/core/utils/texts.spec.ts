@@ -4,13 +4,18 @@ import { capitalizeFirst, maskEmail, randomUuid, removeDiacritics } from './text
 describe('maskEmail', () => {
   it.each([
     ['jean.dupont@exemple.fr', 'j*********t@e********r'],
-    ['ab@cd', 'ab@cd'],
+    ['claire@ab.fr', 'c****e@a***r'],
+    ['ab@cd', 'a*@c*'],
     ['abc@mutuelle.com', 'a*c@m**********m'],
-    ['x@exemple.fr', 'x@e********r'],
+    ['x@exemple.fr', '*@e********r'],
+    ['x@y', '*@*'],
     ['sans-arobase', 's**********e'],
+    ['ab', 'a*'],
     ['a@b@exemple.fr', 'a*b@e********r'],
   ])('%s gives %s', (email, masked) => {
     expect(maskEmail(email)).toBe(masked);
+    // Never the address in clear, whatever its length.
+    expect(maskEmail(email)).not.toBe(email);
   });
 });
 

@@ -3,7 +3,7 @@ import { defaultDiacriticsRemovalMap } from './diacritics-removal-map';
 /**
  * Each side of the "@" keeps its first and last character, the rest becomes "*". Callers pass the
  * member's own address; without an "@" the whole text is one side, with several the last one
- * splits, and a side of one character is kept as it is.
+ * splits. A side of two characters keeps only its first, one of one character shows none.
  */
 export function maskEmail(email: string): string {
   const at = email.lastIndexOf('@');
@@ -13,7 +13,8 @@ export function maskEmail(email: string): string {
 
 function maskSide(side: string): string {
   const chars = Array.from(side);
-  if (chars.length < 2) return side;
+  // Too short to keep both ends: only the first of two shows, nothing of one.
+  if (chars.length < 3) return chars.length === 2 ? `${chars[0]}*` : '*'.repeat(chars.length);
   return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
 }
 

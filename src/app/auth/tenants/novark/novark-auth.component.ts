@@ -1,18 +1,178 @@
-import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { NOVARK_PASSWORD_RESET } from '../../../connectors/capabilities/novark-account';
+import { StorageKey } from '../../../core/storage/storage-key';
+import { LoginTogglesComponent } from '../../forms/login-toggles.component';
+import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
-import { MINIMAL_AUTH_TEMPLATE, MinimalAuthForm } from '../../forms/minimal-auth-form';
+import type { ModeTable } from '../../forms/form-modes';
+import { StepFormBase, refusalOf } from '../../forms/step-form-base';
+import {
+  NOVARK_MESSAGES,
+  NOVARK_PASSWORD_RULES,
+  NovarkFormMode,
+  novarkFailure,
+  novarkModes,
+} from './novark-form';
 
-/** NOVARK's sign-in form: identifier and password until its own form arrives. */
+/** The NOVARK and WENZO sign-in form: e-mail login, registration, and a reset by e-mailed code. */
 @Component({
   selector: 'app-novark-auth',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: MINIMAL_AUTH_TEMPLATE,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonButton],
+  templateUrl: './novark-auth.component.html',
+  styleUrl: '../../forms/step-form.scss',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    RouterLink,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonToggle,
+    LoginTogglesComponent,
+    ModeLinksComponent,
+    RevealPasswordComponent,
+  ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => NovarkAuthComponent) }],
 })
-export class NovarkAuthComponent extends MinimalAuthForm {}
+export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
+  private readonly reset = inject(NOVARK_PASSWORD_RESET);
+
+  static readonly passwordConstraints = NOVARK_PASSWORD_RULES;
+
+  readonly FormMode = NovarkFormMode;
+  readonly registerFields = [
+    { name: 'firstName', label: 'Prénom' },
+    { name: 'lastName', label: 'Nom' },
+    { name: 'company', label: 'Raison sociale' },
+    { name: 'role', label: "Rôle dans l'organisation" },
+    { name: 'phone', label: 'N° de téléphone' },
+  ] as const;
+
+  constructor() {
+    super();
+    addIcons({ eye, eyeOff });
+  }
+
+  protected ownControls() {
+    return {
+      firstName: '',
+      lastName: '',
+      company: '',
+      role: '',
+      phone: '',
+      password2: '',
+      acceptDataProtectionPolicy: false,
+      acceptToS: false,
+      passwordResetCode: '',
+    };
+  }
+
+  override createAuthForm(): void {
+    super.createAuthForm();
+    void this.setFormModeOnFirstLaunch();
+  }
+
+  protected buildModes(form: FormGroup): ModeTable<NovarkFormMode> {
+    return novarkModes(form);
+  }
+
+  getFormValidation() {
+    return NOVARK_MESSAGES;
+  }
+
+  /** Until a login was tried from this device, the form opens on the registration. */
+  async setFormModeOnFirstLaunch(): Promise<void> {
+    if (!(await this.storage.get<boolean>(StorageKey.HasLoggedIn))) {
+      this.setFormMode(NovarkFormMode.REGISTER);
+    }
+  }
+
+  async handleFormSubmit(): Promise<void> {
+    const mode = this.formMode();
+    if (mode === NovarkFormMode.LOGIN) {
+      await this.loginFormSubmit();
+      await this.storage.set(StorageKey.HasLoggedIn, true);
+      return;
+    }
+    const overlay =
+      mode === NovarkFormMode.REGISTER
+        ? 'Création de votre compte'
+        : mode === NovarkFormMode.PASSWORD_RESET
+          ? 'Réinitialisation de votre mot de passe'
+          : 'Mise à jour de votre mot de passe';
+    let signIn = false;
+    await this.runStep(overlay, async () => {
+      const email = this.text('userName');
+      if (mode === NovarkFormMode.REGISTER) {
+        const answer = await firstValueFrom(
+          this.userService.register(
+            email,
+            this.text('password'),
+            this.text('password2'),
+            undefined,
+            undefined,
+            {
+              // Sent as null: the back end reads an absent field as a fault of the form.
+              socialSecurityNumber: null,
+              birthdate: null,
+              firstName: this.text('firstName'),
+              lastName: this.text('lastName'),
+              company: this.text('company'),
+              role: this.text('role'),
+              phone: this.text('phone'),
+            },
+          ),
+        );
+        if (answer?.['success'] === false) throw refusalOf(answer, 'register.failed');
+        signIn = true;
+      } else if (mode === NovarkFormMode.PASSWORD_RESET) {
+        await firstValueFrom(this.reset.resetPassword(email));
+        await this.presentMessage(
+          'E-mail envoyé !',
+          'Un code de vérification vous a été envoyé par e-mail. Ne tardez pas : il sera invalidé dans 6 heures.',
+        );
+        this.setFormMode(NovarkFormMode.PASSWORD_RESET_CONFIRM);
+      } else {
+        const answer = await firstValueFrom(
+          this.reset.confirmResetPassword(
+            email,
+            this.text('passwordResetCode'),
+            this.text('password'),
+          ),
+        );
+        if ((answer as { success?: unknown } | null)?.success === false) {
+          throw refusalOf(answer, 'code.invalid-or-expired');
+        }
+        signIn = true;
+      }
+      await this.overlays.LoadingDismissAsync();
+    });
+    if (!signIn) return;
+    await this.loginFormSubmit();
+    await this.storage.set(StorageKey.HasLoggedIn, true);
+  }
+
+  protected override knownFailure(message: string) {
+    return novarkFailure(message);
+  }
+
+  openDataProtectionPolicy(event: Event): void {
+    event.stopPropagation();
+    this.openOutside(event, this.env.dataProtectionPolicyUrl);
+  }
+}

@@ -1,0 +1,232 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+import { DataService } from '../../connectors/data/data.service';
+import type { ApiError } from '../../core/http/api-error';
+import type { DeviceInfo } from '../../core/native/device-info';
+import { logger } from '../../core/logging/logger';
+import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
+import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import { StorageKey } from '../../core/storage/storage-key';
+import type { CguModalResult } from '../cgu/cgu.page';
+import { AuthFormBase } from './auth-form-base';
+import {
+  type MessageTable,
+  type ModeTable,
+  applyModeValidators,
+  isRegisterMode,
+  isResetMode,
+} from './form-modes';
+import { BLOCKED, failureMessage } from './login-errors';
+
+export const STEP_OVERLAY_MS = 30_000;
+const LOGIN_OVERLAY_MS = 120_000;
+
+export const CHECK_INPUT_HEADER = 'Veuillez vérifier votre saisie';
+export const UNKNOWN_FAILURE = {
+  header: 'Une erreur inconnue est survenue',
+  message: 'Veuillez réessayer ultérieurement.',
+} as const;
+export const TERMS_REFUSED = 'Veuillez accepter les GCU';
+
+/** An answer `{success: false}` as the refusal it is: its `error` or `status`, else `fallback`. */
+export function refusalOf(answer: unknown, fallback: string): ApiError {
+  const { error, status } = (answer ?? {}) as { error?: unknown; status?: unknown };
+  const text = [error, status].find((t) => typeof t === 'string' && t !== '');
+  return { side: 'server', code: 200, message: text ?? fallback };
+}
+
+/**
+ * A sign-in form of several modes whose steps each ask the back end in turn: the mode table
+ * gives validators and button labels, the steps share their overlay, alerts and failure toast,
+ * and the terms check and the blocked notice are here for the forms that have them.
+ */
+@Directive()
+export abstract class StepFormBase<M extends string> extends AuthFormBase {
+  protected readonly data = inject(DataService);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+
+  /** Set by a login refused as blocked; it stays for as long as the form lives. */
+  readonly isAccountBlocked = signal(false);
+  readonly isRegisterMode = computed(() => isRegisterMode(this.formMode()));
+  readonly isResetMode = computed(() => isResetMode(this.formMode()));
+
+  private modeTable: ModeTable<M> | null = null;
+
+  /** The form's own controls and their first values, beside the login ones. */
+  protected abstract ownControls(): Record<string, unknown>;
+  protected abstract buildModes(form: FormGroup): ModeTable<M>;
+  abstract override getFormValidation(): MessageTable;
+
+  createAuthForm(): void {
+    this.authForm.set(
+      this.fb.group({
+        userName: [''],
+        password: [''],
+        rememberMe: [true],
+        touchID: [false],
+        ...Object.fromEntries(Object.entries(this.ownControls()).map(([n, v]) => [n, [v]])),
+      }),
+    );
+    this.updateValidators(false);
+  }
+
+  /** Built once with the form: the equality checks hold on to its controls. */
+  modes(): ModeTable<M> {
+    const form = this.authForm();
+    if (!form) throw new Error('The form is not built yet');
+    return (this.modeTable ??= this.buildModes(form));
+  }
+
+  updateValidators(revalidate: boolean): void {
+    const form = this.authForm();
+    if (form) applyModeValidators(form, this.modes()[this.formMode() as M], revalidate);
+  }
+
+  switchMode(): void {
+    this.updateValidators(true);
+  }
+
+  getSubmitButtonLabel(): string {
+    return this.modes()[this.formMode() as M]?.submitLabel ?? 'Valider';
+  }
+
+  /** The field's label, or its first error once touched or changed. */
+  labelOf(name: string, text: string): string {
+    return this.getError(name) ?? text;
+  }
+
+  /**
+   * Lower-cases what is typed. After the field's own handler, which writes the typed text into
+   * the control first.
+   */
+  lowerCaseInput(event: Event, name: string): void {
+    const typed = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof typed !== 'string' || typed === typed.toLowerCase()) return;
+    void Promise.resolve().then(() => this.setValue(name, typed.toLowerCase()));
+  }
+
+  /** A control's value as text ('' when empty). */
+  protected text(name: string): string {
+    const value: unknown = this.authForm()?.get(name)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  protected setValue(name: string, value: unknown): void {
+    this.authForm()?.get(name)?.setValue(value);
+  }
+
+  /** The stored device record and the app version, as the step bodies carry them. */
+  protected async deviceFields(): Promise<Record<string, unknown>> {
+    const device = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
+    return { ...(device ?? {}), appversion: this.versionNumber() };
+  }
+
+  /**
+   * Runs a step under its loading overlay. A failure that the step did not handle is logged and
+   * ends in the generic toast; the mode and the values stay.
+   */
+  protected async runStep(overlay: string, step: () => Promise<void>): Promise<void> {
+    this.overlays.LoadingPresent(overlay, STEP_OVERLAY_MS);
+    try {
+      await step();
+    } catch (failure) {
+      await this.failed(failure);
+    } finally {
+      this.overlays.LoadingDismiss();
+    }
+  }
+
+  /** The alert a failed step shows for its failure's message; null for the toast. */
+  protected knownFailure(_message: string): { header: string; text: string } | null {
+    return null;
+  }
+
+  /** The toast of a failure that no alert names. */
+  protected unknownFailure(): Promise<unknown> {
+    return this.toaster.danger(UNKNOWN_FAILURE.message, UNKNOWN_FAILURE.header);
+  }
+
+  protected async failed(failure: unknown): Promise<void> {
+    const message = failureMessage(failure);
+    logger.error('Account step failed', message);
+    await this.overlays.LoadingDismissAsync();
+    const known = this.knownFailure(message);
+    if (known) await this.presentMessage(known.header, known.text);
+    else await this.unknownFailure();
+  }
+
+  /**
+   * The overlay goes before the alert shows: waiting for its close between the two would miss a
+   * quick tap on OK, and with it the end of the step.
+   */
+  override async presentMessage(header: string, subHeader: string): Promise<void> {
+    await this.overlays.LoadingDismissAsync();
+    const alert = await this.overlays.showAlert({ header, subHeader, buttons: ['OK'] });
+    await alert.onDidDismiss();
+  }
+
+  /** The step's refusal: "Veuillez vérifier votre saisie" over the back end's text or ours. */
+  protected async refuse(text: string): Promise<void> {
+    await this.overlays.LoadingDismissAsync();
+    await this.presentMessage(CHECK_INPUT_HEADER, text);
+  }
+
+  /** The back end's `status` text when it sent one, else the fallback. */
+  protected statusOr(answer: { status?: unknown } | null | undefined, fallback: string): string {
+    const status = answer?.status;
+    return typeof status === 'string' && status.trim() !== '' ? status : fallback;
+  }
+
+  /** A blocked login opens the first reset step, whose notice says why. */
+  protected showBlockedReset(failure: unknown, resetMode: M): boolean {
+    if (failureMessage(failure) !== BLOCKED) return false;
+    this.isAccountBlocked.set(true);
+    this.setFormMode(resetMode);
+    return true;
+  }
+
+  /**
+   * Before a login is stored: a member who has not accepted the terms yet is asked to; a refusal
+   * stops the login. A failing check goes to the login's own failure handling.
+   */
+  protected async termsAccepted(identifiant: string): Promise<boolean> {
+    if (!(await firstValueFrom(this.data.shouldUserAcceptCgu(identifiant)))) return true;
+    await this.overlays.LoadingDismissAsync();
+    if (!(await this.openCguModal(true))) {
+      await this.toaster.warning(TERMS_REFUSED);
+      return false;
+    }
+    this.overlays.LoadingPresent('Authentification en cours', LOGIN_OVERLAY_MS);
+    await firstValueFrom(this.data.updateCGU(identifiant));
+    return true;
+  }
+
+  /** The terms modal; true only when it closed on OK after the toggle. */
+  async openCguModal(askForAcceptance: boolean): Promise<boolean> {
+    const { CGUPage } = await import('../cgu/cgu.page');
+    const modal = await this.modalCtrl.create({
+      component: CGUPage,
+      componentProps: { askForAcceptance },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CguModalResult>();
+    return data?.result === true;
+  }
+
+  openCGU(event: Event): void {
+    event.preventDefault();
+    this.openCguModal(false).catch((e: unknown) => logger.warn('Terms not shown', e));
+  }
+
+  protected openInApp(event: Event, url: string | undefined): void {
+    event.preventDefault();
+    if (url) this.inAppBrowser.open(url).catch((e: unknown) => logger.warn('Page not opened', e));
+  }
+
+  protected openOutside(event: Event, url: string | undefined): void {
+    event.preventDefault();
+    if (url) this.systemBrowser.open(url).catch((e: unknown) => logger.warn('Page not opened', e));
+  }
+}
