@@ -71,14 +71,16 @@ function garvoDocuments(): MailDocuments {
     backOfficeRules: false,
     loadTypes: () =>
       callLater(garvo, (c) =>
-        c.getContracts().pipe(
-          switchMap(({ contracts }) =>
-            (contracts.length
-              ? c.getTypeDocument(contracts.map((contract) => contract.idOdoo ?? contract.id))
-              : of([])
-            ).pipe(map((types) => ({ types, contracts }))),
+        c
+          .getContracts()
+          .pipe(
+            switchMap(({ contracts }) =>
+              (contracts.length
+                ? c.getTypeDocument(contracts.map((contract) => contract.idOdoo ?? contract.id))
+                : of([])
+              ).pipe(map((types) => ({ types, contracts }))),
+            ),
           ),
-        ),
       ),
     submit: (s) =>
       callLater(garvo, (c) =>
@@ -132,10 +134,14 @@ export const MAIL_DOCUMENTS = new InjectionToken<MailDocuments | null>('MailDocu
           false,
         );
       case TenantCode.TAVEN:
-        return flatDocuments(() => import('../tenants/taven.connector').then((m) => m.TavenService));
+        return flatDocuments(() =>
+          import('../tenants/taven.connector').then((m) => m.TavenService),
+        );
       // No layout of its own: SIVAN's back end takes a type, documents and a message as TAVEN's.
       case TenantCode.SIVAN:
-        return flatDocuments(() => import('../tenants/sivan.connector').then((m) => m.SivanService));
+        return flatDocuments(() =>
+          import('../tenants/sivan.connector').then((m) => m.SivanService),
+        );
       default:
         return null;
     }

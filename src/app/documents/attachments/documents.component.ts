@@ -126,9 +126,9 @@ export class DocumentsComponent implements OnDestroy {
   /** The pencil: the editor opens whatever the automatic setting, then the card is redrawn. */
   async editDocument(document: AttachedDocument): Promise<void> {
     await this.imageEditor.edit(document, false);
-    await this.fileService.generateThumbnail(document).catch((error: unknown) =>
-      logger.warn('Thumbnail after editing failed', error),
-    );
+    await this.fileService
+      .generateThumbnail(document)
+      .catch((error: unknown) => logger.warn('Thumbnail after editing failed', error));
     this.documents.set([...this.documents()]);
   }
 

@@ -105,9 +105,7 @@ export function findPreselected(
   bySubFolderOnly = false,
 ): MailDocumentType | null {
   if (!name) return null;
-  return (
-    types.find((t) => t.subFolder === name || (!bySubFolderOnly && t.name === name)) ?? null
-  );
+  return types.find((t) => t.subFolder === name || (!bySubFolderOnly && t.name === name)) ?? null;
 }
 
 export interface SendState {

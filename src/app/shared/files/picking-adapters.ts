@@ -26,10 +26,16 @@ class CapacitorPhotoSource implements PhotoSource {
   }
 
   async pickPhotos(max: number): Promise<string[]> {
-    const { photos } = await Camera.pickImages({ quality: 90, limit: max, presentationStyle: 'fullscreen' });
+    const { photos } = await Camera.pickImages({
+      quality: 90,
+      limit: max,
+      presentationStyle: 'fullscreen',
+    });
     // The library gives addresses; a photo is read from its web view address as any file.
     const read = await Promise.all(
-      photos.slice(0, max).map(async (photo) => readAsDataUrl(await (await fetch(photo.webPath)).blob())),
+      photos
+        .slice(0, max)
+        .map(async (photo) => readAsDataUrl(await (await fetch(photo.webPath)).blob())),
     );
     // The picker's JPEG re-encoding names every photo "Photo.jpg", whatever its first type.
     return read.map((dataUrl) => dataUrl.replace(/^data:[^;,]*/, 'data:image/jpeg'));
@@ -61,7 +67,11 @@ class ActionSheetChooser implements SourceChooser {
     });
     const sheet = await sheets.create({
       header,
-      buttons: sources.map((source, index) => ({ text: source.text, icon: source.icon, data: index })),
+      buttons: sources.map((source, index) => ({
+        text: source.text,
+        icon: source.icon,
+        data: index,
+      })),
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<number>();
