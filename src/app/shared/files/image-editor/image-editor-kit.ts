@@ -29,7 +29,10 @@ export async function createImageEditorKit(
   name: string,
   events: KitEvents,
 ): Promise<ImageEditorKit> {
-  const { default: ImageEditor } = await import('tui-image-editor');
+  const [{ default: ImageEditor }] = await Promise.all([
+    import('tui-image-editor'),
+    addKitStyles(),
+  ]);
   // The kit reads `locale` although its typings leave it out.
   const options = {
     includeUI: {
@@ -77,4 +80,19 @@ export async function createImageEditorKit(
       editor.destroy();
     },
   };
+}
+
+let kitStyles: Promise<void> | null = null;
+
+/** The kit's style sheets (40 kB) come with its code, once, not with any screen's styles. */
+function addKitStyles(): Promise<void> {
+  return (kitStyles ??= Promise.all([
+    import('tui-color-picker/dist/tui-color-picker.min.css', { with: { loader: 'text' } }),
+    import('tui-image-editor/dist/tui-image-editor.min.css', { with: { loader: 'text' } }),
+  ]).then((sheets) => {
+    const style = document.createElement('style');
+    style.dataset['kit'] = 'image-editor';
+    style.textContent = sheets.map((sheet) => sheet.default).join('\n');
+    document.head.appendChild(style);
+  }));
 }
