@@ -25,7 +25,7 @@ import {
 import { PdfService } from './pdf.service';
 import { isPickerCancel, pickSources, videoInputsOf, type PickSource } from './pick-sources';
 import { FILE_DIALOG, PHOTO_SOURCE, SOURCE_CHOOSER } from './picking-adapters';
-import { imageThumbnail } from './thumbnails';
+import { IMAGE_TOOLS } from './thumbnails';
 
 /** The steps a raw progress handler reports. */
 export type ProgressStep = 'progress' | 'indeterminate-stop' | 'end';
@@ -69,6 +69,7 @@ export class FileService {
   private readonly chooser = inject(SOURCE_CHOOSER);
   private readonly dialog = inject(FILE_DIALOG);
   private readonly pdfService = inject(PdfService);
+  private readonly imageTools = inject(IMAGE_TOOLS);
   // The editor's service and its modal come with the first image picked.
   private readonly imageEditor = lazyService(() =>
     import('./image-editor/image-editor.service').then((m) => m.ImageEditorService),
@@ -188,8 +189,7 @@ export class FileService {
   async convert<T extends PickedFile>(file: T): Promise<T> {
     if (!isHeic(file.mime)) return file;
     try {
-      const { heicToJpegDataUrl } = await import('./heic-converter');
-      file.base64 = await heicToJpegDataUrl(file.base64, file.mime);
+      file.base64 = await this.imageTools.heicToJpeg(file.base64, file.mime);
       file.mime = 'image/jpeg';
       file.name = jpegNameOfHeic(file.name);
     } catch (error) {
@@ -207,7 +207,7 @@ export class FileService {
   async getThumbnail(file: ThumbnailTarget): Promise<string | null | undefined> {
     if (!canPreview(file.mime)) return undefined;
     if (file.mime === 'application/pdf') return this.pdfService.generateThumbnail(file.base64);
-    return imageThumbnail(file.base64);
+    return this.imageTools.thumbnail(file.base64);
   }
 
   private async fromSource(source: PickSource, max: number): Promise<PickedFile[]> {

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 const THUMBNAIL_HEIGHT = 300;
 
 /** The image scaled to 300 pixels high, as a PNG data URL; fails when it cannot be loaded. */
@@ -24,3 +26,19 @@ export function imageThumbnail(dataUrl: string): Promise<string> {
     image.src = dataUrl;
   });
 }
+
+/** Draws image thumbnails and converts HEIC photos: the page's canvas and the converter. */
+export interface ImageTools {
+  thumbnail(dataUrl: string): Promise<string>;
+  heicToJpeg(dataUrl: string, mime: string): Promise<string>;
+}
+
+export const IMAGE_TOOLS = new InjectionToken<ImageTools>('ImageTools', {
+  providedIn: 'root',
+  factory: () => ({
+    thumbnail: imageThumbnail,
+    // The converter's code comes with the first HEIC photo.
+    heicToJpeg: async (dataUrl, mime) =>
+      (await import('./heic-converter')).heicToJpegDataUrl(dataUrl, mime),
+  }),
+});
