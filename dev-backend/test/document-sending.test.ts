@@ -11,9 +11,13 @@ async function multipart(texts: Record<string, string>, files: { name: string; b
     form.append('file', new Blob([new Uint8Array(f.bytes)], { type: 'application/pdf' }), f.name);
   for (const [k, v] of Object.entries(texts)) form.append(k, v);
   const request = new Request('http://x.invalid/', { method: 'POST', body: form });
+  const body = Buffer.from(await request.arrayBuffer());
+  // A browser's boundary has capitals ("----WebKitFormBoundary..."): so has this one.
+  const boundary = request.headers.get('content-type')!.split('boundary=')[1];
+  const browserLike = `----WebKitFormBoundaryAbC${boundary.replace(/-/g, '')}`;
   return {
-    body: Buffer.from(await request.arrayBuffer()),
-    type: request.headers.get('content-type')!,
+    body: Buffer.from(body.toString('latin1').split(boundary).join(browserLike), 'latin1'),
+    type: `multipart/form-data; boundary=${browserLike}`,
   };
 }
 

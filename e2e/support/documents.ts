@@ -38,7 +38,10 @@ export async function signInWithForm(
 /** Opens the sending page once its form shows. */
 export async function openMailPage(page: Page, query = ''): Promise<void> {
   await page.goto(`/nav/mail${query}`);
-  await expect(page.getByRole('heading', { name: 'Nous envoyer un message' })).toBeVisible();
+  await expect(page.locator('.title-bar')).toHaveText('Nous envoyer un message');
+  await expect(
+    page.locator('app-mail app-documents, app-mail app-ui-state').first(),
+  ).toBeAttached();
 }
 
 /** "Ajouter", then these files in the file dialog. */

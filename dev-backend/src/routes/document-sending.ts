@@ -26,7 +26,8 @@ async function readForm(req: ApiRequest): Promise<FormData> {
   try {
     return await new Request('http://stand-in.invalid/', {
       method: 'POST',
-      headers: { 'content-type': req.contentType },
+      // The boundary is case-sensitive: the header as sent, not the lower-cased type.
+      headers: { 'content-type': String(req.headers['content-type'] ?? '') },
       body: req.rawBody,
     }).formData();
   } catch {
