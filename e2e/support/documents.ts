@@ -1,5 +1,5 @@
-import { deflateSync } from 'node:zlib';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { encodePng } from '../../dev-backend/src/data/png';
 import { field, submit, typeCredentials } from './sign-in';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
@@ -60,23 +60,12 @@ export async function choose(page: Page, select: string, option: string): Promis
   await expect(page.locator('ion-action-sheet')).toBeHidden();
 }
 
-/** A PNG of one colour, drawn here. */
+/** A PNG of one colour, drawn by the stand-in's encoder. */
 export function png(name: string, width = 40, height = 30, rgb = [30, 120, 60]): FilePayload {
   const row = Buffer.alloc(1 + width * 3);
   for (let x = 0; x < width; x++) row.set(rgb, 1 + x * 3);
   const rows = Buffer.concat(Array.from({ length: height }, () => row));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-  return { name, mimeType: 'image/png', buffer };
+  return { name, mimeType: 'image/png', buffer: encodePng(width, height, 'rgb', rows) };
 }
 
 /** A one-page PDF with a line of text, its offsets counted. */
@@ -133,22 +122,4 @@ export interface SentDocuments {
 /** The sends the stand-in kept, with their files' bytes. */
 export async function sentDocuments(request: APIRequestContext): Promise<SentDocuments[]> {
   return (await request.get(`${CONTROLS}/sent-documents`)).json();
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
 }
