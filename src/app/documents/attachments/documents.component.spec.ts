@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { FileService } from '../../shared/files/file.service';
@@ -8,6 +8,7 @@ import type { AttachedDocument } from './attached-document';
 import { DocumentsComponent } from './documents.component';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DocumentsComponent],
   template: `<app-documents
     [(documents)]="list"
