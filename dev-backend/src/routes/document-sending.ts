@@ -1,6 +1,6 @@
 import type { RouteContext } from '../context.js';
-import { fail, ok, type ApiRequest, type AuthedHandler } from '../http.js';
-import { owner as ownerOf } from './tenant-common.js';
+import { fail, ok, type ApiRequest } from '../http.js';
+import { owner as ownerOf, type AuthedHandler } from './tenant-common.js';
 
 /** Files of one send above this many bytes together are refused as the back office does. */
 export const SEND_LIMIT_BYTES = 2 * 1024 * 1024;
