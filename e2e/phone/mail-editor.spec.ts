@@ -67,8 +67,8 @@ test.describe('the image editor', () => {
     await openWithAutoEditor(page);
     await addFiles(page, [await jpeg(page, 'blanc.jpg', 400, 300)]);
     await expect(valider(page)).toBeEnabled();
-    await editor(page).locator('.tui-image-editor-menu-shape').click();
-    await editor(page).locator('.tie-shape-button .rect').click();
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-shape').click();
+    await editor(page).locator('.tie-shape-button .tui-image-editor-button.rect').click();
     const canvas = editor(page).locator('.upper-canvas');
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.1);
