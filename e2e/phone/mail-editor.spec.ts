@@ -32,7 +32,10 @@ test.describe('the image editor', () => {
     await addFiles(page, [await jpeg(page, 'photo.jpg')]);
     await expect(editor(page)).toBeVisible();
     await expect(valider(page)).toBeEnabled();
-    await expect(editor(page).getByText('Rogner')).toBeVisible();
+    await expect(editor(page).locator('.tui-image-editor-menu .tie-btn-crop')).toHaveAttribute(
+      'tooltip-content',
+      'Rogner',
+    );
     await editor(page).getByRole('button', { name: "Fermer l'éditeur" }).click();
     await expect(editor(page)).toBeHidden();
     await expect(question(page)).toBeVisible();
