@@ -120,8 +120,11 @@ test.describe('the sending page', () => {
     // Left and opened again: the form starts empty.
     await addFiles(page, [png('brouillon.png')]);
     await expect(documentCards(page)).toHaveCount(1);
-    await page.goto('/nav/accueil');
-    await openMailPage(page);
+    await page.locator('ion-tab-button', { hasText: 'Accueil' }).click();
+    await expect(page).toHaveURL(/\/nav\/accueil$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/nav\/mail$/);
+    await expect(page.locator('app-mail app-documents')).toBeVisible();
     await expect(documentCards(page)).toHaveCount(0);
   });
 
