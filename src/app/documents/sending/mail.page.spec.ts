@@ -177,3 +177,61 @@ describe('MailPage (GARVO layout)', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+describe('MailPage (object layout with back-office rules)', () => {
+  const TYPES = [
+    { id: 1, name: 'Mise à jour', subFolder: 'MAJ', parentId: 0 },
+    { id: 11, name: 'Adresse', subFolder: 'ADRESSE', parentId: 1 },
+    { id: 12, name: 'IBAN', subFolder: 'IBAN', parentId: 1, detail: 'Joignez un RIB' },
+    { id: 2, name: 'Fermé', parentId: 0, folder: '--BLOCK--', folderDetail: 'Service fermé' },
+  ];
+
+  function create(query: Record<string, string>): MailPage {
+    const overlays = overlayDoubles();
+    TestBed.configureTestingModule({
+      providers: [
+        ...overlays.providers,
+        {
+          provide: MAIL_DOCUMENTS,
+          useValue: {
+            layout: 'objects',
+            backOfficeRules: true,
+            loadTypes: () => of({ types: TYPES }),
+            submit: () => of(),
+          } satisfies MailDocuments,
+        },
+        { provide: GlobalVars, useValue: { setNavigation: () => undefined } },
+        { provide: LoadingService, useValue: {} },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new MailPage());
+  }
+
+  it('"address" chooses the object by its code and its sub-category, with their notes', async () => {
+    const page = create({ autofill: 'address' });
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.state()).toBe(UiState.Loaded));
+    expect(page.types()!.map((t) => t.id)).toEqual([1, 2]);
+    expect(page.type()?.id).toBe(1);
+    expect(page.sousTypes().map((t) => t.id)).toEqual([11, 12]);
+    expect(page.sousType()?.id).toBe(11);
+    expect(page.subTypeHasDetailContent()).toContain('justificatif de domicile');
+  });
+
+  it('a blocked object shows its note and blocks the send; another one lifts it', async () => {
+    const page = create({});
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.state()).toBe(UiState.Loaded));
+    page.message.set('Bonjour');
+    page.onChangeType(2);
+    expect([page.typeHasDetailContent(), page.sendDisabled()]).toEqual(['Service fermé', true]);
+    page.onChangeType(1);
+    page.onChangeSubType(12);
+    expect(page.subTypeHasDetailContent()).toBe('Joignez un RIB');
+    expect(page.sendDisabled()).toBe(false);
+  });
+});
