@@ -56,7 +56,8 @@ test.describe('the image editor', () => {
   });
 
   test('a backdrop close never asks', async ({ page }) => {
-    await page.setViewportSize({ width: 1024, height: 800 });
+    // Wide enough for the modal to sit over a backdrop, narrow enough for the selects' sheets.
+    await page.setViewportSize({ width: 900, height: 800 });
     await openWithAutoEditor(page);
     await addFiles(page, [await jpeg(page, 'photo.jpg')]);
     await expect(valider(page)).toBeEnabled();
