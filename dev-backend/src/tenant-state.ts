@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fail } from './http.js';
+import type { SentDocuments } from './routes/document-sending.js';
 import type { TenantCode } from './tenants.js';
 
 /** A token that a step of an account flow issued for the next one. */
@@ -24,6 +25,8 @@ export class TenantFlowState {
   sentCards: { owner: string; cardId: string; email: string }[] = [];
   /** Documents and messages received: owner, path, form parts or JSON fields. */
   received: { owner: string; path: string; parts: string[] }[] = [];
+  /** Documents sent whole, with their bytes (the sending page's tests read them). */
+  sentDocuments: SentDocuments[] = [];
   /** E-mail confirmation codes asked for, per owner. */
   confirmations = new Map<string, string>();
   /** Reset codes of the NOVARK back end, per identifier. */

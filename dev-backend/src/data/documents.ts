@@ -86,6 +86,25 @@ const RUBRICS: readonly Rubric[] = [
     rub_active: 0,
     documents: [],
   },
+  {
+    // Switched off by the back office with its documents: the member sees none of them.
+    rub_id: 4,
+    rub_libelle: 'Campagne 2024',
+    rub_icon: 'megaphone-outline',
+    rub_ordre: 4,
+    rub_active: 0,
+    documents: [
+      {
+        doc_id: 401,
+        doc_libelle: 'Campagne de vaccination 2024',
+        doc_date: '2024-10-01',
+        doc_file: 'vaccination-2024.pdf',
+        doc_tag: 'info',
+        doc_actif: 1,
+        mad_lu: 0,
+      },
+    ],
+  },
 ];
 
 export function rubricsFor(): Rubric[] {

@@ -78,6 +78,7 @@ export function garvoDocumentTypes(contractIds: number[]): Row[] {
   return contractIds.flatMap((contract) => [
     { id: contract * 10 + 1, name: 'Facture', contract },
     { id: contract * 10 + 2, name: 'Attestation', contract },
+    { id: contract * 10 + 3, name: 'IBAN', contract },
   ]);
 }
 

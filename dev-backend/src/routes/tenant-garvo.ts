@@ -11,9 +11,9 @@ import {
 } from '../data/tenant-data.js';
 import { bodyRecord, fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
+import { documentSendRoute } from './document-sending.js';
 import {
   deleteAccountRoute,
-  formRoute,
   pdfReply,
   recordSentCard,
   requireCard,
@@ -63,7 +63,7 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
     return ok(garvoDocumentTypes(ids as number[]));
   });
 
-  api.post('/datas/GARVO/sendDocument', formRoute(ctx, 'type', 'contractID'));
+  api.post('/datas/GARVO/sendDocument', documentSendRoute(ctx, 'type', 'contractID'));
 
   api.get('/datas/GARVO/getEssentialContacts', () => ok(GARVO_ESSENTIAL_CONTACTS));
 

@@ -38,6 +38,9 @@ export function handleTestControl(
       return { status: 200, json: { up } };
     }
 
+    case 'GET /__test/sent-documents':
+      return { status: 200, json: state.tenantFlows.sentDocuments.slice(-REQUESTS_ANSWERED) };
+
     case 'GET /__test/requests': {
       const filter = query.get('path');
       const wanted = query.get('method')?.toUpperCase();

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { DocumentPage } from './document.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes documents'))] })
+/** The member documents page under the tab shell. */
+@NgModule({
+  imports: [DocumentPage, RouterModule.forChild([{ path: '', component: DocumentPage }])],
+})
 export class DocumentPageModule {}

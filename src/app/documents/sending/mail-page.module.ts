@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { MailPage } from './mail.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Envoyer un document'))] })
+/** The sending page under the tab shell. */
+@NgModule({ imports: [MailPage, RouterModule.forChild([{ path: '', component: MailPage }])] })
 export class MailPageModule {}

@@ -6,9 +6,26 @@ import { logger } from '../../core/logging/logger';
 import { DEVICE } from '../../core/native/device';
 import { FILE_OPENER } from '../../core/native/file-opener';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { base64ToBlob, readAsDataUrl } from '../../core/utils/files';
+import { base64ToBlob, readAsDataUrl } from '../../core/utils/blobs';
+import { lazyService } from '../../core/utils/lazy-service';
 import { DEVICE_FILE_SYSTEM } from './device-file-system';
 import { joinPath, safeBaseName } from './file-names';
+import {
+  canEdit,
+  canPreview,
+  editableFiles,
+  humanReadableSupportedTypes,
+  isAllowed,
+  isHeic,
+  jpegNameOfHeic,
+  supportedPreviewTypes,
+  supportedTypes,
+  type PickedFile,
+} from './file-types';
+import { PdfService } from './pdf.service';
+import { isPickerCancel, pickSources, videoInputsOf, type PickSource } from './pick-sources';
+import { FILE_DIALOG, PHOTO_SOURCE, SOURCE_CHOOSER } from './picking-adapters';
+import { IMAGE_TOOLS } from './thumbnails';
 
 /** The steps a raw progress handler reports. */
 export type ProgressStep = 'progress' | 'indeterminate-stop' | 'end';
@@ -24,7 +41,23 @@ export type ProgressListener<T> = (event: HttpEvent<T>) => void;
  */
 const OBJECT_URL_LIFETIME_MS = 30_000;
 
-/** The files that screens hand back to the device: saved in a browser, shown on the phone. */
+const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
+const DEFAULT_PICK_MAX = 15;
+/** The browser camera overlay comes with the document transfer; until then no browser offers it. */
+const WEB_CAMERA_READY = false;
+
+/** What `generateThumbnail` needs of a record. */
+export interface ThumbnailTarget {
+  name: string;
+  mime: string;
+  base64: string;
+  previewBase64?: string | null;
+}
+
+/**
+ * Files from the member (camera, photo library, file dialog: converted, with thumbnails, past
+ * the image editor) and files handed back to the device: saved in a browser, shown on the phone.
+ */
 @Injectable({ providedIn: 'root' })
 export class FileService {
   private readonly toaster = inject(Toaster);
@@ -32,6 +65,165 @@ export class FileService {
   private readonly device = inject(DEVICE);
   private readonly fileSystem = inject(DEVICE_FILE_SYSTEM);
   private readonly fileOpener = inject(FILE_OPENER);
+  private readonly photos = inject(PHOTO_SOURCE);
+  private readonly chooser = inject(SOURCE_CHOOSER);
+  private readonly dialog = inject(FILE_DIALOG);
+  private readonly pdfService = inject(PdfService);
+  private readonly imageTools = inject(IMAGE_TOOLS);
+  // The editor's service and its modal come with the first image picked.
+  private readonly imageEditor = lazyService(() =>
+    import('./image-editor/image-editor.service').then((m) => m.ImageEditorService),
+  );
+
+  readonly supportedTypes = supportedTypes;
+  readonly supportedPreviewTypes = supportedPreviewTypes;
+  readonly editableFiles = editableFiles;
+  readonly humanReadableSupportedTypes = humanReadableSupportedTypes;
+
+  isAllowed(mime: string): boolean {
+    return isAllowed(mime);
+  }
+
+  canPreview(mime: string): boolean {
+    return canPreview(mime);
+  }
+
+  canEdit(mime: string): boolean {
+    return canEdit(mime);
+  }
+
+  /**
+   * Files from a source the member chooses, converted and with thumbnails, each editable image
+   * past the editor. A failed image thumbnail drops the whole pick, with a warning.
+   */
+  async pick(max = DEFAULT_PICK_MAX): Promise<PickedFile[]> {
+    const sources = pickSources(
+      this.isNative(),
+      await this.isVideoAvailableOnWebPlatform(),
+      WEB_CAMERA_READY,
+    );
+    const source =
+      sources.length > 1 ? await this.chooser.choose('Ajouter un document', sources) : sources[0];
+    if (!source) return [];
+    const files = await this.fromSource(source, max);
+    for (const file of files) await this.convert(file);
+    try {
+      for (const file of files) await this.generateThumbnail(file);
+    } catch (error) {
+      logger.warn('Thumbnail failed, the pick is dropped', error);
+      void this.toaster.warning(UNKNOWN_ERROR);
+      return [];
+    }
+    for (const file of files) {
+      if (!canEdit(file.mime)) continue;
+      await (await this.imageEditor()).edit(file, true);
+      await this.generateThumbnail(file).catch((error: unknown) =>
+        logger.warn('Thumbnail after editing failed', error),
+      );
+    }
+    return files;
+  }
+
+  /** From the browser's dialog, or the web view's one on the phone: each file keeps its name. */
+  async pickDocument(): Promise<PickedFile[]> {
+    try {
+      const chosen = await this.pickFilesInBrowser();
+      const files: PickedFile[] = [];
+      for (const file of chosen) files.push(await pickedFromFile(file));
+      return files;
+    } catch (error) {
+      if (isPickerCancel(error)) logger.debug('Picker cancelled');
+      else {
+        logger.warn('Picker failed', error);
+        void this.toaster.warning(UNKNOWN_ERROR);
+      }
+      return [];
+    }
+  }
+
+  /** Photos of the library, each "Photo.jpg"; a failure of the picker gives none. */
+  async pickFromPhotosRoll(max = DEFAULT_PICK_MAX): Promise<PickedFile[]> {
+    try {
+      const photos = await this.photos.pickPhotos(max);
+      return photos
+        .slice(0, max)
+        .map((base64) => ({ name: 'Photo.jpg', mime: 'image/jpeg', base64 }));
+    } catch (error) {
+      logger.debug('Photo library gave nothing', error);
+      return [];
+    }
+  }
+
+  /** One photo of the camera, "Photo.jpg"; a failure or a cancel warns and gives null. */
+  async takePicture(): Promise<PickedFile | null> {
+    try {
+      return { name: 'Photo.jpg', mime: 'image/jpeg', base64: await this.photos.takePhoto() };
+    } catch (error) {
+      logger.debug('Camera gave nothing', error);
+      void this.toaster.warning(UNKNOWN_ERROR);
+      return null;
+    }
+  }
+
+  /** The browser's video inputs where a browser camera may be offered, else null. */
+  async isVideoAvailableOnWebPlatform(): Promise<{ kind: string }[] | null> {
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    try {
+      return await videoInputsOf({
+        platform: navigator.platform,
+        userAgent: navigator.userAgent,
+        touchEnd: 'ontouchend' in document,
+        enumerateDevices: media?.enumerateDevices ? () => media.enumerateDevices() : undefined,
+      });
+    } catch (error) {
+      logger.debug('Devices could not be listed', error);
+      return null;
+    }
+  }
+
+  pickFilesInBrowser(): Promise<File[]> {
+    return this.dialog.open(supportedTypes.join(','));
+  }
+
+  /** A HEIC/HEIF photo becomes a JPEG; it stays as it was when the converter fails. */
+  async convert<T extends PickedFile>(file: T): Promise<T> {
+    if (!isHeic(file.mime)) return file;
+    try {
+      file.base64 = await this.imageTools.heicToJpeg(file.base64, file.mime);
+      file.mime = 'image/jpeg';
+      file.name = jpegNameOfHeic(file.name);
+    } catch (error) {
+      logger.warn('HEIC conversion failed', error);
+    }
+    return file;
+  }
+
+  async generateThumbnail(file: ThumbnailTarget): Promise<void> {
+    const thumbnail = await this.getThumbnail(file);
+    if (thumbnail !== undefined) file.previewBase64 = thumbnail;
+  }
+
+  /** None for a type without preview, null for a PDF that could not be drawn; fails on an image. */
+  async getThumbnail(file: ThumbnailTarget): Promise<string | null | undefined> {
+    if (!canPreview(file.mime)) return undefined;
+    if (file.mime === 'application/pdf') return this.pdfService.generateThumbnail(file.base64);
+    return this.imageTools.thumbnail(file.base64);
+  }
+
+  private async fromSource(source: PickSource, max: number): Promise<PickedFile[]> {
+    switch (source.kind) {
+      case 'camera': {
+        const photo = await this.takePicture();
+        return photo ? [photo] : [];
+      }
+      case 'photos':
+        return this.pickFromPhotosRoll(max);
+      case 'document':
+        return this.pickDocument();
+      default:
+        return [];
+    }
+  }
 
   /** A listener for one request's events that drives the loading pop-over of `LoadingService`. */
   getProgressHandler<T>(onBody: (body: T | null) => void, kind: TransferKind): ProgressListener<T> {
@@ -156,6 +348,17 @@ export class FileService {
   private isNative(): boolean {
     return this.device.platform() !== 'web';
   }
+}
+
+/**
+ * A chosen file as a record. A browser that does not know the type (HEIC, say) gives none: the
+ * name's extension tells it then, and a name without one stays without a type.
+ */
+async function pickedFromFile(file: File): Promise<PickedFile> {
+  const { mimeForFileName } = await import('../../core/utils/files');
+  const mime = file.type || mimeForFileName(file.name) || '';
+  const dataUrl = await readAsDataUrl(file);
+  return { name: file.name, mime, base64: dataUrl.replace(/^data:[^;,]*/, `data:${mime}`) };
 }
 
 /** Only a known total gives a fraction; otherwise the bar stays as it is. */

@@ -1,0 +1,143 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close, fileTrayFull, pencil } from 'ionicons/icons';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { base64SizeText } from '../../core/utils/blobs';
+import { logger } from '../../core/logging/logger';
+import { FileService } from '../../shared/files/file.service';
+import type { PickedFile } from '../../shared/files/file-types';
+import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
+import type { AttachedDocument } from './attached-document';
+
+const APPEND_DELAY_MS = 300;
+
+/**
+ * The attachment control. Embed it as
+ * `<app-documents [(documents)]="list" [maxDocumentsCount]="3" [strictLimit]="true" />`:
+ * - `documents`: the page's list; entries are appended to the list bound at that moment and the
+ *   new list is handed back, so the page reads its own signal when it sends;
+ * - `label` ("Documents"), `maxDocumentsCount` (10: "Ajouter" is disabled from there on),
+ *   `disabled` (disables "Ajouter");
+ * - `strictLimit`: for back ends that take no more than `maxDocumentsCount` documents; files of a
+ *   pick beyond that are refused with a warning instead of appended;
+ * - content marked `documentsTransfer` goes beside "Ajouter" (the transfer button), content marked
+ *   `documentsTransferPanel` under the buttons.
+ */
+@Component({
+  selector: 'app-documents',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  templateUrl: './documents.component.html',
+  styleUrl: './documents.component.scss',
+})
+export class DocumentsComponent implements OnDestroy {
+  private readonly fileService = inject(FileService);
+  private readonly toaster = inject(Toaster);
+  private readonly imageEditor = inject(ImageEditorService);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Entries accepted but not yet appended: they count against a strict limit only. */
+  private pending = 0;
+
+  readonly documents = model.required<AttachedDocument[]>();
+  readonly label = input('Documents');
+  readonly maxDocumentsCount = input(10);
+  readonly disabled = input(false);
+  readonly strictLimit = input(false);
+
+  readonly hint = this.fileService.humanReadableSupportedTypes;
+  private readonly editorSupported = this.imageEditor.isSupported();
+  readonly picking = signal(false);
+  readonly full = computed(() => this.documents().length >= this.maxDocumentsCount());
+  readonly addDisabled = computed(() => this.full() || this.disabled());
+
+  constructor() {
+    addIcons({ close, fileTrayFull, pencil });
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  async pick(): Promise<void> {
+    if (this.picking()) return;
+    this.picking.set(true);
+    try {
+      const room = this.strictLimit() ? this.room() : undefined;
+      const files = await this.fileService.pick(room);
+      let refused = 0;
+      for (const file of files) if (!this.addDocument(file)) refused++;
+      if (refused > 0 && this.strictLimit()) {
+        void this.toaster.warning(
+          `Vous pouvez joindre au plus ${this.maxDocumentsCount()} documents : ${refused === 1 ? "un fichier n'a pas été ajouté" : `${refused} fichiers n'ont pas été ajoutés`}.`,
+        );
+      }
+    } catch (error) {
+      logger.warn('Pick failed', error);
+    } finally {
+      this.picking.set(false);
+    }
+  }
+
+  /**
+   * Appends the file 300 ms later; false when it is refused (a type outside the accepted ones,
+   * with a toast; no room left under a strict limit).
+   */
+  addDocument(file: Pick<PickedFile, 'name' | 'base64' | 'mime' | 'previewBase64'>): boolean {
+    if (!this.fileService.isAllowed(file.mime)) {
+      void this.toaster.danger("Ce type de fichier n'est pas autorisé");
+      return false;
+    }
+    if (this.strictLimit() && this.room() <= 0) return false;
+    const entry: AttachedDocument = {
+      name: file.name,
+      base64: file.base64,
+      mime: file.mime,
+      previewBase64: file.previewBase64,
+      canPreview: this.fileService.canPreview(file.mime),
+      blob: null,
+      size: base64SizeText(file.base64),
+    };
+    this.pending++;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.pending--;
+      this.documents.set([...this.documents(), entry]);
+    }, APPEND_DELAY_MS);
+    this.timers.add(timer);
+    return true;
+  }
+
+  canEditDocument(document: AttachedDocument): boolean {
+    return this.fileService.canEdit(document.mime) && this.editorSupported;
+  }
+
+  /** The pencil: the editor opens whatever the automatic setting, then the card is redrawn. */
+  async editDocument(document: AttachedDocument): Promise<void> {
+    await this.imageEditor.edit(document, false);
+    await this.fileService
+      .generateThumbnail(document)
+      .catch((error: unknown) => logger.warn('Thumbnail after editing failed', error));
+    this.documents.set([...this.documents()]);
+  }
+
+  removeDocument(document: AttachedDocument): void {
+    const list = this.documents();
+    if (list.includes(document)) this.documents.set(list.filter((d) => d !== document));
+  }
+
+  private room(): number {
+    return this.maxDocumentsCount() - this.documents().length - this.pending;
+  }
+}

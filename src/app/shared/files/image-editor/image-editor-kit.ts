@@ -1,0 +1,98 @@
+import type TuiImageEditor from 'tui-image-editor';
+import { ImageEditorFrenchLabels } from './image-editor-labels';
+
+/** What the editor modal needs of an image-editor kit. */
+export interface ImageEditorKit {
+  /** The kit's own export control, once the image is ready. */
+  exportButton(): HTMLElement | null;
+  /** The edited image as a data URL of the given type. */
+  export(mime: 'image/jpeg' | 'image/png'): string;
+  destroy(): void;
+}
+
+export interface KitEvents {
+  ready(): void;
+  loaderror(error: unknown): void;
+  /** The member used the kit's own export control. */
+  process(): void;
+}
+
+const EXPORT_SELECTOR = '.tui-image-editor-download-btn';
+const REDACTION_COLOUR = '#000000';
+/** The kit's menus: crop, rotation, filters (with brightness), drawing, and redaction boxes. */
+const TOOLS = ['crop', 'rotate', 'filter', 'draw', 'shape'];
+
+/** Starts the kit in the host element on the data URL; its code comes with the first edit. */
+export async function createImageEditorKit(
+  host: HTMLElement,
+  dataUrl: string,
+  name: string,
+  events: KitEvents,
+): Promise<ImageEditorKit> {
+  const [{ default: ImageEditor }] = await Promise.all([
+    import('tui-image-editor'),
+    addKitStyles(),
+  ]);
+  // The kit reads `locale` although its typings leave it out.
+  const options = {
+    includeUI: {
+      locale: ImageEditorFrenchLabels,
+      menu: TOOLS,
+      menuBarPosition: 'bottom',
+      theme: { 'common.bi.image': '', 'common.backgroundColor': '#fff' },
+    },
+    cssMaxWidth: Math.max(200, host.clientWidth - 16),
+    cssMaxHeight: Math.max(200, host.clientHeight - 160),
+    usageStatistics: false,
+  } as ConstructorParameters<typeof ImageEditor>[1];
+  const editor: TuiImageEditor = new ImageEditor(host, options);
+  // The kit would save the file itself: its export control hands over to us instead.
+  const onExportClick = (event: Event) => {
+    if (!(event.target as Element | null)?.closest(EXPORT_SELECTOR)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    events.process();
+  };
+  host.addEventListener('click', onExportClick, true);
+  // A box drawn with the redaction tool is opaque black, and the export flattens it into pixels.
+  editor.on('objectAdded', (props: { id: number; type: string }) => {
+    if (props.type === 'rect') {
+      editor.setObjectProperties(props.id, {
+        fill: REDACTION_COLOUR,
+        stroke: REDACTION_COLOUR,
+        opacity: 1,
+      });
+    }
+  });
+  editor
+    .loadImageFromURL(dataUrl, name)
+    .then(() => {
+      (editor.ui as unknown as { activeMenuEvent(): void }).activeMenuEvent();
+      editor.clearUndoStack();
+      events.ready();
+    })
+    .catch((error: unknown) => events.loaderror(error));
+  return {
+    exportButton: () => host.querySelector<HTMLElement>(EXPORT_SELECTOR),
+    export: (mime) => editor.toDataURL({ format: mime === 'image/png' ? 'png' : 'jpeg' }),
+    destroy: () => {
+      host.removeEventListener('click', onExportClick, true);
+      editor.destroy();
+    },
+  };
+}
+
+let kitStyles: Promise<void> | null = null;
+
+/** The kit's style sheets (40 kB) come with its code, once, not with any screen's styles. */
+function addKitStyles(): Promise<void> {
+  return (kitStyles ??= Promise.all([
+    import('tui-color-picker/dist/tui-color-picker.min.css', { with: { loader: 'text' } }),
+    import('tui-image-editor/dist/tui-image-editor.min.css', { with: { loader: 'text' } }),
+  ]).then((sheets) => {
+    const style = document.createElement('style');
+    style.dataset['kit'] = 'image-editor';
+    style.textContent = sheets.map((sheet) => sheet.default).join('\n');
+    document.head.appendChild(style);
+  }));
+}
