@@ -4,15 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import type { AlertButton } from '@ionic/core/components';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
 import { overlayDoubles, type OverlayDoubles } from '../../../testing/overlay-doubles';
-import type { TenantCode } from '../../../environments/tenant-code';
 import { BiometryType } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
-import {
-  PHOTO_EDITOR_SETTINGS,
-  photoEditorSupported,
-} from '../../shared/photo-editor/photo-editor-settings';
+import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { settingsSections } from './settings-rules';
 import { SettingsPage } from './settings.page';
@@ -58,7 +54,7 @@ async function setUp(
         },
       },
       {
-        provide: PHOTO_EDITOR_SETTINGS,
+        provide: ImageEditorService,
         useFactory: () => {
           const storage = TestBed.inject(StorageService);
           return {
@@ -164,37 +160,5 @@ describe('SettingsPage', () => {
     expect(await TestBed.inject(StorageService).get(StorageKey.ImageEditorAutoOpenDisabled)).toBe(
       false,
     );
-  });
-});
-
-describe('photoEditorSupported', () => {
-  const CHROME = 'Mozilla/5.0 (Linux; Android 14) Chrome/126.0 Mobile Safari/537.36';
-  const IE = 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko';
-
-  it.each<[TenantCode, boolean, string, string, boolean]>([
-    ['ORBIL', false, CHROME, '', true],
-    ['ORBIL', true, CHROME, '', false],
-    ['ORBIL', true, CHROME, '?enableImageEditor', true],
-    ['GARVO', true, CHROME, '', true],
-    ['TAVEN', true, CHROME, '', true],
-    ['GARVO', true, IE, '', false],
-    ['GARVO', false, IE, '?enableImageEditor', false],
-  ])('%s, production %s, %s, query %j: %s', (tenant, production, agent, search, supported) => {
-    restore = useEnvironment({ tenant, production });
-    expect(photoEditorSupported(agent, search)).toBe(supported);
-  });
-});
-
-describe('PHOTO_EDITOR_SETTINGS', () => {
-  it.each([
-    [undefined, false],
-    [true, true],
-    [false, false],
-  ])('a stored %j reads as disabled %s', async (stored, disabled) => {
-    TestBed.configureTestingModule({});
-    if (stored !== undefined) {
-      await TestBed.inject(StorageService).set(StorageKey.ImageEditorAutoOpenDisabled, stored);
-    }
-    expect(await TestBed.inject(PHOTO_EDITOR_SETTINGS).isAutoOpenDisabled()).toBe(disabled);
   });
 });

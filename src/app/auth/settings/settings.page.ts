@@ -13,7 +13,7 @@ import { BiometryType } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
-import { PHOTO_EDITOR_SETTINGS } from '../../shared/photo-editor/photo-editor-settings';
+import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { biometryIcon, biometryLabel, settingsSections } from './settings-rules';
 
@@ -111,7 +111,7 @@ import { biometryIcon, biometryLabel, settingsSections } from './settings-rules'
 })
 export class SettingsPage implements OnInit {
   private readonly touchId = inject(TouchIdService);
-  private readonly photoEditor = inject(PHOTO_EDITOR_SETTINGS);
+  private readonly photoEditor = inject(ImageEditorService);
   private readonly overlays = inject(Overlays);
   private readonly globalVars = inject(GlobalVars);
 

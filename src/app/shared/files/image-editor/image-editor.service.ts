@@ -33,6 +33,11 @@ export class ImageEditorService {
     return (await this.storage.get<boolean>(StorageKey.ImageEditorAutoOpenDisabled)) === true;
   }
 
+  /** The settings page's switch; the one-time question writes the same flag. */
+  setAutoOpenDisabled(disabled: boolean): Promise<void> {
+    return this.storage.set(StorageKey.ImageEditorAutoOpenDisabled, disabled);
+  }
+
   /**
    * Completes once the modal has closed; after an automatic opening that the member discarded,
    * the one-time question follows without being waited for.
