@@ -15,8 +15,13 @@ export interface ApiRequest {
   body: unknown;
   /** The body as received, for multipart and other non-JSON uploads. */
   rawBody: Buffer;
+  /** The Content-Type header as sent (the boundary keeps its case); see `isMultipart`. */
   contentType: string;
 }
+
+/** Whether a request's body is a multipart form, whatever the case of its type. */
+export const isMultipart = (req: { contentType: string }): boolean =>
+  /^multipart\/form-data\b/i.test(req.contentType);
 
 export interface AuthedRequest extends ApiRequest {
   session: Session;

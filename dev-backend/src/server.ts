@@ -228,7 +228,7 @@ type ParsedBody = { ok: true; value: unknown } | { ok: false; text: string };
 /** JSON with a JSON content type, {} when empty; other bodies stay raw (value null). */
 function parseBody(text: string, contentType: string): ParsedBody {
   if (text.trim() === '') return { ok: true, value: {} };
-  if (!/^application\/([\w.-]+\+)?json\b/.test(contentType)) return { ok: true, value: null };
+  if (!/^application\/([\w.-]+\+)?json\b/i.test(contentType)) return { ok: true, value: null };
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
@@ -246,7 +246,8 @@ async function handleApi(
 ): Promise<void> {
   const method = req.method ?? 'GET';
   const { raw, text, tooLarge } = await readBody(req);
-  const contentType = (req.headers['content-type'] ?? '').toLowerCase();
+  // As sent: a multipart boundary is case-sensitive; the type itself is compared without case.
+  const contentType = req.headers['content-type'] ?? '';
   const parsed = parseBody(text, contentType);
 
   ctx.state.logRequest({

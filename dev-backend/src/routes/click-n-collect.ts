@@ -8,6 +8,7 @@ import {
   type PharmacyFixture,
 } from '../data/pharmacies.js';
 import {
+  isMultipart,
   bodyRecord,
   fail,
   ok,
@@ -237,7 +238,7 @@ interface FormPart {
 /** The parts of a multipart/form-data body. */
 function readMultipart(req: AuthedRequest): FormPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(req.contentType);
-  if (!req.contentType.startsWith('multipart/form-data') || !boundary) {
+  if (!isMultipart(req) || !boundary) {
     fail(400, 'form.unreadable');
   }
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);

@@ -1,5 +1,5 @@
 import type { RouteContext } from '../context.js';
-import { fail, ok, type ApiRequest } from '../http.js';
+import { fail, isMultipart, ok, type ApiRequest } from '../http.js';
 import { owner as ownerOf, type AuthedHandler } from './tenant-common.js';
 
 /** Files of one send above this many bytes together are refused as the back office does. */
@@ -22,12 +22,12 @@ export interface SentDocuments {
 }
 
 async function readForm(req: ApiRequest): Promise<FormData> {
-  if (!req.contentType.startsWith('multipart/form-data')) fail(400, 'form.unreadable');
+  if (!isMultipart(req)) fail(400, 'form.unreadable');
   try {
     return await new Request('http://stand-in.invalid/', {
       method: 'POST',
       // The boundary is case-sensitive: the header as sent, not the lower-cased type.
-      headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+      headers: { 'content-type': req.contentType },
       body: req.rawBody,
     }).formData();
   } catch {

@@ -10,6 +10,7 @@ import {
   restDocumentTypes,
 } from '../data/tenant-data.js';
 import {
+  isMultipart,
   bodyRecord,
   fail,
   ok,
@@ -93,7 +94,7 @@ export function findMemberBy(
 
 /** The names of a multipart form's parts, files as "name:filename". */
 export async function formParts(req: ApiRequest): Promise<string[]> {
-  if (!req.contentType.startsWith('multipart/form-data')) fail(400, 'form.unreadable');
+  if (!isMultipart(req)) fail(400, 'form.unreadable');
   let form: FormData;
   try {
     form = await new Request('http://stand-in.invalid/', {
