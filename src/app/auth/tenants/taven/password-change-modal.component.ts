@@ -26,7 +26,7 @@ import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { failureMessage } from '../../forms/login-errors';
-import { RevealPasswordButtonComponent } from '../../forms/reveal-password-button.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { passwordChangeErrorText } from './post-login-checks';
 
 /** Closes with the new password after a change, with nothing when cancelled. */
@@ -55,7 +55,7 @@ const MESSAGES = {
   selector: 'app-password-change-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RevealPasswordButtonComponent,
+    RevealPasswordComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -21,7 +21,7 @@ import {
 import { logger } from '../../../core/logging/logger';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import { failureMessage } from '../../forms/login-errors';
-import { RevealPasswordButtonComponent } from '../../forms/reveal-password-button.component';
+import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { BirthDateMaskDirective, loadBirthDateMask } from '../garvo/birth-date-mask.directive';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from '../garvo/register-errors';
 import type { ContactInfoUpdateResult } from './contact-info-update-modal.component';
@@ -58,7 +58,7 @@ const ACCOUNT_OVERLAY_MS = 30_000;
   templateUrl: './taven-auth.component.html',
   styleUrl: './taven-auth.component.scss',
   imports: [
-    RevealPasswordButtonComponent,
+    RevealPasswordComponent,
     ReactiveFormsModule,
     RouterLink,
     IonList,
