@@ -20,6 +20,7 @@ import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 
 /** What the terms modal hands back: true only after the toggle and OK; null by "Fermer". */
 export interface CguModalResult {
@@ -34,6 +35,7 @@ export interface CguModalResult {
   selector: 'app-cgu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RawPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

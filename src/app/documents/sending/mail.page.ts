@@ -45,12 +45,14 @@ import {
   typeDetail,
   type MailDocumentType,
 } from './mail-rules';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 
 /** The member sends a message and documents to the insurer, by request type. */
 @Component({
   selector: 'app-mail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RawPipe,
     NgTemplateOutlet,
     IonButton,
     IonCard,

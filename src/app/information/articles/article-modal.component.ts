@@ -19,6 +19,7 @@ import { close } from 'ionicons/icons';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { cssBackground } from './article-background';
 import type { PreparedArticle } from './article-preparation';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 
 /** How far above the picture's bottom the reader's bar appears. */
 export const BAR_MARGIN_PX = 100;
@@ -27,7 +28,7 @@ export const BAR_MARGIN_PX = 100;
 @Component({
   selector: 'app-article-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [RawPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './article-modal.component.html',
   styleUrl: './article-modal.component.scss',
 })

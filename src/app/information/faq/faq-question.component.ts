@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, helpCircle } from 'ionicons/icons';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 
 let nextId = 0;
 
@@ -9,7 +10,7 @@ let nextId = 0;
 @Component({
   selector: 'app-faq-question',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [RawPipe, IonIcon],
   template: `
     <div class="faq-card" [class.expanded]="expanded()">
       <h3 class="question-heading">
@@ -37,7 +38,7 @@ let nextId = 0;
         [id]="answerId"
         [attr.aria-labelledby]="rowId"
         [attr.tabindex]="expanded() ? 0 : null"
-        [innerHTML]="answer()"
+        [innerHTML]="answer() | raw"
       ></div>
     </div>
   `,

@@ -42,6 +42,21 @@ describe('FaqPage', () => {
     return { getFaqEntriesList, setNavigation };
   }
 
+  it('keeps only openable links in an answer, each opening in a window of its own', async () => {
+    const answer =
+      '<p><a href="data:text/html,<b>x</b>">a</a> <a href="javascript:alert(1)">b</a> ' +
+      '<a href="https://www.example.fr/aide">c</a></p>';
+    await render(of([{ ...entry(1, 10, 'Remboursements'), answer }]));
+    const links = Array.from(el().querySelectorAll<HTMLAnchorElement>('.answer a'));
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      null,
+      null,
+      'https://www.example.fr/aide',
+    ]);
+    expect(links[2].target).toBe('_blank');
+    expect(links[2].rel).toBe('noopener noreferrer');
+  });
+
   it('titles the named groups only, and keeps one question open on the whole page', async () => {
     await render(of(ENTRIES));
     expect(

@@ -10,12 +10,14 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import type { TextSectionsPage } from './text-sections-page';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 
 /** The layout the about and legal pages share; what follows the sections is projected. */
 @Component({
   selector: 'app-text-sections',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RawPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,7 +58,7 @@ import type { TextSectionsPage } from './text-sections-page';
               <h2 class="section-title">{{ section.title }}</h2>
             }
             @if (section.html) {
-              <div class="section-body" [innerHTML]="section.html"></div>
+              <div class="section-body" [innerHTML]="section.html | raw"></div>
             }
           </section>
         }
