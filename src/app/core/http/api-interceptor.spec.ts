@@ -108,10 +108,12 @@ describe('ApiInterceptor', () => {
       'https://ws.mutuelle.test.evil.example/api/x',
       'https://ws.mutuelle.test.evil.example/api/x',
     ],
-  ])('sends neither token nor tenant to %s', async (_label, url, finalUrl) => {
+  ])('sends neither token, tenant nor a JSON type to %s', async (_label, url, finalUrl) => {
     const { req } = await send(http.get(url), finalUrl);
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.has('X-Mutuelle-Code')).toBe(false);
+    // A type on a plain GET makes a browser ask another host first, which a file host may refuse.
+    expect(req.request.headers.has('Content-Type')).toBe(false);
     req.flush({});
   });
 

@@ -107,7 +107,8 @@ export class ApiInterceptor implements HttpInterceptor {
           headers = headers.set('Authorization', ApiInterceptor.getAuthorizationHeader(token));
           sentToken = true;
         }
-        if (!headers.has('Content-Type') && !(req.body instanceof FormData)) {
+        // Only the back end is told JSON: elsewhere the client sets the type a body needs.
+        if (toBackend && !headers.has('Content-Type') && !(req.body instanceof FormData)) {
           headers = headers.set('Content-Type', 'application/json');
         }
         if (toBackend && env.mutuelleCode) {
