@@ -28,6 +28,7 @@ export async function seedLoginAnswer(
       email: answer['ADH_EMAIL'],
       theme: answer['theme'] ?? '',
       status: answer['ADH_STATUT'] ?? null,
+      hasHealthContract: answer['hasHealthContract'],
     },
   });
 }
