@@ -18,6 +18,9 @@ const tenantOptions = (tenant) => ({
   assets: [
     { glob: '**/*', input: 'public' },
     { glob: '**/*', input: 'src/assets', output: 'assets', ignore: ['specific/**'] },
+    // The HEIC converter runs in its own page of our assets (it evaluates strings, which the
+    // app's page policy refuses).
+    { glob: 'heic2any.min.js', input: 'node_modules/heic2any/dist', output: 'assets/heic' },
     // The browser's barcode decoder fetches its WebAssembly from our own assets.
     {
       glob: 'zxing_reader.wasm',
