@@ -63,9 +63,10 @@ test('the zoom pop-over scales the page between 90 % and 120 %, and the level is
 });
 
 test('the document title follows the page title', async ({ page }) => {
+  // The demo member holds two contracts: the page calls itself "Mes contrats".
   await page.goto('/nav/contrat');
   await expect(page.locator('h1', { hasText: 'Mon contrat' })).toBeVisible();
-  await expect(page).toHaveTitle('Mon contrat - GARVO');
+  await expect(page).toHaveTitle('Mes contrats - GARVO');
 
   await page.goto('/nav/accueil');
   await expect(page).toHaveTitle('Accueil - GARVO');

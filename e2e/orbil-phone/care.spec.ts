@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { LYON, SEARCH_PATH, bodiesOf, skipAllNews } from '../support/care';
+import { acceptTerms } from '../support/tenant-forms';
 
 test.use({ geolocation: LYON, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -15,6 +16,8 @@ test('a member of the partner network finds its block, whose button opens the ne
   await page.locator('ion-input[formcontrolname="userName"] input').fill('O3050002');
   await page.locator('ion-input[formcontrolname="password"] input').fill('Orbil2026!');
   await page.locator('form ion-button[type="submit"]').click();
+  // ORBIL asks for its terms before every sign-in.
+  await acceptTerms(page);
   await expect(page).toHaveURL(/\/nav\/accueil/);
   await page.goto(SEARCH_PATH);
   const block = page.locator('.partner-block');

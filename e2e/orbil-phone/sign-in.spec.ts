@@ -72,9 +72,10 @@ test.describe('the ORBIL help and video', () => {
     await expect(modal.locator('ion-title')).toHaveText("Où trouver mon numéro d'adhérent");
     const picture = modal.locator('img.card-picture');
     await expect(picture).toHaveAttribute('src', /numero-adherent\.svg$/);
-    await modal.getByRole('tab', { name: 'Non-cheminot' }).click();
+    // The segment's indicator keeps moving under the kit's animation; the tap itself is what counts.
+    await modal.getByRole('tab', { name: 'Non-cheminot' }).click({ force: true });
     await expect(picture).toHaveAttribute('src', /numero-adherent-non-cheminot\.svg$/);
-    await modal.getByRole('tab', { name: 'Cheminot', exact: true }).click();
+    await modal.getByRole('tab', { name: 'Cheminot', exact: true }).click({ force: true });
     await expect(picture).toHaveAttribute('src', /numero-adherent\.svg$/);
   });
 
