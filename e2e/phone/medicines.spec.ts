@@ -105,8 +105,12 @@ test.describe('the medicine search', () => {
       delayMs: 1500,
       times: 1,
     });
-    const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes('?nom=do"'));
+    const early = (postData: string | null) => (postData ?? '').includes('?nom=do"');
+    const sent = page.waitForRequest((r) => early(r.postData()));
+    const late = page.waitForResponse((r) => early(r.request().postData()));
     await searchFor(page, 'do');
+    // The longer query is typed while the shorter one's answer is still on its way.
+    await sent;
     await searchFor(page, 'dolip');
     await expect(resultRows(page)).toHaveText(['DOLIPRANE 1000 mg, comprimé']);
     await late;
