@@ -98,6 +98,8 @@ test.describe('the medicine search', () => {
   }) => {
     await openNoticePage(page, request);
     await page.locator('.search-row').click();
+    // The modal must be open before the fault is armed, or a second tap lands on its backdrop.
+    await expect(searchModal(page)).toBeVisible();
     await injectFault(request, {
       path: '/openDatas/callIt',
       status: 200,
