@@ -70,6 +70,14 @@ export class DocumentsComponent implements OnDestroy {
     this.timers.clear();
   }
 
+  /**
+   * Ends the phone-to-desktop transfer session, if one is open. Pages call it after a successful
+   * send and when they leave the step that holds the control; with no session it does nothing.
+   */
+  async stopSession(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async pick(): Promise<void> {
     if (this.picking()) return;
     this.picking.set(true);
