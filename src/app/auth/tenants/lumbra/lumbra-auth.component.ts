@@ -19,7 +19,9 @@ import type { LoginResponse } from '../../../connectors/session/user-record';
 import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
+import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
@@ -58,6 +60,8 @@ const ALREADY_REGISTERED = 'id.already-exist';
     LoginTogglesComponent,
     ModeLinksComponent,
     RevealPasswordComponent,
+    SubmitActionsComponent,
+    NewPasswordFieldsComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => LumbraAuthComponent) }],
 })

@@ -16,6 +16,7 @@ import { StorageKey } from '../../../core/storage/storage-key';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
+import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { StepFormBase, refusalOf } from '../../forms/step-form-base';
@@ -46,6 +47,7 @@ import {
     LoginTogglesComponent,
     ModeLinksComponent,
     RevealPasswordComponent,
+    SubmitActionsComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => NovarkAuthComponent) }],
 })

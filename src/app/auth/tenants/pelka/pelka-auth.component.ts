@@ -21,7 +21,9 @@ import type { LoginResponse } from '../../../connectors/session/user-record';
 import { maskEmail } from '../../../core/utils/texts';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
+import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
+import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { StepFormBase } from '../../forms/step-form-base';
@@ -61,6 +63,8 @@ const REGISTER_FAILED =
     LoginTogglesComponent,
     ModeLinksComponent,
     RevealPasswordComponent,
+    SubmitActionsComponent,
+    NewPasswordFieldsComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => PelkaAuthComponent) }],
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject } from '@angular/core';
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import { logger } from '../../../core/logging/logger';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import { failureMessage } from '../../forms/login-errors';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
+import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { BirthDateMaskDirective, loadBirthDateMask } from '../garvo/birth-date-mask.directive';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from '../garvo/register-errors';
 import type { ContactInfoUpdateResult } from './contact-info-update-modal.component';
@@ -59,6 +60,7 @@ const ACCOUNT_OVERLAY_MS = 30_000;
   styleUrl: './taven-auth.component.scss',
   imports: [
     RevealPasswordComponent,
+    SubmitActionsComponent,
     ReactiveFormsModule,
     RouterLink,
     IonList,
@@ -75,6 +77,12 @@ export class TavenAuthComponent extends AuthFormBase {
   private readonly tavenAccount = inject(TAVEN_ACCOUNT);
 
   readonly FormMode = TavenFormMode;
+  readonly submitLabel = computed(() => {
+    const mode = this.formMode();
+    if (mode === TavenFormMode.LOGIN) return this.env.homeBtnLogin;
+    if (mode === TavenFormMode.REGISTER) return this.env.homeBtnRegister;
+    return 'Réinitialiser mon mot de passe';
+  });
 
   constructor() {
     super();
