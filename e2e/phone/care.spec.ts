@@ -23,9 +23,11 @@ async function searchGeneralists(page: Page): Promise<void> {
   await expect(countLine(page)).toHaveText('8 résultats pour votre recherche');
 }
 
-async function openFilter(page: Page) {
-  await page.locator('.filter-button').click();
+async function openFilter(page: Page, tap: 'click' | 'dblclick' = 'click') {
   const popover = page.locator('ion-popover');
+  // A popover closed just before may still be leaving: the new one is told apart once it is gone.
+  await expect(popover).toHaveCount(0);
+  await page.locator('.filter-button')[tap]();
   await expect(popover.getByRole('heading', { name: 'Filtrer la recherche' })).toBeVisible();
   return popover;
 }
@@ -237,7 +239,8 @@ test.describe('the results', () => {
   }) => {
     await openProfessionalSearch(page, request);
     await searchGeneralists(page);
-    let popover = await openFilter(page);
+    // A double tap opens one filter: the heading below would match twice otherwise.
+    let popover = await openFilter(page, 'dblclick');
     await expectAccessible(page);
     await setFilterToggle(page, 'Uniquement horaires disponibles', true);
     await popover.getByRole('button', { name: 'Rechercher' }).click();

@@ -58,22 +58,7 @@ import { RevealPasswordComponent } from './reveal-password.component';
       />
     </ion-item>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-    .field-icon {
-      width: 20px;
-      height: 20px;
-      margin-right: 8px;
-    }
-    ion-input.field-error {
-      --highlight-color: var(--ion-color-danger);
-    }
-    ion-input.field-error::part(label) {
-      color: var(--ion-color-danger);
-    }
-  `,
+  styleUrl: './new-password-fields.component.scss',
 })
 export class NewPasswordFieldsComponent {
   protected readonly form = inject(AuthFormBase);

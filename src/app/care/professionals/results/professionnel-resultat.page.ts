@@ -56,6 +56,7 @@ import {
 export class ProfessionnelResultatPage implements OnInit {
   private readonly proService = inject(ProService);
   private readonly popoverController = inject(PopoverController);
+  private filterShown = false;
   private readonly globalVars = inject(GlobalVars);
   private readonly navCtrl = inject(NavController);
 
@@ -83,18 +84,25 @@ export class ProfessionnelResultatPage implements OnInit {
   }
 
   async presentFiltrePopover(): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: FiltrePopoverComponent,
-      componentProps: { popoverController: this.popoverController, filtre: this.filtre },
-      translucent: true,
-      cssClass: 'filter-popover',
-      htmlAttributes: { 'aria-label': 'Filtrer la recherche' },
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<{ filtre: ResultFilter }>();
-    if (!data?.filtre) return;
-    this.filtre = data.filtre;
-    this.valideFiltre();
+    // A second tap while the filter is up would stack another one over it.
+    if (this.filterShown) return;
+    this.filterShown = true;
+    try {
+      const popover = await this.popoverController.create({
+        component: FiltrePopoverComponent,
+        componentProps: { popoverController: this.popoverController, filtre: this.filtre },
+        translucent: true,
+        cssClass: 'filter-popover',
+        htmlAttributes: { 'aria-label': 'Filtrer la recherche' },
+      });
+      await popover.present();
+      const { data } = await popover.onWillDismiss<{ filtre: ResultFilter }>();
+      if (!data?.filtre) return;
+      this.filtre = data.filtre;
+      this.valideFiltre();
+    } finally {
+      this.filterShown = false;
+    }
   }
 
   valideFiltre(): void {
