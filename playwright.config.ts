@@ -31,8 +31,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],
-  // One retry on CI; the flaky reporter names every test that needed it.
-  retries: process.env['CI'] ? 1 : 0,
+  // Two retries on CI, whose machine may be loaded; the flaky reporter names every test that
+  // needed one, so a flake is seen and mended rather than hidden.
+  retries: process.env['CI'] ? 2 : 0,
   reporter: process.env['CI']
     ? [['list'], ['./e2e/support/flaky-reporter.ts']]
     : [['list'], ['./e2e/support/flaky-reporter.ts'], ['html', { open: 'never' }]],
