@@ -1,0 +1,84 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import { logger } from '../../../../core/logging/logger';
+import type { LoadingService } from '../../../../core/loading/loading.service';
+import type { Toaster } from '../../../../core/toaster/toaster.service';
+import { failureMessage } from '../../../forms/login-errors';
+
+/** One channel through which the back end sends a password or its validation. */
+export interface PasswordMean {
+  mean: string;
+  hint: string;
+}
+
+export interface MeanRow {
+  icon: string | null;
+  label: string;
+  note: string;
+}
+
+/** One channel per key of the back end's record, in its key order. */
+export function meansOf(answer: unknown): PasswordMean[] {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return [];
+  return Object.entries(answer as Record<string, unknown>).map(([mean, hint]) => ({
+    mean,
+    hint: typeof hint === 'string' ? hint : '',
+  }));
+}
+
+/** What a channel's row shows; a channel this version does not know shows an empty row. */
+export function meanRow({ mean, hint }: PasswordMean): MeanRow {
+  switch (mean) {
+    case 'sms':
+      return { icon: 'chatbubble-ellipses-outline', label: 'Par SMS', note: `Au ${hint}` };
+    case 'email':
+      return { icon: 'at-outline', label: 'Par email', note: `À ${hint}` };
+    case 'postal':
+      return {
+        icon: 'mail-outline',
+        label: 'Par courrier',
+        note: "À l'adresse postale de votre dossier",
+      };
+    default:
+      return { icon: null, label: '', note: '' };
+  }
+}
+
+export const TRY_LATER = 'Une erreur est survenue, veuillez réessayer plus tard.';
+
+/** The back end answers these requests with a text for the member. */
+export function answerText(answer: unknown): string {
+  if (typeof answer === 'string') return answer;
+  return answer === null || answer === undefined ? '' : JSON.stringify(answer);
+}
+
+const saysNo = (answer: unknown): boolean =>
+  answer !== null &&
+  typeof answer === 'object' &&
+  (answer as { success?: unknown }).success === false;
+
+/**
+ * Sends a request under the progress pop-over. Its answer, or null once a failure was shown in
+ * the danger toast: the back end's message, else `fallback` (an answer {success: false} too).
+ */
+export async function requestUnderPopover(
+  loading: LoadingService,
+  toaster: Toaster,
+  text: string,
+  request: () => Observable<unknown>,
+  fallback = TRY_LATER,
+): Promise<{ answer: unknown } | null> {
+  await loading.presentLoadingPopover(text);
+  loading.setLoadingPopoverIsIndeterminate(true);
+  try {
+    const answer = await firstValueFrom(request());
+    if (saysNo(answer)) throw new Error('');
+    return { answer };
+  } catch (failure) {
+    const message = failureMessage(failure);
+    logger.error('KIRU account request failed', message);
+    void toaster.danger(message || fallback, 'Échec');
+    return null;
+  } finally {
+    loading.hideLoadingPopover();
+  }
+}
