@@ -128,6 +128,9 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     note: 'authentifier.error',
   }),
   member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
+  // Signs in with the member number, sent as a JSON number; the second has no contact channel.
+  member('KIRU', '4012345', 'Kiru2026!', 'Mme', 'Anne', 'KERVEN', '4012345'),
+  member('KIRU', '4012346', 'Kiru2026!', 'M.', 'Yann', 'LE GALL', '4012346'),
   {
     ...member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),
     socialSecurityNumber: '286047512345678',
