@@ -64,7 +64,9 @@ export function pictureOf(file: PickedFile): string {
 
       <h2>Biometrics</h2>
       <p>Type: {{ touchIdType() }}</p>
-      <ion-button [disabled]="!isNative()" (click)="touchId.loginWithTouchId()">Test</ion-button>
+      <ion-button class="biometric" [disabled]="!isNative()" (click)="touchId.loginWithTouchId()"
+        >Test</ion-button
+      >
 
       <h2>Phone call</h2>
       <ion-button (click)="native.call(dummyNumber)">Call {{ dummyNumber }}</ion-button>
@@ -79,7 +81,9 @@ export function pictureOf(file: PickedFile): string {
       }
 
       <h2>Barcode scanner</h2>
-      <ion-button [disabled]="!isNative()" (click)="testBarcodeScanner()">Test</ion-button>
+      <ion-button class="scanner" [disabled]="!isNative()" (click)="testBarcodeScanner()"
+        >Test</ion-button
+      >
 
       <h2>Brightness</h2>
       @for (level of brightnessLevels; track level) {
