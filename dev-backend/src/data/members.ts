@@ -180,6 +180,13 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   member('RIXO', 'R7130010', 'Rixo2026!', 'M.', 'Paul', 'ROBERT', 'R7130010', 'RIXO'),
   member('LUMBRA', 'L8140011', 'Lumbra2026!', 'Mme', 'Jeanne', 'RICHARD', 'L8140011'),
   member('SIVAN', 'S9150012', 'Sivan2026!', 'M.', 'Louis', 'DURAND', 'S9150012'),
+  // Inactive: a reset offers the registration code screen; and a blocked member.
+  {
+    ...member('SIVAN', 'S9150013', 'Sivan2026!', 'Mme', 'Nina', 'PERRIN', 'S9150013'),
+    account: 'not-activated',
+    note: 'inactive: a reset offers to activate',
+  },
+  blocked(member('SIVAN', 'S9150014', 'Sivan2026!', 'M.', 'Hugo', 'RENARD', 'S9150014')),
   blocked(
     coded(member('DUNOR', 'D4060013', 'Dunor2026!', 'M.', 'Marc', 'BLANC', 'D4060013'), 'dunorblq'),
   ),
