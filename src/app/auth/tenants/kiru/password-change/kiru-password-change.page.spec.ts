@@ -73,13 +73,11 @@ describe('KIRUPasswordChangePage', () => {
 
   it('refuses a confirmation that differs', async () => {
     const { page, sent } = setUp(CHANNELS, () => of('ok'));
-    page
-      .form()
-      .setValue({
-        currentPassword: 'a',
-        newPassword: 'Nouveau1',
-        newPasswordConfirmation: 'Nouveau2',
-      });
+    page.form().setValue({
+      currentPassword: 'a',
+      newPassword: 'Nouveau1',
+      newPasswordConfirmation: 'Nouveau2',
+    });
     await page.requestPasswordChange('sms');
     expect(sent).toEqual([]);
     expect(page.getError('newPasswordConfirmation')).toBe(
