@@ -77,7 +77,10 @@ test.describe('the KIRU form', () => {
     ).toBeVisible();
     const bodies = await receivedBodies(request, '/openDatas/KIRU/password-reset');
     expect(bodies.at(-1)).toEqual({ username: '4012345', mean: 'sms' });
-    await page.getByRole('button', { name: 'Retour' }).click();
+    await page
+      .locator('app-kiru-password-reset ion-content')
+      .getByRole('button', { name: 'Retour' })
+      .click();
     await page.waitForURL('**/auth/login');
   });
 

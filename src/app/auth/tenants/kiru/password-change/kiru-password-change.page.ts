@@ -9,21 +9,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
 import { UiState } from '../../../../core/enums';
 import { firstErrorMessage, sameValueValidator } from '../../../../core/forms/validators';
 import { GlobalVars } from '../../../../core/header/global-vars';
-import { toApiError, type ApiError } from '../../../../core/http/api-error';
+import type { ApiError } from '../../../../core/http/api-error';
 import { LoadingService } from '../../../../core/loading/loading.service';
 import { Toaster } from '../../../../core/toaster/toaster.service';
-import { UiStateComponent } from '../../../../core/ui-state/ui-state.component';
 import { required } from '../../../forms/form-modes';
 import { RevealPasswordComponent } from '../../../forms/reveal-password.component';
 import { KiruPasswordMeanModule } from '../password-mean/kiru-password-mean.module';
 import {
   answerText,
-  meansOf,
+  fetchMeans,
   requestUnderPopover,
   type PasswordMean,
 } from '../password-mean/password-mean';
@@ -54,7 +52,6 @@ interface FieldView {
     RouterLink,
     KiruPasswordMeanModule,
     RevealPasswordComponent,
-    UiStateComponent,
     IonContent,
     IonList,
     IonItem,
@@ -108,38 +105,16 @@ interface FieldView {
             quel moyen de communication vous souhaitez recevoir les courtes instructions de
             validation de votre nouveau mot de passe.
           </p>
-          <app-ui-state
-            loadingMessage="Chargement de vos coordonnées..."
-            what="de vos coordonnées"
-            [handleEmpty]="false"
+          <app-kiru-means-list
+            back="/nav/settings"
+            action="confirmer votre nouveau mot de passe"
+            feature="la confirmation de mot de passe"
             [state]="state()"
             [httpError]="httpError()"
             [retry]="retry"
-            [collection]="means()"
-          ></app-ui-state>
-          @if (means().length > 0) {
-            <ion-list lines="full">
-              @for (item of means(); track $index) {
-                <app-kiru-password-mean
-                  [mean]="item.mean"
-                  [hint]="item.hint"
-                  (click)="requestPasswordChange(item.mean)"
-                ></app-kiru-password-mean>
-              }
-            </ion-list>
-          }
-          <ion-button fill="clear" routerLink="/nav/settings">
-            <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Retour
-          </ion-button>
-          @if (state() === UiState.Loaded && means().length === 0) {
-            <app-kiru-no-means
-              action="confirmer votre nouveau mot de passe"
-              feature="la confirmation de mot de passe"
-            ></app-kiru-no-means>
-            <ion-button fill="clear" routerLink="/nav/settings">
-              <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Retour
-            </ion-button>
-          }
+            [means]="means()"
+            (chosen)="requestPasswordChange($event)"
+          ></app-kiru-means-list>
         } @else {
           <p class="result">{{ changeResult() }}</p>
           <ion-button color="secondary" routerLink="/nav/settings">Retour</ion-button>
@@ -222,13 +197,14 @@ export class KIRUPasswordChangePage {
     this.changeRequested.set(false);
     this.changeResult.set('');
     this.form.set(this.buildForm());
-    try {
-      this.means.set(meansOf(await firstValueFrom(this.account.getPasswordChangeMeans())));
-      this.state.set(UiState.Loaded);
-    } catch (failure) {
-      this.httpError.set(toApiError(failure));
+    const found = await fetchMeans(this.account.getPasswordChangeMeans());
+    if ('error' in found) {
+      this.httpError.set(found.error);
       this.state.set(UiState.Error);
+      return;
     }
+    this.means.set(found.means);
+    this.state.set(UiState.Loaded);
   }
 
   getError(name: Field): string | null {

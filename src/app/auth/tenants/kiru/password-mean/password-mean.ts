@@ -1,4 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
+import { toApiError, type ApiError } from '../../../../core/http/api-error';
 import { logger } from '../../../../core/logging/logger';
 import type { LoadingService } from '../../../../core/loading/loading.service';
 import type { Toaster } from '../../../../core/toaster/toaster.service';
@@ -40,6 +41,17 @@ export function meanRow({ mean, hint }: PasswordMean): MeanRow {
       };
     default:
       return { icon: null, label: '', note: '' };
+  }
+}
+
+/** The channels the back end offers, or the failure for the error state. */
+export async function fetchMeans(
+  request: Observable<unknown>,
+): Promise<{ means: PasswordMean[] } | { error: ApiError }> {
+  try {
+    return { means: meansOf(await firstValueFrom(request)) };
+  } catch (failure) {
+    return { error: toApiError(failure) };
   }
 }
 

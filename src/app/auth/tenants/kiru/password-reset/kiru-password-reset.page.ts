@@ -6,23 +6,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
 import { UiState } from '../../../../core/enums';
 import { GlobalVars } from '../../../../core/header/global-vars';
-import { toApiError, type ApiError } from '../../../../core/http/api-error';
+import type { ApiError } from '../../../../core/http/api-error';
 import { LoadingService } from '../../../../core/loading/loading.service';
 import { Toaster } from '../../../../core/toaster/toaster.service';
-import { UiStateComponent } from '../../../../core/ui-state/ui-state.component';
 import { KiruPasswordMeanModule } from '../password-mean/kiru-password-mean.module';
 import {
   answerText,
-  meansOf,
+  fetchMeans,
   requestUnderPopover,
   type PasswordMean,
 } from '../password-mean/password-mean';
@@ -34,7 +31,6 @@ import {
   imports: [
     RouterLink,
     KiruPasswordMeanModule,
-    UiStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -42,7 +38,6 @@ import {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
   ],
   template: `
     <ion-header>
@@ -57,44 +52,22 @@ import {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="page-container">
-        <app-ui-state
-          loadingMessage="Chargement de vos coordonnées..."
-          what="de vos coordonnées"
-          [handleEmpty]="false"
-          [state]="state()"
-          [httpError]="httpError()"
-          [retry]="retry"
-          [collection]="means()"
-        ></app-ui-state>
         @if (!resetRequested()) {
           <p>
             Un nouveau mot de passe va être généré pour vous et vous sera communiqué de manière
             sécurisée aux coordonnées figurant dans votre dossier. Choisissez par quel moyen de
             communication vous souhaitez recevoir votre nouveau mot de passe.
           </p>
-          @if (means().length > 0) {
-            <ion-list lines="full">
-              @for (item of means(); track $index) {
-                <app-kiru-password-mean
-                  [mean]="item.mean"
-                  [hint]="item.hint"
-                  (click)="requestPasswordReset(item.mean)"
-                ></app-kiru-password-mean>
-              }
-            </ion-list>
-          }
-          <ion-button fill="clear" routerLink="/auth/login">
-            <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Retour
-          </ion-button>
-          @if (state() === UiState.Loaded && means().length === 0) {
-            <app-kiru-no-means
-              action="recevoir votre nouveau mot de passe"
-              feature="la réinitialisation de mot de passe"
-            ></app-kiru-no-means>
-            <ion-button fill="clear" routerLink="/auth/login">
-              <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Retour
-            </ion-button>
-          }
+          <app-kiru-means-list
+            back="/auth/login"
+            action="recevoir votre nouveau mot de passe"
+            feature="la réinitialisation de mot de passe"
+            [state]="state()"
+            [httpError]="httpError()"
+            [retry]="retry"
+            [means]="means()"
+            (chosen)="requestPasswordReset($event)"
+          ></app-kiru-means-list>
         } @else {
           <p class="result">{{ resetResult() }}</p>
           <ion-button color="secondary" routerLink="/auth/login">Retour</ion-button>
@@ -151,14 +124,14 @@ export class KIRUPasswordResetPage {
     this.state.set(UiState.Loading);
     this.means.set([]);
     this.username.set(this.route.snapshot.paramMap.get('username') ?? '');
-    try {
-      const answer = await firstValueFrom(this.account.getPasswordResetMeans(this.username()));
-      this.means.set(meansOf(answer));
-      this.state.set(UiState.Loaded);
-    } catch (failure) {
-      this.httpError.set(toApiError(failure));
+    const found = await fetchMeans(this.account.getPasswordResetMeans(this.username()));
+    if ('error' in found) {
+      this.httpError.set(found.error);
       this.state.set(UiState.Error);
+      return;
     }
+    this.means.set(found.means);
+    this.state.set(UiState.Loaded);
   }
 
   async requestPasswordReset(mean: string): Promise<void> {
