@@ -37,7 +37,7 @@ describe('KIRU lost password', () => {
     });
     expect([sent.status, sent.json()]).toEqual([
       200,
-      'Votre nouveau mot de passe vous a été envoyé par SMS.',
+      { success: true, message: 'Votre nouveau mot de passe vous a été envoyé par SMS.' },
     ]);
   });
 
@@ -76,7 +76,7 @@ describe('KIRU password change and deactivation', () => {
     expect((await change('Kiru2026!', 'Kiru2026!')).status).toBe(400);
     const done = await change('Kiru2026!', 'Neuf2026!');
     expect(done.status).toBe(200);
-    expect(done.json()).toContain('par e-mail');
+    expect((done.json() as { message: string }).message).toContain('par e-mail');
     expect((await signIn(4012345, 'Neuf2026!')).status).toBe(200);
   });
 

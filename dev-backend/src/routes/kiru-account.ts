@@ -50,7 +50,10 @@ export function registerKiruAccountRoutes(
   api.open('POST', '/openDatas/KIRU/password-reset', (req) => {
     const f = requireTexts(bodyRecord(req), 'username', 'mean');
     const channel = requireMean(memberNamed(f.username), f.mean);
-    return ok(`Votre nouveau mot de passe vous a été envoyé ${channel}.`);
+    return ok({
+      success: true,
+      message: `Votre nouveau mot de passe vous a été envoyé ${channel}.`,
+    });
   });
   api.get('/datas/KIRU/password-change/means', (req) => ok(meansOf(req.session.member)));
   api.post('/datas/KIRU/password-change', (req) => {
@@ -61,9 +64,10 @@ export function registerKiruAccountRoutes(
       fail(400, "Le nouveau mot de passe doit être différent de l'actuel.");
     }
     req.session.member.password = f.newPassword;
-    return ok(
-      `Les instructions de validation de votre nouveau mot de passe vous ont été envoyées ${channel}.`,
-    );
+    return ok({
+      success: true,
+      message: `Les instructions de validation de votre nouveau mot de passe vous ont été envoyées ${channel}.`,
+    });
   });
   api.post('/datas/KIRU/account/disable', (req) => {
     requireCurrentPassword(req, bodyRecord(req).password);

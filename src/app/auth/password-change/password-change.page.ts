@@ -75,6 +75,7 @@ type Field = keyof typeof PASSWORD_CHANGE_MESSAGES;
                     <ion-input
                       labelPlacement="floating"
                       [formControlName]="field.name"
+                      [attr.formcontrolname]="field.name"
                       [name]="field.name"
                       [autocomplete]="field.autocomplete"
                       [class.field-error]="getError(field.name)"

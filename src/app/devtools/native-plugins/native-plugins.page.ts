@@ -145,7 +145,9 @@ export class NativePluginsComponent {
   async load(): Promise<void> {
     this.isNative.set(isNativeShell());
     this.device.set(await this.native.getDeviceInfoAsync());
-    this.isPrinterAvailable.set(await this.native.isPrinterAvailable(false));
+    // A browser prints through its own dialog: only the phone's printer service counts here.
+    const printer = await this.native.isPrinterAvailable(false);
+    this.isPrinterAvailable.set(this.isNative() && printer);
     this.touchIdType.set(await this.touchId.getTouchIdType());
     this.appVersion.set(await this.appService.getAppVersion());
   }

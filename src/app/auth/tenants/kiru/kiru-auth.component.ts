@@ -50,7 +50,7 @@ export class KiruAuthComponent extends AuthFormBase {
       userName: [''],
       password: [''],
       rememberMe: [true],
-      touchID: [null as boolean | null],
+      touchID: [false],
       acceptToS: [false],
     });
     this.authForm.set(form);

@@ -81,6 +81,7 @@ interface FieldView {
                   <ion-input
                     labelPlacement="floating"
                     [formControlName]="field.name"
+                    [attr.formcontrolname]="field.name"
                     [name]="field.name"
                     [placeholder]="field.placeholder"
                     [autocomplete]="field.autocomplete"

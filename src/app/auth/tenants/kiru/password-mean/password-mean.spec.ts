@@ -2,7 +2,7 @@ import { Subject, of, throwError, type Observable } from 'rxjs';
 import { logger } from '../../../../core/logging/logger';
 import type { LoadingService } from '../../../../core/loading/loading.service';
 import type { Toaster } from '../../../../core/toaster/toaster.service';
-import { meanRow, meansOf, requestUnderPopover } from './password-mean';
+import { answerText, meanRow, meansOf, requestUnderPopover } from './password-mean';
 
 describe('KIRU delivery channels', () => {
   it('keeps the answer key order', () => {
@@ -25,6 +25,15 @@ describe('KIRU delivery channels', () => {
   ])('%s shows its icon, label and note', (mean, hint, icon, label, note) => {
     expect(meanRow({ mean, hint })).toEqual({ icon, label, note });
   });
+});
+
+it.each([
+  ['Envoyé', 'Envoyé'],
+  [{ success: true, message: 'Envoyé par SMS' }, 'Envoyé par SMS'],
+  [{ success: true }, ''],
+  [null, ''],
+])('the answer %j reads %j', (answer, text) => {
+  expect(answerText(answer)).toBe(text);
 });
 
 describe('requestUnderPopover', () => {
@@ -71,6 +80,20 @@ describe('requestUnderPopover', () => {
     ],
     ['an empty message', throwError(() => ({ side: 'server', code: 500, message: '' })), 'Repli'],
     ['an answer that says no', of({ success: false }), 'Repli'],
+    [
+      'a refusal carrying the whole answer',
+      throwError(() => ({ side: 'server', code: 200, message: { success: false } })),
+      'Repli',
+    ],
+    [
+      'a refusal carrying its error',
+      throwError(() => ({
+        side: 'server',
+        code: 200,
+        message: { success: false, error: 'Refusé' },
+      })),
+      'Refusé',
+    ],
   ])('shows %s in the danger toast', async (_case, answer, text) => {
     expect(await run(() => answer)).toBeNull();
     expect(toasts).toEqual([[text, 'Échec']]);

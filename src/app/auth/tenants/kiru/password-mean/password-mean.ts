@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { toApiError, type ApiError } from '../../../../core/http/api-error';
+import { isApiError, toApiError, type ApiError } from '../../../../core/http/api-error';
 import { logger } from '../../../../core/logging/logger';
 import type { LoadingService } from '../../../../core/loading/loading.service';
 import type { Toaster } from '../../../../core/toaster/toaster.service';
@@ -57,10 +57,20 @@ export async function fetchMeans(
 
 export const TRY_LATER = 'Une erreur est survenue, veuillez réessayer plus tard.';
 
-/** The back end answers these requests with a text for the member. */
+/** The text for the member: the answer itself, or its `message`. */
 export function answerText(answer: unknown): string {
   if (typeof answer === 'string') return answer;
-  return answer === null || answer === undefined ? '' : JSON.stringify(answer);
+  const { message } = (answer ?? {}) as { message?: unknown };
+  return typeof message === 'string' ? message : '';
+}
+
+/** A failure's own words; a refusal that carries a whole answer gives its `error` or nothing. */
+function failureText(failure: unknown): string {
+  if (isApiError(failure) && typeof failure.message !== 'string') {
+    const { error } = (failure.message ?? {}) as { error?: unknown };
+    return typeof error === 'string' ? error : '';
+  }
+  return failureMessage(failure);
 }
 
 const saysNo = (answer: unknown): boolean =>
@@ -86,7 +96,7 @@ export async function requestUnderPopover(
     if (saysNo(answer)) throw new Error('');
     return { answer };
   } catch (failure) {
-    const message = failureMessage(failure);
+    const message = failureText(failure);
     logger.error('KIRU account request failed', message);
     void toaster.danger(message || fallback, 'Échec');
     return null;
