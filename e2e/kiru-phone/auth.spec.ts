@@ -79,7 +79,7 @@ test.describe('the KIRU form', () => {
     expect(bodies.at(-1)).toEqual({ username: '4012345', mean: 'sms' });
     await page
       .locator('app-kiru-password-reset ion-content')
-      .getByRole('button', { name: 'Retour' })
+      .getByRole('link', { name: 'Retour' })
       .click();
     await page.waitForURL('**/auth/login');
   });

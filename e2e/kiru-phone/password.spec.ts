@@ -98,7 +98,8 @@ test.describe('the KIRU account deactivation', () => {
     await expect(page).toHaveURL(/\/nav\/KIRU\/settings\/disable-account$/);
 
     const before = (await receivedBodies(request, '/datas/KIRU/account/disable')).length;
-    await page.getByRole('button', { name: 'Annuler' }).click();
+    // The kit draws a button with a router link as a link.
+    await page.getByRole('link', { name: 'Annuler' }).click();
     await page.waitForURL('**/nav/settings');
     expect(await receivedBodies(request, '/datas/KIRU/account/disable')).toHaveLength(before);
   });
