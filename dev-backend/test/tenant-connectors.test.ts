@@ -15,8 +15,8 @@ const memberOf = (tenant: string) => {
 };
 
 /** Signs a demo member in on its tenant's login path, in that path's form. */
-async function loginAs(tenant: string): Promise<string> {
-  const member = memberOf(tenant);
+async function loginAs(tenant: string, password?: string): Promise<string> {
+  const member = { ...memberOf(tenant), ...(password === undefined ? {} : { password }) };
   const [path, body] =
     tenant === 'GARVO' || tenant === 'TAVEN' || tenant === 'NOVARK' || tenant === 'WENZO'
       ? [
@@ -543,4 +543,81 @@ describe('FELDO token sign-in', () => {
     });
     expect([refused.status, refused.json()]).toEqual([403, { error: 'token.invalid' }]);
   });
+});
+
+describe('password change of the settings page', () => {
+  const device = { model: 'Pixel', platform: 'android', appversion: 'dev' };
+  const shapes: [string, string, string, string, string, string][] = [
+    [
+      'SIVAN',
+      '/datas/SIVAN/changePassword',
+      'email',
+      'oldPassword',
+      'newPassword',
+      'oldPassword.invalid',
+    ],
+    [
+      'FELDO',
+      '/user/FELDO/changePassword',
+      'email',
+      'oldPassword',
+      'newPassword',
+      'oldPassword.invalid',
+    ],
+    [
+      'LUMBRA',
+      '/user/LUMBRA/changePassword',
+      'id',
+      'oldPassword',
+      'newPassword',
+      'oldPassword.invalid',
+    ],
+    [
+      'ORBIL',
+      '/user/changePasswordZEMLO',
+      'email',
+      'oldpassword',
+      'newpassword',
+      'Le mot de passe saisi est incorrect',
+    ],
+    [
+      'DUNOR',
+      '/user/PELKA/changePassword',
+      'email',
+      'oldpassword',
+      'newpassword',
+      'fr.pelka.extranet.ws.message.erreur.0101#Le mot de passe saisi est incorrect',
+    ],
+  ];
+
+  it.each(shapes)(
+    '%s checks its body and keeps the new password',
+    async (tenant, path, login, oldKey, newKey, wrongCurrent) => {
+      const { identifier, password } = memberOf(tenant);
+      const token = await loginAs(tenant);
+      const send = (oldPassword: string, newPassword: string, extra: Row = {}) =>
+        call(tenant, token, 'POST', path, {
+          [login]: identifier,
+          [oldKey]: oldPassword,
+          [newKey]: newPassword,
+          mutuelle: tenant,
+          ...device,
+          ...extra,
+        });
+      const refusals: [RawResponse, number, string][] = [
+        [await send('Wrong2026!', 'Abcdefg!'), 403, wrongCurrent],
+        [await send(password, password), 400, 'new-password.same-as-old'],
+        [await send(password, 'Abc!'), 400, 'password.too-weak'],
+        [await send(password, 'Abcdefg!', { appversion: undefined }), 400, 'appversion.missing'],
+        [await send(password, 'Abcdefg!', { mutuelle: 'GARVO' }), 403, 'mutuelle.mismatch'],
+        [await send(password, 'Abcdefg!', { [login]: 'someone' }), 403, 'member.mismatch'],
+      ];
+      expect(refusals.map(([res]) => [res.status, res.json()])).toEqual(
+        refusals.map(([, status, error]) => [status, { error }]),
+      );
+      const res = await send(password, 'Abcdefg!');
+      expect([res.status, res.json()]).toEqual([200, { success: true }]);
+      await loginAs(tenant, 'Abcdefg!');
+    },
+  );
 });

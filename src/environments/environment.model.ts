@@ -41,6 +41,8 @@ export interface Environment {
   helpLineTel?: string;
   relationClientEmail?: string;
   relationClientTel?: string;
+  /** KIRU: the management service's two phone lines, shown when no contact channel is on file. */
+  managementPhones?: readonly [string, string];
   extranetHubUrl?: string;
   extranetLogoutUrl?: string;
   /** SIVAN partner care network: its partners page and the partner access token (build settings). */

@@ -128,6 +128,9 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     note: 'authentifier.error',
   }),
   member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
+  // Signs in with the member number, sent as a JSON number; the second has no contact channel.
+  member('KIRU', '4012345', 'Kiru2026!', 'Mme', 'Anne', 'KERVEN', '4012345'),
+  member('KIRU', '4012346', 'Kiru2026!', 'M.', 'Yann', 'LE GALL', '4012346'),
   {
     ...member('TAVEN', 'T2040001', 'Taven2026!', 'Mme', 'Sophie', 'LEROY', 'T2040001'),
     socialSecurityNumber: '286047512345678',
@@ -177,6 +180,13 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
   member('RIXO', 'R7130010', 'Rixo2026!', 'M.', 'Paul', 'ROBERT', 'R7130010', 'RIXO'),
   member('LUMBRA', 'L8140011', 'Lumbra2026!', 'Mme', 'Jeanne', 'RICHARD', 'L8140011'),
   member('SIVAN', 'S9150012', 'Sivan2026!', 'M.', 'Louis', 'DURAND', 'S9150012'),
+  // Inactive: a reset offers the registration code screen; and a blocked member.
+  {
+    ...member('SIVAN', 'S9150013', 'Sivan2026!', 'Mme', 'Nina', 'PERRIN', 'S9150013'),
+    account: 'not-activated',
+    note: 'inactive: a reset offers to activate',
+  },
+  blocked(member('SIVAN', 'S9150014', 'Sivan2026!', 'M.', 'Hugo', 'RENARD', 'S9150014')),
   blocked(
     coded(member('DUNOR', 'D4060013', 'Dunor2026!', 'M.', 'Marc', 'BLANC', 'D4060013'), 'dunorblq'),
   ),

@@ -21,6 +21,7 @@ import {
   type Reply,
 } from '../http.js';
 import type { Method, Router } from '../router.js';
+import { passwordChange } from './password-change.js';
 import { memberKey, type State } from '../state.js';
 import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import type { TenantCode } from '../tenants.js';
@@ -243,24 +244,24 @@ export function deleteAccountRoute(ctx: RouteContext): AuthedHandler {
 
 /**
  * POST of the old and new passwords (`oldPassword`, `newPassword`) with the member's login under
- * `login`; `mutuelle` when the body carries one.
+ * `login`; `mutuelle`, the device fields and `appversion` when the body carries them.
  */
-export function changePasswordRoute(login: 'id' | 'email', mutuelle: boolean): AuthedHandler {
-  return (req) => {
-    const body = mutuelle ? withMutuelle(req) : bodyRecord(req);
-    requireOwnMember(req, body[login]);
-    if (body.oldPassword !== req.session.member.password) fail(403, 'password.invalid');
-    req.session.member.password = requireTexts(body, 'newPassword').newPassword;
-    return ok({ success: true });
-  };
+export function changePasswordRoute(login: 'id' | 'email', withDevice: boolean): AuthedHandler {
+  return (req) =>
+    passwordChange(req, { login, oldKey: 'oldPassword', newKey: 'newPassword', withDevice });
 }
 
 /** The back office of ORBIL and the PELKA group: lower-case names, `mutuelle` and `email`. */
-export const backOfficeChangePasswordRoute: AuthedHandler = (req) => {
-  const body = requireOwnCredentials(req, withMutuelle(req), 'email', 'oldpassword');
-  req.session.member.password = requireTexts(body, 'newpassword').newpassword;
-  return ok({ success: true });
-};
+export function backOfficeChangePasswordRoute(wrongCurrent: string): AuthedHandler {
+  return (req) =>
+    passwordChange(req, {
+      login: 'email',
+      oldKey: 'oldpassword',
+      newKey: 'newpassword',
+      withDevice: true,
+      wrongCurrent,
+    });
+}
 
 /** A received form or message, kept with its part names. */
 export function recordReceived(ctx: RouteContext, req: AuthedRequest, parts: string[]): Reply {

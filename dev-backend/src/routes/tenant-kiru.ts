@@ -8,25 +8,19 @@ import {
   kiruConversations,
   kiruMagazines,
 } from '../data/tenant-data.js';
-import { bodyRecord, fail, ok, requireTexts, type AuthedRequest } from '../http.js';
+import { fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
+import { registerKiruAccountRoutes } from './kiru-account.js';
 import {
   cardPdfRoute,
-  findMemberBy,
   formParts,
   owner,
   pdfReply,
-  requirePassword,
   sendCardRoute,
   tenantRoutes,
 } from './tenant-common.js';
 
 const KIRU = ['KIRU'] as const;
-const MEANS = (member: { email: string }) => ({
-  sms: '06 ** ** ** 78',
-  email: member.email.replace(/^(..)[^@]*/, '$1***'),
-  postal: '12 r*** des T***, 69003',
-});
 
 /** KIRU's back end. */
 export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
@@ -69,31 +63,7 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
   api.get('/datas/KIRU/cards/:id', cardPdfRoute);
   api.post('/datas/KIRU/cards/:id/send', sendCardRoute(ctx));
 
-  api.post('/datas/KIRU/account/disable', (req) => {
-    requirePassword(req, bodyRecord(req).password);
-    flows().closedAccounts.add(owner(req));
-    return ok({ success: true });
-  });
-
-  api.open('GET', '/openDatas/KIRU/password-reset/means', (req) => {
-    const member = findMemberBy(ctx.state, 'KIRU', req.query.get('username'));
-    if (!member) fail(404, 'id.not-found');
-    return ok(MEANS(member));
-  });
-  api.open('POST', '/openDatas/KIRU/password-reset', (req) => {
-    const f = requireTexts(bodyRecord(req), 'username', 'mean');
-    const member = findMemberBy(ctx.state, 'KIRU', f.username);
-    if (!member) fail(404, 'id.not-found');
-    if (!(f.mean in MEANS(member))) fail(400, 'mean.unknown');
-    return ok({ success: true, message: 'Un nouveau mot de passe vous a été envoyé.' });
-  });
-  api.get('/datas/KIRU/password-change/means', (req) => ok(MEANS(req.session.member)));
-  api.post('/datas/KIRU/password-change', (req) => {
-    const f = requireTexts(bodyRecord(req), 'currentPassword', 'newPassword', 'mean');
-    requirePassword(req, f.currentPassword);
-    req.session.member.password = f.newPassword;
-    return ok('Votre mot de passe a été modifié.');
-  });
+  registerKiruAccountRoutes(api, ctx);
 
   api.get('/datas/KIRU/decomptes', (req) => {
     const { query } = req;

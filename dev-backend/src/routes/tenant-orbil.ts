@@ -88,7 +88,10 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
   api.step('/user/changePasswordORBIL', (req, body) => newPassword(req, body, 'newPassword'));
   api.step('/user/setPasswordZEMLO', (req, body) => newPassword(req, body, 'newpassword'));
 
-  api.post('/user/changePasswordZEMLO', backOfficeChangePasswordRoute);
+  api.post(
+    '/user/changePasswordZEMLO',
+    backOfficeChangePasswordRoute('Le mot de passe saisi est incorrect'),
+  );
 
   api.post('/datas/setMailORBIL', (req) => {
     const body = requireOwnCredentials(req, withMutuelle(req));

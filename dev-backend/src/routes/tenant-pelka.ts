@@ -114,7 +114,12 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
     return ok({ success: true, status: '' });
   });
 
-  api.post('/user/PELKA/changePassword', backOfficeChangePasswordRoute);
+  api.post(
+    '/user/PELKA/changePassword',
+    backOfficeChangePasswordRoute(
+      'fr.pelka.extranet.ws.message.erreur.0101#Le mot de passe saisi est incorrect',
+    ),
+  );
 
   api.get('/datas/PELKA/datamatrix', (req) => ok(datamatrixOf(req.session.member)));
 

@@ -6,6 +6,7 @@ import { cardsOf } from '../data/tenant-cards.js';
 import { SIVAN_PERIODS, memberContracts, restDocumentTypes } from '../data/tenant-data.js';
 import { bodyRecord, fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
+import { failOnDemoCode, failOnDemoEmail } from './sivan-demo.js';
 import {
   cardPdfReply,
   changePasswordRoute,
@@ -60,6 +61,7 @@ export function registerSivanRoutes(router: Router, ctx: RouteContext): void {
   const api = tenantRoutes(router, SIVAN);
 
   api.step('/user/SIVAN/registerStep1', (req, body) => {
+    failOnDemoEmail(body.email);
     const member = findMemberBy(ctx.state, req.tenant, body.id);
     if (!member) return ok({ success: false });
     requireEmail(body.email);
@@ -69,22 +71,36 @@ export function registerSivanRoutes(router: Router, ctx: RouteContext): void {
       token: flows().issueStep(REGISTER, req.tenant, member.identifier, 1),
     });
   });
-  api.step('/user/SIVAN/registerStep2', codeStep(ctx, REGISTER));
+  const demoCodeStep = (flow: string): ReturnType<typeof codeStep> => {
+    const step = codeStep(ctx, flow);
+    return (req, body) => {
+      flows().checkStep(body.token, flow, req.tenant, 2);
+      failOnDemoCode(body.code);
+      return step(req, body);
+    };
+  };
+  api.step('/user/SIVAN/registerStep2', demoCodeStep(REGISTER));
   api.step('/user/SIVAN/registerStep3', passwordStep(ctx, REGISTER));
   api.step('/user/SIVAN/resetPasswordStep1', (req, body) => {
     const member = findMemberBy(ctx.state, req.tenant, body.email);
     if (!member) return ok({ success: false });
-    if (member.account === 'not-activated') return ok({ success: false, code: 'E008' });
+    // An inactive account goes on in the registration wizard, from its code screen.
+    if (member.account === 'not-activated') {
+      const token = flows().issueStep(REGISTER, req.tenant, member.identifier, 1);
+      return ok({ success: true, code: 'E008', token });
+    }
     return ok({ success: true, token: flows().issueStep(RESET, req.tenant, member.identifier, 1) });
   });
-  api.step('/user/SIVAN/resetPasswordStep2', codeStep(ctx, RESET));
+  api.step('/user/SIVAN/resetPasswordStep2', demoCodeStep(RESET));
   api.step('/user/SIVAN/resetPasswordStep3', passwordStep(ctx, RESET));
+  // Either wizard's token: the new one continues the same wizard.
   api.step('/user/SIVAN/resendActivationCode', (req, body) => {
-    const grant = flows().checkStep(body.token, REGISTER, req.tenant, 2);
+    const flow = flows().steps.get(String(body.token))?.flow === RESET ? RESET : REGISTER;
+    const grant = flows().checkStep(body.token, flow, req.tenant, 2);
     flows().endStep(body.token as string);
     return ok({
       success: true,
-      token: flows().issueStep(REGISTER, req.tenant, grant.identifier, grant.stage),
+      token: flows().issueStep(flow, req.tenant, grant.identifier, grant.stage),
     });
   });
 

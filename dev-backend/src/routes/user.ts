@@ -1,7 +1,15 @@
 import { issueToken, requireOwnMember } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import type { DemoMember } from '../data/members.js';
-import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from '../http.js';
+import {
+  bodyRecord,
+  fail,
+  ok,
+  requireTexts,
+  type ApiRequest,
+  type BodyRecord,
+  type Reply,
+} from '../http.js';
 import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
 import { NOVARK_GROUP, PELKA_GROUP, type TenantCode } from '../tenants.js';
@@ -88,7 +96,7 @@ export function registerUserRoutes(router: Router, ctx: RouteContext): void {
 
 function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Reply {
   if (!endpoint.tenants.includes(req.tenant)) fail(403, 'mutuelle.mismatch');
-  const body = bodyRecord(req);
+  const body = numericIdentifier(req, bodyRecord(req), endpoint.idField);
   const fields = requireTexts(body, endpoint.idField, endpoint.passwordField, 'mutuelle');
   if (fields.mutuelle !== req.tenant) fail(403, 'mutuelle.mismatch');
 
@@ -131,6 +139,14 @@ function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Rep
     ADH_POPULATION: member.population,
     ...endpoint.extraAnswer?.(member),
   });
+}
+
+/** KIRU's form sends the member number as a JSON number, without its leading zeros. */
+function numericIdentifier(req: ApiRequest, body: BodyRecord, idField: string): BodyRecord {
+  const id = body[idField];
+  if (req.tenant !== 'KIRU' || typeof id !== 'number') return body;
+  if (!Number.isSafeInteger(id) || id < 0) fail(400, 'form.unreadable');
+  return { ...body, [idField]: String(id) };
 }
 
 function recentFailures(state: State, key: string, now: number): number[] {

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../core/pages/placeholder.page';
+import { NativePluginsComponent } from './native-plugins/native-plugins.page';
 
+/** The developers' pages; the route table adds it to non-production builds only. */
 @NgModule({
   imports: [
-    RouterModule.forChild(
-      placeholderRoutes('Debug', [{ path: 'native-plugins', title: 'Plugins natifs' }]),
-    ),
+    NativePluginsComponent,
+    RouterModule.forChild([
+      { path: 'native-plugins', title: 'Plugins natifs', component: NativePluginsComponent },
+    ]),
   ],
 })
 export class DebugModule {}

@@ -11,6 +11,7 @@ export const kiru: EnvironmentBlock = {
   decompteShowNonPrisEnCharge: true,
   // The account entry of the settings deactivates the account instead of asking for deletion.
   settingDeleteAccountLink: '/nav/KIRU/settings/disable-account',
+  managementPhones: ['05 49 00 00 10', '05 49 00 00 20'],
   // Where the send-documents button leads.
   homeFabButton: '/nav/KIRU/messagerie/nouveau',
   options: {

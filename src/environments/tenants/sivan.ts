@@ -10,6 +10,9 @@ export const sivan: EnvironmentBlock = {
   itelisPartnersUrl: 'https://reseau.itelis-partenaires.fr/partners',
   itelisAccessToken: 'Sv7k2QmX',
   assistanceSiteUrl: 'https://assistance.pack-angel.fr',
+  // The customer-relations service of the sign-in help.
+  relationClientTel: '05 55 00 00 30',
+  relationClientEmail: 'relation.client@sivan-mutuelle.fr',
   options: {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.

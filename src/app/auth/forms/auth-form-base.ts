@@ -111,6 +111,11 @@ export abstract class AuthFormBase implements OnInit {
     return false;
   }
 
+  /** The identifier as the login request carries it; a form may send it in another type. */
+  loginIdentifier(userName: string): string | number {
+    return userName;
+  }
+
   /** False stops the login before anything is stored. */
   async onBeforeLogin(_values: LoginValues, _answer: LoginResponse): Promise<boolean> {
     return true;
@@ -168,7 +173,7 @@ export abstract class AuthFormBase implements OnInit {
       const answer = checkLoginAnswer(
         await firstValueFrom(
           this.userService.login(
-            values.userName,
+            this.loginIdentifier(values.userName),
             values.password,
             { ...(deviceInfo ?? {}), appversion: this.versionNumber() },
             pushId,

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { PasswordChangePage } from './password-change.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Changer mon mot de passe'))] })
+@NgModule({
+  imports: [
+    PasswordChangePage,
+    RouterModule.forChild([{ path: '', component: PasswordChangePage }]),
+  ],
+})
 export class PasswordChangePageModule {}

@@ -33,7 +33,7 @@ export class UserService {
    * comes last (null without a push id, which JSON would otherwise drop).
    */
   login(
-    identifier: string,
+    identifier: string | number,
     password: string,
     extra: ExtraFields = {},
     pushId?: string | null,

@@ -118,6 +118,11 @@ export class AppService {
     this.location.assign(`${this.location.origin()}/auth/login?logout=${reason}`);
   }
 
+  /** After a password change, later requests that send the kept password send the new one. */
+  async replaceKeptPassword(password: string): Promise<void> {
+    if (tenantKeepsPassword()) await this.secureStore.set(PASSWORD_ENTRY, password);
+  }
+
   /** True while a token is stored and its expiry is not past (the expiry instant included). */
   async isLoggedIn(): Promise<boolean> {
     return (await this.loginState()) === 'open';

@@ -6,6 +6,7 @@ import { pharmacyFeatureEnabled } from '../../connectors/pharmacy/pharmacy-featu
 import { preventionArticlesTenants } from '../../shared/navigation/prevention-articles-tenants';
 import { insuredMemberGuard } from '../../shared/navigation/insured-member.guard';
 import { TabsNavComponent } from './tabs-nav.component';
+import { debugRoutes } from '@devtools';
 
 const lazy = (path: string, loadChildren: Route['loadChildren'], extra: Partial<Route> = {}) =>
   ({ path, loadChildren, ...extra }) satisfies Route;
@@ -253,11 +254,7 @@ function conditionalRoutes(): Routes {
       ),
     );
   }
-  if (!env.production) {
-    routes.push(
-      lazy('debug', () => import('../../devtools/debug.module').then((m) => m.DebugModule)),
-    );
-  }
+  if (!env.production) routes.push(...debugRoutes);
   if (env.mutuelleCode && preventionArticlesTenants.includes(env.mutuelleCode)) {
     routes.push(
       lazy('prevention-sante', () =>

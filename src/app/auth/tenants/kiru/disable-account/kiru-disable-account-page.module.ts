@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { KIRUDisableAccountPage } from './kiru-disable-account.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Désactiver mon compte'))] })
+@NgModule({
+  imports: [
+    KIRUDisableAccountPage,
+    RouterModule.forChild([{ path: '', component: KIRUDisableAccountPage }]),
+  ],
+})
 export class KIRUDisableAccountPageModule {}

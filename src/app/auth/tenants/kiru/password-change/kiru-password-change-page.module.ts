@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { KIRUPasswordChangePage } from './kiru-password-change.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Changer mon mot de passe'))] })
+@NgModule({
+  imports: [
+    KIRUPasswordChangePage,
+    RouterModule.forChild([{ path: '', component: KIRUPasswordChangePage }]),
+  ],
+})
 export class KIRUPasswordChangePageModule {}

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { KIRUPasswordResetPage } from './kiru-password-reset.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Réinitialisation du mot de passe'))],
+  imports: [
+    KIRUPasswordResetPage,
+    RouterModule.forChild([{ path: '', component: KIRUPasswordResetPage }]),
+  ],
 })
 export class KIRUPasswordResetPageModule {}

@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '../support/test';
+import { resetBackend } from '../support/backend';
+import { receivedBodies } from '../support/sign-in';
+import {
+  alertBox,
+  closeAlert,
+  home,
+  openTenantLogin,
+  pageErrors,
+  switchOn,
+} from '../support/tenant-forms';
+
+const FORM = 'app-sivan-auth';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+const box = (page: Page, n: number) =>
+  page.locator(`${FORM} ion-input[formcontrolname="twoFA${n}"] input`);
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await box(page, i + 1).fill(digit);
+}
+
+test.describe('the SIVAN form', () => {
+  test('the member signs in with the e-mail address; a blocked member is told', async ({
+    page,
+    request,
+  }) => {
+    const errors = pageErrors(page);
+    const f = await openTenantLogin(page, FORM);
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('CONNEXION');
+    await f.field('userName').fill('hugo.renard@example.fr');
+    await f.field('password').fill('Sivan2026!');
+    await f.submit();
+    await expect(f.root.getByText('Votre compte est bloqué.')).toBeVisible();
+
+    await f.field('userName').fill('louis.durand@example.fr');
+    await f.submit();
+    await home(page);
+    const bodies = await receivedBodies(request, '/user/SIVAN/connexion');
+    expect(bodies.at(-1)).toMatchObject({
+      identifiant: 'louis.durand@example.fr',
+      mutuelle: 'SIVAN',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('registration: the rules, the masked address, the code boxes, a resend, "Bravo !"', async ({
+    page,
+    request,
+  }) => {
+    const f = await openTenantLogin(page, FORM);
+    await f.button('Créer mon espace').click();
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
+      'RECEVOIR MON CODE DE VERIFICATION',
+    );
+    await f.field('id').fill('1234567');
+    await expect(f.label('id')).toHaveText('Saisir 8 ou 9 caractères');
+    await f.field('id').fill('1234567890');
+    await expect(f.field('id')).toHaveValue('123456789');
+    await f.field('id').fill('S9150012');
+    await f.field('name').fill('DURAND');
+    await f.field('firstName').fill('Louis');
+    await f.field('socialSecurityNumber').fill('185022A12345678');
+    await f.root.locator('ion-input[name="birthDate"] input').pressSequentially('01021985');
+    await f.field('email').fill('louis.durand@example.fr');
+    await switchOn(f.toggle('acceptDataProtectionPolicy'));
+    await switchOn(f.toggle('acceptToS'));
+    await f.submit();
+
+    await expect(f.root.locator('.code-sent')).toHaveText(
+      "Nous venons d'envoyer un code de vérification à l'adresse l**********d@e********r.",
+    );
+    await box(page, 1).fill('a');
+    await expect(box(page, 1)).toHaveValue('');
+    await typeCode(page, '12');
+    await box(page, 3).fill('9');
+    await box(page, 3).fill('');
+    await expect(box(page, 2)).toBeFocused();
+
+    await f.root.locator('a.resend').click();
+    await closeAlert(page, 'Nouveau code');
+    await expect(box(page, 1)).toHaveValue('');
+    await typeCode(page, '123456');
+    await f.submit();
+    const [step1] = await receivedBodies(request, '/user/SIVAN/registerStep1');
+    const resend = await receivedBodies(request, '/user/SIVAN/resendActivationCode');
+    const [step2] = await receivedBodies(request, '/user/SIVAN/registerStep2');
+    expect(resend[0]).toMatchObject({ email: 'louis.durand@example.fr' });
+    expect(step1).toMatchObject({ birthDate: '01/02/1985', oldToken: null });
+    expect(step2.token).not.toBe(resend[0].token);
+
+    await expect(f.field('newPassword1')).toBeVisible();
+    await f.field('newPassword1').fill('Nouveau2026!&');
+    await expect(f.label('newPassword1')).toHaveText('Caractères \', " et & interdit');
+    await f.field('newPassword1').fill('Nouveau2026!x');
+    await f.field('newPassword2').fill('Nouveau2026!x');
+    await f.submit();
+    await closeAlert(page, 'Bravo !');
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('CONNEXION');
+    await expect(f.field('userName')).toHaveValue('');
+  });
+
+  test('an inactive account on reset is offered the registration code screen', async ({
+    page,
+    request,
+  }) => {
+    const f = await openTenantLogin(page, FORM);
+    await f.button("J'ai oublié mon mot de passe").click();
+    await f.field('email').fill('nina.perrin@example.fr');
+    await f.submit();
+    const alert = alertBox(page);
+    await expect(
+      alert.getByText("Votre compte existe mais semble inactif. Souhaitez-vous l'activer ?"),
+    ).toBeVisible();
+    await alert.getByRole('button', { name: 'OUI' }).click();
+    await closeAlert(page, 'Nouveau code');
+    await expect(f.root.locator('.code-sent')).toContainText('n*********n@e********r');
+    await typeCode(page, '123456');
+    await f.submit();
+    await expect(f.field('newPassword1')).toBeVisible();
+    expect(await receivedBodies(request, '/user/SIVAN/registerStep2')).toHaveLength(1);
+  });
+
+  test('an expired code offers a new one; "Non" goes back to the login', async ({ page }) => {
+    const f = await openTenantLogin(page, FORM);
+    await f.button("J'ai oublié mon mot de passe").click();
+    await f.field('email').fill('louis.durand@example.fr');
+    await f.submit();
+    await typeCode(page, '222222');
+    await f.submit();
+    const alert = alertBox(page);
+    await expect(alert.getByText('Code expiré')).toBeVisible();
+    await alert.getByRole('button', { name: 'Non' }).click();
+    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('CONNEXION');
+  });
+});

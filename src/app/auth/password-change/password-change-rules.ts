@@ -1,0 +1,52 @@
+import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { PasswordRule, passwordErrorMessages } from '../../core/forms/password-rules';
+import { ORBIL_PASSWORD_RULES } from '../tenants/orbil/orbil-form';
+import { PELKA_PASSWORD_RULES } from '../tenants/pelka/pelka-form';
+import { PASSWORD_CHANGE_ERRORS } from '../tenants/taven/post-login-checks';
+
+const SIVAN_RULES: readonly PasswordRule[] = [
+  PasswordRule.Min8Chars,
+  PasswordRule.AtLeastALowercase,
+  PasswordRule.AtLeastAnUppercase,
+  PasswordRule.AtLeastOneSpecialChar,
+];
+
+const OTHER_RULES: readonly PasswordRule[] = [
+  PasswordRule.Min8Chars,
+  PasswordRule.AtLeastALowercase,
+  PasswordRule.AtLeastAnUppercase,
+  PasswordRule.AtLeastOneDigitOrSpecialChar,
+];
+
+/** The rules a new password must meet on this page, by tenant code. */
+export function passwordChangeRules(code: string | null): readonly PasswordRule[] {
+  if (code === TenantCode.ORBIL) return ORBIL_PASSWORD_RULES;
+  if (isInGroup(TenantCode.PELKA, code)) return PELKA_PASSWORD_RULES;
+  if (code === TenantCode.SIVAN) return SIVAN_RULES;
+  return OTHER_RULES;
+}
+
+export const PASSWORD_CHANGE_MESSAGES = {
+  currentPassword: [{ type: 'required', message: 'Veuillez saisir le mot de passe actuel' }],
+  newPassword1: passwordErrorMessages,
+  newPassword2: [
+    { type: 'required', message: 'Veuillez re-saisir votre mot de passe' },
+    { type: 'notSame', message: 'Mot de passe différent' },
+  ],
+};
+
+const WRONG_CURRENT = 'Le mot de passe actuel est incorrect';
+
+/** The PELKA and ORBIL back offices say a wrong current password in their own words. */
+const PAGE_ERRORS: Readonly<Record<string, string>> = {
+  ...PASSWORD_CHANGE_ERRORS,
+  'fr.pelka.extranet.ws.message.erreur.0101#Le mot de passe saisi est incorrect': WRONG_CURRENT,
+  'Le mot de passe saisi est incorrect': WRONG_CURRENT,
+};
+
+/** What the member is told when the change fails, by the failure's message. */
+export function passwordChangeFailureText(message: string): string {
+  return Object.hasOwn(PAGE_ERRORS, message)
+    ? PAGE_ERRORS[message]
+    : 'Une erreur est survenue lors du changement de mot de passe';
+}

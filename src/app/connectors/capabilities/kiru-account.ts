@@ -1,0 +1,20 @@
+import { InjectionToken, inject } from '@angular/core';
+import { KiruService } from '../tenants/kiru.connector';
+
+export type { UsernameParts } from '../tenants/kiru.connector';
+export { extractUsernameParts } from '../tenants/kiru.connector';
+
+/** KIRU's account operations: the lost password, the password change and the deactivation. */
+export type KiruAccount = Pick<
+  KiruService,
+  | 'getPasswordResetMeans'
+  | 'requestPasswordReset'
+  | 'getPasswordChangeMeans'
+  | 'requestPasswordChange'
+  | 'disableAccount'
+>;
+
+export const KIRU_ACCOUNT = new InjectionToken<KiruAccount>('KiruAccount', {
+  providedIn: 'root',
+  factory: () => inject(KiruService),
+});
