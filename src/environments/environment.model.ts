@@ -282,6 +282,8 @@ export interface EnvironmentOptions {
   };
   card: CardOptions;
   settings: { deleteAccount: boolean };
+  /** The pill organiser's one-time warning about entering dosages. */
+  pillOrganiser?: { dosageWarning?: boolean };
   login: { storePassword: boolean; specific?: boolean };
   navigation: {
     contratCancellation: boolean;
