@@ -96,10 +96,14 @@ class DeviceReminders implements LocalReminders {
     await this.cancel((await this.pending()).map((n) => n.id));
   }
   onFired(handler: (extra: Record<string, unknown>) => void): void {
-    void this.plugin.addListener('localNotificationReceived', (n) => handler(n.extra ?? {}));
-    void this.plugin.addListener('localNotificationActionPerformed', (a) =>
-      handler(a.notification?.extra ?? {}),
-    );
+    // A build whose native project lacks the plugin runs on without reminders.
+    const failed = (error: unknown) => logger.error('Local reminders unavailable', error);
+    this.plugin
+      .addListener('localNotificationReceived', (n) => handler(n.extra ?? {}))
+      .catch(failed);
+    this.plugin
+      .addListener('localNotificationActionPerformed', (a) => handler(a.notification?.extra ?? {}))
+      .catch(failed);
   }
 }
 

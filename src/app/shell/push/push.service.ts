@@ -3,7 +3,11 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { UserService } from '../../connectors/login-api/user.service';
-import { PillReminderPlanner } from '../../connectors/pill-organiser/pill-reminders';
+import {
+  PillReminderPlanner,
+  SNOOZE_MS,
+  hourMinute,
+} from '../../connectors/pill-organiser/pill-reminders';
 import { PilulierService } from '../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
@@ -16,13 +20,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { type NoticePush, type PillReminderPush, isPillReminder } from './push-payloads';
 
-const SNOOZE_MS = 30 * 60_000;
-
-/** "HH:mm" of a local time. */
-export function hourMinute(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+export { hourMinute };
 
 /** Push notifications of the phone app: the push id and the alerts for what arrives. */
 @Injectable({ providedIn: 'root' })
