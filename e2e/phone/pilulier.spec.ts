@@ -143,7 +143,7 @@ test.describe('treatment day view', () => {
     await expect(page.getByText("Vous n'avez aucun traitement à venir")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Jour précédent' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Jour suivant' })).toBeDisabled();
-    await expect(page.locator('ion-datetime-button')).toHaveAttribute('disabled', '');
+    await expect(page.locator('ion-datetime-button').locator('button').first()).toBeDisabled();
   });
 
   test('just after midnight the new day is today', async ({ page, request }) => {

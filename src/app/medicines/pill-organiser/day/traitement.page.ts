@@ -3,11 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +18,7 @@ import { logger } from '../../../core/logging/logger';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../core/utils/list-animation-orchestrator';
 import { localDay } from '../../../core/utils/local-day';
+import { DayPickerComponent } from '../day-picker.component';
 import { addDays, formPicture, routeId } from '../pill-organiser-rules';
 import { dayIntakeRows, rowsOfDay, type DayIntakeRow } from './day-rows';
 
@@ -28,16 +26,7 @@ import { dayIntakeRows, rowsOfDay, type DayIntakeRow } from './day-rows';
 @Component({
   selector: 'app-traitement',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonIcon,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
-    UiStateComponent,
-  ],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, DayPickerComponent, UiStateComponent],
   templateUrl: './traitement.page.html',
   styleUrl: './traitement.page.scss',
 })
@@ -112,9 +101,8 @@ export class TraitementPage {
     }
   }
 
-  dateDuJour(value: string | string[] | null | undefined): void {
-    const day = typeof value === 'string' ? value.slice(0, 10) : null;
-    if (day && /^\d{4}-\d{2}-\d{2}$/.test(day)) this.chosenDay.set(day);
+  dateDuJour(day: string): void {
+    this.chosenDay.set(day);
   }
 
   jourPrecedent_click(): void {

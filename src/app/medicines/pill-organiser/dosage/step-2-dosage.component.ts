@@ -10,10 +10,7 @@ import {
 } from '@angular/core';
 import type { AlertInput } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
@@ -21,6 +18,7 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import type { Intake, PillBox, PillBoxMedicine } from '../../../connectors/pill-organiser/pill-box';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { localDay } from '../../../core/utils/local-day';
+import { DayPickerComponent } from '../day-picker.component';
 import {
   INVALID_INTAKE_MESSAGE,
   IntakeFrequency,
@@ -39,21 +37,11 @@ import {
   toggleMoment,
 } from './dosage-rules';
 
-const DATE_FORMAT = { date: { day: '2-digit', month: '2-digit', year: 'numeric' } } as const;
-
 /** How often, when and how much: the wizard's Posologie step. */
 @Component({
   selector: 'app-step-2-dosage',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonIcon,
-    IonSelect,
-    IonSelectOption,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
-  ],
+  imports: [IonButton, IonIcon, IonSelect, IonSelectOption, DayPickerComponent],
   templateUrl: './step-2-dosage.component.html',
   styleUrl: './step-2-dosage.component.scss',
 })
@@ -70,7 +58,6 @@ export class Step2DosageComponent implements OnInit {
   readonly monthDays = MONTH_DAYS;
   readonly moments = IntakeMoment;
   readonly units = Object.keys(RepeatUnit);
-  readonly dateFormat = DATE_FORMAT;
 
   readonly frequence = signal('unefois');
   readonly jours = signal<string[]>([]);
@@ -216,19 +203,17 @@ export class Step2DosageComponent implements OnInit {
     );
   }
 
-  onDateUniqueChange(value: unknown): void {
-    const day = typeof value === 'string' ? value.slice(0, 10) : '';
-    if (!day) return;
+  onDateUniqueChange(day: string): void {
     this.dateDebut.set(day);
     this.dateFin.set(day);
   }
 
-  onDateDebutChange(value: unknown): void {
-    if (typeof value === 'string' && value) this.dateDebut.set(value.slice(0, 10));
+  onDateDebutChange(day: string): void {
+    this.dateDebut.set(day);
   }
 
-  onDateFinChange(value: unknown): void {
-    if (typeof value === 'string' && value) this.dateFin.set(value.slice(0, 10));
+  onDateFinChange(day: string): void {
+    this.dateFin.set(day);
   }
 
   /** The medicine with this step's fields. */
