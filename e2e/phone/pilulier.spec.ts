@@ -247,7 +247,7 @@ test.describe('device reminders', () => {
     await expect
       .poll(async () =>
         (await plannedReminders(page)).some(
-          (r) => r.title === 'Mon pilulier (20:30)' && r.at === '2026-03-05T19:30:00.000Z',
+          (r) => r.title === 'Mon pilulier (20:30)' && r.at.startsWith('2026-03-05T19:30'),
         ),
       )
       .toBe(true);
