@@ -12,6 +12,14 @@ import { searchModal } from '../support/medicines';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
+// No uncaught error on any of these paths.
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
 const wizard = (page: Page) => page.locator('app-wizard');
 const dosage = (page: Page) => page.locator('app-step-2-dosage');
 const intakeRows = (page: Page) => dosage(page).locator('.intakes .intake-text');

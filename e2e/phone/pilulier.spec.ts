@@ -16,6 +16,14 @@ import { toast } from '../support/cards';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
+// No uncaught error on any of these paths.
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
 const popover = (page: import('@playwright/test').Page) =>
   page.locator('app-ajouter-membre-popover');
 

@@ -2,7 +2,12 @@ import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { signInTenant } from '../support/tenant-members';
 
+let pageErrors: string[] = [];
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
 test.beforeEach(async ({ page, request }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await resetBackend(request);
   await signInTenant(page, request, 'TAVEN', { id: 'T2040001', password: 'Taven2026!' });
 });
