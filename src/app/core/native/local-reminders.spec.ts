@@ -28,7 +28,10 @@ describe('browser reminders', () => {
 
   beforeEach(() => {
     store = new MemoryStorage();
-    reminders = new BrowserReminders(store as unknown as Storage);
+    reminders = new BrowserReminders(
+      store as unknown as Storage,
+      Date.parse('2026-03-05T18:00:00Z'),
+    );
     fired.length = 0;
     reminders.onFired((extra) => fired.push(extra));
   });
@@ -42,6 +45,16 @@ describe('browser reminders', () => {
     reminders.check(Date.parse('2026-03-05T19:10:00Z'));
     expect(fired).toEqual([{ med_id: 1 }]);
     expect((await reminders.pending()).map((r) => r.id)).toEqual([2]);
+  });
+
+  it('drops without firing what fell due before the page opened', async () => {
+    await reminders.schedule([
+      reminder(1, '2026-03-05T17:59:00Z'),
+      reminder(2, '2026-03-05T18:01:00Z'),
+    ]);
+    reminders.check(Date.parse('2026-03-05T18:02:00Z'));
+    expect(fired).toEqual([{ med_id: 2 }]);
+    expect(await reminders.pending()).toEqual([]);
   });
 
   it('keeps the plan in the store, as a device does across restarts', async () => {

@@ -123,8 +123,14 @@ export class BrowserReminders implements LocalReminders {
   private readonly handlers: ((extra: Record<string, unknown>) => void)[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
   private permission: ReminderPermission = 'granted';
+  /** What fell due before the page opened is gone: nobody was there to see it. */
+  private readonly openedAt: number;
 
-  constructor(private readonly store: Storage = localStorage) {
+  constructor(
+    private readonly store: Storage = localStorage,
+    now = Date.now(),
+  ) {
+    this.openedAt = now;
     exposeTestHook('localReminders', () =>
       this.read().map((r) => ({ ...r, at: new Date(r.at).toISOString() })),
     );
@@ -158,7 +164,10 @@ export class BrowserReminders implements LocalReminders {
 
   /** Fires what is due now. */
   check(now = Date.now()): void {
-    for (const reminder of this.read().filter((r) => r.at <= now)) this.fire(reminder.id);
+    const due = this.read().filter((r) => r.at <= now);
+    const missed = due.filter((r) => r.at < this.openedAt).map((r) => r.id);
+    if (missed.length) this.write(this.read().filter((r) => !missed.includes(r.id)));
+    for (const reminder of due.filter((r) => r.at >= this.openedAt)) this.fire(reminder.id);
   }
 
   private fire(id: number): boolean {

@@ -174,11 +174,11 @@ describe('PushService', () => {
           id: 1,
           title: 't',
           body: 'b',
-          at: new Date(Date.now() - 1000),
+          at: new Date(Date.now() + 1000),
           extra: { ...reminder, local: true },
         },
       ]);
-      (reminders as BrowserReminders).check();
+      (reminders as BrowserReminders).check(Date.now() + 1000);
       await vi.waitFor(() => expect(alerts.options[0]?.header).toBe('Mon pilulier (08:00)'));
       expect(await reminders.pending()).toEqual([]);
     });
