@@ -118,7 +118,13 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   await expect(intakeRows(page)).toHaveCount(5);
   await choose(page, dosage(page).locator('ion-select.every-unit'), 'JOUR');
   await expect(intakeRows(page)).toHaveCount(0);
-  await expect(dosage(page).locator('ion-select.every-value')).toHaveAttribute('value', '1');
+  await expect
+    .poll(() =>
+      dosage(page)
+        .locator('ion-select.every-value')
+        .evaluate((el) => (el as unknown as { value: unknown }).value),
+    )
+    .toBe(1);
 
   // Weekly, Friday then Monday, in the evening.
   await choose(page, frequency, 'Hebdomadaire');

@@ -223,8 +223,10 @@ test.describe('pill box edit page', () => {
     await expect(page).toHaveURL(/\/nav\/pilulier$/);
     await expect(boxRows(page)).toHaveCount(2);
     await expect(boxRow(page, 'Camille')).toHaveCount(0);
+    // Back leads to the box's day view, which no longer finds it.
     await page.goBack();
-    await expect(page).not.toHaveURL(/\/modifier$/);
+    await expect(page).toHaveURL(/\/traitement\/601$/);
+    await expect(page.locator('app-traitement app-error-state')).toBeVisible();
   });
 });
 

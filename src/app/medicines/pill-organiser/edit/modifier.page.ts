@@ -171,7 +171,8 @@ export class ModifierPage {
     this.pilulier.clearCachedPilulier();
     void reportPlan(this.planner.replan(), this.toaster);
     await this.showResult('Confirmation', DONE);
-    await this.navCtrl.navigateRoot('/nav/pilulier');
+    // In place of this page in the history: back never shows the deleted box's edit page.
+    await this.navCtrl.navigateRoot('/nav/pilulier', { replaceUrl: true });
   }
 
   /** Only an explicit `success: true` is a success. */

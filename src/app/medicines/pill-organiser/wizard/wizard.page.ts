@@ -305,7 +305,12 @@ export class WizardPage {
       header: 'Succès !',
       subHeader: `${medicine.MED_LIBELLE} ${this.isNew() ? 'ajouté' : 'mis à jour'} avec succès !`,
       backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void this.navCtrl.navigateRoot('/nav/pilulier') }],
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => void this.navCtrl.navigateRoot('/nav/pilulier', { replaceUrl: true }),
+        },
+      ],
     });
   }
 }
