@@ -71,7 +71,11 @@ export interface RunningServer {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const state = new State();
-  const ctx: RouteContext = { state, now: options.now ?? Date.now };
+  const realNow = options.now ?? Date.now;
+  const ctx: RouteContext = {
+    state,
+    now: () => (state.clock ? state.clock.at + (realNow() - state.clock.setAt) : realNow()),
+  };
   const allowedOrigins = new Set(DEV_ORIGINS);
   const shared: Shared = {
     ctx,

@@ -53,6 +53,8 @@ export class State {
   loginFailures = new Map<string, number[]>();
   faults: Fault[] = [];
   maintenanceUp = false;
+  /** A clock a test set: `at` when it was set, at the real time `setAt`; it runs on from there. */
+  clock: { at: number; setAt: number } | null = null;
   requests: LoggedRequest[] = [];
   /** Push ids announced per memberKey. */
   pushIds = new Map<string, string>();

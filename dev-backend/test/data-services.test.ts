@@ -382,7 +382,12 @@ describe('pill organiser', () => {
     const [box] = await postJson(owner, '/medicament/getPilulierAdherent', { adhNum: '100200300' });
     expect(box).toMatchObject({ PIL_ID: 601, PIL_ADH_NUM: '100200300' });
     const intakes = await postJson(owner, '/medicament/pilulierPrise', { id: 601, nbrJour: 0 });
-    expect(intakes.map((i) => i.PRI_HEURE)).toEqual(['08:00', '20:00']);
+    // Today and the 30 days after it, up to the treatment's last day (the 31st).
+    expect(intakes.slice(0, 2).map((i) => i.datePrise)).toEqual([
+      '2026-03-10T08:00:00+01:00',
+      '2026-03-10T20:00:00+01:00',
+    ]);
+    expect(intakes).toHaveLength(22 * 2);
 
     const other = await server.login(SECOND_MEMBER, PASSWORD);
     const refusals = [
@@ -440,7 +445,7 @@ describe('pill organiser', () => {
     });
     // From 07:00 UTC the coming 24 h hold today's 12:00 intake only.
     const next = await postJson(token, '/medicament/pilulierPrise', { id: PIL_ID, nbrJour: -1 });
-    expect(next.map((i) => [i.datePrise, i.PRI_DOSE])).toEqual([['2026-03-10 12:00:00', 2]]);
+    expect(next.map((i) => [i.datePrise, i.PRI_DOSE])).toEqual([['2026-03-10T12:00:00+01:00', 2]]);
 
     const bad = await post(token, '/medicament/savePrise', {
       MED_ID,

@@ -284,6 +284,8 @@ export interface EnvironmentOptions {
   };
   card: CardOptions;
   settings: { deleteAccount: boolean };
+  /** The pill organiser's one-time warning about entering dosages. */
+  pillOrganiser?: { dosageWarning?: boolean };
   login: { storePassword: boolean; specific?: boolean };
   navigation: {
     contratCancellation: boolean;

@@ -8,12 +8,12 @@ import {
   type StoredMedicine,
   type StoredPillBox,
 } from '../data/pill-organiser.js';
+import { scheduledIntakes } from '../data/pill-schedule.js';
 import { bodyRecord, fail, ok, requireTexts, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
 import { idOf, ownerOf, tenantBody } from './request-checks.js';
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The pill organisers of the household. Every organiser belongs to the member of the bearer
@@ -159,44 +159,4 @@ export function registerPillOrganiserRoutes(router: Router, ctx: RouteContext): 
     }
     fail(404, 'medicament.not-found');
   }
-}
-
-/** "YYYY-MM-DD" of a time, in UTC. */
-function dayOf(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
-
-/**
- * Dated intakes: 0 gives today's, -1 the coming 24 hours (the home's "next intake"), a
- * positive n the next n days.
- */
-function scheduledIntakes(box: StoredPillBox, nbrJour: number, now: number) {
-  const days = nbrJour === -1 ? [dayOf(now), dayOf(now + DAY_MS)] : [];
-  if (nbrJour >= 0) for (let i = 0; i <= nbrJour; i++) days.push(dayOf(now + i * DAY_MS));
-  const nowText = new Date(now).toISOString().slice(0, 16).replace('T', ' ');
-  const horizon = new Date(now + DAY_MS).toISOString().slice(0, 16).replace('T', ' ');
-  const out: Record<string, unknown>[] = [];
-  for (const day of days) {
-    for (const medicine of box.PIL_MEDICAMENTS) {
-      if (medicine.MED_DATE_DEBUT > day) continue;
-      if (medicine.MED_DATE_FIN && medicine.MED_DATE_FIN < day) continue;
-      for (const intake of medicine.MED_PRISES) {
-        const at = `${day} ${intake.PRI_HEURE}`;
-        if (nbrJour === -1 && (at < nowText || at > horizon)) continue;
-        out.push({
-          PRI_ID: intake.PRI_ID,
-          PRI_MED_ID: medicine.MED_ID,
-          MED_LIBELLE: medicine.MED_LIBELLE,
-          datePrise: `${at}:00`,
-          PRI_HEURE: intake.PRI_HEURE,
-          PRI_DOSE: intake.PRI_DOSE,
-          FOR_ID: medicine.MED_FOR_ID,
-          FOR_LIBELLE: medicine.FOR_LIBELLE ?? '',
-          FOR_ICONE: medicine.FOR_ICONE ?? 'indefinie',
-          FOR_LIBELLE_PRISE: medicine.FOR_LIBELLE_PRISE ?? '',
-        });
-      }
-    }
-  }
-  return out.sort((a, b) => String(a.datePrise).localeCompare(String(b.datePrise)));
 }

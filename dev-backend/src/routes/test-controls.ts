@@ -38,6 +38,21 @@ export function handleTestControl(
       return { status: 200, json: { up } };
     }
 
+    case 'POST /__test/clock': {
+      // {at: an ISO date-time} sets the server's clock, which then runs on; {at: null} ends it.
+      const at = (body as { at?: unknown } | null)?.at;
+      if (at === null) {
+        state.clock = null;
+        return { status: 200, json: { at: null } };
+      }
+      const time = typeof at === 'string' ? Date.parse(at) : NaN;
+      if (Number.isNaN(time)) fail(400, 'form.unreadable');
+      // Without a set clock, ctx.now() is the real one.
+      state.clock = null;
+      state.clock = { at: time, setAt: ctx.now() };
+      return { status: 200, json: { at: new Date(time).toISOString() } };
+    }
+
     case 'GET /__test/sent-documents':
       return { status: 200, json: state.tenantFlows.sentDocuments.slice(-REQUESTS_ANSWERED) };
 

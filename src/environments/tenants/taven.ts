@@ -30,5 +30,6 @@ export const taven: EnvironmentBlock = {
     logos: { menu: 'small', login: 'none' },
     shell: { headIcons: true },
     appRate: 'aggressive',
+    pillOrganiser: { dosageWarning: true },
   },
 };

@@ -2,8 +2,8 @@
 
 /** One intake time of a treatment. */
 export interface Intake {
-  /** Absent until saved. */
-  PRI_ID?: number;
+  /** Null for a moment's or a generated intake, absent for a typed one; stored ids are never sent. */
+  PRI_ID?: number | null;
   PRI_MED_ID?: number | null;
   /** "HH:mm". */
   PRI_HEURE: string;

@@ -3,24 +3,24 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { UserService } from '../../connectors/login-api/user.service';
+import {
+  PillReminderPlanner,
+  SNOOZE_MS,
+  hourMinute,
+} from '../../connectors/pill-organiser/pill-reminders';
 import { PilulierService } from '../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
+import { LOCAL_REMINDERS } from '../../core/native/local-reminders';
 import { PUSH_CLIENT, type PushData } from '../../core/native/push-client';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { type NoticePush, type PillReminderPush, isPillReminder } from './push-payloads';
 
-const SNOOZE_MS = 30 * 60_000;
-
-/** "HH:mm" of a local time. */
-export function hourMinute(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
+export { hourMinute };
 
 /** Push notifications of the phone app: the push id and the alerts for what arrives. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +33,12 @@ export class PushService {
   private readonly navigationService = inject(NavigationService);
   private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
+  private readonly localReminders = inject(LOCAL_REMINDERS);
+  private readonly planner = inject(PillReminderPlanner);
+  private listening = false;
 
   async initPush(): Promise<void> {
+    this.listenToLocalReminders();
     // Only the phone app, and only with the application id of the build (without it the push
     // client cannot start).
     if (!isNativeShell() || env.isDesktop || !env.ONESIGNAL_APP_ID) return;
@@ -51,6 +55,13 @@ export class PushService {
     });
   }
 
+  /** The device's own pill reminders show the same alert as a pushed one. */
+  listenToLocalReminders(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.localReminders.onFired((extra) => void this.onNotification(extra));
+  }
+
   async storePushId(pushId: string): Promise<void> {
     await this.storage.set(StorageKey.PushId, pushId);
     const adhNum = await this.app.getAdhNum();
@@ -65,9 +76,13 @@ export class PushService {
   }
 
   private async showPillReminder(push: PillReminderPush): Promise<void> {
-    firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
-      logger.error('Reminder cancellation failed', e),
-    );
+    const local = (push as { local?: unknown }).local === true;
+    // A reminder planned on the device has no push to cancel.
+    if (!local) {
+      firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
+        logger.error('Reminder cancellation failed', e),
+      );
+    }
     await this.overlays.showAlert({
       header: `Mon pilulier (${push.pri_heure})`,
       subHeader: push.med_libelle ?? '',
@@ -77,9 +92,10 @@ export class PushService {
         {
           text: 'Me le rappeler dans 30 minutes',
           handler: () => {
-            this.snoozePilulierNotification(push).catch((e) =>
-              logger.error('Reminder snooze failed', e),
-            );
+            const snoozed = local
+              ? this.planner.snooze({ ...push })
+              : this.snoozePilulierNotification(push);
+            snoozed.catch((e) => logger.error('Reminder snooze failed', e));
           },
         },
       ],

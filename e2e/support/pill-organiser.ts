@@ -1,0 +1,57 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './test';
+import { signInAs } from './members';
+
+export { receivedBodies } from './sign-in';
+
+const CONTROLS = 'http://127.0.0.1:3100/__test';
+
+/** Thursday 5 March 2026, noon in Paris. */
+export const NOON = '2026-03-05T12:00:00+01:00';
+
+/** The stand-in's clock and the phone's both show `at` (the phone's stays there). */
+export async function setClocks(page: Page, request: APIRequestContext, at = NOON): Promise<void> {
+  const res = await request.post(`${CONTROLS}/clock`, { data: { at } });
+  expect(res.ok()).toBe(true);
+  await page.clock.setFixedTime(new Date(at));
+}
+
+/** Signs the GARVO member in at noon and opens the organiser's home on its list. */
+export async function openPilulier(
+  page: Page,
+  request: APIRequestContext,
+  member?: { id: string; password: string },
+): Promise<void> {
+  await setClocks(page, request);
+  await signInAs(page, request, member);
+  await page.goto('/nav/pilulier');
+}
+
+export const boxRows = (page: Page) => page.locator('app-pilulier ion-item');
+export const boxRow = (page: Page, name: string) => boxRows(page).filter({ hasText: name });
+export const alertBox = (page: Page) => page.locator('ion-alert');
+
+/** Taps an alert's button once the alert is up. */
+export async function answerAlert(page: Page, button: string): Promise<void> {
+  const alert = alertBox(page);
+  await expect(alert.getByRole('button', { name: button, exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The device reminders the browser stand-in holds. */
+export async function plannedReminders(
+  page: Page,
+): Promise<
+  { id: number; title: string; body: string; at: string; extra: Record<string, unknown> }[]
+> {
+  await page.waitForFunction(
+    () =>
+      !!(window as unknown as { testHooks?: { localReminders?: unknown } }).testHooks
+        ?.localReminders,
+  );
+  return page.evaluate(() =>
+    (
+      window as unknown as { testHooks: { localReminders: () => never } }
+    ).testHooks.localReminders(),
+  );
+}
