@@ -43,22 +43,67 @@ describe('slot choices', () => {
   const drive = { '2026-03-10': ['15:00', '17:00'] };
 
   it.each([
-    ['a day both modes offer keeps its hour', { day: '2026-03-10', hour: '15:00' }, drive, { day: '2026-03-10', hour: '15:00', hours: ['15:00', '17:00'] }],
-    ['an hour the other mode lacks goes', { day: '2026-03-10', hour: '14:30' }, drive, { day: '2026-03-10', hour: null, hours: ['15:00', '17:00'] }],
-    ['a day the other mode lacks goes with its hour', { day: '2026-03-11', hour: '09:00' }, drive, { day: null, hour: null, hours: [] }],
-    ['no day chosen stays so', { day: null, hour: null }, counter, { day: null, hour: null, hours: [] }],
+    [
+      'a day both modes offer keeps its hour',
+      { day: '2026-03-10', hour: '15:00' },
+      drive,
+      { day: '2026-03-10', hour: '15:00', hours: ['15:00', '17:00'] },
+    ],
+    [
+      'an hour the other mode lacks goes',
+      { day: '2026-03-10', hour: '14:30' },
+      drive,
+      { day: '2026-03-10', hour: null, hours: ['15:00', '17:00'] },
+    ],
+    [
+      'a day the other mode lacks goes with its hour',
+      { day: '2026-03-11', hour: '09:00' },
+      drive,
+      { day: null, hour: null, hours: [] },
+    ],
+    [
+      'no day chosen stays so',
+      { day: null, hour: null },
+      counter,
+      { day: null, hour: null, hours: [] },
+    ],
   ])('drive change: %s', (_case, chosen, slots, expected) => {
     const before = { ...chosen, hours: chosen.day ? ['x'] : [] };
     expect(choiceAfterModeChange(before, slots)).toEqual(expected);
   });
 
   it.each([
-    ['a day takes its first hour', '2026-03-10', null, { day: '2026-03-10', hour: '14:30', hours: ['14:30', '15:00'] }],
-    ['another day keeps an hour it offers', '2026-03-10', '15:00', { day: '2026-03-10', hour: '15:00', hours: ['14:30', '15:00'] }],
-    ['another day replaces an hour it lacks', '2026-03-11', '15:00', { day: '2026-03-11', hour: '09:00', hours: ['09:00'] }],
+    [
+      'a day takes its first hour',
+      '2026-03-10',
+      null,
+      { day: '2026-03-10', hour: '14:30', hours: ['14:30', '15:00'] },
+    ],
+    [
+      'another day keeps an hour it offers',
+      '2026-03-10',
+      '15:00',
+      { day: '2026-03-10', hour: '15:00', hours: ['14:30', '15:00'] },
+    ],
+    [
+      'another day replaces an hour it lacks',
+      '2026-03-11',
+      '15:00',
+      { day: '2026-03-11', hour: '09:00', hours: ['09:00'] },
+    ],
     ['no day clears the hour', null, '15:00', { day: null, hour: null, hours: [] }],
-    ['a day without hours leaves none chosen', '2026-03-12', '15:00', { day: '2026-03-12', hour: null, hours: [] }],
-    ['a key of the object prototype is no day', 'constructor', null, { day: 'constructor', hour: null, hours: [] }],
+    [
+      'a day without hours leaves none chosen',
+      '2026-03-12',
+      '15:00',
+      { day: '2026-03-12', hour: null, hours: [] },
+    ],
+    [
+      'a key of the object prototype is no day',
+      'constructor',
+      null,
+      { day: 'constructor', hour: null, hours: [] },
+    ],
   ])('day change: %s', (_case, day, hour, expected) => {
     expect(choiceAfterDayChange(day, hour, { ...counter, '2026-03-12': [] })).toEqual(expected);
   });
@@ -86,9 +131,19 @@ describe('canGoTo', () => {
     ['Infos without a prescription', { prescriptionCount: 0 }, OrderWizardStep.Account, false],
     ['Infos once the pharmacy was dropped', { hasPharmacy: false }, OrderWizardStep.Account, false],
     ['the current step', { prescriptionCount: 0 }, OrderWizardStep.Order, true],
-    ['back from Infos', { current: OrderWizardStep.Account, prescriptionCount: 0 }, OrderWizardStep.Order, true],
+    [
+      'back from Infos',
+      { current: OrderWizardStep.Account, prescriptionCount: 0 },
+      OrderWizardStep.Order,
+      true,
+    ],
     ['anything while loading', { state: UiState.Loading }, OrderWizardStep.Order, false],
-    ['anything after a failure', { state: UiState.Error, current: OrderWizardStep.Account }, OrderWizardStep.Order, false],
+    [
+      'anything after a failure',
+      { state: UiState.Error, current: OrderWizardStep.Account },
+      OrderWizardStep.Order,
+      false,
+    ],
     ['a step that does not exist', {}, 2, false],
   ])('%s', (_case, over, target, allowed) => {
     expect(canGoTo(target as OrderWizardStep, { ...base, ...over })).toBe(allowed);

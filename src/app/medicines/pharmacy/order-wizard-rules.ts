@@ -105,4 +105,3 @@ export function canSubmit(ctx: SubmitContext): boolean {
 export function isMale(civilite: unknown): boolean {
   return civilite === 'MONSIEUR';
 }
-

@@ -95,7 +95,11 @@ export function matchMarkers<M>(
 }
 
 /** The status bar goes translucent in test and local builds, and in the iOS app. */
-export function statusBarTranslucent(production: boolean, native: boolean, platform: string): boolean {
+export function statusBarTranslucent(
+  production: boolean,
+  native: boolean,
+  platform: string,
+): boolean {
   return !production || (native && platform === 'ios');
 }
 

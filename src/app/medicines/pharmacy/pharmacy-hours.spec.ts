@@ -1,4 +1,9 @@
-import { formatDistance, isOpenNow, resolveOpeningHours, type ListedPharmacy } from './pharmacy-hours';
+import {
+  formatDistance,
+  isOpenNow,
+  resolveOpeningHours,
+  type ListedPharmacy,
+} from './pharmacy-hours';
 
 const SPLIT = ['08:30', '12:30', '14:00', '19:30'];
 const pharmacy = (openingHours?: string[][] | null, distance?: number): ListedPharmacy =>
@@ -36,7 +41,15 @@ describe('resolveOpeningHours', () => {
     ],
     [
       'two equal days then each different',
-      [SPLIT, SPLIT, ['09:00', '10:00'], ['09:00', '11:00'], ['09:00', '12:00'], ['10:00', '12:00'], []],
+      [
+        SPLIT,
+        SPLIT,
+        ['09:00', '10:00'],
+        ['09:00', '11:00'],
+        ['09:00', '12:00'],
+        ['10:00', '12:00'],
+        [],
+      ],
       [
         ['Lun, mar', '08:30 - 12:30, 14:00 - 19:30'],
         ['Mer', '09:00 - 10:00'],
@@ -57,7 +70,11 @@ describe('resolveOpeningHours', () => {
         ['Dim', '08:30 - 12:30, 14:00 - 19:30'],
       ],
     ],
-    ['every day equal', Array.from({ length: 7 }, () => SPLIT), [['Lun - dim', '08:30 - 12:30, 14:00 - 19:30']]],
+    [
+      'every day equal',
+      Array.from({ length: 7 }, () => SPLIT),
+      [['Lun - dim', '08:30 - 12:30, 14:00 - 19:30']],
+    ],
   ])('%s', (_case, week, rows) => {
     const resolved = resolveOpeningHours(pharmacy(week), at(10, 0));
     expect(resolved.resolvedOpeningHours).toEqual(rows.map(([days, hours]) => ({ days, hours })));

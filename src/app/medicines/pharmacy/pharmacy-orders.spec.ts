@@ -24,12 +24,20 @@ describe('shownOrders', () => {
       created,
       status,
       refused: false,
-      pharmacy: { finess: 'F', name: 'P', openingHours: [[], ['08:00', '12:00'], [], [], [], [], []] },
+      pharmacy: {
+        finess: 'F',
+        name: 'P',
+        openingHours: [[], ['08:00', '12:00'], [], [], [], [], []],
+      },
     }) as unknown as PharmacyOrder;
 
   it('lists the newest first, dated without the time, with resolved hours and status', () => {
     const shown = shownOrders(
-      [order('2026-02-10 09:12:00', 10), order('2026-03-05 17:40:00', 7), order('2026-03-05 08:00:00', 1)],
+      [
+        order('2026-02-10 09:12:00', 10),
+        order('2026-03-05 17:40:00', 7),
+        order('2026-03-05 08:00:00', 1),
+      ],
       new Date(2026, 2, 10, 10, 0),
     );
     expect(shown.map((o) => o.formattedDate)).toEqual(['05/03/2026', '05/03/2026', '10/02/2026']);
@@ -38,7 +46,10 @@ describe('shownOrders', () => {
       'En attente de préparation',
       'Terminée',
     ]);
-    expect(shown[0].pharmacy.resolvedOpeningHours?.[1]).toEqual({ days: 'Mar', hours: '08:00 - 12:00' });
+    expect(shown[0].pharmacy.resolvedOpeningHours?.[1]).toEqual({
+      days: 'Mar',
+      hours: '08:00 - 12:00',
+    });
     expect(shown[0].pharmacy.isOpen).toBe(true);
   });
 

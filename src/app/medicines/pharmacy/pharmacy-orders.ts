@@ -18,8 +18,16 @@ export interface StatusUi {
 }
 
 const STATUS_UI: Record<OrderStatus, StatusUi> = {
-  [OrderStatus.Pending]: { label: 'En attente de préparation', icon: 'time-outline', color: 'light' },
-  [OrderStatus.Preparing]: { label: 'Préparation en cours', icon: 'download-outline', color: 'light' },
+  [OrderStatus.Pending]: {
+    label: 'En attente de préparation',
+    icon: 'time-outline',
+    color: 'light',
+  },
+  [OrderStatus.Preparing]: {
+    label: 'Préparation en cours',
+    icon: 'download-outline',
+    color: 'light',
+  },
   [OrderStatus.WaitingForClient]: {
     label: 'En attente du client',
     icon: 'checkmark-circle-outline',
