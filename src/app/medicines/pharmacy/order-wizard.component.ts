@@ -131,18 +131,17 @@ export class WizardComponent implements OnInit {
   readonly days = computed(() => this.slotsByMode()[this.mode()]?.days ?? []);
   readonly driveDisabled = computed(() => this.loading() || this.pharmacyHasDrive() !== true);
   readonly cvguFrameAllowed = computed(() => isAllowedFrameSource(this.shop()?.cvguLink ?? ''));
-  readonly canSubmitNow = computed(
-    () =>
-      !this.send.running() &&
-      canSubmit({
-        ...this.stepContext(),
-        firstname: this.firstname(),
-        lastname: this.lastname(),
-        phone: this.phone(),
-        hasAccount: this.hasAccount(),
-        acceptCgvu: this.acceptCgvu(),
-      }),
+  private readonly formComplete = computed(() =>
+    canSubmit({
+      ...this.stepContext(),
+      firstname: this.firstname(),
+      lastname: this.lastname(),
+      phone: this.phone(),
+      hasAccount: this.hasAccount(),
+      acceptCgvu: this.acceptCgvu(),
+    }),
   );
+  readonly canSubmitNow = computed(() => !this.send.running() && this.formComplete());
   readonly retrySlots = () => void this.onDoDriveChange();
 
   /** One send at a time: "Enregistrer" stays disabled until the sequence ends. */
@@ -306,7 +305,7 @@ export class WizardComponent implements OnInit {
 
   private async runSubmit(): Promise<void> {
     const pharmacy = this.shop();
-    if (!pharmacy || !this.canSubmitNow()) return;
+    if (!pharmacy || !this.formComplete()) return;
     const overlay = await this.overlays.LoadingPresentAsync('', SEND_OVERLAY_MS);
     const say = (message: string) => {
       if (overlay) overlay.message = message;

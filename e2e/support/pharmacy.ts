@@ -1,0 +1,83 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appRequest } from './backend';
+import { signInTenant, type SignInTenant } from './tenant-members';
+
+/** Lyon Part-Dieu, where the pharmacy tests stand. */
+export const PART_DIEU = { latitude: 45.7606, longitude: 4.859 };
+/** Tuesday 10 March 2026, 10:00 in Paris: the phone's and the pharmacy service's clocks. */
+export const PHARMACY_NOW = new Date('2026-03-10T10:00:00+01:00');
+export const PHARMACY_PATH = '/nav/pharmacy';
+const CONTROLS = 'http://127.0.0.1:3100/__test';
+
+/** Signs in, sets both clocks and opens the finder; gives the page's uncaught errors. */
+export async function openPharmacies(
+  page: Page,
+  request: APIRequestContext,
+  tenant: SignInTenant = 'TAVEN',
+): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await setPharmacyClock(request);
+  await page.clock.setFixedTime(PHARMACY_NOW);
+  await signInTenant(page, request, tenant);
+  await page.goto(PHARMACY_PATH);
+  await expect(
+    pharmacyRow(page, 'Pharmacie de la Part-Dieu').or(page.locator('app-pharmacy app-ui-state')),
+  ).toBeVisible();
+  return errors;
+}
+
+export async function setPharmacyClock(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${CONTROLS}/pharmacy-clock`, {
+    data: { at: PHARMACY_NOW.toISOString() },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+export function pharmacyRow(page: Page, name: string) {
+  return page.locator('app-pharmacy .pharmacy-row', { hasText: name });
+}
+
+export function pharmacyMarkers(page: Page) {
+  return page.locator('app-pharmacy .fake-map-marker:not([aria-label="Vous êtes ici"])');
+}
+
+/** The modal on top, by its title. */
+export function topModal(page: Page, title: string) {
+  return page
+    .locator('ion-modal')
+    .filter({ has: page.locator('ion-title', { hasText: title }) })
+    .last();
+}
+
+/** Opens a pharmacy's details from its row. */
+export async function openDetails(page: Page, name: string) {
+  await pharmacyRow(page, name).click();
+  const details = topModal(page, name);
+  await expect(details.getByText('Adresse', { exact: true })).toBeVisible();
+  return details;
+}
+
+/** Requests the stand-in got on a path since `since`, oldest first. */
+export async function requestsSince(
+  request: APIRequestContext,
+  path: string,
+  since: Date,
+  method?: string,
+): Promise<{ method: string; query: Record<string, string>; body: unknown; at: string }[]> {
+  const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
+  const res = await request.get(`${CONTROLS}/requests?${query}`);
+  const list = (await res.json()) as {
+    method: string;
+    query: Record<string, string>;
+    body: unknown;
+    at: string;
+  }[];
+  return list.filter((r) => new Date(r.at) >= since);
+}
+
+/** The member starts with no account at the pharmacy. */
+export async function forgetAccount(page: Page, pharmacyId: number): Promise<void> {
+  const res = await appRequest(page, 'DELETE', `/click-n-collect/pharmacy/${pharmacyId}/account`);
+  expect(res.status).toBe(200);
+}
