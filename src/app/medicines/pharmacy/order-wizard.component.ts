@@ -10,21 +10,17 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertOptions } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, closeOutline, informationCircle } from 'ionicons/icons';
+import { chevronBack, chevronForward, informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import type { PreparationSlots } from '../../connectors/pharmacy/pharmacy';
@@ -56,6 +52,7 @@ import {
   type SlotDay,
 } from './order-wizard-rules';
 import type { ListedPharmacy } from './pharmacy-hours';
+import { PharmacyModalHeaderComponent } from './pharmacy-modal';
 
 type Mode = '1' | '0';
 const SEND_OVERLAY_MS = 20000;
@@ -65,10 +62,7 @@ const SEND_OVERLAY_MS = 20000;
   selector: 'app-wizard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PharmacyModalHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -148,7 +142,7 @@ export class WizardComponent implements OnInit {
   readonly send = singleSend(() => this.runSubmit());
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, closeOutline, informationCircle });
+    addIcons({ chevronBack, chevronForward, informationCircle });
   }
 
   ngOnInit(): void {

@@ -1,22 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  call,
-  cart,
-  checkmarkCircle,
-  closeCircle,
-  closeOutline,
-  map,
-} from 'ionicons/icons';
+import { alertCircle, call, cart, checkmarkCircle, closeCircle, map } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
 import { MapService } from '../../core/maps/map.service';
@@ -26,6 +14,7 @@ import { FormatPhonePipe } from '../../core/pipes/format-phone.pipe';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import type { ListedPharmacy } from './pharmacy-hours';
+import { PharmacyModalHeaderComponent, openCardModal } from './pharmacy-modal';
 import { WizardComponent } from './order-wizard.component';
 
 interface WheelchairBlock {
@@ -67,16 +56,7 @@ export function wheelchairBlock(value: unknown): WheelchairBlock | null {
 @Component({
   selector: 'app-pharmacy-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    FormatPhonePipe,
-  ],
+  imports: [PharmacyModalHeaderComponent, IonButton, IonIcon, IonContent, FormatPhonePipe],
   templateUrl: './pharmacy-details.component.html',
   styleUrl: './pharmacy-details.component.scss',
 })
@@ -96,7 +76,7 @@ export class PharmacyDetailsComponent {
   readonly isSafeSite = isAllowedFrameSource;
 
   constructor() {
-    addIcons({ alertCircle, call, cart, checkmarkCircle, closeCircle, closeOutline, map });
+    addIcons({ alertCircle, call, cart, checkmarkCircle, closeCircle, map });
   }
 
   getMapUri(): string {
@@ -128,14 +108,13 @@ export class PharmacyDetailsComponent {
       }
       await this.storage.set(StorageKey.PharmacyDisclaimerShown, true);
     }
-    const modal = await this.modals.create({
-      component: WizardComponent,
-      componentProps: { pharmacy: this.pharmacy },
-      canDismiss: true,
-      presentingElement: this.host.nativeElement.closest('ion-modal') ?? undefined,
-      htmlAttributes: { 'aria-label': 'Commander' },
-    });
-    await modal.present();
+    await openCardModal(
+      this.modals,
+      WizardComponent,
+      { pharmacy: this.pharmacy },
+      this.host.nativeElement,
+      'Commander',
+    );
   }
 
   closeModal(): Promise<boolean> {

@@ -7,13 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -22,7 +18,6 @@ import {
   carOutline,
   checkmarkCircle,
   checkmarkCircleOutline,
-  closeOutline,
   downloadOutline,
   handLeft,
   helpCircleOutline,
@@ -44,16 +39,14 @@ import { PharmacyDetailsComponent } from './pharmacy-details.component';
 import { pharmacyLookupExpression } from './pharmacy-finder';
 import { formatDistance, resolveOpeningHours } from './pharmacy-hours';
 import { getStatusUi, shownOrders, type ShownOrder } from './pharmacy-orders';
+import { PharmacyModalHeaderComponent, openCardModal } from './pharmacy-modal';
 
 /** The member's click-and-collect orders, newest first. */
 @Component({
   selector: 'app-pharmacy-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PharmacyModalHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -88,7 +81,6 @@ export class PharmacyOrdersComponent {
       carOutline,
       checkmarkCircle,
       checkmarkCircleOutline,
-      closeOutline,
       downloadOutline,
       handLeft,
       helpCircleOutline,
@@ -125,14 +117,14 @@ export class PharmacyOrdersComponent {
         this.pharmacies.getPharmacies(pharmacyLookupExpression(pharmacy), this.position, null),
       );
       if (!Array.isArray(found) || found.length === 0) throw new Error('Pharmacy not found');
-      const details = await this.modals.create({
-        component: PharmacyDetailsComponent,
-        componentProps: { pharmacy: formatDistance(resolveOpeningHours(found[0])) },
-        canDismiss: true,
-        presentingElement: this.host.nativeElement.closest('ion-modal') ?? undefined,
-        htmlAttributes: { 'aria-label': found[0].name },
-      });
-      await details.present();
+      const details = formatDistance(resolveOpeningHours(found[0]));
+      await openCardModal(
+        this.modals,
+        PharmacyDetailsComponent,
+        { pharmacy: details },
+        this.host.nativeElement,
+        details.name,
+      );
     } catch (error) {
       logger.error('Pharmacy of an order not found', error);
       void this.toaster.danger(

@@ -39,7 +39,6 @@ import { DEVICE } from '../../core/native/device';
 import { GEOLOCATION } from '../../core/native/geolocation';
 import { STATUS_BAR } from '../../core/native/status-bar';
 import { ModalController } from '../../core/overlays/modal-controller';
-import { presentingOutletOf } from '../../core/overlays/presenting-element';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
@@ -55,6 +54,7 @@ import {
   type PlacedMarker,
 } from './pharmacy-finder';
 import { formatDistance, resolveOpeningHours, type ListedPharmacy } from './pharmacy-hours';
+import { openCardModal } from './pharmacy-modal';
 import { PharmacyOrdersComponent } from './pharmacy-orders.component';
 
 /** Where a non-production build stands when the position is refused. */
@@ -332,26 +332,24 @@ export class PharmacyPage implements OnInit {
     this.showCenterMapOnResultsButton.set(false);
   }
 
-  async onPharmacyClick(pharmacy: ListedPharmacy): Promise<void> {
-    const modal = await this.modals.create({
-      component: PharmacyDetailsComponent,
-      componentProps: { pharmacy },
-      canDismiss: true,
-      presentingElement: presentingOutletOf(this.host.nativeElement),
-      htmlAttributes: { 'aria-label': pharmacy.name },
-    });
-    await modal.present();
+  onPharmacyClick(pharmacy: ListedPharmacy): Promise<void> {
+    return openCardModal(
+      this.modals,
+      PharmacyDetailsComponent,
+      { pharmacy },
+      this.host.nativeElement,
+      pharmacy.name,
+    );
   }
 
-  async openOrdersModal(): Promise<void> {
-    const modal = await this.modals.create({
-      component: PharmacyOrdersComponent,
-      componentProps: { position: this.position() },
-      canDismiss: true,
-      presentingElement: presentingOutletOf(this.host.nativeElement),
-      htmlAttributes: { 'aria-label': 'Mes commandes' },
-    });
-    await modal.present();
+  openOrdersModal(): Promise<void> {
+    return openCardModal(
+      this.modals,
+      PharmacyOrdersComponent,
+      { position: this.position() },
+      this.host.nativeElement,
+      'Mes commandes',
+    );
   }
 
   private async blurSearch(): Promise<void> {
