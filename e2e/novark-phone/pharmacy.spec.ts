@@ -1,4 +1,4 @@
-import { openDetails, openPharmacies, topModal } from '../support/pharmacy';
+import { DISABLED, openDetails, openPharmacies, topModal } from '../support/pharmacy';
 import { expect, test } from '../support/test';
 
 test.use({ geolocation: { latitude: 45.7606, longitude: 4.859 }, permissions: ['geolocation'] });
@@ -17,12 +17,11 @@ test('the order form is a demonstration: only closing works', async ({ page, req
     ),
   ).toBeVisible();
   const drive = order.locator('ion-toggle.drive-row');
-  await expect(drive).toHaveAttribute('aria-checked', 'true');
+  await expect(drive).toHaveClass(/toggle-checked/);
   await drive.click({ force: true });
-  await expect(drive).toHaveAttribute('aria-checked', 'true');
-  await expect(order.locator('ion-footer ion-button', { hasText: 'Suivant' })).toHaveAttribute(
-    'disabled',
-    '',
+  await expect(drive).toHaveClass(/toggle-checked/);
+  await expect(order.locator('ion-footer ion-button', { hasText: 'Suivant' })).toHaveClass(
+    DISABLED,
   );
   await order.getByRole('button', { name: 'Fermer' }).click();
   await expect(order).toHaveCount(0);

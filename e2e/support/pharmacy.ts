@@ -21,9 +21,7 @@ export async function openPharmacies(
   await page.clock.setFixedTime(PHARMACY_NOW);
   await signInTenant(page, request, tenant);
   await page.goto(PHARMACY_PATH);
-  await expect(
-    pharmacyRow(page, 'Pharmacie de la Part-Dieu').or(page.locator('app-pharmacy app-ui-state')),
-  ).toBeVisible();
+  await expect(page.locator('app-pharmacy .pharmacy-panel')).toBeVisible();
   return errors;
 }
 
@@ -37,6 +35,13 @@ export async function setPharmacyClock(request: APIRequestContext): Promise<void
 export function pharmacyRow(page: Page, name: string) {
   return page.locator('app-pharmacy .pharmacy-row', { hasText: name });
 }
+
+export function marker(page: Page, title: string) {
+  return page.locator(`app-pharmacy .fake-map-marker[aria-label="${title}"]`);
+}
+
+/** Ionic marks a disabled control by a class on its host. */
+export const DISABLED = /(button|toggle|select)-disabled/;
 
 export function pharmacyMarkers(page: Page) {
   return page.locator('app-pharmacy .fake-map-marker:not([aria-label="Vous êtes ici"])');

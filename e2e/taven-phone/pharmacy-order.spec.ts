@@ -1,6 +1,7 @@
 import { injectFault } from '../support/backend';
 import { addFiles, pdf } from '../support/documents';
 import {
+  DISABLED,
   PART_DIEU,
   forgetAccount,
   openDetails,
@@ -37,26 +38,32 @@ test.describe('click-and-collect order', () => {
     const errors = await openPharmacies(page, request);
     await forgetAccount(page, 9001);
     const since = new Date();
+    const uploaded: string[] = [];
+    page.on('response', async (r) => {
+      if (r.url().endsWith(`${BASE}/order/prescription`) && r.ok()) {
+        uploaded.push(((await r.json()) as { prescriptionId: string }).prescriptionId);
+      }
+    });
     const { details, order } = await openOrder(page);
     const drive = order.locator('ion-toggle.drive-row');
-    await expect(drive).toHaveAttribute('aria-checked', 'true');
+    await expect(drive).toHaveClass(/toggle-checked/);
     const day = order.locator('ion-select.slot-day');
     const hour = order.locator('ion-select.slot-hour');
-    await expect(day).not.toHaveAttribute('disabled', /.*/);
+    await expect(day).not.toHaveClass(DISABLED);
     const slotAsks = async () =>
       (await requestsSince(request, `${BASE}/preparationSlots`, since)).map(
         (r) => r.query['isDrive'],
       );
     expect(await slotAsks()).toEqual(['1']);
     await drive.click();
-    await expect(drive).toHaveAttribute('aria-checked', 'false');
-    await expect(day).not.toHaveAttribute('disabled', /.*/);
+    await expect(drive).not.toHaveClass(/toggle-checked/);
+    await expect(day).not.toHaveClass(DISABLED);
     await drive.click();
-    await expect(drive).toHaveAttribute('aria-checked', 'true');
-    await expect(day).not.toHaveAttribute('disabled', /.*/);
+    await expect(drive).toHaveClass(/toggle-checked/);
+    await expect(day).not.toHaveClass(DISABLED);
     await drive.click();
-    await expect(drive).toHaveAttribute('aria-checked', 'false');
-    await expect(day).not.toHaveAttribute('disabled', /.*/);
+    await expect(drive).not.toHaveClass(/toggle-checked/);
+    await expect(day).not.toHaveClass(DISABLED);
     expect(await slotAsks()).toEqual(['1', '0']);
 
     await day.click();
@@ -69,13 +76,13 @@ test.describe('click-and-collect order', () => {
     ]);
     await popover.getByRole('radio', { name: "Aujourd'hui" }).click();
     await expect(popover).toHaveCount(0);
-    await expect(hour).toHaveText(/14:30/);
+    await expect.poll(() => hour.evaluate((e) => (e as HTMLIonSelectElement).value)).toBe('14:30');
 
     const next = button(order, 'Suivant');
-    await expect(next).toHaveAttribute('disabled', '');
+    await expect(next).toHaveClass(DISABLED);
     await addFiles(page, [pdf('ordonnance-1.pdf', 'Un'), pdf('ordonnance-2.pdf', 'Deux')]);
     await expect(order.locator('app-documents .document-card')).toHaveCount(2);
-    await expect(next).not.toHaveAttribute('disabled', '');
+    await expect(next).not.toHaveClass(DISABLED);
     await next.click();
 
     await expect(
@@ -83,16 +90,17 @@ test.describe('click-and-collect order', () => {
         /un compte vous sera créé automatiquement auprès de la pharmacie Pharmacie de la Part-Dieu\./,
       ),
     ).toBeVisible();
-    await expect(order.locator('ion-select[label="Genre"]')).toHaveText(/Femme/);
+    const gender = order.locator('ion-select[label="Genre"]');
+    await expect.poll(() => gender.evaluate((e) => (e as HTMLIonSelectElement).value)).toBe(false);
     await expect(order.locator('ion-input[label="Prénom"] input')).toHaveValue('Sophie');
     await expect(order.locator('ion-input[label="Nom"] input')).toHaveValue('LEROY');
     await expect(order.locator('ion-input[label="Adresse e-mail"] input')).not.toHaveValue('');
     const phone = order.locator('ion-input[label="Numéro de téléphone"] input');
     await expect(phone).toHaveValue('');
     const submit = button(order, 'Enregistrer');
-    await expect(submit).toHaveAttribute('disabled', '');
+    await expect(submit).toHaveClass(DISABLED);
     await phone.fill('0612345678');
-    await expect(submit).toHaveAttribute('disabled', '');
+    await expect(submit).toHaveClass(DISABLED);
     const terms = order.locator('ion-toggle.terms-row');
     // The link frames the terms without toggling them.
     await order.getByRole('link', { name: 'Conditions Générales de Vente' }).click();
@@ -100,13 +108,10 @@ test.describe('click-and-collect order', () => {
     await expect(cgv.locator('iframe')).toBeVisible();
     await cgv.getByRole('button', { name: 'Fermer' }).click();
     await expect(cgv).toHaveCount(0);
-    await expect(terms).toHaveAttribute('aria-checked', 'false');
-    await terms
-      .locator('ion-toggle, .terms-text')
-      .first()
-      .click({ position: { x: 5, y: 5 } });
-    await expect(terms).toHaveAttribute('aria-checked', 'true');
-    await expect(submit).not.toHaveAttribute('disabled', '');
+    await expect(terms).not.toHaveClass(/toggle-checked/);
+    await terms.locator('.terms-text').click({ position: { x: 5, y: 5 } });
+    await expect(terms).toHaveClass(/toggle-checked/);
+    await expect(submit).not.toHaveClass(DISABLED);
 
     // The second upload fails: the member is told, and everything stays.
     await injectFault(request, { path: `${BASE}/order/prescription`, delayMs: 600, times: 1 });
@@ -123,10 +128,10 @@ test.describe('click-and-collect order', () => {
         'Une erreur est survenue - veuillez vérifier les informations saisies, et ré-essayer.',
     });
     await expect(failure).toBeVisible();
-    await page.locator('ion-alert ion-backdrop').click();
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(failure).toHaveCount(0);
     await expect(phone).toHaveValue('0612345678');
-    await expect(terms).toHaveAttribute('aria-checked', 'true');
+    await expect(terms).toHaveClass(/toggle-checked/);
 
     await injectFault(request, { path: `${BASE}/order`, delayMs: 600, times: 1 });
     await submit.click();
@@ -150,9 +155,9 @@ test.describe('click-and-collect order', () => {
       isDrive: false,
       comment: '',
     });
-    const uploads = await requestsSince(request, `${BASE}/order/prescription`, since, 'POST');
-    expect(uploads).toHaveLength(3);
-    expect(sent['prescriptionsIds'] as string[]).toHaveLength(2);
+    // The order names the retry's two uploads, in the order of the documents.
+    expect(uploaded).toHaveLength(3);
+    expect(sent['prescriptionsIds']).toEqual(uploaded.slice(-2));
     expect(typeof sent['meSoignerToken']).toBe('string');
 
     // The next order finds the account: fields filled, no terms, an update.
@@ -186,7 +191,7 @@ test.describe('click-and-collect order', () => {
     const order = topModal(page, 'Commander');
     await expect(order.getByText('Aucun créneau horaire disponible')).toBeVisible();
     const drive = order.locator('ion-toggle.drive-row');
-    await expect(drive).toHaveAttribute('aria-checked', 'false');
+    await expect(drive).not.toHaveClass(/toggle-checked/);
     await expect(drive).toHaveClass(/toggle-disabled/);
     await expect(
       order.getByText(/Votre pharmacie ne propose pas de retrait de commande au Drive/),

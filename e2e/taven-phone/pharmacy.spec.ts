@@ -1,6 +1,8 @@
 import { injectFault } from '../support/backend';
 import {
+  DISABLED,
   PART_DIEU,
+  marker,
   openDetails,
   openPharmacies,
   pharmacyMarkers,
@@ -22,9 +24,10 @@ const markerIcons = (page: Page) =>
 test.describe('pharmacy finder', () => {
   test('the map, a marker per pharmacy of its kind, and the rows', async ({ page, request }) => {
     const errors = await openPharmacies(page, request);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
-    await expect(page.locator('.fake-map-marker[aria-label="Vous êtes ici"]')).toHaveCount(1);
     const row = pharmacyRow(page, 'Pharmacie de la Part-Dieu');
+    await expect(row).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(marker(page, 'Vous êtes ici')).toHaveCount(1);
     await expect(row).toContainText('17 rue Servient');
     await expect(row).not.toContainText('Servient - Lyon');
     for (const text of [
@@ -44,16 +47,14 @@ test.describe('pharmacy finder', () => {
     await expect(noHours).not.toContainText('Ouverte');
     await expect(noHours).not.toContainText('Fermée');
     await expect(pharmacyRow(page, 'Pharmacie du Marché')).toContainText('Fermée');
+    // Two pharmacies at one spot, a marker each.
+    await expect(marker(page, 'Pharmacie Lafayette Part-Dieu')).toHaveCount(1);
+    await expect(marker(page, 'Pharmacie de la Gare')).toHaveCount(1);
+    await expect(marker(page, 'Pharmacie du Marché')).toHaveCount(1);
     const icons = await markerIcons(page);
     for (const kind of ['click-collect', 'open', 'closed', 'unknown']) {
       expect(icons).toContain(`assets/imgs/map-marker-pharmacy-${kind}.svg`);
     }
-    // Two pharmacies at one spot, a marker each.
-    await expect(
-      pharmacyMarkers(page).and(
-        page.locator('[aria-label^="Pharmacie Lafayette"], [aria-label="Pharmacie de la Gare"]'),
-      ),
-    ).toHaveCount(2);
     expect(errors).toEqual([]);
   });
 
@@ -62,30 +63,26 @@ test.describe('pharmacy finder', () => {
     request,
   }) => {
     const errors = await openPharmacies(page, request);
-    await expect(
-      pharmacyMarkers(page)
-        .locator('[aria-label="Pharmacie de la Part-Dieu"]')
-        .or(pharmacyMarkers(page).and(page.locator('[aria-label="Pharmacie de la Part-Dieu"]'))),
-    ).toHaveCount(1);
+    await expect(marker(page, 'Pharmacie de la Part-Dieu')).toHaveCount(1);
     const since = new Date();
     const answered = page.waitForResponse((r) => r.url().includes('expr=brotteaux'));
     await searchField(page).pressSequentially('brotteaux', { delay: 40 });
     await answered;
     await expect(pharmacyRow(page, 'Grande Pharmacie Brotteaux Est')).toBeVisible();
-    await expect(page.locator('.pharmacy-row')).toHaveCount(2);
+    await expect(page.locator('app-pharmacy .pharmacy-row')).toHaveCount(2);
     const searches = (await requestsSince(request, PHARMACIES, since)).filter(
       (r) => r.query['expr'],
     );
-    expect(searches.map((r) => r.query['expr'])).toEqual(['brotteaux']);
-    expect(searches[0].query['limit']).toBe('50');
-    await expect(
-      pharmacyMarkers(page).and(page.locator('[aria-label="Pharmacie de la Part-Dieu"]')),
-    ).toHaveCount(0);
+    expect(searches.map((r) => [r.query['expr'], r.query['limit']])).toEqual([['brotteaux', '50']]);
+    await expect(marker(page, 'Pharmacie de la Part-Dieu')).toHaveCount(0);
     await expect(pharmacyMarkers(page)).toHaveCount(2);
     // One of the two lies far outside the view.
     const recentre = page.getByRole('button', { name: 'Centrer la carte sur les résultats' });
     await expect(recentre).toBeVisible();
+    // The map's move loads again; the fault below must not meet that request.
+    const reloaded = page.waitForResponse((r) => r.url().includes('expr=brotteaux'));
     await recentre.click();
+    await reloaded;
     await expect(recentre).toBeHidden();
 
     // A slow answer to an earlier text never replaces the later list.
@@ -94,24 +91,38 @@ test.describe('pharmacy finder', () => {
     await searchField(page).fill('pharmacie');
     await page.waitForRequest((r) => r.url().includes('expr=pharmacie'));
     await searchField(page).fill('zzz');
-    await expect(
-      page.getByText('Aucune pharmacie trouvée à partir de votre recherche'),
-    ).toBeVisible();
+    const none = page.getByText('Aucune pharmacie trouvée à partir de votre recherche');
+    await expect(none).toBeVisible();
     await slow;
-    await expect(
-      page.getByText('Aucune pharmacie trouvée à partir de votre recherche'),
-    ).toBeVisible();
-    await expect(page.locator('.pharmacy-row')).toHaveCount(0);
+    await expect(none).toBeVisible();
+    await expect(page.locator('app-pharmacy .pharmacy-row')).toHaveCount(0);
     await expect(recentre).toBeHidden();
 
     // Reserved characters arrive whole.
-    const special = page.waitForResponse(
-      (r) => r.url().includes('expr=') && r.url().includes('%26'),
-    );
+    const special = page.waitForResponse((r) => r.url().includes('expr=A%26B'));
     await searchField(page).fill('A&B #1 100%');
     await special;
     const last = (await requestsSince(request, PHARMACIES, since)).at(-1);
     expect(last?.query['expr']).toBe('A&B #1 100%');
+    expect(errors).toEqual([]);
+  });
+
+  test('without a position a test build stands at its fixed place; the filter empties it', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.clearPermissions();
+    const errors = await openPharmacies(page, request);
+    await expect(pharmacyRow(page, 'Pharmacie Kléber')).toBeVisible();
+    await expect(marker(page, 'Pharmacie Kléber')).toHaveCount(1);
+    await page.locator('app-pharmacy ion-toggle.clic-collect-filter').click();
+    await expect(
+      page.getByText(
+        'Aucune pharmacie pratiquant le clic & collect dans la zone : tentez de dézoomer la carte ?',
+      ),
+    ).toBeVisible();
+    await expect(pharmacyMarkers(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -149,9 +160,8 @@ test.describe('pharmacy finder', () => {
     await expect(
       details.locator('ion-button[href="mailto:partdieu@pharma.example.fr"]'),
     ).toBeVisible();
-    await expect(details.locator('ion-button', { hasText: '04 78 62 00 09' })).toHaveAttribute(
-      'disabled',
-      '',
+    await expect(details.locator('ion-button', { hasText: '04 78 62 00 09' })).toHaveClass(
+      DISABLED,
     );
     const site = details.locator('ion-button', { hasText: 'pharmacie-partdieu.example.fr' });
     await expect(site).toHaveAttribute('target', '_blank');
