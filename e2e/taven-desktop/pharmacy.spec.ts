@@ -12,7 +12,8 @@ test('on the desktop the list is a left column over the map', async ({ page, req
   const row = pharmacyRow(page, 'Pharmacie de la Part-Dieu');
   await expect(row).toContainText('350 m');
   const panel = await page.locator('app-pharmacy .pharmacy-panel').boundingBox();
-  expect(panel?.x).toBe(0);
+  const content = await page.locator('app-pharmacy').boundingBox();
+  expect(panel?.x).toBe(content?.x);
   expect(panel?.width).toBeLessThanOrEqual(400);
   expect(panel?.height).toBeGreaterThan(700);
   const details = await openDetails(page, 'Pharmacie de la Part-Dieu');

@@ -211,7 +211,7 @@ test.describe('orders', () => {
     const orders = topModal(page, 'Mes commandes');
     const cards = orders.locator('.order-card');
     await expect(cards.first()).toBeVisible();
-    const dates = await cards.locator('.order-line strong').allTextContents();
+    const dates = await cards.locator('.order-date').allTextContents();
     const asDays = dates.map((d) => d.split('/').reverse().join(''));
     expect(asDays).toEqual([...asDays].sort().reverse());
     const refused = cards.filter({ hasText: 'Commande passée le 05/03/2026' });

@@ -156,14 +156,19 @@ test.describe('pharmacy finder', () => {
     await expect(details.locator('.hours-row').last()).toHaveText(/Dim\s*fermée/);
     await expect(details.getByText('À 350 m de votre position actuelle')).toBeVisible();
     await expect(details.getByText('Accessible', { exact: true })).toBeVisible();
-    await expect(details.locator('ion-button[href="tel:0478620001"]')).toHaveText('04 78 62 00 01');
-    await expect(
-      details.locator('ion-button[href="mailto:partdieu@pharma.example.fr"]'),
-    ).toBeVisible();
+    await expect(details.getByRole('link', { name: '04 78 62 00 01' })).toHaveAttribute(
+      'href',
+      'tel:0478620001',
+    );
+    await expect(details.getByRole('link', { name: 'partdieu@pharma.example.fr' })).toHaveAttribute(
+      'href',
+      'mailto:partdieu@pharma.example.fr',
+    );
     await expect(details.locator('ion-button', { hasText: '04 78 62 00 09' })).toHaveClass(
       DISABLED,
     );
-    const site = details.locator('ion-button', { hasText: 'pharmacie-partdieu.example.fr' });
+    await expect(details.getByRole('link', { name: '04 78 62 00 09' })).toHaveCount(0);
+    const site = details.getByRole('link', { name: 'https://pharmacie-partdieu.example.fr' });
     await expect(site).toHaveAttribute('target', '_blank');
     await expect(details.getByRole('link', { name: 'OpenStreetMap' })).toHaveAttribute(
       'target',
