@@ -63,22 +63,40 @@ export async function openDetails(page: Page, name: string) {
   return details;
 }
 
-/** Requests the stand-in got on a path since `since`, oldest first. */
-export async function requestsSince(
-  request: APIRequestContext,
-  path: string,
-  since: Date,
-  method?: string,
-): Promise<{ method: string; query: Record<string, string>; body: unknown; at: string }[]> {
-  const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  const res = await request.get(`${CONTROLS}/requests?${query}`);
-  const list = (await res.json()) as {
-    method: string;
-    query: Record<string, string>;
-    body: unknown;
-    at: string;
-  }[];
-  return list.filter((r) => new Date(r.at) >= since);
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/**
+ * The page's own requests from now on, as it sent them: other tests that run meanwhile on the
+ * shared stand-in do not show here.
+ */
+export function recordRequests(page: Page): SentRequest[] {
+  const log: SentRequest[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.includes('/click-n-collect/')) return;
+    let body: unknown = r.postData();
+    try {
+      body = JSON.parse(String(body));
+    } catch {
+      // A form or no body: kept as text.
+    }
+    log.push({
+      method: r.method(),
+      path: url.pathname.replace(/^\/api/, ''),
+      query: Object.fromEntries(url.searchParams),
+      body,
+    });
+  });
+  return log;
+}
+
+export function sentTo(log: SentRequest[], path: string, method?: string, from = 0): SentRequest[] {
+  return log.slice(from).filter((r) => r.path === path && (!method || r.method === method));
 }
 
 /** The member starts with no account at the pharmacy. */

@@ -6,7 +6,8 @@ import {
   forgetAccount,
   openDetails,
   openPharmacies,
-  requestsSince,
+  recordRequests,
+  sentTo,
   topModal,
 } from '../support/pharmacy';
 import { expect, test, type Locator, type Page } from '../support/test';
@@ -37,7 +38,7 @@ test.describe('click-and-collect order', () => {
   }) => {
     const errors = await openPharmacies(page, request);
     await forgetAccount(page, 9001);
-    const since = new Date();
+    const log = recordRequests(page);
     const uploaded: string[] = [];
     page.on('response', async (r) => {
       if (r.url().endsWith(`${BASE}/order/prescription`) && r.ok()) {
@@ -51,9 +52,7 @@ test.describe('click-and-collect order', () => {
     const hour = order.locator('ion-select.slot-hour');
     await expect(day).not.toHaveClass(DISABLED);
     const slotAsks = async () =>
-      (await requestsSince(request, `${BASE}/preparationSlots`, since)).map(
-        (r) => r.query['isDrive'],
-      );
+      sentTo(log, `${BASE}/preparationSlots`).map((r) => r.query['isDrive']);
     expect(await slotAsks()).toEqual(['1']);
     await drive.click();
     await expect(drive).not.toHaveClass(/toggle-checked/);
@@ -142,12 +141,12 @@ test.describe('click-and-collect order', () => {
     await expect(order).toHaveCount(0);
     await expect(details.getByRole('button', { name: 'Clic & collect' })).toBeVisible();
 
-    const accounts = await requestsSince(request, `${BASE}/account`, since);
+    const accounts = sentTo(log, `${BASE}/account`);
     expect(accounts.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual([
       'POST',
       'PATCH',
     ]);
-    const orders = await requestsSince(request, `${BASE}/order`, since, 'POST');
+    const orders = sentTo(log, `${BASE}/order`, 'POST');
     expect(orders).toHaveLength(1);
     const sent = orders[0].body as Record<string, unknown>;
     expect(sent).toMatchObject({
@@ -161,7 +160,7 @@ test.describe('click-and-collect order', () => {
     expect(typeof sent['meSoignerToken']).toBe('string');
 
     // The next order finds the account: fields filled, no terms, an update.
-    const afterFirst = new Date();
+    const afterFirst = log.length;
     await details.getByRole('button', { name: 'Clic & collect' }).click();
     const second = topModal(page, 'Commander');
     await expect(second.getByText('Rechercher ma commande au Drive')).toBeVisible();
@@ -176,7 +175,7 @@ test.describe('click-and-collect order', () => {
     await expect(
       page.locator('ion-alert', { hasText: 'Votre commande a été envoyée !' }),
     ).toBeVisible();
-    const updates = await requestsSince(request, `${BASE}/account`, afterFirst);
+    const updates = sentTo(log, `${BASE}/account`, undefined, afterFirst);
     expect(updates.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual(['PATCH']);
     expect(errors).toEqual([]);
   });
@@ -227,12 +226,12 @@ test.describe('orders', () => {
       'État inconnu',
     );
 
-    const since = new Date();
+    const log = recordRequests(page);
     const finessOnly = cards.filter({ hasText: 'Commande passée le 18/02/2026' });
     await finessOnly.getByRole('button', { name: 'Informations de la pharmacie' }).click();
     const details = topModal(page, 'Pharmacie Saxe-Gambetta');
     await expect(details.getByText('Adresse', { exact: true })).toBeVisible();
-    const [lookup] = await requestsSince(request, '/click-n-collect/pharmacies', since);
+    const [lookup] = sentTo(log, '/click-n-collect/pharmacies');
     expect(lookup.query['expr']).toBe('{"finess":"690077777"}');
     await details.getByRole('button', { name: 'Fermer' }).click();
     await expect(details).toHaveCount(0);

@@ -7,7 +7,8 @@ import {
   openPharmacies,
   pharmacyMarkers,
   pharmacyRow,
-  requestsSince,
+  recordRequests,
+  sentTo,
   topModal,
 } from '../support/pharmacy';
 import { expect, test, type Page } from '../support/test';
@@ -64,15 +65,13 @@ test.describe('pharmacy finder', () => {
   }) => {
     const errors = await openPharmacies(page, request);
     await expect(marker(page, 'Pharmacie de la Part-Dieu')).toHaveCount(1);
-    const since = new Date();
+    const log = recordRequests(page);
     const answered = page.waitForResponse((r) => r.url().includes('expr=brotteaux'));
     await searchField(page).pressSequentially('brotteaux', { delay: 40 });
     await answered;
     await expect(pharmacyRow(page, 'Grande Pharmacie Brotteaux Est')).toBeVisible();
     await expect(page.locator('app-pharmacy .pharmacy-row')).toHaveCount(2);
-    const searches = (await requestsSince(request, PHARMACIES, since)).filter(
-      (r) => r.query['expr'],
-    );
+    const searches = sentTo(log, PHARMACIES).filter((r) => r.query['expr']);
     expect(searches.map((r) => [r.query['expr'], r.query['limit']])).toEqual([['brotteaux', '50']]);
     await expect(marker(page, 'Pharmacie de la Part-Dieu')).toHaveCount(0);
     await expect(pharmacyMarkers(page)).toHaveCount(2);
@@ -102,7 +101,7 @@ test.describe('pharmacy finder', () => {
     const special = page.waitForResponse((r) => r.url().includes('expr=A%26B'));
     await searchField(page).fill('A&B #1 100%');
     await special;
-    const last = (await requestsSince(request, PHARMACIES, since)).at(-1);
+    const last = sentTo(log, PHARMACIES).at(-1);
     expect(last?.query['expr']).toBe('A&B #1 100%');
     expect(errors).toEqual([]);
   });
