@@ -41,6 +41,8 @@ export class MemberDataState {
   pharmacyAccounts = new Map<string, PharmacyAccountRecord>();
   prescriptions = new Map<string, PrescriptionRecord>();
   orders: OrderRecord[] = seedOrders();
+  /** The click-and-collect clock set by browser tests (ms), or null for the real time. */
+  pharmacyClockMs: number | null = null;
 
   takeId(): number {
     return this.nextId++;

@@ -483,11 +483,11 @@ describe('click and collect', () => {
     const token = await server.login();
     const byText = await server.api(
       'GET',
-      '/click-n-collect/pharmacies?expr=lyon&limit=50&lat=45.76&lng=4.85',
+      '/click-n-collect/pharmacies?expr=brotteaux&limit=50&lat=45.76&lng=4.85',
       { token },
     );
     const found = byText.json() as Row[];
-    expect(found.map((p) => p.id)).toEqual([9001, 9002]);
+    expect(found.map((p) => p.id)).toEqual([9002, 9006]);
     expect(typeof found[0].distance).toBe('number');
 
     const byBounds = await server.api(
@@ -532,7 +532,7 @@ describe('click and collect', () => {
     const order = {
       prescriptionsIds: [prescriptionId],
       comment: 'Merci',
-      toBePreparedFor: '2026-03-20 10:00',
+      toBePreparedFor: '2026-03-20 10:00:00',
       isDrive: false,
       meSoignerToken: partnerToken,
     };
@@ -544,13 +544,66 @@ describe('click and collect', () => {
     const orders = (await server.api('GET', '/click-n-collect/orders', { token })).json() as Row[];
     expect(orders).toEqual([
       expect.objectContaining({
-        status: 'En attente',
+        status: 1,
         pharmacy: expect.objectContaining({ id: 9001 }),
       }),
     ]);
     expect((await server.api('GET', '/click-n-collect/orders', { token: other })).json()).toEqual(
       [],
     );
+  });
+});
+
+describe('click and collect, as the browser tests use it', () => {
+  it.each([
+    ['both keys', { siret: '81234567800011', finess: '690012345' }, [9001]],
+    ['the finess alone', { finess: '690077777' }, [9007]],
+    ['a null siret matches a pharmacy without one', { siret: null, finess: '690077777' }, [9007]],
+    ['keys that disagree', { siret: '81234567800011', finess: '690077777' }, []],
+    ['no key', {}, []],
+  ])('finds an order’s pharmacy by %s', async (_case, wanted, ids) => {
+    const token = await server.login();
+    const expr = encodeURIComponent(JSON.stringify(wanted));
+    const res = await server.api('GET', `/click-n-collect/pharmacies?expr=${expr}&limit=50`, {
+      token,
+    });
+    expect((res.json() as Row[]).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('gives slots by day from its clock, fewer at the drive, none where there are none', async () => {
+    const token = await server.login();
+    const clock = await server.control('pharmacy-clock', {
+      at: '2026-03-10T09:00:00Z',
+    });
+    expect(clock.status).toBe(200);
+    const slots = (drive: 0 | 1, id = 9001) =>
+      server
+        .api('GET', `/click-n-collect/pharmacy/${id}/preparationSlots?isDrive=${drive}`, { token })
+        .then((r) => r.json());
+    expect(await slots(0)).toEqual({
+      '2026-03-10': ['14:30', '15:00', '17:30'],
+      '2026-03-11': ['09:00', '10:00'],
+      '2026-03-12': ['11:00'],
+      '2026-03-20': ['09:30'],
+    });
+    expect(await slots(1)).toEqual({ '2026-03-10': ['15:00'], '2026-03-13': ['10:00', '11:00'] });
+    expect(await slots(0, 9007)).toEqual({});
+    expect((await server.control('pharmacy-clock', { at: 'soon' })).status).toBe(400);
+  });
+
+  it('forgets the member’s own account on request', async () => {
+    const token = await server.login();
+    const base = '/click-n-collect/pharmacy/9001/account';
+    const account = {
+      male: true,
+      firstname: 'A',
+      lastname: 'B',
+      phone: '0600000000',
+      email: 'a@b.fr',
+    };
+    expect((await post(token, base, account)).status).toBe(200);
+    expect((await server.api('DELETE', base, { token })).status).toBe(200);
+    expect((await server.api('GET', base, { token })).json()).toEqual({});
   });
 });
 

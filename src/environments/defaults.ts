@@ -22,6 +22,8 @@ export const defaults: Environment = {
   mapsApiKey: '',
   mapsMapId: 'espace-adherent-map-style',
   mapsWebUrl: 'https://maps.google.com/',
+  mapDataRightsUrl: 'https://www.openstreetmap.org/copyright',
+  pharmacyOrderingDemo: false,
   socialFeedPluginUrl: 'https://www.facebook.com/plugins/page.php',
   socialFeed: null,
 

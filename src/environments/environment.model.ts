@@ -67,6 +67,10 @@ export interface Environment {
   mapsMapId: string | null;
   /** Web map that opens a position given as the query parameter `q`. */
   mapsWebUrl: string;
+  /** The open map-data project's page on the rights to its data (pharmacy details). */
+  mapDataRightsUrl: string;
+  /** Click-and-collect shown as a demonstration: the order form cannot be used. */
+  pharmacyOrderingDemo: boolean;
 
   // Social feed (TAVEN desktop)
   /** The social network's page-plugin endpoint; the test flavour points it at the stand-in. */

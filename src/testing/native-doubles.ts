@@ -224,6 +224,7 @@ export class FakeStatusBar implements StatusBar {
   text: StatusBarText | null = null;
   color: string | null = null;
   visible = true;
+  overlay = false;
   async setText(text: StatusBarText): Promise<void> {
     this.text = text;
   }
@@ -235,6 +236,12 @@ export class FakeStatusBar implements StatusBar {
   }
   async hide(): Promise<void> {
     this.visible = false;
+  }
+  async backgroundColor(): Promise<string | null> {
+    return this.color;
+  }
+  async setOverlay(overlay: boolean): Promise<void> {
+    this.overlay = overlay;
   }
 }
 

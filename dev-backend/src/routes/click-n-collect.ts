@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteContext } from '../context.js';
 import {
+  CGV_PATH,
   DRIVE_PHARMACIES,
   PHARMACIES,
+  SLOTLESS_PHARMACIES,
   distanceKm,
+  parisParts,
   preparationSlots,
   type PharmacyFixture,
 } from '../data/pharmacies.js';
@@ -21,7 +24,7 @@ import type { PharmacyAccountRecord } from '../member-data-state.js';
 import { idOf, ownerOf } from './request-checks.js';
 
 export const PHARMACY_SEARCH_MAX = 50;
-const PREPARED_FOR = /^\d{4}-\d{2}-\d{2} \d{2}:00$/;
+const PREPARED_FOR = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
 
 /**
  * The click-and-collect service, reached through the back end. Accounts, prescriptions and
@@ -29,6 +32,18 @@ const PREPARED_FOR = /^\d{4}-\d{2}-\d{2} \d{2}:00$/;
  */
 export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext): void {
   const data = () => ctx.state.memberData;
+  /** The click-and-collect service's own clock, which browser tests may set. */
+  const now = () => data().pharmacyClockMs ?? ctx.now();
+
+  router.public('GET', CGV_PATH, () => ({
+    status: 200,
+    bytes: Buffer.from(
+      '<!doctype html><html lang="fr"><meta charset="utf-8"><title>CGV</title>' +
+        '<h1>Conditions générales de vente</h1><p>Retrait en pharmacie sur présentation de l’ordonnance originale.</p></html>',
+      'utf8',
+    ),
+    contentType: 'text/html; charset=utf-8',
+  }));
 
   router.get('/click-n-collect/pharmacies', (req) => {
     const q = req.query;
@@ -77,7 +92,8 @@ export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext)
     const isDrive = req.query.get('isDrive');
     if (isDrive !== '1' && isDrive !== '0') fail(400, 'form.unreadable');
     if (isDrive === '1' && !DRIVE_PHARMACIES.has(pharmacy.id)) return ok({});
-    return ok(preparationSlots(isDrive === '1'));
+    if (SLOTLESS_PHARMACIES.has(pharmacy.id)) return ok({});
+    return ok(preparationSlots(isDrive === '1', now()));
   });
 
   router.get('/click-n-collect/pharmacy/:id/account', (req) => {
@@ -95,6 +111,12 @@ export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext)
       token: randomBytes(24).toString('hex'),
     };
     data().pharmacyAccounts.set(key, account);
+    return ok({ success: true });
+  });
+
+  // Not the partner's: lets browser tests start again without an account.
+  router.delete('/click-n-collect/pharmacy/:id/account', (req) => {
+    data().pharmacyAccounts.delete(accountKey(req, findPharmacy(req)));
     return ok({ success: true });
   });
 
@@ -144,10 +166,10 @@ export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext)
     if (typeof body.isDrive !== 'boolean') fail(400, 'form.unreadable');
     data().orders.push({
       owner: ownerOf(req),
-      status: 'En attente',
+      status: 1,
       refused: false,
       reasonForRefusal: null,
-      created: new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' '),
+      created: `${parisParts(now()).day} ${parisParts(now()).time}`,
       pharmacyId: pharmacy.id,
       prescriptionsIds: ids.map(String),
       comment: typeof body.comment === 'string' ? body.comment : '',
@@ -204,7 +226,10 @@ function matchesExpression(expr: string): (p: PharmacyFixture) => boolean {
     } catch {
       fail(400, 'form.unreadable');
     }
-    return (p) => p.siret === wanted.siret && p.finess === wanted.finess;
+    // Only the keys given count; a null matches a pharmacy without that number.
+    const keys = (['siret', 'finess'] as const).filter((k) => k in wanted);
+    if (keys.length === 0) return () => false;
+    return (p) => keys.every((k) => (p[k] ?? null) === wanted[k]);
   }
   const text = expr.trim().toLowerCase();
   return (p) =>

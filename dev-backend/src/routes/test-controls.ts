@@ -53,6 +53,14 @@ export function handleTestControl(
       return { status: 200, json: { at: new Date(time).toISOString() } };
     }
 
+    case 'POST /__test/pharmacy-clock': {
+      const at = (body as { at?: unknown } | null)?.at;
+      const ms = at === null ? null : typeof at === 'string' ? Date.parse(at) : NaN;
+      if (ms !== null && !Number.isFinite(ms)) fail(400, 'form.unreadable');
+      state.memberData.pharmacyClockMs = ms;
+      return { status: 200, json: { at: ms === null ? null : new Date(ms).toISOString() } };
+    }
+
     case 'GET /__test/sent-documents':
       return { status: 200, json: state.tenantFlows.sentDocuments.slice(-REQUESTS_ANSWERED) };
 

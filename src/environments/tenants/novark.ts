@@ -7,6 +7,7 @@ export const novark: EnvironmentBlock = {
   smLogoUrl: 'assets/specific/NOVARK/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
   dataProtectionPolicyUrl: 'https://www.novark.fr/politique-de-protection-des-donnees', // build setting
+  pharmacyOrderingDemo: true,
   options: {
     statements: { download: 'history' },
     card: { share: true, mail: true, wallet: true },

@@ -18,12 +18,14 @@ export interface Pharmacy {
   image?: string | null;
   canOrder: boolean;
   /** Seven days, Monday first. */
-  openingHours: DayOpeningHours[];
+  /** Missing or empty when the hours are not known. */
+  openingHours?: DayOpeningHours[] | null;
   phone?: string | null;
   email?: string | null;
   fax?: string | null;
   website?: string | null;
-  wheelchair?: boolean | null;
+  /** "yes", "limited" or "no"; other values have no block of their own. */
+  wheelchair?: string | null;
   osmEnriched?: boolean | null;
   cvguLink?: string | null;
 }
@@ -48,7 +50,8 @@ export interface PharmacyAccount extends PharmacyAccountInput {
 export type PreparationSlots = Record<string, string[]>;
 
 export interface PharmacyOrder {
-  status: string;
+  /** 1-5 and 10 have a name; any other value shows as unknown. */
+  status: number | null;
   refused: boolean;
   reasonForRefusal?: string | null;
   /** Date-time text. */

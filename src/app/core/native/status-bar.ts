@@ -11,6 +11,10 @@ export interface StatusBar {
   setBackgroundColor(color: string): Promise<void>;
   show(): Promise<void>;
   hide(): Promise<void>;
+  /** The background colour now shown, when the platform tells it. */
+  backgroundColor(): Promise<string | null>;
+  /** Lets the page draw under the status bar, or stops it. */
+  setOverlay(overlay: boolean): Promise<void>;
 }
 
 class CapacitorStatusBar implements StatusBar {
@@ -26,6 +30,12 @@ class CapacitorStatusBar implements StatusBar {
   hide(): Promise<void> {
     return CapStatusBar.hide();
   }
+  async backgroundColor(): Promise<string | null> {
+    return (await CapStatusBar.getInfo()).color ?? null;
+  }
+  setOverlay(overlay: boolean): Promise<void> {
+    return CapStatusBar.setOverlaysWebView({ overlay });
+  }
 }
 
 /** A browser has no status bar. */
@@ -34,6 +44,10 @@ class BrowserStatusBar implements StatusBar {
   async setBackgroundColor(): Promise<void> {}
   async show(): Promise<void> {}
   async hide(): Promise<void> {}
+  async backgroundColor(): Promise<string | null> {
+    return null;
+  }
+  async setOverlay(): Promise<void> {}
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBar>('StatusBar', {

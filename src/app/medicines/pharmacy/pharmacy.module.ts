@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { RouterModule, type Routes } from '@angular/router';
+import { PharmacyPage } from './pharmacy.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Pharmacies'))] })
+const routes: Routes = [{ path: '', component: PharmacyPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
+export class PharmacyRoutingModule {}
+
+/** The finder page; its details, order and orders modals come with it. */
+@NgModule({ imports: [PharmacyRoutingModule, PharmacyPage] })
 export class PharmacyModule {}

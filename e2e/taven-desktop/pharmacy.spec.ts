@@ -1,0 +1,22 @@
+import { PART_DIEU, openDetails, openPharmacies, pharmacyRow } from '../support/pharmacy';
+import { expect, test } from '../support/test';
+
+test.use({
+  geolocation: PART_DIEU,
+  permissions: ['geolocation'],
+  viewport: { width: 1280, height: 800 },
+});
+
+test('on the desktop the list is a left column over the map', async ({ page, request }) => {
+  const errors = await openPharmacies(page, request);
+  const row = pharmacyRow(page, 'Pharmacie de la Part-Dieu');
+  await expect(row).toContainText('350 m');
+  const panel = await page.locator('app-pharmacy .pharmacy-panel').boundingBox();
+  const content = await page.locator('app-pharmacy').boundingBox();
+  expect(panel?.x).toBe(content?.x);
+  expect(panel?.width).toBeLessThanOrEqual(400);
+  expect(panel?.height).toBeGreaterThan(700);
+  const details = await openDetails(page, 'Pharmacie de la Part-Dieu');
+  await expect(details.getByText('À 350 m de votre position actuelle')).toBeVisible();
+  expect(errors).toEqual([]);
+});
