@@ -33,6 +33,12 @@ async function menu(page: Page, opener: ReturnType<Page['locator']>, entry: stri
   await expect(sheet(page)).toBeHidden();
 }
 
+/** Opens a folder of the root; its name heads the list. */
+async function enterFolder(page: Page, name: string) {
+  await folders(page).filter({ hasText: name }).locator('.item-main').click();
+  await expect(page.locator('.safe-folder-name')).toHaveText(name);
+}
+
 const optionsOf = (row: ReturnType<Page['locator']>) => row.locator('ion-button.item-options');
 const addButton = (page: Page) => page.locator('ion-fab-button.safe-add');
 
@@ -58,8 +64,7 @@ test.describe('the digital safe', () => {
       'Carte vitale',
       'Carte de donneur de sang',
     ]);
-    await folders(page).filter({ hasText: 'Ordonnances' }).locator('.item-main').click();
-    await expect(page.locator('.safe-folder-name')).toHaveText('Ordonnances');
+    await enterFolder(page, 'Ordonnances');
     await expect(files(page).locator('.item-name')).toHaveText([
       'Ordonnance janvier',
       'Ordonnance février',
@@ -74,8 +79,7 @@ test.describe('the digital safe', () => {
     page,
   }) => {
     await openSafe(page);
-    await folders(page).filter({ hasText: 'Vaccins' }).locator('.item-main').click();
-    await expect(page.locator('.safe-folder-name')).toHaveText('Vaccins');
+    await enterFolder(page, 'Vaccins');
     await menu(page, addButton(page), 'Créer un dossier');
     await answerName(page, 'Nouveau dossier', 'Impôts');
     await expect(toastSaying(page, 'Dossier créé !')).toBeVisible();
@@ -104,8 +108,7 @@ test.describe('the digital safe', () => {
     page,
   }) => {
     await openSafe(page);
-    await folders(page).filter({ hasText: 'Ordonnances' }).locator('.item-main').click();
-    await expect(page.locator('.safe-folder-name')).toHaveText('Ordonnances');
+    await enterFolder(page, 'Ordonnances');
     await menu(page, optionsOf(files(page).first()), 'Déplacer');
     await expect(alert(page).locator('.alert-title')).toHaveText(
       'Où voulez-vous déplacer Ordonnance janvier ?',

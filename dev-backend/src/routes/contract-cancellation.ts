@@ -1,27 +1,14 @@
 import type { RouteContext } from '../context.js';
 import { CANCELLATION_REASONS } from '../data/contract-cancellation.js';
 import { contractRows } from '../data/member-file.js';
-import { fail, isMultipart, ok, type AuthedRequest } from '../http.js';
+import { fail, ok, type AuthedRequest } from '../http.js';
 import type { Router } from '../router.js';
-import { SEND_LIMIT_BYTES, type SentFile } from './document-sending.js';
+import { SEND_LIMIT_BYTES, readForm, type SentFile } from './document-sending.js';
 import { owner } from './tenant-common.js';
 
 /** Only an insured member ("assure") may ask for a cancellation. */
 function requireInsured(req: AuthedRequest): void {
   if (req.session.member.status !== 'assure') fail(403, 'cancellation.forbidden');
-}
-
-async function formOf(req: AuthedRequest): Promise<FormData> {
-  if (!isMultipart(req)) fail(400, 'form.unreadable');
-  try {
-    return await new Request('http://stand-in.invalid/', {
-      method: 'POST',
-      headers: { 'content-type': req.contentType },
-      body: req.rawBody,
-    }).formData();
-  } catch {
-    fail(400, 'form.unreadable');
-  }
 }
 
 const VALUE_KEYS = ['reason', 'contractId', 'date', 'user', 'comments'];
@@ -64,7 +51,7 @@ export function registerContractCancellationRoutes(router: Router, ctx: RouteCon
 
   router.post('/contract/cancellation', async (req) => {
     requireInsured(req);
-    const form = await formOf(req);
+    const form = await readForm(req);
     const parts: string[] = [];
     const texts: Record<string, string> = {};
     const files: SentFile[] = [];
