@@ -90,6 +90,8 @@ test.describe('the cancellation request', () => {
     await expect(page.locator('.summary-date')).toHaveText('le jeudi 5 mars 2026');
     await expect(page.locator('.summary-reason')).toHaveText('Décès (acte à joindre)');
     await expect(page.locator('.summary-document')).toHaveText(['acte.pdf']);
+    // A slow answer, so that the pop-over is seen while the request is on its way.
+    await injectFault(request, { path: '/contract/cancellation', delayMs: 1500, times: 1 });
     await summarySend(page).click();
     await expect(page.locator('ion-popover')).toContainText('Envoi de votre demande en cours');
     await expect(
