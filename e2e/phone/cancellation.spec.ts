@@ -29,12 +29,12 @@ async function openCancellation(page: Page, request: APIRequestContext) {
   await expect(page.locator(reasonSelect)).toBeVisible();
 }
 
-/** Attaches files through the attachment control's file dialog. */
-async function attach(page: Page, names: string[]) {
+/** Attaches files through the attachment control's file dialog; `total` are then attached. */
+async function attach(page: Page, names: string[], total: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-documents').getByRole('button', { name: 'Ajouter' }).click();
   await (await chooser).setFiles(names.map((n) => pdf(n)));
-  await expect(page.locator('app-documents .document-card')).not.toHaveCount(0);
+  await expect(page.locator('app-documents .document-card')).toHaveCount(total);
 }
 
 /** The alert after a send: its title and text; then it is closed. */
@@ -82,7 +82,7 @@ test.describe('the cancellation request', () => {
       'Livret de famille',
     ]);
     await expect(reasonSubmit(page)).toHaveAttribute('aria-disabled', 'true');
-    await attach(page, ['acte.pdf']);
+    await attach(page, ['acte.pdf'], 1);
     await expect(reasonSubmit(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(page);
     await reasonSubmit(page).click();
@@ -188,21 +188,20 @@ test.describe('the cancellation request', () => {
       times: 1,
     };
     const sending = "Une erreur est survenue lors de l'envoi";
-    const tries: [string[], string][] = [
-      [['acte.pdf'], 'La pièce jointe est trop volumineuse'],
-      [['livret.pdf'], 'Veuillez réessayer'],
+    const tries: [string[], number, string][] = [
+      [['acte.pdf'], 1, 'La pièce jointe est trop volumineuse'],
+      [['livret.pdf'], 2, 'Veuillez réessayer'],
       // Two at once pass the limit of three: the back end is told by its answer.
-      [['a.pdf', 'b.pdf'], 'Veuillez attacher moins de documents'],
+      [['a.pdf', 'b.pdf'], 4, 'Veuillez attacher moins de documents'],
     ];
-    for (const [names, text] of tries) {
-      await attach(page, names);
+    for (const [names, total, text] of tries) {
+      await attach(page, names, total);
       await reasonSubmit(page).click();
       await injectFault(request, unreadable);
       await summarySend(page).click();
       await expectAlert(page, sending, text);
       await page.locator('ion-button.summary-modify').click();
     }
-    await expect(page.locator('app-documents .document-card')).toHaveCount(4);
     await reasonSubmit(page).click();
     await injectFault(request, { ...unreadable, status: 500, body: { error: 'mail-error' } });
     await summarySend(page).click();
