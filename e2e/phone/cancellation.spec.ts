@@ -138,6 +138,9 @@ test.describe('the cancellation request', () => {
     await page.locator('.date-button').click();
     const calendar = page.locator('ion-modal.date-modal ion-datetime');
     await expect(calendar).toBeVisible();
+    // The calendar scrolls to its month once ready: a tap before that lands on another day.
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await expect(calendar.locator('.calendar-month-year')).toContainText('avril 2026');
     const dayOf = (d: number) =>
       calendar.locator(`.calendar-day[data-month="4"][data-year="2026"][data-day="${d}"]`);
     await expect(dayOf(3)).toBeDisabled();
@@ -215,7 +218,6 @@ test.describe('the cancellation request', () => {
   test('without a connection the alert says to try again and the summary stays', async ({
     page,
     request,
-    context,
   }) => {
     await openCancellation(page, request);
     await choose(page, contractSelect, '5001 - GARVO Santé Essentielle');
@@ -223,10 +225,13 @@ test.describe('the cancellation request', () => {
     await page.locator('ion-textarea.comment-input textarea').fill('Je déménage');
     await reasonSubmit(page).click();
     await expect(page.locator('.summary-comment')).toHaveText('Je déménage');
-    await context.setOffline(true);
+    // The request finds no network; the app's own files are still there, as on a phone.
+    await page.route(`${API}/contract/cancellation`, (route) =>
+      route.abort('internetdisconnected'),
+    );
     await summarySend(page).click();
     await expectAlert(page, "Une erreur est survenue lors de l'envoi", 'Veuillez réessayer');
-    await context.setOffline(false);
+    await page.unroute(`${API}/contract/cancellation`);
     await summarySend(page).click();
     await expect(page).toHaveURL(/\/nav\/accueil$/);
     const [sent] = await sentDocuments(request);

@@ -1,5 +1,12 @@
 import type { HttpEvent } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -34,6 +41,7 @@ import {
 } from 'ionicons/icons';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
+import { makeScrollFocusable } from '../../core/accessibility/focusable-scroll';
 import { CONTRACT_CANCELLATION } from '../../connectors/capabilities/contract-cancellation';
 import { MEMBER_INFO } from '../../connectors/capabilities/member-info';
 import type { MemberInfo } from '../../connectors/data/member-rows';
@@ -107,6 +115,7 @@ export class ContractCancellationPage {
   private readonly overlays = inject(Overlays);
   private readonly fileService = inject(FileService);
   private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild(IonContent);
 
   readonly Step = CancellationStep;
   readonly control = this.cancellation.control;
@@ -251,7 +260,10 @@ export class ContractCancellationPage {
   }
 
   onSubmitReason(): void {
-    if (!this.hasErrors()) this.steps.set(CancellationStep.Summary);
+    if (this.hasErrors()) return;
+    this.steps.set(CancellationStep.Summary);
+    // The summary is text alone: its scrolling takes the keyboard.
+    void makeScrollFocusable(this.content());
   }
 
   onModify(): void {
@@ -276,8 +288,8 @@ export class ContractCancellationPage {
     const reason = this.selectedReason();
     if (!user || !contract || !reason) return;
     const documents = this.documents();
-    await this.loadingService.presentLoadingPopover('Envoi de votre demande en cours');
     try {
+      await this.loadingService.presentLoadingPopover('Envoi de votre demande en cours');
       const uploads = documents.map((d) => ({ ...d, blob: base64ToBlob(d.base64, d.mime) }));
       const date = requestDate(this.selectedDate());
       const comments = this.comments();
