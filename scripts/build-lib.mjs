@@ -258,6 +258,9 @@ export const LAZY_LIBRARIES = [
   ['user-agent parser', new RegExp(`${Q}Mobile Safari${Q}\\]`)],
   ['barcode decoder', /zxing_reader\.wasm/],
   ['barcode scanner plugin', new RegExp(`${Q}BarcodeScanner${Q},\\{web:`)],
+  ['date picker', /calendar-day-adjacent-day/],
+  ['digital-safe page', /Archivez ici tous les documents/],
+  ['cancellation page', /Récapitulatif de votre demande/],
 ];
 
 /** Pages, by a text of theirs, that must not bring these libraries with them either. */

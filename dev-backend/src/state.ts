@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
+import { DigitalSafeState } from './digital-safe-state.js';
 import { MemberDataState } from './member-data-state.js';
 import { TenantFlowState } from './tenant-state.js';
 import type { TenantCode } from './tenants.js';
@@ -64,6 +65,8 @@ export class State {
   memberData = new MemberDataState();
   /** Account steps, sent cards and documents of the tenant connectors. */
   tenantFlows = new TenantFlowState();
+  /** Folders and files of the members' digital safes. */
+  digitalSafe = new DigitalSafeState();
 
   reset(): void {
     Object.assign(this, new State());

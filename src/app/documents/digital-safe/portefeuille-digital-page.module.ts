@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { PortefeuilleDigitalPage } from './portefeuille-digital.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Portefeuille'))] })
+/** The digital safe under the tab shell. */
+@NgModule({
+  imports: [
+    PortefeuilleDigitalPage,
+    RouterModule.forChild([{ path: '', component: PortefeuilleDigitalPage }]),
+  ],
+})
 export class PortefeuilleDigitalPageModule {}

@@ -1,6 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { useFrenchDateLocale } from '../../core/utils/date-locale';
+import { ContractCancellationPage } from './contract-cancellation.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Résilier mon contrat'))] })
-export class ContractCancellationPageModule {}
+/** The cancellation request under the tab shell (behind the insured members' guard). */
+@NgModule({
+  imports: [
+    ContractCancellationPage,
+    RouterModule.forChild([{ path: '', component: ContractCancellationPage }]),
+  ],
+})
+export class ContractCancellationPageModule {
+  constructor() {
+    useFrenchDateLocale();
+  }
+}
