@@ -19,7 +19,8 @@ export interface KIRUMessage {
   /** Counts only for messages with `sent` false. */
   read: boolean;
   dateIso: string;
-  attachments: KIRUAttachment[];
+  /** May be empty or, from some answers, absent. */
+  attachments?: KIRUAttachment[];
 }
 
 export interface KIRUConversation {
