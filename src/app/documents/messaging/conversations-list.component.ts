@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,12 +11,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, pencil } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { map } from 'rxjs';
 import { CONVERSATIONS, notCompatible } from '../../connectors/capabilities/messaging';
-import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
-import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
@@ -26,6 +23,7 @@ import {
   requestDateText,
   summariesOf,
 } from './messaging-rules';
+import { ListLoad } from './list-load';
 
 /** The member's conversations with the insurer. */
 @Component({
@@ -51,13 +49,17 @@ export class ConversationsListComponent {
   private readonly globalVars = inject(GlobalVars);
   private readonly appRate = inject(AppRateService);
   private readonly router = inject(Router);
-  private loadSequence = 0;
+  private readonly list = new ListLoad(
+    () =>
+      (this.messaging ? this.messaging.getConversations() : notCompatible()).pipe(map(summariesOf)),
+    'Conversations',
+  );
 
   readonly orchestrator = new ListAnimationOrchestrator();
-  readonly conversations = signal<ConversationSummary[]>([]);
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
-  readonly refreshing = signal(false);
+  readonly conversations = this.list.items;
+  readonly state = this.list.state;
+  readonly httpError = this.list.httpError;
+  readonly refreshing = this.list.refreshing;
   readonly retry = () => void this.load();
   readonly isUnread = isUnread;
   readonly dateText = requestDateText;
@@ -75,29 +77,9 @@ export class ConversationsListComponent {
     void this.load();
   }
 
-  async load(refresher?: EventTarget | null): Promise<void> {
-    const load = ++this.loadSequence;
-    this.state.set(UiState.Loading);
-    this.refreshing.set(!!refresher);
+  load(refresher?: EventTarget | null): Promise<void> {
     void this.appRate.collectBrowsedPage('messages');
-    try {
-      const answer = await firstValueFrom(
-        this.messaging ? this.messaging.getConversations() : notCompatible(),
-      );
-      if (load !== this.loadSequence) return;
-      this.conversations.set(summariesOf(answer));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (load !== this.loadSequence) return;
-      logger.error('Conversations could not be loaded', error);
-      this.httpError.set(error as ApiError);
-      this.state.set(UiState.Error);
-    } finally {
-      if (refresher) {
-        await (refresher as HTMLIonRefresherElement).complete?.();
-        this.refreshing.set(false);
-      }
-    }
+    return this.list.load(refresher);
   }
 
   openConversation(conversation: ConversationSummary): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -11,19 +11,16 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chatbubble, chatbubbleOutline, pencil } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import {
   KIRU_MESSAGING,
   type KIRUConversation,
 } from '../../../../connectors/capabilities/kiru-messaging';
 import { notCompatible } from '../../../../connectors/capabilities/messaging';
-import { UiState } from '../../../../core/enums';
 import { GlobalVars } from '../../../../core/header/global-vars';
-import type { ApiError } from '../../../../core/http/api-error';
-import { logger } from '../../../../core/logging/logger';
 import { AppRateService } from '../../../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../../core/utils/list-animation-orchestrator';
+import { ListLoad } from '../../../messaging/list-load';
 import { hasUnreadMessage, latestDateText, preview } from './kiru-rules';
 
 /** The KIRU member's conversations, reloaded each time the list is shown. */
@@ -50,13 +47,16 @@ export class KiruConversationsListComponent {
   private readonly globalVars = inject(GlobalVars);
   private readonly appRate = inject(AppRateService);
   private readonly router = inject(Router);
-  private loadSequence = 0;
+  private readonly list = new ListLoad<KIRUConversation>(
+    () => (this.messaging ? this.messaging.getConversations() : notCompatible()),
+    'KIRU conversations',
+  );
 
   readonly orchestrator = new ListAnimationOrchestrator();
-  readonly conversations = signal<KIRUConversation[]>([]);
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
-  readonly isIonRefreshLoading = signal(false);
+  readonly conversations = this.list.items;
+  readonly state = this.list.state;
+  readonly httpError = this.list.httpError;
+  readonly isIonRefreshLoading = this.list.refreshing;
   readonly retry = () => void this.load();
   readonly hasUnreadMessage = hasUnreadMessage;
   readonly preview = preview;
@@ -75,29 +75,9 @@ export class KiruConversationsListComponent {
     void this.load();
   }
 
-  async load(refresher?: EventTarget | null): Promise<void> {
-    const load = ++this.loadSequence;
-    this.state.set(UiState.Loading);
-    this.isIonRefreshLoading.set(!!refresher);
+  load(refresher?: EventTarget | null): Promise<void> {
     void this.appRate.collectBrowsedPage('messages');
-    try {
-      const list = await firstValueFrom(
-        this.messaging ? this.messaging.getConversations() : notCompatible(),
-      );
-      if (load !== this.loadSequence) return;
-      this.conversations.set(Array.isArray(list) ? list : []);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (load !== this.loadSequence) return;
-      logger.error('KIRU conversations could not be loaded', error);
-      this.httpError.set(error as ApiError);
-      this.state.set(UiState.Error);
-    } finally {
-      if (refresher) {
-        await (refresher as HTMLIonRefresherElement).complete?.();
-        this.isIonRefreshLoading.set(false);
-      }
-    }
+    return this.list.load(refresher);
   }
 
   openConversation(conversation: KIRUConversation): void {
