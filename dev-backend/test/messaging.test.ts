@@ -106,6 +106,15 @@ describe('back-office conversations', () => {
   });
 });
 
+it.each([
+  ['ORBIL', '/datas/envoiMessageZEMLOV2', { objet: '', commentaire: 'Texte', dossier: {} }],
+  ['FELDO', '/datas/envoiMessageFELDO', { objet: '', commentaire: 'Texte', dossier: 'PRESTA' }],
+])('%s takes a message whose subject was left empty', async (tenant, path, body) => {
+  const token = await loginAs(tenant);
+  const res = await server.api('POST', path, { tenant, token, body });
+  expect(res.status, res.body.toString()).toBe(200);
+});
+
 describe('KIRU conversations', () => {
   const sendForm = async (token: string, parts: [string, string | Blob, string?][]) => {
     const { body, type } = await multipart(parts);

@@ -48,6 +48,7 @@ test.describe('ORBIL messaging', () => {
       const download = page.waitForEvent('download');
       await notes.nth(2).getByRole('button', { name: label }).click();
       expect((await download).suggestedFilename()).toBe(saved);
+      await expect(page.locator('ion-popover')).toBeHidden();
     }
   });
 
@@ -76,5 +77,6 @@ test.describe('ORBIL messaging', () => {
     });
     await button.click();
     await expect(toast(page, "Erreur lors de l'accès au document")).toBeVisible();
+    await expect(page.locator('ion-popover')).toBeHidden();
   });
 });

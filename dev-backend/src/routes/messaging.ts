@@ -64,11 +64,19 @@ export function backOfficeMessageGuard(req: AuthedRequest, documents: unknown[])
   }
 }
 
-/** A JSON message with base64 attachments (ORBIL, FELDO), guarded as above. */
-export function backOfficeMessageRoute(ctx: RouteContext, ...required: string[]): AuthedHandler {
+/**
+ * A JSON message with base64 attachments (ORBIL, FELDO), guarded as above; `subject` names the
+ * subject's field, a text that the member may leave empty.
+ */
+export function backOfficeMessageRoute(
+  ctx: RouteContext,
+  subject: string,
+  ...required: string[]
+): AuthedHandler {
   const record = base64MessageRoute(ctx, ...required);
   return (req) => {
     const body = bodyRecord(req);
+    if (typeof body[subject] !== 'string') fail(400, 'form.unreadable');
     backOfficeMessageGuard(req, [body.image, body.image1, body.image2]);
     return record(req);
   };

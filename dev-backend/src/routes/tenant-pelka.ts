@@ -164,7 +164,9 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
       req,
       (documents as BodyRecord[]).map((d) => d.base64),
     );
-    requireTexts(body, 'object', 'comment');
+    // The member may leave the subject empty.
+    if (typeof body.object !== 'string') fail(400, 'form.unreadable');
+    requireTexts(body, 'comment');
     flows().received.push({
       owner: owner(req),
       path: req.path,
