@@ -25,6 +25,8 @@ export class TenantFlowState {
   sentCards: { owner: string; cardId: string; email: string }[] = [];
   /** Documents and messages received: owner, path, form parts or JSON fields. */
   received: { owner: string; path: string; parts: string[] }[] = [];
+  /** KIRU conversations per owner, once the member has asked for them (replies stay). */
+  kiruThreads = new Map<string, unknown>();
   /** Documents sent whole, with their bytes (the sending page's tests read them). */
   sentDocuments: SentDocuments[] = [];
   /** E-mail confirmation codes asked for, per owner. */

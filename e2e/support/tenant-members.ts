@@ -7,6 +7,8 @@ const LOGINS = {
   TAVEN: { path: '/user/TAVEN/login', id: 'id', password: 'password' },
   NOVARK: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   ORBIL: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
+  DUNOR: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  FELDO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
   LUMBRA: { path: '/user/LUMBRA/connexion', id: 'identifiant', password: 'passe' },

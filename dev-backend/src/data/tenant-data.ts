@@ -285,62 +285,6 @@ export const MESSAGE_MODELS: readonly Row[] = [
   { identifiant: 'RADI', objet: 'Résiliation', typeDemande: 'DOS_RADI' },
 ];
 
-/** A conversation of the PELKA and ORBIL back office. */
-export function conversations(member: DemoMember): Row[] {
-  return [
-    {
-      identifiant: `CONV-${member.memberNumber}-1`,
-      objet: 'Question sur un remboursement',
-      date: '12/02/2026',
-      lu: true,
-      messages: {
-        messages: [
-          {
-            identifiant: 'MSG-1',
-            auteur: 'adherent',
-            texte: 'Bonjour, où en est mon remboursement ?',
-            date: '10/02/2026',
-            pieces: [],
-          },
-          {
-            identifiant: 'MSG-2',
-            auteur: 'mutuelle',
-            texte: 'Il a été payé le 12/02.',
-            date: '12/02/2026',
-            pieces: [{ id: 'ATT-9', nom: 'decompte.pdf' }],
-          },
-        ],
-      },
-    },
-  ];
-}
-
-export const KIRU_SUBJECTS: readonly Row[] = [
-  { label: 'Remboursement', serviceId: 7 },
-  { label: 'Cotisations', serviceId: 8 },
-];
-
-export function kiruConversations(member: DemoMember): Row[] {
-  return [
-    {
-      id: 501,
-      title: 'Remboursement',
-      serviceId: 7,
-      updatedAt: '2026-02-12T10:00:00Z',
-      messages: [
-        { id: 1, author: 'member', text: 'Bonjour', date: '2026-02-10T09:00:00Z', attachments: [] },
-        {
-          id: 2,
-          author: 'agent',
-          text: `Bonjour ${member.firstName}, voici votre décompte.`,
-          date: '2026-02-12T10:00:00Z',
-          attachments: [{ id: 9, name: 'decompte.pdf' }],
-        },
-      ],
-    },
-  ];
-}
-
 /** Issues whose file is missing on the back end. */
 export const MISSING_MAGAZINES: ReadonlySet<string> = new Set(['11.pdf']);
 

@@ -2,13 +2,7 @@ import { requireOwnMember } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import type { DemoMember } from '../data/members.js';
 import { cardPdf, findCard, type Card } from '../data/tenant-cards.js';
-import {
-  conversations,
-  documentIds,
-  pdfBase64,
-  releves,
-  restDocumentTypes,
-} from '../data/tenant-data.js';
+import { documentIds, pdfBase64, releves, restDocumentTypes } from '../data/tenant-data.js';
 import {
   isMultipart,
   bodyRecord,
@@ -347,19 +341,6 @@ export function passwordStep(
 }
 
 // The back office of ORBIL and the PELKA group: messages and statements.
-
-/** The conversation of the body's `identifiant`, or the back office's {code, status} refusal. */
-export const conversationRoute: AuthedHandler = (req) => {
-  const found = conversations(req.session.member).find(
-    (c) => c.identifiant === bodyRecord(req).identifiant,
-  );
-  return ok(found ?? { code: 404, status: 'Conversation introuvable' });
-};
-
-export const attachmentRoute: AuthedHandler = (req) => {
-  withMutuelle(req);
-  return ok({ binaryData: pdfBase64('Piece jointe') });
-};
 
 export const statementsRoute: AuthedHandler = (req) => {
   withMutuelle(req);

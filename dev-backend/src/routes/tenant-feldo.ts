@@ -3,12 +3,8 @@ import type { RouteContext } from '../context.js';
 import { cardsOf } from '../data/tenant-cards.js';
 import { fail, ok, requireTexts } from '../http.js';
 import type { Router } from '../router.js';
-import {
-  base64MessageRoute,
-  cardPdfRoute,
-  changePasswordRoute,
-  tenantRoutes,
-} from './tenant-common.js';
+import { backOfficeMessageRoute } from './messaging.js';
+import { cardPdfRoute, changePasswordRoute, tenantRoutes } from './tenant-common.js';
 
 const FELDO = ['FELDO'] as const;
 
@@ -43,7 +39,10 @@ export function registerFeldoRoutes(router: Router, ctx: RouteContext): void {
   api.post('/user/FELDO/changePassword', changePasswordRoute('email', true));
   api.get('/datas/FELDO/cards', (req) => ok(cardsOf(req.session.member)));
   api.get('/datas/FELDO/card/:id', cardPdfRoute);
-  api.post('/datas/envoiMessageFELDO', base64MessageRoute(ctx, 'objet', 'dossier', 'commentaire'));
+  api.post(
+    '/datas/envoiMessageFELDO',
+    backOfficeMessageRoute(ctx, 'objet', 'dossier', 'commentaire'),
+  );
   api.get('/datas/FELDO/contract-change/can-modify/:contract', (req) =>
     ok({ can: req.params.contract.endsWith('-S01') }),
   );

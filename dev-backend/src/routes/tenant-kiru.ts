@@ -1,24 +1,17 @@
 import type { RouteContext } from '../context.js';
 import { simplePdf } from '../data/pdf.js';
 import { cardsOf } from '../data/tenant-cards.js';
-import {
-  KIRU_MONTHS,
-  KIRU_SUBJECTS,
-  MISSING_MAGAZINES,
-  kiruConversations,
-  kiruMagazines,
-} from '../data/tenant-data.js';
-import { fail, ok, type AuthedRequest } from '../http.js';
+import { KIRU_MONTHS, MISSING_MAGAZINES, kiruMagazines } from '../data/tenant-data.js';
+import { fail, ok } from '../http.js';
 import type { Router } from '../router.js';
 import { registerKiruAccountRoutes } from './kiru-account.js';
 import {
   cardPdfRoute,
-  formParts,
-  owner,
   pdfReply,
   sendCardRoute,
   tenantRoutes,
 } from './tenant-common.js';
+import { kiruMessagingRoutes } from './messaging.js';
 
 const KIRU = ['KIRU'] as const;
 
@@ -26,29 +19,17 @@ const KIRU = ['KIRU'] as const;
 export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
   const flows = () => ctx.state.tenantFlows;
   const api = tenantRoutes(router, KIRU);
-  const conversation = (req: AuthedRequest) => {
-    const found = kiruConversations(req.session.member).find((c) => String(c.id) === req.params.id);
-    if (!found) fail(404, 'conversation.not-found');
-    return found;
-  };
+  const messaging = kiruMessagingRoutes(ctx);
 
   // Before ":id", so that "subjects" is not read as a conversation.
-  api.get('/datas/KIRU/conversations/subjects', () => ok(KIRU_SUBJECTS));
-  api.get('/datas/KIRU/conversations', (req) => ok(kiruConversations(req.session.member)));
-  api.get('/datas/KIRU/conversations/:id', (req) => ok(conversation(req)));
-  api.get('/datas/KIRU/conversations/:id/messages/:messageId/attachments/:attachmentId', (req) => {
-    conversation(req);
-    return pdfReply(simplePdf(`Piece jointe ${req.params.attachmentId}`));
-  });
-  api.post('/datas/KIRU/conversations', async (req) => {
-    const parts = await formParts(req);
-    const files = parts.filter((p) => p.startsWith('file'));
-    // Each document has its own part, numbered from 0.
-    if (files.some((p, i) => !p.startsWith(`file${i}:`))) fail(400, 'form.unreadable');
-    if (!parts.includes('text')) fail(400, 'form.unreadable');
-    flows().received.push({ owner: owner(req), path: req.path, parts });
-    return ok({ success: true, conversation: kiruConversations(req.session.member)[0] });
-  });
+  api.get('/datas/KIRU/conversations/subjects', messaging.subjects);
+  api.get('/datas/KIRU/conversations', messaging.list);
+  api.get('/datas/KIRU/conversations/:id', messaging.one);
+  api.get(
+    '/datas/KIRU/conversations/:id/messages/:messageId/attachments/:attachmentId',
+    messaging.attachment,
+  );
+  api.post('/datas/KIRU/conversations', messaging.send);
 
   api.get('/datas/KIRU/magazines', (req) =>
     // The magazine address is a full one, as the real back end gives it.

@@ -1,17 +1,20 @@
 import type { RouteContext } from '../context.js';
 import { householdOf } from '../data/member-file.js';
 import { cardPdf } from '../data/tenant-cards.js';
-import { conversations, memberDocumentGroups } from '../data/tenant-data.js';
+import { memberDocumentGroups } from '../data/tenant-data.js';
 import { fail, ok, requireTexts, type ApiRequest, type BodyRecord, type Reply } from '../http.js';
 import type { Router } from '../router.js';
 import { isTenantCode } from '../tenants.js';
 import { DEMO_TEMPORARY_PASSWORD } from '../tenant-state.js';
 import {
+  backOfficeAttachmentRoute,
+  backOfficeConversationRoute,
+  backOfficeListRoute,
+  backOfficeMessageRoute,
+} from './messaging.js';
+import {
   PELKA_TENANTS,
-  attachmentRoute,
   backOfficeChangePasswordRoute,
-  base64MessageRoute,
-  conversationRoute,
   findMemberBy,
   hasAccessCode,
   memberDocumentReply,
@@ -108,14 +111,11 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
     return ok({ binaryData: cardPdf(req.session.member, person.firstName).toString('base64') });
   });
 
-  api.post('/datas/getConversationZEMLO', (req) => {
-    const [only] = conversations(req.session.member);
-    // A single conversation comes as the record itself.
-    return ok({ messages: { messages: only } });
-  });
-  api.post('/datas/getMessageZEMLO', conversationRoute);
-  api.post('/datas/getAttachementZEMLO', attachmentRoute);
-  api.post('/datas/envoiMessageZEMLOV2', base64MessageRoute(ctx, 'objet', 'commentaire'));
+  // A one-element list comes as the record itself.
+  api.post('/datas/getConversationZEMLO', backOfficeListRoute(true));
+  api.post('/datas/getMessageZEMLO', backOfficeConversationRoute);
+  api.post('/datas/getAttachementZEMLO', backOfficeAttachmentRoute);
+  api.post('/datas/envoiMessageZEMLOV2', backOfficeMessageRoute(ctx, 'objet', 'commentaire'));
 
   api.post('/datas/getRelevesZEMLO', statementsRoute);
   api.post('/datas/getReleveZEMLO', statementRoute);

@@ -3,20 +3,19 @@ import type { TenantCode } from '../tenants.js';
 import type { RouteContext } from '../context.js';
 import { simplePdf } from '../data/pdf.js';
 import { cardPdf, datamatrixOf } from '../data/tenant-cards.js';
-import {
-  GUARANTEE_GRID,
-  MESSAGE_MODELS,
-  conversations,
-  memberDocumentGroups,
-} from '../data/tenant-data.js';
+import { GUARANTEE_GRID, MESSAGE_MODELS, memberDocumentGroups } from '../data/tenant-data.js';
 import { bodyRecord, fail, ok, requireTexts, type BodyRecord } from '../http.js';
 import type { Router } from '../router.js';
 import { DEMO_TEMPORARY_PASSWORD } from '../tenant-state.js';
 import {
+  backOfficeAttachmentRoute,
+  backOfficeConversationRoute,
+  backOfficeListRoute,
+  backOfficeMessageGuard,
+} from './messaging.js';
+import {
   PELKA_TENANTS,
-  attachmentRoute,
   backOfficeChangePasswordRoute,
-  conversationRoute,
   deleteAccountRoute,
   findMemberBy,
   hasAccessCode,
@@ -155,11 +154,9 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
     withMutuelle(req);
     return ok(MESSAGE_MODELS);
   });
-  api.post('/datas/PELKA/getMessages', (req) =>
-    ok({ messages: { messages: conversations(req.session.member) } }),
-  );
-  api.post('/datas/PELKA/getMessage', conversationRoute);
-  api.post('/datas/PELKA/getMessageAttachement', attachmentRoute);
+  api.post('/datas/PELKA/getMessages', backOfficeListRoute(false));
+  api.post('/datas/PELKA/getMessage', backOfficeConversationRoute);
+  api.post('/datas/PELKA/getMessageAttachement', backOfficeAttachmentRoute);
   api.post('/datas/PELKA/sendMessage', (req) => {
     const body = bodyRecord(req);
     const documents = body.documents;
@@ -168,7 +165,13 @@ export function registerPelkaRoutes(router: Router, ctx: RouteContext): void {
       // A blob does not survive JSON: a record that still has one lost its content.
       if (typeof d?.base64 !== 'string' || 'blob' in d) fail(400, 'document.unreadable');
     }
-    requireTexts(body, 'object', 'comment');
+    backOfficeMessageGuard(
+      req,
+      (documents as BodyRecord[]).map((d) => d.base64),
+    );
+    // The member may leave the subject empty.
+    if (typeof body.object !== 'string') fail(400, 'form.unreadable');
+    requireTexts(body, 'comment');
     flows().received.push({
       owner: owner(req),
       path: req.path,

@@ -136,10 +136,9 @@ export function base64Attachments(documents: readonly UploadDocument[]): Base64A
   };
 }
 
-/** "." and the text after the last "." of the name; "" for a name without one. */
+/** "." and the text after the last "." of the name; "." and the whole name without one. */
 export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot);
+  return `.${name.slice(name.lastIndexOf('.') + 1)}`;
 }
 
 /** Attachment records for a JSON body: a blob would serialise as {}. */

@@ -1,15 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ConversationsListComponent } from './conversations-list.component';
 
 @NgModule({
   imports: [
-    RouterModule.forChild(
-      placeholderRoutes('Ma messagerie', [
-        { path: 'conversation/:id', title: 'Conversation' },
-        { path: 'nouveau', title: 'Nouveau message' },
-      ]),
-    ),
+    RouterModule.forChild([
+      { path: '', component: ConversationsListComponent },
+      {
+        path: 'conversation/:id',
+        loadChildren: () =>
+          import('./conversation-page.module').then((m) => m.ConversationPageModule),
+      },
+      {
+        path: 'nouveau',
+        loadChildren: () => import('./new-message-page.module').then((m) => m.NewMessagePageModule),
+      },
+    ]),
   ],
 })
 export class MessagerieModule {}

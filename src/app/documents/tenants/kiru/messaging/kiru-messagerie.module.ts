@@ -1,15 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { KiruConversationsListComponent } from './kiru-conversations-list.component';
 
 @NgModule({
   imports: [
-    RouterModule.forChild(
-      placeholderRoutes('Ma messagerie', [
-        { path: 'conversation/:id', title: 'Conversation' },
-        { path: 'nouveau', title: 'Nouveau message' },
-      ]),
-    ),
+    RouterModule.forChild([
+      { path: '', component: KiruConversationsListComponent },
+      {
+        path: 'conversation/:id',
+        loadChildren: () =>
+          import('./kiru-conversation-page.module').then((m) => m.KIRUConversationPageModule),
+      },
+      {
+        path: 'nouveau',
+        loadChildren: () =>
+          import('./kiru-new-message-page.module').then((m) => m.KIRUNewMessagePageModule),
+      },
+    ]),
   ],
 })
 export class KIRUMessagerieModule {}
