@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
 import { MemberDataState } from './member-data-state.js';
+import { OnlinePaymentState } from './data/online-payments.js';
 import { TenantFlowState } from './tenant-state.js';
 import type { TenantCode } from './tenants.js';
 
@@ -60,6 +61,8 @@ export class State {
   cancelledReminders: { owner: string; medId: number; time: string; playerId: string }[] = [];
   /** Pill boxes, pharmacy orders, read documents... of the shared data services. */
   memberData = new MemberDataState();
+  /** GARVO payment lines and TAVEN deadlines, changed by the payment pages. */
+  onlinePayments = new OnlinePaymentState();
   /** Account steps, sent cards and documents of the tenant connectors. */
   tenantFlows = new TenantFlowState();
 

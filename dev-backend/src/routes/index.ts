@@ -8,6 +8,7 @@ import { registerFramedPages } from './framed-pages.js';
 import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
 import { registerNewsRoutes } from './news.js';
+import { registerPaymentPages } from './payment-pages.js';
 import { registerOpenDataRoutes } from './open-datas.js';
 import { registerFirstSignInRoutes } from './premiere-connexion.js';
 import { registerProfessionalRoutes } from './professionnels.js';
@@ -26,6 +27,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerNewsRoutes(router, ctx);
   registerDigitalSafeRoutes(router, ctx);
   registerFramedPages(router);
+  registerPaymentPages(router, ctx);
   registerFirstSignInRoutes(router, ctx);
   registerDataRoutes(router, ctx);
   registerProfessionalRoutes(router, ctx);
