@@ -6,18 +6,22 @@ export function amountOf(value: number | string | null | undefined): number {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
 }
 
+/**
+ * Whole cents of an amount, rounded as its decimal text reads: 1.005 is 100.49999… cents in
+ * binary, read to twelve digits it is 100.5, which rounds up.
+ */
+function centsOf(amount: number): number {
+  return Math.round(Number((amount * 100).toPrecision(12)));
+}
+
 /** The total of these amounts, added in cents so that 10.1 + 20.25 gives exactly 30.35. */
 export function sumOfAmounts(values: readonly (number | string | null | undefined)[]): number {
-  const cents = values.reduce<number>(
-    (total, value) => total + Math.round(amountOf(value) * 100),
-    0,
-  );
-  return cents / 100;
+  return values.reduce<number>((total, value) => total + centsOf(amountOf(value)), 0) / 100;
 }
 
 /** An amount as the payment pages send it: two decimals, a point ("12.50"). */
 export function amountText(amount: number): string {
-  return (Math.round(amount * 100) / 100).toFixed(2);
+  return (centsOf(amount) / 100).toFixed(2);
 }
 
 /**

@@ -82,6 +82,13 @@ export class PaymentGARVOPage {
     }
   }
 
+  /** " + Afficher toutes les cotisations" for the short list, " - … les dernières …" for all. */
+  toggleText(): string {
+    return this.displayAllPayments()
+      ? ' - Afficher les dernières cotisations'
+      : ' + Afficher toutes les cotisations';
+  }
+
   displayAllPaymentsClick(): void {
     this.displayAllPayments.update((all) => !all);
     this.displayMaxPayments.set(this.displayAllPayments() ? 1000 : SHORT_PAYMENT_LIST);
