@@ -11,10 +11,13 @@ test.beforeEach(async ({ page, request }) => {
   await signInTenant(page, request, 'LUMBRA', LUMBRA_MEMBER);
 });
 
-const input = (page: Page, name: string) =>
-  page.locator(`app-address ion-input[name="${name}"] input`);
+const input = (page: Page, name: string) => page.locator(`app-address input[name="${name}"]`);
+/** The label of a field, which shows its message in place of its name. */
 const label = (page: Page, name: string) =>
-  page.locator(`app-address ion-input[name="${name}"] ion-text`);
+  page
+    .locator('app-address ion-input')
+    .filter({ has: page.locator(`input[name="${name}"]`) })
+    .locator('ion-text');
 const send = (page: Page) => page.locator('app-address').getByRole('button', { name: 'Envoyer' });
 
 test.describe('LUMBRA address form', () => {

@@ -28,7 +28,8 @@ test.describe('TAVEN online payment', () => {
     const lines = blocks(page).first().locator('.deadline');
     await expect(lines.nth(2).locator('.left-to-pay')).toHaveCount(0);
     await boxes(page, 0).nth(0).click();
-    for (const other of await boxes(page, 1).all()) await expect(other).toHaveAttribute('disabled');
+    for (const other of await boxes(page, 1).all())
+      await expect(other).toHaveClass(/checkbox-disabled/);
     await boxes(page, 0).nth(1).click();
     await expect(payButton(page)).toHaveText(' Procéder au paiement (30,35 €)');
 
@@ -47,8 +48,8 @@ test.describe('TAVEN online payment', () => {
     await expect(modal(page)).toHaveCount(0);
     await expect(blocks(page).first().locator('.left-to-pay')).toHaveCount(0);
     for (const box of await page.locator('app-payment ion-checkbox').all()) {
-      await expect(box).not.toHaveAttribute('checked');
-      await expect(box).not.toHaveAttribute('disabled');
+      await expect(box).not.toHaveClass(/checkbox-checked/);
+      await expect(box).not.toHaveClass(/checkbox-disabled/);
     }
     await expect(payButton(page)).toHaveAttribute('disabled');
   });
@@ -67,7 +68,7 @@ test.describe('TAVEN online payment', () => {
     const reloaded = page.waitForResponse((r) => r.url().endsWith(DEBTS));
     await modal(page).getByRole('button', { name: 'Fermer' }).click();
     await reloaded;
-    await expect(boxes(page, 0).nth(2)).not.toHaveAttribute('checked');
+    await expect(boxes(page, 0).nth(2)).not.toHaveClass(/checkbox-checked/);
     await expect(payButton(page)).toHaveAttribute('disabled');
   });
 

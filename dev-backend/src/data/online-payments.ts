@@ -62,8 +62,8 @@ export function seedGarvoContracts(member: DemoMember): GarvoContract[] {
       locked: false,
       isMED: true,
       isMEDCode: 'med',
+      // Newest first, as the history lists them: the due line, then six paid ones.
       payments: [
-        ...[1, 2, 3, 4, 5, 6].map(paid),
         {
           date_reglement: '05/07/2026',
           montant_total: 12.5,
@@ -72,6 +72,7 @@ export function seedGarvoContracts(member: DemoMember): GarvoContract[] {
           etat_libelle: 'À payer',
           paylineStatus: '',
         },
+        ...[6, 5, 4, 3, 2, 1].map(paid),
       ],
     },
     {
@@ -86,7 +87,7 @@ export function seedGarvoContracts(member: DemoMember): GarvoContract[] {
       locked: false,
       isMED: false,
       isMEDCode: 'imp',
-      payments: [1, 2, 3, 4, 5, 6, 7].map(paid),
+      payments: [7, 6, 5, 4, 3, 2, 1].map(paid),
     },
   ];
 }
