@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
 import { DigitalSafeState } from './digital-safe-state.js';
 import { MemberDataState } from './member-data-state.js';
+import { OnlinePaymentState } from './data/online-payments.js';
 import { TenantFlowState } from './tenant-state.js';
 import type { TenantCode } from './tenants.js';
 
@@ -63,6 +64,8 @@ export class State {
   cancelledReminders: { owner: string; medId: number; time: string; playerId: string }[] = [];
   /** Pill boxes, pharmacy orders, read documents... of the shared data services. */
   memberData = new MemberDataState();
+  /** GARVO payment lines and TAVEN deadlines, changed by the payment pages. */
+  onlinePayments = new OnlinePaymentState();
   /** Account steps, sent cards and documents of the tenant connectors. */
   tenantFlows = new TenantFlowState();
   /** Folders and files of the members' digital safes. */

@@ -35,6 +35,10 @@ export interface Environment {
   insurerSiteUrl?: string;
   /** ORBIL: the video service's host, whose "/embed/<id>" pages play the tutorials. */
   helpVideoHost?: string;
+  /** GARVO: the payment widget's style sheet, linked by its placeholder page only. */
+  paymentWidgetStyleUrl?: string;
+  /** FELDO: the insurer's site that changes a guarantee, production and pre-production. */
+  guaranteeChangeSite?: { production: string; preproduction: string };
   /** ORBIL: the tutorial videos' ids on that service. */
   helpVideos?: { register: string; passwordReset: string };
   /** ORBIL: the help line of its sign-in help, ten digits. */

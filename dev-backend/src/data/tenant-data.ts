@@ -144,21 +144,6 @@ export const TAVEN_SERVICES = {
   carteBlanche: { enabled: false, ssoUrl: '' },
 };
 
-export function tavenDebts(member: DemoMember): Row[] {
-  return contractRows(member).map((row) => ({
-    contract: {
-      id: row.CTR_NUMERO,
-      name: row.CTR_NOM,
-      paymentMode: 'Prélèvement',
-      paymentFrequency: 'Mensuelle',
-    },
-    deadlines: [
-      { date: '2026-01-05', amountTotal: 82.4, amountLeftToPay: 0 },
-      { date: '2026-02-05', amountTotal: 82.4, amountLeftToPay: 82.4 },
-    ],
-  }));
-}
-
 export const LUMBRA_DEBTS: readonly Row[] = [
   {
     type: 'call',

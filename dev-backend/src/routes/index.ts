@@ -10,6 +10,7 @@ import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
 import { registerPortefeuilleRoutes } from './portefeuille.js';
 import { registerNewsRoutes } from './news.js';
+import { registerPaymentPages } from './payment-pages.js';
 import { registerOpenDataRoutes } from './open-datas.js';
 import { registerFirstSignInRoutes } from './premiere-connexion.js';
 import { registerProfessionalRoutes } from './professionnels.js';
@@ -30,6 +31,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerPortefeuilleRoutes(router, ctx);
   registerContractCancellationRoutes(router, ctx);
   registerFramedPages(router);
+  registerPaymentPages(router, ctx);
   registerFirstSignInRoutes(router, ctx);
   registerDataRoutes(router, ctx);
   registerProfessionalRoutes(router, ctx);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { issueToken } from '../auth.js';
 import type { RouteContext } from '../context.js';
 import { cardsOf } from '../data/tenant-cards.js';
@@ -47,6 +48,7 @@ export function registerFeldoRoutes(router: Router, ctx: RouteContext): void {
     ok({ can: req.params.contract.endsWith('-S01') }),
   );
   api.get('/datas/FELDO/contract-change/session-nonce', () =>
-    ok({ nonce: `nonce-${Math.random().toString(36).slice(2, 12)}` }),
+    // Base64 with "+", "/" and "=": the app must encode it in the frame's address.
+    ok({ nonce: `${randomBytes(9).toString('base64')}+/=` }),
   );
 }

@@ -87,7 +87,9 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
 
   api.post('/user/GARVO/deleteAccount', deleteAccountRoute(ctx));
 
-  api.get('/datas/GARVO/payments', (req) => ok(garvoPayments(req.session.member)));
+  api.get('/datas/GARVO/payments', (req) =>
+    ok(ctx.state.onlinePayments.garvoOf(req.session.member)),
+  );
 
   api.post('/datas/GARVO/makePayment', (req) => {
     const body = bodyRecord(req);

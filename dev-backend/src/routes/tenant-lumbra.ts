@@ -8,6 +8,7 @@ import {
   restDocumentTypes,
 } from '../data/tenant-data.js';
 import { bodyRecord, fail, ok, requireTexts } from '../http.js';
+import { lumbraAddressOf } from '../data/online-payments.js';
 import type { Router } from '../router.js';
 import { DEMO_TEMPORARY_PASSWORD } from '../tenant-state.js';
 import {
@@ -95,7 +96,9 @@ export function registerLumbraRoutes(router: Router, ctx: RouteContext): void {
 
   api.post('/user/LUMBRA/changePassword', changePasswordRoute('id', true));
   api.post('/user/LUMBRA/deleteAccount', deleteAccountRoute(ctx));
-  api.get('/datas/LUMBRA/contracts', (req) => ok(memberContracts(req.session.member)));
+  api.get('/datas/LUMBRA/contracts', (req) =>
+    ok({ ...memberContracts(req.session.member), ...lumbraAddressOf(req.session.member) }),
+  );
   api.get('/datas/LUMBRA/getPaymentBackground', () => ok(BACKGROUND_IMAGE));
   api.get('/datas/LUMBRA/documents/types', () => ok(restDocumentTypes('LUMBRA')));
   api.post('/datas/LUMBRA/documents/send/:typeId', typedFormRoute(ctx, 'LUMBRA'));

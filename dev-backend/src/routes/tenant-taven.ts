@@ -1,11 +1,6 @@
 import type { RouteContext } from '../context.js';
 import { cardsOf } from '../data/tenant-cards.js';
-import {
-  TAVEN_SERVICES,
-  memberContracts,
-  restDocumentTypes,
-  tavenDebts,
-} from '../data/tenant-data.js';
+import { TAVEN_SERVICES, memberContracts, restDocumentTypes } from '../data/tenant-data.js';
 import { simplePdf } from '../data/pdf.js';
 import { type BodyRecord, bodyRecord, fail, ok, requireTexts, type Reply } from '../http.js';
 import type { Router } from '../router.js';
@@ -66,7 +61,9 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
 
   api.get('/datas/TAVEN/contracts', (req) => ok(memberContracts(req.session.member)));
   api.get('/datas/TAVEN/contracts/services', () => ok(TAVEN_SERVICES));
-  api.get('/datas/TAVEN/contracts/debts', (req) => ok(tavenDebts(req.session.member)));
+  api.get('/datas/TAVEN/contracts/debts', (req) =>
+    ok(ctx.state.onlinePayments.tavenOf(req.session.member)),
+  );
   api.get('/datas/TAVEN/guarantee/:file', (req) =>
     pdfReply(simplePdf(`Tableau des garanties TAVEN - ${req.params.file}`)),
   );

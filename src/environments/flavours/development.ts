@@ -14,5 +14,10 @@ export const flavourBlock: EnvironmentBlock = {
   // The stand-in's pages in place of the insurers' (FELDO recovery, ORBIL videos).
   passwordRecoveryUrl: 'http://127.0.0.1:3000/api/oubli',
   helpVideoHost: 'http://127.0.0.1:3000/api',
+  paymentWidgetStyleUrl: 'http://127.0.0.1:3000/api/payment/widget/widget.css',
+  guaranteeChangeSite: {
+    production: 'http://127.0.0.1:3000/api/feldo-site',
+    preproduction: 'http://127.0.0.1:3000/api/feldo-site',
+  },
   options: { biometricStandIn: true },
 };

@@ -14,5 +14,11 @@ export const flavourBlock: EnvironmentBlock = {
   // The stand-in's pages in place of the insurers' (FELDO recovery, ORBIL videos).
   passwordRecoveryUrl: 'http://127.0.0.1:3100/api/oubli',
   helpVideoHost: 'http://127.0.0.1:3100/api',
+  // The stand-in's pages in place of the payment widget's style sheet and FELDO's site.
+  paymentWidgetStyleUrl: 'http://127.0.0.1:3100/api/payment/widget/widget.css',
+  guaranteeChangeSite: {
+    production: 'http://127.0.0.1:3100/api/feldo-site',
+    preproduction: 'http://127.0.0.1:3100/api/feldo-site',
+  },
   options: { biometricStandIn: true },
 };

@@ -10,6 +10,10 @@ export const feldo: EnvironmentBlock = {
   extranetHubUrl: 'https://extranet.mutuelle-feldo.fr/mes-contrats', // build setting
   extranetLogoutUrl: 'https://extranet.mutuelle-feldo.fr/deconnexion', // build setting
   passwordRecoveryUrl: 'https://extranet.mutuelle-feldo.fr/oubli', // build setting
+  guaranteeChangeSite: {
+    production: 'https://www.mutuelle-feldo.fr', // build setting
+    preproduction: 'https://preprod.mutuelle-feldo.fr', // build setting
+  },
   options: {
     statements: { typeTabs: false },
     home: {

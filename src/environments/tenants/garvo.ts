@@ -14,6 +14,8 @@ export const garvo: EnvironmentBlock = {
   privacyPolicyUrl: 'https://www.mutuelle-garvo.fr/politique-de-confidentialite', // build setting
   relationClientEmail: 'relation.client@mutuelle-garvo.fr', // build setting
   relationClientTel,
+  // Build setting: the payment provider's test environment, as the placeholder page has it.
+  paymentWidgetStyleUrl: 'https://homologation.payment-widget.fr/styles/widget-min.css',
 
   mapMarkerUrl: `${img}/map-marker.svg`,
   logoUrl: `${img}/logo-xl.svg`,

@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { guaranteeChangeGuard } from './guarantee-change.guard';
+import { GuaranteeChangePage } from './guarantee-change.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Changement de garantie'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: GuaranteeChangePage, canActivate: [guaranteeChangeGuard] },
+    ]),
+  ],
+})
 export class GuaranteeUpgradeModule {}

@@ -1,6 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { PaymentGARVOPage } from './payment-garvo.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Paiement en ligne'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', pathMatch: 'full', component: PaymentGARVOPage },
+      {
+        // Reached by its address only; its style sheet comes with it, not with the payment page.
+        path: 'payment-payline',
+        loadComponent: () =>
+          import('../../../payment/payment-payline.page').then((m) => m.PaymentPaylinePage),
+      },
+    ]),
+  ],
+})
 export class PaymentGARVOPageModule {}

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { AddressPage } from './address.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes coordonnées'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AddressPage }])] })
 export class AddressPageModule {}

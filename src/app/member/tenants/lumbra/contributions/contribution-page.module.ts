@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { ContributionPage } from './contribution.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes cotisations'))] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ContributionPage }])] })
 export class ContributionPageModule {}

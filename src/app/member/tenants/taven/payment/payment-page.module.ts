@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { onlinePaymentGuard } from './online-payment.guard';
+import { PaymentPage } from './payment.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Paiement en ligne'))] })
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: PaymentPage, canActivate: [onlinePaymentGuard] },
+    ]),
+  ],
+})
 export class PaymentPageModule {}

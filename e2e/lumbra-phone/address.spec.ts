@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '../support/test';
+import { resetBackend } from '../support/backend';
+import { signInTenant } from '../support/tenant-members';
+
+const LUMBRA_MEMBER = { id: 'L8140011', password: 'Lumbra2026!' };
+const NOT_YET =
+  "La modification de vos coordonnées n'est pas encore disponible en ligne. Merci de contacter votre mutuelle.";
+
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  await signInTenant(page, request, 'LUMBRA', LUMBRA_MEMBER);
+});
+
+const input = (page: Page, name: string) => page.locator(`app-address input[name="${name}"]`);
+/** The label of a field, which shows its message in place of its name. */
+const label = (page: Page, name: string) =>
+  page
+    .locator('app-address ion-input')
+    .filter({ has: page.locator(`input[name="${name}"]`) })
+    .locator('ion-text');
+const send = (page: Page) => page.locator('app-address').getByRole('button', { name: 'Envoyer' });
+
+test.describe('LUMBRA address form', () => {
+  test('opens prefilled from the contract page; sends nothing and says so, keeping the values', async ({
+    page,
+  }) => {
+    await page.goto('/nav/contrat');
+    await page
+      .locator('app-contrat')
+      .getByRole('button', { name: /adresse/i })
+      .first()
+      .click();
+    await page.waitForURL('**/nav/LUMBRA/address?autofill=address');
+    await expect(page).toHaveTitle(/Mise à jour de mes coordonnées/);
+    await expect(input(page, 'address1')).toHaveValue('12 rue des Tilleuls');
+    await expect(input(page, 'zipCode')).toHaveValue('69003');
+    await expect(input(page, 'city')).toHaveValue('Lyon');
+    await expect(label(page, 'phone')).toHaveText('Téléphone principal*');
+
+    await input(page, 'phone').fill('');
+    await input(page, 'phone').blur();
+    await expect(label(page, 'phone')).toHaveText('Téléphone*');
+    await expect(label(page, 'phone')).toHaveClass(/ion-color-danger/);
+    // An invalid form marks its fields and sends nothing.
+    await input(page, 'address1').fill('');
+    await send(page).click();
+    await expect(label(page, 'address1')).toHaveText('Adresse*');
+    await expect(label(page, 'address1')).toHaveClass(/ion-color-danger/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await input(page, 'address1').fill('3 place Bellecour');
+    await input(page, 'phone').fill('0478000000');
+    await send(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(NOT_YET);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(input(page, 'address1')).toHaveValue('3 place Bellecour');
+  });
+
+  test('the e-mail form compares both addresses; without a form only "Envoyer" shows', async ({
+    page,
+  }) => {
+    await page.goto('/nav/LUMBRA/address?autofill=email');
+    await input(page, 'email').fill('jeanne.richard@example.fr');
+    await input(page, 'confirmEmail').fill('jeanne@example.fr');
+    await input(page, 'confirmEmail').blur();
+    await expect(label(page, 'confirmEmail')).toHaveText('Les emails ne correspondent pas');
+    await page.goto('/nav/LUMBRA/address');
+    await expect(send(page)).toBeVisible();
+    await expect(page.locator('app-address ion-input')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { env } from '../../../environments/environment';
+import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
+
+/**
+ * The place reserved for a payment provider's embeddable widget: its style sheet and its empty
+ * container. No script of the provider is loaded, so nothing is drawn.
+ */
+@Component({
+  selector: 'app-payment-payline',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>payment-payline</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (styleSheet) {
+        <link rel="stylesheet" [href]="styleSheet" />
+      }
+      <div
+        id="PaylineWidget"
+        data-token="JETON_DE_LA_DEMANDE_DE_PAIEMENT"
+        data-template="column"
+        data-embeddedredirectionallowed="false"
+      ></div>
+    </ion-content>
+  `,
+})
+export class PaymentPaylinePage {
+  /** The setting's address, used only when it is an https one (or loopback in local runs). */
+  protected readonly styleSheet: SafeResourceUrl | null = isAllowedFrameSource(
+    env.paymentWidgetStyleUrl ?? '',
+  )
+    ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(env.paymentWidgetStyleUrl ?? '')
+    : null;
+}
