@@ -41,6 +41,10 @@ export interface Environment {
   helpLineTel?: string;
   relationClientEmail?: string;
   relationClientTel?: string;
+  /** TAVEN: the insurer's outside appointment booking page (build setting). */
+  appointmentBookingUrl?: string;
+  /** ORBIL: the partner network's access page for the insurer's members (build setting). */
+  partnerAccessUrl?: string;
   extranetHubUrl?: string;
   extranetLogoutUrl?: string;
   /** SIVAN partner care network: its partners page and the partner access token (build settings). */
