@@ -1,5 +1,5 @@
 import { addDays, format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { fr } from 'date-fns/locale/fr';
 import type { AgencyOpeningData, AgencyOpeningDay } from '../../connectors/data/agency-rows';
 
 /** A tile of the day strip. */

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { AgencyOpeningData } from '../../connectors/data/agency-rows';
 import type { AppointmentRequest } from '../../connectors/data/appointment-request';
+import { removeDiacritics } from '../../core/utils/texts';
 import type { Agency } from '../records/agency';
 import type { AppointmentDay, TimeSlot } from './appointment-calendar';
 
@@ -80,4 +81,14 @@ export function agencyParam(raw: string | null | undefined): Agency | null {
     isRattachement: record.isRattachement === true,
     isProche: record.isProche === true,
   };
+}
+
+/** The agencies whose name holds the query, accents and case aside; all of them for no query. */
+export function filterAgencies(all: readonly Agency[], query: string | null | undefined): Agency[] {
+  const wanted = removeDiacritics((query ?? '').trim().toLowerCase());
+  if (!wanted) return [...all];
+  return all.filter(
+    (agency) =>
+      agency.adresse !== '' && removeDiacritics(agency.nom).toLowerCase().includes(wanted),
+  );
 }
