@@ -152,9 +152,9 @@ export class RdvPage {
     }
   }
 
-  /** The other mode, whichever button: day and slot go, the strip waits for the new data. */
-  changeTabs(): void {
-    const rdv = !this.isRdv();
+  /** To the other mode only: day and slot go, the strip waits for the new data. */
+  changeTabs(rdv: boolean): void {
+    if (rdv === this.isRdv()) return;
     this.isRdv.set(rdv);
     this.clearChoice();
     this.toggleTelImmediat.set(!rdv && this.rappelImmediat());
