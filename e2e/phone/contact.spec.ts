@@ -37,7 +37,7 @@ test.describe('near agency 12', () => {
       'Mardi et jeudi : 9h00 - 12h00<br>Mercredi : 14h00 - 18h30#Samedi : fermé',
     );
     await expect(block.locator('.agency-phone')).toHaveText('04 72 00 20 20');
-    await expect(block.locator('.agency-email')).toHaveAttribute(
+    await expect(block.locator('.agency-email a')).toHaveAttribute(
       'href',
       'mailto:villeurbanne@garvo.example.fr',
     );
@@ -56,7 +56,7 @@ test.describe('near agency 12', () => {
     const window = map.locator('.fake-map-info-window');
     await expect(window.locator('h3')).toHaveText(' Agence de VILLEURBANNE');
     await expect(window.locator('p')).toContainText('45 cours Émile Zola');
-    await expect(page.locator('.go-button')).toHaveAttribute('href', /q=45\.7667,4\.8798/);
+    await expect(page.locator('.go-button a')).toHaveAttribute('href', /q=45\.7667,4\.8798/);
 
     await block.getByRole('button', { name: 'Prendre un rendez-vous' }).click();
     await expect(page).toHaveURL(/\/nav\/rdv$/);

@@ -36,11 +36,17 @@ test('six domains, the two with a web address enabled and opened in a new page',
   ]) {
     await expect(rows(page).filter({ hasText: name })).toHaveAttribute('disabled', '');
   }
+  // The partner's site is outside: the new page gets a stand-in answer.
+  await page
+    .context()
+    .route('https://reseau-partenaire.example.fr/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Partenaire</title>' }),
+    );
   const opened = page.context().waitForEvent('page');
   await rows(page).filter({ hasText: 'Optique' }).click();
-  expect((await opened).url()).toMatch(
-    /^https:\/\/reseau-partenaire\.example\.fr\/sso\/optique\?ticket=/,
-  );
+  const popup = await opened;
+  await popup.waitForLoadState();
+  expect(popup.url()).toMatch(/^https:\/\/reseau-partenaire\.example\.fr\/sso\/optique\?ticket=/);
   expect(errors).toEqual([]);
 });
 
