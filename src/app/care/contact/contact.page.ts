@@ -203,9 +203,11 @@ export class ContactPage {
     const element = this.mapElement()!.nativeElement;
     this.map = new ContactMap(element, centre);
     if (location) this.map.addUserPosition(location);
-    for (const agency of [own, nearest]) {
-      if (!agency || (agency === nearest && own?.id === nearest.id)) continue;
-      this.map.addAgency(agency.nom, agency.adresse, agency.coordonnees, env.mapMarkerUrl);
+    // One marker when the nearest agency is the one the first tab shows.
+    const agencies = nearest && own?.id === nearest.id ? [own] : [own, nearest];
+    for (const agency of agencies) {
+      if (agency)
+        this.map.addAgency(agency.nom, agency.adresse, agency.coordonnees, env.mapMarkerUrl);
     }
     const focus = nearest ?? own;
     if (focus && location) this.setCenter([focus.coordonnees, location]);
