@@ -178,21 +178,49 @@ describe('agencies and appointments', () => {
     expect((opening.ouvertureJour as Row[]).length).toBeGreaterThan(0);
   });
 
+  const appointment = {
+    typeRDV: 'rdv',
+    rappelImmediat: false,
+    dateEN: '20260320',
+    dateFR: '20/03/2026',
+    heure: 'entre 09:00 et 09:30',
+    telephone: '0612345678',
+    agence: 11,
+    emails: 'lyon.partdieu@garvo.example.fr',
+    subject: null,
+  };
+
   it('takes an appointment request for a known agency only', async () => {
     const token = await server.login();
-    const request = {
-      typeRDV: 'rdv',
-      rappelImmediat: false,
-      dateEN: '20260320',
-      dateFR: '20/03/2026',
-      heure: 'entre 09:00 et 09:30',
-      telephone: '0612345678',
-      agence: 11,
-      emails: 'lyon.partdieu@garvo.example.fr',
-      subject: null,
-    };
+    const request = appointment;
     expect(await postJson(token, '/datas/postRDV', request)).toEqual({ success: true });
     expect((await post(token, '/datas/postRDV', { ...request, agence: 999 })).status).toBe(404);
+    expect(server.state.memberData.appointments).toHaveLength(1);
+  });
+
+  it.each([
+    [11, 1, ['lu', 'ma', 'me', 'je', 've', 'sa']],
+    [12, 0, ['ma', 'je']],
+  ])('gives agency %i its weekdays as two-letter names', async (agence, immediate, days) => {
+    const token = await server.login();
+    const opening = await postJson<Row>(token, '/datas/getHoraireAgenceAllData', { agence });
+    expect((opening.ouverture as Row[])[0].HOR_RDV_IMMEDIAT).toBe(immediate);
+    expect([...new Set((opening.ouvertureJour as Row[]).map((d) => d.TRA_JOUR))]).toEqual(days);
+  });
+
+  it('gives no opening record for agency 13', async () => {
+    const token = await server.login();
+    const opening = await postJson<Row>(token, '/datas/getHoraireAgenceAllData', { agence: 13 });
+    expect(opening.ouverture).toEqual([]);
+  });
+
+  it('needs a number for a call-back only, and refuses another tenant’s agency', async () => {
+    const token = await server.login();
+    const request = { ...appointment, telephone: '' };
+    expect((await post(token, '/datas/postRDV', request)).status).toBe(200);
+    expect((await post(token, '/datas/postRDV', { ...request, typeRDV: 'tel' })).status).toBe(400);
+    // Agency 21 belongs to the other tenants.
+    expect((await post(token, '/datas/postRDV', { ...request, agence: 21 })).status).toBe(404);
     expect(server.state.memberData.appointments).toHaveLength(1);
   });
 });

@@ -47,6 +47,10 @@ export interface Environment {
   relationClientTel?: string;
   /** KIRU: the management service's two phone lines, shown when no contact channel is on file. */
   managementPhones?: readonly [string, string];
+  /** TAVEN: the insurer's outside appointment booking page (build setting). */
+  appointmentBookingUrl?: string;
+  /** ORBIL: the partner network's access page for the insurer's members (build setting). */
+  partnerAccessUrl?: string;
   extranetHubUrl?: string;
   extranetLogoutUrl?: string;
   /** SIVAN partner care network: its partners page and the partner access token (build settings). */

@@ -29,7 +29,7 @@ const GARVO_AGENCIES: readonly Row[] = [
     AGE_ADR_VILLE: 'VILLEURBANNE',
     AGE_TELEPHONE: '04 72 00 20 20',
     AGE_EMAIL: 'villeurbanne@garvo.example.fr',
-    AGE_HORAIRE: 'Mardi au samedi : 9h00 - 12h00 / 14h00 - 18h30',
+    AGE_HORAIRE: 'Mardi et jeudi : 9h00 - 12h00#Mercredi : 14h00 - 18h30#Samedi : fermé',
     AGE_COORDONNEE: '45.7667,4.8798',
   },
   {
@@ -42,7 +42,8 @@ const GARVO_AGENCIES: readonly Row[] = [
     AGE_ADR_VILLE: 'SAINT-ÉTIENNE',
     AGE_TELEPHONE: '04 77 00 30 30',
     AGE_EMAIL: 'saint-etienne@garvo.example.fr',
-    AGE_HORAIRE: WEEKDAY_HOURS,
+    // Markup from the back office never runs.
+    AGE_HORAIRE: 'Lundi au vendredi<img src=x onerror="window.__agencyHtmlRan=1">#9h00 - 18h00',
     AGE_COORDONNEE: '45.4397,4.3872',
   },
   {
@@ -93,8 +94,29 @@ function genericAgencies(tenant: TenantCode): Row[] {
   ];
 }
 
+/** A third agency where the member picks one from a list. */
+const LYON_AGENCY: Row = {
+  AGE_ID: 23,
+  AGE_ADR_APPET: 'Agence Lyon',
+  AGE_ADR_RESBAT: '',
+  AGE_ADR_NOVOIE: '5 place Bellecour',
+  AGE_ADR_LIEU: '',
+  AGE_ADR_CP: '69002',
+  AGE_ADR_VILLE: 'LYON',
+  AGE_TELEPHONE: '04 78 00 00 03',
+  AGE_EMAIL: 'lyon@lumbra.example.fr',
+  AGE_HORAIRE: WEEKDAY_HOURS,
+  AGE_COORDONNEE: '45.7578,4.8320',
+};
+
 export function agenciesOf(tenant: TenantCode): Row[] {
-  return (tenant === 'GARVO' ? GARVO_AGENCIES : genericAgencies(tenant)).map((a) => ({ ...a }));
+  const rows =
+    tenant === 'GARVO'
+      ? GARVO_AGENCIES
+      : tenant === 'LUMBRA'
+        ? [...genericAgencies(tenant), LYON_AGENCY]
+        : genericAgencies(tenant);
+  return rows.map((a) => ({ ...a }));
 }
 
 /** The member's own agency first, then the others. */
@@ -105,40 +127,43 @@ export function memberAgencies(member: DemoMember): Row[] {
   return [own];
 }
 
-/** Weekdays 1 (Monday) to 5 offer appointments and call-backs; Saturday call-backs only. */
+const range = (jour: string, debut: string, fin: string, rdv: number, rappel: number): Row => ({
+  TRA_JOUR: jour,
+  TRA_RDV: rdv,
+  TRA_RAPPEL: rappel,
+  TRA_HEURE_DEBUT: debut,
+  TRA_HEURE_FIN: fin,
+});
+
+const WEEKDAYS = ['lu', 'ma', 'me', 'je', 've'];
+
+/** Weekdays morning and afternoon for both; call-backs also on Saturday morning. */
+function weekdayOpening(): Row[] {
+  return [
+    ...WEEKDAYS.flatMap((day) => [
+      range(day, '09:00', '12:00', 1, 1),
+      range(day, '14:00:00', '17:30:00', 1, 1),
+    ]),
+    range('sa', '09:00', '10:45', 0, 1),
+  ];
+}
+
+/**
+ * Opening data by agency: 12 opens on Tuesdays and Thursdays without immediate call-backs, 13 has
+ * no opening record (no strip), the others follow the weekdays and call back at once.
+ */
 export function openingData(agency: Row): Row {
-  const days: Row[] = [];
-  for (let day = 1; day <= 6; day++) {
-    days.push(
-      {
-        TRA_JOUR: day,
-        TRA_RDV: day <= 5 ? 1 : 0,
-        TRA_RAPPEL: 1,
-        TRA_HEURE_DEBUT: '09:00',
-        TRA_HEURE_FIN: day <= 5 ? '12:00' : '11:00',
-      },
-      ...(day <= 5
-        ? [
-            {
-              TRA_JOUR: day,
-              TRA_RDV: 1,
-              TRA_RAPPEL: 1,
-              TRA_HEURE_DEBUT: '14:00',
-              TRA_HEURE_FIN: '17:30',
-            },
-          ]
-        : []),
-    );
+  const email = agency.AGE_EMAIL;
+  if (agency.AGE_ID === 13) return { ouverture: [], ouvertureJour: weekdayOpening() };
+  if (agency.AGE_ID === 12) {
+    return {
+      ouverture: [{ HOR_RDV_IMMEDIAT: 0, HOR_TRANCHE_HORAIRE: 30, HOR_EMAIL: email }],
+      ouvertureJour: ['ma', 'je'].map((day) => range(day, '09:00', '12:00', 1, 1)),
+    };
   }
   return {
-    ouverture: [
-      {
-        HOR_RDV_IMMEDIAT: 1,
-        HOR_TRANCHE_HORAIRE: 30,
-        HOR_EMAIL: agency.AGE_EMAIL,
-      },
-    ],
-    ouvertureJour: days,
+    ouverture: [{ HOR_RDV_IMMEDIAT: 1, HOR_TRANCHE_HORAIRE: 30, HOR_EMAIL: email }],
+    ouvertureJour: weekdayOpening(),
   };
 }
 

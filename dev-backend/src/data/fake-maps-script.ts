@@ -151,9 +151,12 @@ export const FAKE_MAPS_SCRIPT = `(function () {
   // the closest zoom there is, which callers clamp.
   Map.prototype.fitBounds = function (bounds, padding) {
     if (!bounds || bounds.isEmpty()) return;
-    var pad = typeof padding === 'number' ? padding : 0;
-    var w = Math.max(1, (this._pane.clientWidth || 400) - 2 * pad);
-    var h = Math.max(1, (this._pane.clientHeight || 300) - 2 * pad);
+    // A number pads each side; insets {top, right, bottom, left} pad each their own.
+    var p = typeof padding === 'number'
+      ? { top: padding, right: padding, bottom: padding, left: padding }
+      : padding || {};
+    var w = Math.max(1, (this._pane.clientWidth || 400) - (p.left || 0) - (p.right || 0));
+    var h = Math.max(1, (this._pane.clientHeight || 300) - (p.top || 0) - (p.bottom || 0));
     var sw = projection.fromLatLngToPoint(bounds.getSouthWest());
     var ne = projection.fromLatLngToPoint(bounds.getNorthEast());
     var dx = Math.abs(ne.x - sw.x);
@@ -166,6 +169,9 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     this._center = bounds.getCenter();
     this._zoom = Math.max(0, Math.min(max, fit));
     this._moved();
+  };
+  Map.prototype.panToBounds = function (bounds) {
+    if (bounds && !bounds.isEmpty()) this.setCenter(bounds.getCenter());
   };
   Map.prototype.getBounds = function () {
     var w = this._pane.clientWidth || 400;

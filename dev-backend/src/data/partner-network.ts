@@ -1,13 +1,17 @@
 import type { TenantCode } from '../tenants.js';
 
-/** The partner network's domains, each with its single-sign-on address for the member. */
-export function ssoUrls(tenant: TenantCode, memberNumber: string): Record<string, string> {
+/**
+ * The partner network's domains, keyed by domain name, each with its single-sign-on address for
+ * the member; the others are null. T2040001's answer also carries a script address, never opened.
+ */
+export function ssoUrls(tenant: TenantCode, memberNumber: string): Record<string, string | null> {
   const ticket = Buffer.from(`${tenant}:${memberNumber}`).toString('base64url');
   const base = 'https://reseau-partenaire.example.fr/sso';
   return {
-    optique: `${base}/optique?ticket=${ticket}`,
-    dentaire: `${base}/dentaire?ticket=${ticket}`,
-    audition: `${base}/audition?ticket=${ticket}`,
+    DOMAINE_OPTIQUE: `${base}/optique?ticket=${ticket}`,
+    DOMAINE_DENTAIRE: `${base}/dentaire?ticket=${ticket}`,
+    DOMAINE_AUDITION: memberNumber === 'T2040001' ? 'javascript:alert(document.cookie)' : null,
+    DOMAINE_HOSPITALISATION: null,
   };
 }
 

@@ -82,13 +82,16 @@ export function garvoDocumentTypes(contractIds: number[]): Row[] {
   ]);
 }
 
+/** Headings and back-office HTML; the markup of one of them must never run. */
 export const GARVO_ESSENTIAL_CONTACTS: readonly Row[] = [
   {
-    label: 'Service adhérents',
-    phone: '09 69 32 10 00',
-    hours: 'Du lundi au vendredi, 9 h - 18 h',
+    title: 'Service adhérents',
+    text: '<p>09 69 32 10 00<br>Du lundi au vendredi, 9 h - 18 h</p>',
   },
-  { label: 'Assistance 24 h/24', phone: '01 40 00 00 00', hours: '7 jours sur 7' },
+  {
+    title: 'Assistance 24 h/24',
+    text: '<p>01 40 00 00 00 <img src="x" onerror="window.__contactHtmlRan=1">7 jours sur 7</p>',
+  },
 ];
 
 export function garvoPayments(member: DemoMember): Row[] {

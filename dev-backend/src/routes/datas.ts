@@ -66,9 +66,9 @@ export function registerDataRoutes(router: Router, ctx: RouteContext): void {
     const body = bodyRecord(req);
     if (body.typeRDV !== 'rdv' && body.typeRDV !== 'tel') fail(400, 'form.unreadable');
     if (typeof body.rappelImmediat !== 'boolean') fail(400, 'form.unreadable');
-    if (typeof body.telephone !== 'string' || body.telephone.trim() === '') {
-      fail(400, 'form.unreadable');
-    }
+    if (typeof body.telephone !== 'string') fail(400, 'form.unreadable');
+    // A call-back needs a number; an appointment in an agency does not.
+    if (body.typeRDV === 'tel' && body.telephone.trim() === '') fail(400, 'form.unreadable');
     findAgency(req, body.agence);
     data().appointments.push({ owner: ownerOf(req), request: body });
     return ok({ success: true });

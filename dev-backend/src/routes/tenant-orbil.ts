@@ -134,8 +134,13 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
     if (!isTenantCode(req.params.tenant)) fail(400, 'mutuelle.unknown');
     return ok([
       {
+        // A linked picture opens through single sign-on; the site's own link and text do not.
         PAR_MYSANTECLAIR:
-          '<h2>Votre réseau de soins</h2><p>Des tarifs négociés près de chez vous.</p>',
+          '<h2>Votre réseau de soins</h2><p>Des tarifs négociés près de chez vous.</p>' +
+          '<p><a href="https://reseau-partenaire.example.fr/optique" class="partner-optics">' +
+          '<img src="assets/imgs/map-marker.svg" alt="Opticiens partenaires"></a></p>' +
+          '<p><a href="https://www.mydomain.example.fr/contact">Nous écrire</a></p>' +
+          '<script>window.__partnerScriptRan = 1</script>',
       },
     ]);
   });

@@ -10,6 +10,7 @@ export const orbil: EnvironmentBlock = {
   helpVideoHost: 'https://videos.mutuelle-orbil.fr', // build setting
   helpVideos: { register: 'orbilInscr01', passwordReset: 'orbilMdp0001' }, // build setting
   helpLineTel: '0980980980', // build setting
+  partnerAccessUrl: 'https://www.reseau-sante-partenaire.fr/acces-orbil', // build setting
   homeLabelLogin: 'E-mail ou code espace adhérent',
   passwordRules:
     'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule et 1 chiffre ou caractère spécial.',

@@ -12,6 +12,7 @@ export const taven: EnvironmentBlock = {
   accidentDeclarationUrl: 'https://declaration-accident.quarvel.fr',
   teleconsultationPhone: '0970809010',
   teleconsultationUrl: 'https://www.quarvel.fr/teleconsultation-medicale',
+  appointmentBookingUrl: 'https://www.quarvel.fr/prendre-rendez-vous',
   itelisPartnersUrl: 'https://reseau.itelis-partenaires.fr/partners',
   itelisAccessToken: 'Tq4w8NzR',
   // Where the send-documents button leads.

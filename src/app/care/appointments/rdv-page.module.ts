@@ -1,6 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { useFrenchDateLocale } from '../../core/utils/date-locale';
+import { RdvPage } from './rdv.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Prendre rendez-vous'))] })
-export class RdvPageModule {}
+/** The appointment page, and the agency list as a page of its own. */
+@NgModule({
+  imports: [
+    RdvPage,
+    RouterModule.forChild([
+      { path: '', component: RdvPage },
+      {
+        path: 'agency-search',
+        loadChildren: () =>
+          import('./agency-search-page.module').then((m) => m.AgencySearchPageModule),
+      },
+    ]),
+  ],
+})
+export class RdvPageModule {
+  constructor() {
+    // The date functions speak French from here on.
+    useFrenchDateLocale();
+  }
+}

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { ContactPage } from './contact.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Nous contacter'))] })
+/** The contact and agency page under the tab shell. */
+@NgModule({
+  imports: [ContactPage, RouterModule.forChild([{ path: '', component: ContactPage }])],
+})
 export class ContactPageModule {}

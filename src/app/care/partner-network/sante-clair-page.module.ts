@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { SanteClairPage } from './sante-clair.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes services santé'))] })
+/** The partner network's domains page. */
+@NgModule({
+  imports: [SanteClairPage, RouterModule.forChild([{ path: '', component: SanteClairPage }])],
+})
 export class SanteClairPageModule {}

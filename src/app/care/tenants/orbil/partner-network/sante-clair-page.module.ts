@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../../../core/pages/placeholder.page';
+import { OrbilSanteClairPage } from './orbil-sante-clair.page';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Mes services MySantéClair'))] })
+/** ORBIL's partner-network page. */
+@NgModule({
+  imports: [
+    OrbilSanteClairPage,
+    RouterModule.forChild([{ path: '', component: OrbilSanteClairPage }]),
+  ],
+})
 export class SanteClairPageModule {}

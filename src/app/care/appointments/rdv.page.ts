@@ -1,0 +1,307 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
+import type { AgencyOpeningData, AppointmentSubject } from '../../connectors/data/agency-rows';
+import { DataService } from '../../connectors/data/data.service';
+import { UiState } from '../../core/enums';
+import { GlobalVars } from '../../core/header/global-vars';
+import type { ApiError } from '../../core/http/api-error';
+import { isApiError } from '../../core/http/api-error';
+import { logger } from '../../core/logging/logger';
+import { ModalController } from '../../core/overlays/modal-controller';
+import { Overlays } from '../../core/overlays/overlays.service';
+import { RawPipe } from '../../core/pipes/raw.pipe';
+import { Toaster } from '../../core/toaster/toaster.service';
+import { UiStateComponent } from '../../core/ui-state/ui-state.component';
+import { CLOCK } from '../../core/utils/clock';
+import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
+import { singleSend } from '../../core/utils/single-send';
+import { agencyFromRow } from '../contact/agency-rules';
+import type { Agency } from '../records/agency';
+import { type AppointmentDay, type TimeSlot, dayStrip, timeSlots } from './appointment-calendar';
+import { agencyParam, appointmentRequest, canSend, slotText } from './appointment-choice';
+
+export const SEND_FAILED = "Votre demande n'a pas pu être envoyée. Merci de réessayer.";
+export const LOAD_FAILED = 'Une erreur est survenue lors du chargement des agences.';
+
+/** An appointment in an agency or a call-back, on a day and in a slot the agency offers. */
+@Component({
+  selector: 'app-rdv',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonToolbar,
+    RawPipe,
+    UiStateComponent,
+  ],
+  templateUrl: './rdv.page.html',
+  styleUrl: './rdv.page.scss',
+})
+export class RdvPage {
+  private readonly data = inject(DataService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  private readonly toaster = inject(Toaster);
+  private readonly navCtrl = inject(NavController);
+  private readonly now = inject(CLOCK);
+
+  /** BRANTE asks for a subject and names agencies by their town. */
+  readonly withSubjects = env.mutuelleCode === TenantCode.PELKA.BRANTE;
+  private readonly unavailable = isInGroup(NOVARK_GROUP, env.mutuelleCode);
+  /** GARVO's contact page may hand another agency over. */
+  private readonly agencyFromQuery = env.mutuelleCode === TenantCode.GARVO;
+  readonly selectInterface = isScreenAtLeast(Breakpoint.lg) ? 'popover' : 'action-sheet';
+  readonly selectOptions = { showBackdrop: false, backdropDismiss: true };
+  readonly loadFailed = LOAD_FAILED;
+
+  readonly state = signal<UiState>(UiState.Loading);
+  readonly failure = signal<ApiError | null>(null);
+  readonly isRdv = signal(false);
+  readonly agence = signal<Agency | null>(null);
+  readonly agenceOuverture = signal<AgencyOpeningData | null>(null);
+  readonly rappelImmediat = signal(false);
+  readonly toggleTelImmediat = signal(false);
+  readonly listeJour = signal<AppointmentDay[] | null>(null);
+  readonly jourSelected = signal<AppointmentDay | null>(null);
+  readonly listeHoraire = signal<TimeSlot[]>([]);
+  readonly heureSelected = signal<TimeSlot | null>(null);
+  readonly telephone = signal('');
+  readonly appointmentTypes = signal<AppointmentSubject[]>([]);
+  readonly appointmentType = signal<string | null>(null);
+
+  readonly loaded = computed(() => this.state() === UiState.Loaded);
+  readonly hourText = computed(() => {
+    const slot = this.heureSelected();
+    return slot ? slotText(slot) : 'A quelle heure ?';
+  });
+  readonly send = singleSend(() => this.valideRDV());
+  readonly disabled = computed(
+    () =>
+      this.send.running() ||
+      !canSend({
+        isRdv: this.isRdv(),
+        toggleTelImmediat: this.toggleTelImmediat(),
+        day: this.jourSelected(),
+        slot: this.heureSelected(),
+        telephone: this.telephone(),
+        needsSubject: this.withSubjects,
+        subject: this.appointmentType(),
+      }),
+  );
+  readonly retry = () => void this.loadData();
+
+  /** Counts opening-data requests: only the latest choice's answer is applied. */
+  private openingRequest = 0;
+
+  ionViewWillEnter(): void {
+    this.globalVars.setNavigation({
+      showHeader: false,
+      showBackButton: true,
+      title: 'Prendre rendez-vous',
+    });
+    void this.loadData();
+  }
+
+  /** Agency, opening data, strip and number again; mode, day and slot stay where still offered. */
+  async loadData(): Promise<void> {
+    this.state.set(UiState.Loading);
+    this.failure.set(null);
+    const request = ++this.openingRequest;
+    try {
+      const handed = this.agencyFromQuery
+        ? agencyParam(this.route.snapshot.queryParamMap.get('agency'))
+        : null;
+      const rows = await firstValueFrom(this.data.getAgenceAdherent());
+      if (!rows?.length) throw new Error('/getAgenceAdherent returned an empty dataset');
+      const agency = handed ?? agencyFromRow(rows[0]);
+      const opening = await firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id));
+      const members = await firstValueFrom(this.data.getInfoAdherent());
+      const subjects = this.withSubjects
+        ? await firstValueFrom(this.data.getAppointmentType())
+        : [];
+      if (request !== this.openingRequest) return;
+      this.agence.set(agency);
+      this.applyOpening(opening, true);
+      this.telephone.set(String(members?.[0]?.['ADH_PORTABLE'] ?? '').replace(/\s/g, ''));
+      this.appointmentTypes.set(Array.isArray(subjects) ? subjects : []);
+      this.state.set(UiState.Loaded);
+    } catch (error) {
+      if (request !== this.openingRequest) return;
+      this.fail(error);
+    }
+  }
+
+  /** To the other mode only: day and slot go, the strip waits for the new data. */
+  changeTabs(rdv: boolean): void {
+    if (rdv === this.isRdv()) return;
+    this.isRdv.set(rdv);
+    this.clearChoice();
+    this.toggleTelImmediat.set(!rdv && this.rappelImmediat());
+    const agency = this.agence();
+    if (agency) void this.refreshOpening(agency);
+  }
+
+  async openSearchAgence(): Promise<void> {
+    const { AgencySearchComponent } = await import('./agency-search.component');
+    const modal = await this.modals.create({
+      component: AgencySearchComponent,
+      componentProps: { byTown: this.withSubjects },
+      canDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<Agency | null>();
+    if (!data) return;
+    this.agence.set(data);
+    this.clearChoice();
+    await this.refreshOpening(data);
+  }
+
+  jourSelectClick(day: AppointmentDay): void {
+    this.toggleTelImmediat.set(false);
+    this.listeJour.update(
+      (list) => list?.map((d) => ({ ...d, isSelected: d.id === day.id })) ?? null,
+    );
+    this.jourSelected.set(day);
+    const slots = timeSlots(this.agenceOuverture(), day, this.isRdv(), this.now());
+    this.listeHoraire.set(slots);
+    // The slot stays only where the new day offers it.
+    const kept = this.heureSelected();
+    if (
+      kept &&
+      !slots.some((s) => s.heureDebut === kept.heureDebut && s.heureFin === kept.heureFin)
+    ) {
+      this.heureSelected.set(null);
+    }
+  }
+
+  onImmediateChange(on: boolean): void {
+    this.toggleTelImmediat.set(on);
+    if (on) this.jourSelected.set(null);
+  }
+
+  async openHourPicker(): Promise<void> {
+    if (!this.jourSelected()) return;
+    const { HourPickerComponent } = await import('./hour-picker.component');
+    const modal = await this.modals.create({
+      component: HourPickerComponent,
+      componentProps: { slots: this.listeHoraire(), selected: this.heureSelected() },
+      breakpoints: [0, 0.4],
+      initialBreakpoint: 0.4,
+      cssClass: 'hour-picker-sheet',
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<TimeSlot | null>();
+    if (role === 'heure' && data) this.heureSelected.set(data);
+  }
+
+  /** One request at a time; a refusal or failure says so and keeps every choice. */
+  async valideRDV(): Promise<void> {
+    if (this.unavailable) {
+      this.overlays.AlertPresent('Indisponible', 'Fonctionnalité indisponible pour le moment !', [
+        'OK',
+      ]);
+      return;
+    }
+    const agency = this.agence();
+    if (!agency) return;
+    const body = appointmentRequest(
+      {
+        isRdv: this.isRdv(),
+        toggleTelImmediat: this.toggleTelImmediat(),
+        day: this.jourSelected(),
+        slot: this.heureSelected(),
+        telephone: this.telephone(),
+        needsSubject: this.withSubjects,
+        subject: this.appointmentType(),
+      },
+      agency.id,
+      this.agenceOuverture(),
+    );
+    let accepted = false;
+    try {
+      accepted = (await firstValueFrom(this.data.postRDV(body)))?.success === true;
+    } catch (error) {
+      logger.error('Appointment request failed', error);
+    }
+    if (!accepted) {
+      void this.toaster.danger(SEND_FAILED);
+      return;
+    }
+    const alert = await this.overlays.showAlert({
+      header: 'Succès !',
+      message: 'Demande effectuée avec succès.',
+      buttons: ['OK'],
+    });
+    await alert.onDidDismiss();
+    this.clearChoice();
+    await this.navCtrl.navigateRoot('/nav/contact');
+  }
+
+  private clearChoice(): void {
+    this.jourSelected.set(null);
+    this.heureSelected.set(null);
+    this.listeHoraire.set([]);
+    this.listeJour.set(null);
+  }
+
+  /** New opening data for a changed agency or mode; an answer for an older choice is dropped. */
+  private async refreshOpening(agency: Agency): Promise<void> {
+    const request = ++this.openingRequest;
+    this.state.set(UiState.Loading);
+    try {
+      const opening = await firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id));
+      if (request !== this.openingRequest) return;
+      this.applyOpening(opening, false);
+      this.state.set(UiState.Loaded);
+    } catch (error) {
+      if (request !== this.openingRequest) return;
+      this.fail(error);
+    }
+  }
+
+  /** A new strip; on a reload the chosen day and slot stay when still offered. */
+  private applyOpening(opening: AgencyOpeningData, keepChoice: boolean): void {
+    this.agenceOuverture.set(opening);
+    const strip = dayStrip(opening, this.isRdv(), this.now());
+    this.rappelImmediat.set(Number(opening?.ouverture?.[0]?.HOR_RDV_IMMEDIAT) === 1);
+    if (!this.rappelImmediat()) this.toggleTelImmediat.set(false);
+    const day = keepChoice ? this.jourSelected() : null;
+    const again = day && strip?.find((d) => d.jour === day.jour && d.shortName === day.shortName);
+    this.listeJour.set(strip);
+    if (again) {
+      this.jourSelectClick(again);
+    } else {
+      this.jourSelected.set(null);
+      this.heureSelected.set(null);
+      this.listeHoraire.set([]);
+    }
+  }
+
+  private fail(error: unknown): void {
+    logger.error('Appointment page not loaded', error);
+    this.clearChoice();
+    this.failure.set(isApiError(error) ? error : null);
+    this.state.set(UiState.Error);
+  }
+}
