@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
+import { DocSessionState } from './doc-session-state.js';
 import { MemberDataState } from './member-data-state.js';
 import { TenantFlowState } from './tenant-state.js';
 import type { TenantCode } from './tenants.js';
@@ -62,8 +63,11 @@ export class State {
   memberData = new MemberDataState();
   /** Account steps, sent cards and documents of the tenant connectors. */
   tenantFlows = new TenantFlowState();
+  /** Phone-to-desktop transfer sessions and their streams. */
+  docSessions = new DocSessionState();
 
   reset(): void {
+    this.docSessions.closeAll();
     Object.assign(this, new State());
   }
 

@@ -21,7 +21,7 @@ export interface SentDocuments {
   files: SentFile[];
 }
 
-async function readForm(req: ApiRequest): Promise<FormData> {
+export async function readForm(req: ApiRequest): Promise<FormData> {
   if (!isMultipart(req)) fail(400, 'form.unreadable');
   try {
     return await new Request('http://stand-in.invalid/', {

@@ -4,6 +4,7 @@ import { registerCardRoutes } from './cards.js';
 import { registerClickAndCollectRoutes } from './click-n-collect.js';
 import { registerDataRoutes } from './datas.js';
 import { registerDigitalSafeRoutes } from './digital-safe.js';
+import { registerDocSessionRoutes } from './doc-sessions.js';
 import { registerFramedPages } from './framed-pages.js';
 import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
@@ -34,6 +35,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerPartnerNetworkRoutes(router, ctx);
   registerTenantRoutes(router, ctx);
   registerCardRoutes(router, ctx);
+  registerDocSessionRoutes(router, ctx);
   return router;
 }
 
