@@ -50,6 +50,7 @@ export const garvo: EnvironmentBlock = {
 
   accueilBtnEcarte: 'Ma E-carte Tiers Payant',
   homeFabButton: '/nav/mail',
+  documentTransfer: true,
 
   decompteLabelActeRegle: 'Montant réel',
 
