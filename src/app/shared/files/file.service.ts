@@ -5,6 +5,7 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { DEVICE } from '../../core/native/device';
 import { FILE_OPENER } from '../../core/native/file-opener';
+import type { WebCamera } from '../../core/native/web-camera';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { base64ToBlob, readAsDataUrl } from '../../core/utils/blobs';
 import { lazyService } from '../../core/utils/lazy-service';
@@ -43,8 +44,6 @@ const OBJECT_URL_LIFETIME_MS = 30_000;
 
 const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
 const DEFAULT_PICK_MAX = 15;
-/** The browser camera overlay comes with the document transfer; until then no browser offers it. */
-const WEB_CAMERA_READY = false;
 
 /** What `generateThumbnail` needs of a record. */
 export interface ThumbnailTarget {
@@ -97,15 +96,12 @@ export class FileService {
    * past the editor. A failed image thumbnail drops the whole pick, with a warning.
    */
   async pick(max = DEFAULT_PICK_MAX): Promise<PickedFile[]> {
-    const sources = pickSources(
-      this.isNative(),
-      await this.isVideoAvailableOnWebPlatform(),
-      WEB_CAMERA_READY,
-    );
+    const videoInputs = await this.isVideoAvailableOnWebPlatform();
+    const sources = pickSources(this.isNative(), videoInputs);
     const source =
       sources.length > 1 ? await this.chooser.choose('Ajouter un document', sources) : sources[0];
     if (!source) return [];
-    const files = await this.fromSource(source, max);
+    const files = await this.fromSource(source, max, videoInputs ?? []);
     for (const file of files) await this.convert(file);
     try {
       for (const file of files) await this.generateThumbnail(file);
@@ -210,8 +206,27 @@ export class FileService {
     return this.imageTools.thumbnail(file.base64);
   }
 
-  private async fromSource(source: PickSource, max: number): Promise<PickedFile[]> {
+  /** The browser camera overlay (its code comes with its first use): "Photo.png" or null. */
+  async takePictureOnWeb(devices: readonly unknown[]): Promise<PickedFile | null> {
+    const overlay = await import('./web-camera-overlay');
+    return overlay.takePictureOnWeb(devices, (message) => void this.toaster.warning(message));
+  }
+
+  async switchCamera(camera: WebCamera, tryExact = false): Promise<void> {
+    const overlay = await import('./web-camera-overlay');
+    await overlay.switchCamera(camera, tryExact);
+  }
+
+  private async fromSource(
+    source: PickSource,
+    max: number,
+    videoInputs: readonly unknown[],
+  ): Promise<PickedFile[]> {
     switch (source.kind) {
+      case 'webCamera': {
+        const photo = await this.takePictureOnWeb(videoInputs);
+        return photo ? [photo] : [];
+      }
       case 'camera': {
         const photo = await this.takePicture();
         return photo ? [photo] : [];
