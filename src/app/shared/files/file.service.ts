@@ -5,6 +5,11 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { DEVICE } from '../../core/native/device';
 import { FILE_OPENER } from '../../core/native/file-opener';
+import {
+  DOCUMENT_PICKER,
+  STORAGE_PERMISSIONS,
+  storagePermissionFor,
+} from '../../core/native/document-picker';
 import type { WebCamera } from '../../core/native/web-camera';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { base64ToBlob, readAsDataUrl } from '../../core/utils/blobs';
@@ -67,6 +72,8 @@ export class FileService {
   private readonly photos = inject(PHOTO_SOURCE);
   private readonly chooser = inject(SOURCE_CHOOSER);
   private readonly dialog = inject(FILE_DIALOG);
+  private readonly documentPicker = inject(DOCUMENT_PICKER);
+  private readonly permissions = inject(STORAGE_PERMISSIONS);
   private readonly pdfService = inject(PdfService);
   private readonly imageTools = inject(IMAGE_TOOLS);
   // The editor's service and its modal come with the first image picked.
@@ -120,9 +127,10 @@ export class FileService {
     return files;
   }
 
-  /** From the browser's dialog, or the web view's one on the phone: each file keeps its name. */
+  /** From the browser's dialog, or one file of the phone's picker: each file keeps its name. */
   async pickDocument(): Promise<PickedFile[]> {
     try {
+      if (this.isNative()) return [await this.pickNativeDocument()];
       const chosen = await this.pickFilesInBrowser();
       const files: PickedFile[] = [];
       for (const file of chosen) files.push(await pickedFromFile(file));
@@ -175,6 +183,34 @@ export class FileService {
       logger.debug('Devices could not be listed', error);
       return null;
     }
+  }
+
+  /**
+   * On Android the storage permission of the system's version is tested, asked when not held,
+   * and the picker opens whatever the answer. A name without "." gets its type's extension.
+   */
+  private async pickNativeDocument(): Promise<PickedFile> {
+    if (this.device.platform() === 'android') {
+      const info = await this.device.getInfo().catch(() => ({ androidSDKVersion: undefined }));
+      const permission = storagePermissionFor(info.androidSDKVersion);
+      const state = await this.permissions.check(permission).catch((error: unknown) => {
+        logger.debug('Permission test failed', error);
+        return 'denied' as const;
+      });
+      if (state !== 'granted') {
+        await this.permissions
+          .request(permission)
+          .catch((error: unknown) => logger.debug('Permission request failed', error));
+      }
+    }
+    const picked = await this.documentPicker.pickFile(supportedTypes);
+    const { extensionForMime } = await import('../../core/utils/files');
+    const extension = picked.name.includes('.') ? null : extensionForMime(picked.mime);
+    return {
+      name: extension ? `${picked.name}.${extension}` : picked.name,
+      mime: picked.mime,
+      base64: picked.dataUrl,
+    };
   }
 
   pickFilesInBrowser(): Promise<File[]> {
