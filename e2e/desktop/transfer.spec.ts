@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../support/test';
+import { expect, test, type APIRequestContext, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { documentCards, pdf, png } from '../support/documents';
 import { signInAs } from '../support/members';
@@ -9,6 +9,7 @@ import {
   fakeCameraLaunchOptions,
   loggedCalls,
   openPhone,
+  quietPicking,
   readQrCode,
 } from '../support/transfer';
 
@@ -23,10 +24,7 @@ const addButton = (phone: Page) => phone.getByRole('button', { name: 'Ajouter un
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
   await signInAs(page, request);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103]));
-    localStorage.setItem('CapacitorStorage.imageEditorAutoOpenDisabled', 'true');
-  });
+  await quietPicking(page);
 });
 
 /** Opens a session on /nav/mail; gives its phone link and the tab the test build opens on it. */
@@ -48,6 +46,20 @@ async function openSession(page: Page): Promise<{ link: string; hash: string; ta
   return { link: link!, hash, tab };
 }
 
+/** The next upload of the session fails, or hangs. */
+function nextUpload(
+  request: APIRequestContext,
+  hash: string,
+  fault: { status?: number; body?: unknown; delayMs?: number },
+) {
+  return injectFault(request, {
+    method: 'POST',
+    path: `/doc-sessions/client/${hash}/documents`,
+    times: 1,
+    ...fault,
+  });
+}
+
 /** A file of the dialog, through the sheet. */
 async function sendFile(phone: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = phone.waitForEvent('filechooser');
@@ -66,9 +78,6 @@ test('a phone joins by the QR code, its file and photo land as cards; closing th
   await expect(chips(page)).toHaveCount(1);
 
   const phone = await openPhone(browser, link);
-  await phone.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.imageEditorAutoOpenDisabled', 'true'),
-  );
   await expectGreeting(phone);
   await expect(chips(page)).toHaveCount(2);
   // The second phone leaves: its chip goes once the stand-in gives up waiting for it.
@@ -164,25 +173,14 @@ test('the phone says what went wrong with each file; a nameless upload is refuse
   await expect(rows(phone).filter({ hasText: 'notes.txt' })).toContainText(
     "Ce type de fichier n'est pas autorisé",
   );
-  await injectFault(request, {
-    method: 'POST',
-    path: `/doc-sessions/client/${hash}/documents`,
-    status: 500,
-    body: { error: 'server.error' },
-    times: 1,
-  });
+  await nextUpload(request, hash, { status: 500, body: { error: 'server.error' } });
   await sendFile(phone, png('panne.png'));
   await expect(rows(phone).filter({ hasText: 'panne.png' })).toContainText(
     'Une erreur est survenue lors du transfert',
   );
 
   // A row cancelled while its upload hangs goes at once, and nothing reaches the desktop.
-  await injectFault(request, {
-    method: 'POST',
-    path: `/doc-sessions/client/${hash}/documents`,
-    delayMs: 20_000,
-    times: 1,
-  });
+  await nextUpload(request, hash, { delayMs: 20_000 });
   const held = phone.waitForRequest((r) => r.url().includes('/documents?'));
   await sendFile(phone, png('lent.png'));
   await held;

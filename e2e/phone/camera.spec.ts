@@ -2,16 +2,15 @@ import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { documentCards } from '../support/documents';
 import { signInAs } from '../support/members';
-import { fakeCameraLaunchOptions } from '../support/transfer';
+import { fakeCameraLaunchOptions, quietPicking } from '../support/transfer';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
   await signInAs(page, request);
+  await quietPicking(page);
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103]));
-    localStorage.setItem('CapacitorStorage.imageEditorAutoOpenDisabled', 'true');
     // Counts the streams the page asks for.
     const media = navigator.mediaDevices;
     const ask = media.getUserMedia.bind(media);

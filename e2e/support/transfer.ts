@@ -22,6 +22,14 @@ export function fakeCameraLaunchOptions() {
   };
 }
 
+/** No pop-up news over what a test taps, and no editor opening by itself on a picked image. */
+export async function quietPicking(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103]));
+    localStorage.setItem('CapacitorStorage.imageEditorAutoOpenDisabled', 'true');
+  });
+}
+
 /** The QR code on the panel's canvas, read back as text. */
 export async function readQrCode(page: Page): Promise<string | null> {
   const canvas = page.locator('app-document-transfer-panel canvas');
@@ -42,6 +50,7 @@ export async function readQrCode(page: Page): Promise<string | null> {
 export async function openPhone(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR' });
   const phone = await context.newPage();
+  await quietPicking(phone);
   await phone.goto(url);
   return phone;
 }

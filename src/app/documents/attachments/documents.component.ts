@@ -17,6 +17,7 @@ import { Toaster } from '../../core/toaster/toaster.service';
 import { base64SizeText } from '../../core/utils/blobs';
 import { logger } from '../../core/logging/logger';
 import { isScreenAtLeast } from '../../core/utils/screen';
+import { PendingTimers } from '../../core/utils/timers';
 import { FileService } from '../../shared/files/file.service';
 import type { PickedFile } from '../../shared/files/file-types';
 import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
@@ -56,7 +57,7 @@ export class DocumentsComponent implements OnDestroy {
   private readonly fileService = inject(FileService);
   private readonly toaster = inject(Toaster);
   private readonly imageEditor = inject(ImageEditorService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   /** Entries accepted but not yet appended: they count against a strict limit only. */
   private pending = 0;
 
@@ -105,7 +106,6 @@ export class DocumentsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     void this.stopSession();
   }
@@ -175,12 +175,10 @@ export class DocumentsComponent implements OnDestroy {
       size: base64SizeText(file.base64),
     };
     this.pending++;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(APPEND_DELAY_MS, () => {
       this.pending--;
       this.documents.set([...this.documents(), entry]);
-    }, APPEND_DELAY_MS);
-    this.timers.add(timer);
+    });
     return true;
   }
 

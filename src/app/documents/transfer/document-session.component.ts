@@ -28,6 +28,7 @@ import { logger } from '../../core/logging/logger';
 import { NativeService } from '../../core/native/native.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64SizeText, base64ToBlob } from '../../core/utils/blobs';
+import { PendingTimers } from '../../core/utils/timers';
 import { extensionForMime, mimeForFileName } from '../../core/utils/files';
 import { FileService } from '../../shared/files/file.service';
 import type { PickedFile } from '../../shared/files/file-types';
@@ -80,7 +81,7 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
   private readonly sessions = inject(DocumentSessionService);
   private readonly fileService = inject(FileService);
   private readonly native = inject(NativeService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   private readonly uploads = new Map<number, Subscription>();
   private nextKey = 0;
   private eventBus: DocumentSessionBus | null = null;
@@ -111,7 +112,6 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const upload of this.uploads.values()) upload.unsubscribe();
     this.closeStream();
@@ -174,7 +174,7 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
       error: null,
       id: null,
     };
-    this.later(APPEND_DELAY_MS, () => {
+    this.timers.later(APPEND_DELAY_MS, () => {
       this.sendingDocuments.update((rows) => [...rows, row]);
       if (!this.fileService.isAllowed(row.mime)) {
         this.fail(row.key, 'mimetype.disallowed');
@@ -189,7 +189,7 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
     this.uploads.get(row.key)?.unsubscribe();
     this.uploads.delete(row.key);
     this.patch(row.key, { status: 'dismissing' });
-    this.later(DISMISS_MS, () =>
+    this.timers.later(DISMISS_MS, () =>
       this.sendingDocuments.update((rows) => rows.filter((r) => r.key !== row.key)),
     );
   }
@@ -234,9 +234,9 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
     const key = receivedRowKey(this.sendingDocuments(), id);
     if (key === null) return;
     this.patch(key, { progress: 1 });
-    this.later(RECEIVED_HOLD_MS, () => {
+    this.timers.later(RECEIVED_HOLD_MS, () => {
       this.patch(key, { status: 'dismissing' });
-      this.later(DISMISS_MS, () => {
+      this.timers.later(DISMISS_MS, () => {
         const row = this.sendingDocuments().find((r) => r.key === key);
         if (!row) return;
         this.sendingDocuments.update((rows) => rows.filter((r) => r.key !== key));
@@ -265,14 +265,6 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
     this.sendingDocuments.update((rows) =>
       rows.map((row) => (row.key === key ? { ...row, ...change } : row)),
     );
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private closeStream(): void {
