@@ -30,20 +30,21 @@ export async function quietPicking(page: Page): Promise<void> {
   });
 }
 
-/** The QR code on the panel's canvas, read back as text. */
+/** The QR code on the panel's canvas, read back as text once it is drawn. */
 export async function readQrCode(page: Page): Promise<string | null> {
   const canvas = page.locator('app-document-transfer-panel canvas');
-  await expect(canvas).toHaveJSProperty('width', expect.any(Number));
+  let text: string | null = null;
   await expect
-    .poll(() =>
-      canvas.evaluate((c: HTMLCanvasElement) => c.width > 0 && c.toDataURL().length > 2000),
-    )
-    .toBe(true);
-  const image = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+    .poll(async () => {
+      const image = await canvas.evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+        return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+      });
+      text = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+      return text;
+    })
+    .not.toBeNull();
+  return text;
 }
 
 /** A phone's browser: its own context at phone size, no login of its own. */
