@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
-import { injectFault, resetBackend } from '../support/backend';
-import { documentCards, pdf, png } from '../support/documents';
-import { signInAs } from '../support/members';
+import { injectFault, loginAnswer, resetBackend } from '../support/backend';
+import { documentCards, pdf, png, signInWithForm } from '../support/documents';
 import {
   addFrom,
   dropStreams,
@@ -9,7 +8,6 @@ import {
   fakeCameraLaunchOptions,
   loggedCalls,
   openPhone,
-  quietPicking,
   readQrCode,
 } from '../support/transfer';
 
@@ -23,8 +21,8 @@ const addButton = (phone: Page) => phone.getByRole('button', { name: 'Ajouter un
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  await signInAs(page, request);
-  await quietPicking(page);
+  // The sending page needs the password the form keeps.
+  await signInWithForm(page);
 });
 
 /** Opens a session on /nav/mail; gives its phone link and the tab the test build opens on it. */
@@ -237,9 +235,23 @@ test('an unknown session shows the error state with a retry; a hash of other cha
   await again;
   await expect(retry).toBeVisible();
 
+  // From an open session: the stand-in's file server refuses such an address, so the app is sent
+  // there by its history.
+  const { token } = await loginAnswer(request);
+  const created = await request.post(`${API}/doc-sessions/host/create`, {
+    headers: { 'X-Mutuelle-Code': 'GARVO', Authorization: `Bearer ${token}` },
+  });
+  const { hash } = (await created.json()) as { hash: string };
+  await phone.goto(`/transfert/${hash}`);
+  await expectGreeting(phone);
   const before = (await loggedCalls(request, '/doc-sessions/*')).length;
-  await phone.goto('/transfert/..%2Fdatas');
+  await phone.evaluate(() => {
+    history.pushState({}, '', '/transfert/..%2Fdatas');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(phone).toHaveURL(/\/transfert\/\.\.%2Fdatas$/);
   await expect(phone.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(phone.locator('h1.greeting')).toHaveCount(0);
   await expect(addButton(phone)).toBeDisabled();
   expect((await loggedCalls(request, '/doc-sessions/*')).length).toBe(before);
   await phone.context().close();

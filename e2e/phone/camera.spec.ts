@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { documentCards } from '../support/documents';
-import { signInAs } from '../support/members';
-import { fakeCameraLaunchOptions, quietPicking } from '../support/transfer';
+import { documentCards, signInWithForm } from '../support/documents';
+import { fakeCameraLaunchOptions } from '../support/transfer';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  await signInAs(page, request);
-  await quietPicking(page);
+  // The sending page needs the password the form keeps.
+  await signInWithForm(page);
   await page.addInitScript(() => {
     // Counts the streams the page asks for.
     const media = navigator.mediaDevices;

@@ -1,7 +1,7 @@
 import { HttpEventType, HttpResponse, type HttpEvent } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { NativeService } from '../../core/native/native.service';
 import { FileService } from '../../shared/files/file.service';
 import { DocumentSessionComponent } from './document-session.component';
@@ -21,7 +21,10 @@ describe('DocumentSessionComponent', () => {
       providers: [
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ hash }) } },
+          useValue: {
+            snapshot: { paramMap: convertToParamMap({ hash }) },
+            paramMap: of(convertToParamMap({ hash })),
+          },
         },
         { provide: DocumentSessionService, useValue: sessions },
         {

@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnDestroy,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -78,6 +80,7 @@ const DISMISS_MS = 400;
 })
 export class DocumentSessionComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly sessions = inject(DocumentSessionService);
   private readonly fileService = inject(FileService);
   private readonly native = inject(NativeService);
@@ -108,7 +111,8 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.load();
+    // Another hash in the address is another session: the page reads it again.
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.load());
   }
 
   ngOnDestroy(): void {
