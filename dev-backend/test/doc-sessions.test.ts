@@ -13,7 +13,7 @@ interface Received {
 }
 
 /** An event stream read as the browser reads it: `id:` and `data:` lines, blank-line separated. */
-function subscribe(hash: string, lastEventId?: string) {
+function subscribe(hash: string, lastEventId?: string, lastEventIdHeader?: string) {
   const events: Received[] = [];
   let status = 0;
   let headers: Record<string, unknown> = {};
@@ -21,7 +21,10 @@ function subscribe(hash: string, lastEventId?: string) {
   const { protocol, host } = new URL(server.url);
   const req = httpRequest(`${protocol}//${host}`, {
     path: `${new URL(server.url).pathname}/doc-sessions/subscribe?${query}`,
-    headers: { Origin: server.origins[0] },
+    headers: {
+      Origin: server.origins[0],
+      ...(lastEventIdHeader ? { 'Last-Event-ID': lastEventIdHeader } : {}),
+    },
   });
   open.push(req);
   const ready = new Promise<void>((resolve) => {
@@ -214,21 +217,29 @@ describe('document transfer sessions', () => {
     expect(host.events.map((e) => e.name)).not.toContain('document-available');
   });
 
-  it('replays what a dropped stream missed after its lastEventId, under the same client', async () => {
-    const { token, hash, phone, phoneId } = await joinedSession();
-    const lastId = phone.events[0].id!;
-    phone.close();
-    await server.api('POST', '/doc-sessions/broadcast', {
-      token,
-      body: { mutuelle: 'GARVO', hash, eventName: 'document-downloaded', payload: 5 },
-    });
-    const back = subscribe(hash, lastId);
-    const events = await back.until(1);
-    expect(events).toEqual([expect.objectContaining({ name: 'document-downloaded', payload: 5 })]);
-    // The same client: no second "ack", so the phone does not announce itself twice.
-    expect(events.map((e) => e.name)).not.toContain('ack');
-    expect(events[0].id?.startsWith(`${phoneId}-`)).toBe(true);
-  });
+  it.each([
+    ['query', false],
+    ['header', true],
+  ])(
+    'replays what a dropped stream missed after the last id in its %s, under the same client',
+    async (_, inHeader) => {
+      const { token, hash, phone, phoneId } = await joinedSession();
+      const lastId = phone.events[0].id!;
+      phone.close();
+      await server.api('POST', '/doc-sessions/broadcast', {
+        token,
+        body: { mutuelle: 'GARVO', hash, eventName: 'document-downloaded', payload: 5 },
+      });
+      const back = inHeader ? subscribe(hash, undefined, lastId) : subscribe(hash, lastId);
+      const events = await back.until(1);
+      expect(events).toEqual([
+        expect.objectContaining({ name: 'document-downloaded', payload: 5 }),
+      ]);
+      // The same client: no second "ack", so the phone does not announce itself twice.
+      expect(events.map((e) => e.name)).not.toContain('ack');
+      expect(events[0].id?.startsWith(`${phoneId}-`)).toBe(true);
+    },
+  );
 
   it(
     'tells the host a phone left with its string id, once the grace for a reconnection is over',

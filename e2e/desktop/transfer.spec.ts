@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '../support/test';
-import { injectFault, loginAnswer, resetBackend } from '../support/backend';
+import { expect, test, type APIRequestContext, type Page, type Request } from '../support/test';
+import { API, injectFault, loginAnswer, resetBackend } from '../support/backend';
 import { documentCards, pdf, png, signInWithForm } from '../support/documents';
 import {
   addFrom,
@@ -13,7 +13,6 @@ import {
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
 
-const API = 'http://127.0.0.1:3101/api';
 const panel = (page: Page) => page.locator('app-document-transfer-panel');
 const chips = (page: Page) => panel(page).locator('.transfer-client');
 const rows = (phone: Page) => phone.locator('app-document-session .upload');
@@ -43,6 +42,11 @@ async function openSession(page: Page): Promise<{ link: string; hash: string; ta
   await expect(transfer).toBeDisabled();
   return { link: link!, hash, tab };
 }
+
+/** A stream opened again after a drop, by the browser's own retry or the reconnecting client. */
+const resumedStream = (r: Request) =>
+  r.url().includes('/doc-sessions/subscribe') &&
+  (r.url().includes('lastEventId=') || 'last-event-id' in r.headers());
 
 /** The next upload of the session fails, or hangs. */
 function nextUpload(
@@ -90,10 +94,12 @@ test('a phone joins by the QR code, its file and photo land as cards; closing th
   await expect(phone.getByRole('button', { name: 'Changer de caméra' })).toHaveCount(0);
   await shutter.click();
 
-  await expect(documentCards(page).locator('.document-name')).toHaveText(
-    expect.arrayContaining(['scan.png', 'Photo.png']) as unknown as string[],
-  );
   await expect(documentCards(page)).toHaveCount(2);
+  // In the order their downloads end.
+  expect((await documentCards(page).locator('.document-name').allTextContents()).sort()).toEqual([
+    'Photo.png',
+    'scan.png',
+  ]);
   await expect(phone.locator('.sent-band')).toHaveText('2 documents envoyés');
   await expect(rows(phone)).toHaveCount(0);
 
@@ -130,8 +136,8 @@ test('a dropped stream comes back without a duplicate; closing the desktop tab e
   await expectGreeting(phone);
   await expect(chips(page)).toHaveCount(1, { timeout: 10_000 });
 
-  const back = page.waitForRequest((r) => r.url().includes('lastEventId='));
-  const phoneBack = phone.waitForRequest((r) => r.url().includes('lastEventId='));
+  const back = page.waitForRequest(resumedStream);
+  const phoneBack = phone.waitForRequest(resumedStream);
   await dropStreams(request, hash);
   await Promise.all([back, phoneBack]);
   await sendFile(phone, pdf('attestation.pdf'));

@@ -87,7 +87,12 @@ function subscribe(ctx: RouteContext, req: ApiRequest): Reply {
         Connection: 'keep-alive',
       });
       res.write(': open\n\n');
-      const resumed = resumeOf(session, req.query.get('lastEventId'));
+      // The reconnecting client names its last id in the query; the browser's own retry, in a header.
+      const lastHeader = req.headers['last-event-id'];
+      const resumed = resumeOf(
+        session,
+        req.query.get('lastEventId') ?? (typeof lastHeader === 'string' ? lastHeader : null),
+      );
       let subscriber: Subscriber;
       if (resumed) {
         subscriber = resumed.subscriber;
