@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '../support/test';
+import { NON_INSURED_MEMBER } from '../support/members';
 import { API, injectFault, loginAnswer, resetBackend } from '../support/backend';
 import { documentCards, pdf, png, signInWithForm } from '../support/documents';
 import {
@@ -20,8 +21,8 @@ const addButton = (phone: Page) => phone.getByRole('button', { name: 'Ajouter un
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  // The sending page needs the password the form keeps.
-  await signInWithForm(page);
+  // The sending page needs the password the form keeps; with one contract its form is ready.
+  await signInWithForm(page, NON_INSURED_MEMBER);
 });
 
 /** Opens a session on /nav/mail; gives its phone link and the tab the test build opens on it. */
@@ -243,13 +244,15 @@ test('an unknown session shows the error state with a retry; a hash of other cha
 
   // From an open session: the stand-in's file server refuses such an address, so the app is sent
   // there by its history.
-  const { token } = await loginAnswer(request);
+  const { token } = await loginAnswer(request, NON_INSURED_MEMBER);
   const created = await request.post(`${API}/doc-sessions/host/create`, {
     headers: { 'X-Mutuelle-Code': 'GARVO', Authorization: `Bearer ${token}` },
   });
   const { hash } = (await created.json()) as { hash: string };
+  const announced = phone.waitForResponse((r) => r.url().includes('/doc-sessions/broadcast'));
   await phone.goto(`/transfert/${hash}`);
   await expectGreeting(phone);
+  await announced;
   const before = (await loggedCalls(request, '/doc-sessions/*')).length;
   await phone.evaluate(() => {
     history.pushState({}, '', '/transfert/..%2Fdatas');

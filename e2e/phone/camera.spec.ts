@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '../support/test';
+import { NON_INSURED_MEMBER } from '../support/members';
 import { resetBackend } from '../support/backend';
 import { documentCards, signInWithForm } from '../support/documents';
 import { fakeCameraLaunchOptions } from '../support/transfer';
@@ -7,8 +8,8 @@ test.use({ launchOptions: fakeCameraLaunchOptions() });
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  // The sending page needs the password the form keeps.
-  await signInWithForm(page);
+  // The sending page needs the password the form keeps; with one contract its form is ready.
+  await signInWithForm(page, NON_INSURED_MEMBER);
   await page.addInitScript(() => {
     // Counts the streams the page asks for.
     const media = navigator.mediaDevices;

@@ -56,10 +56,10 @@ export async function openPhone(browser: Browser, url: string): Promise<Page> {
   return phone;
 }
 
-/** The phone page once it greets the member. */
+/** The phone page once it greets the member (of one contract, whose sending form is ready). */
 export async function expectGreeting(phone: Page): Promise<void> {
   await expect(phone.locator('app-document-session h1.greeting')).toHaveText(
-    'Bienvenue, Camille MARTIN\u00a0!',
+    'Bienvenue, Julien BERNARD\u00a0!',
   );
 }
 

@@ -86,7 +86,10 @@ export class TransferPanelComponent implements OnInit, OnDestroy {
     const link = this.host().link();
     if (!canvas || !link) return;
     try {
-      const { toCanvas } = await import('qrcode');
+      // A CommonJS package: its functions may come on the module or on its default export.
+      const qrcode = await import('qrcode');
+      const { toCanvas } =
+        'toCanvas' in qrcode ? qrcode : (qrcode as { default: typeof qrcode }).default;
       await toCanvas(canvas, link);
     } catch (error) {
       logger.warn('QR code could not be drawn', error);
