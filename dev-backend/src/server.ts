@@ -12,6 +12,7 @@ import {
   serveFakeFeed,
   serveFakeMaps,
 } from './routes/index.js';
+import { docSessionTenant } from './routes/doc-sessions.js';
 import { handleTestControl, takeFault } from './routes/test-controls.js';
 import { State, type Fault } from './state.js';
 import { createStaticHandler } from './static.js';
@@ -267,7 +268,9 @@ async function handleApi(
 
   // Pictures and browser pages carry no tenant header; their routes do not read it.
   const headerless = method === 'GET' && HEADERLESS_PATHS.test(path);
-  const tenant = headerless ? 'GARVO' : req.headers['x-mutuelle-code'];
+  const tenant = headerless
+    ? 'GARVO'
+    : (docSessionTenant(ctx, method, path, query) ?? req.headers['x-mutuelle-code']);
   if (!isTenantCode(tenant)) return sendError(res, 400, 'mutuelle.unknown');
 
   const fault = takeFault(ctx, method, path);

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { cloneDemoMembers, type DemoMember } from './data/members.js';
 import { DigitalSafeState } from './digital-safe-state.js';
+import { DocSessionState } from './doc-session-state.js';
 import { MemberDataState } from './member-data-state.js';
 import { OnlinePaymentState } from './data/online-payments.js';
 import { TenantFlowState } from './tenant-state.js';
@@ -70,8 +71,11 @@ export class State {
   tenantFlows = new TenantFlowState();
   /** Folders and files of the members' digital safes. */
   digitalSafe = new DigitalSafeState();
+  /** Phone-to-desktop transfer sessions and their streams. */
+  docSessions = new DocSessionState();
 
   reset(): void {
+    this.docSessions.closeAll();
     Object.assign(this, new State());
   }
 

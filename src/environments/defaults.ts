@@ -132,6 +132,7 @@ export const defaults: Environment = {
   contactRdv: false,
   mailEmptyAlertMessage: 'Veuillez sélectionner le type de document mis en pièce jointe !',
   maxDocumentsCount: 10,
+  documentTransfer: false,
   settingDeleteAccountLink: '/nav/settings/delete-account',
   settingDeleteAccountLabel: 'Supprimer mon compte',
 

@@ -223,6 +223,8 @@ export interface Environment {
   mailSubObjectTitle?: string;
   mailEmptyAlertMessage: string;
   maxDocumentsCount: number;
+  /** Desktop builds offer the phone-to-desktop document transfer in production too. */
+  documentTransfer: boolean;
   settingDeleteAccountLink: string;
   settingDeleteAccountLabel: string;
 

@@ -5,6 +5,7 @@ import { registerClickAndCollectRoutes } from './click-n-collect.js';
 import { registerContractCancellationRoutes } from './contract-cancellation.js';
 import { registerDataRoutes } from './datas.js';
 import { registerDigitalSafeRoutes } from './digital-safe.js';
+import { registerDocSessionRoutes } from './doc-sessions.js';
 import { registerFramedPages } from './framed-pages.js';
 import { registerIhmRoutes } from './ihm.js';
 import { registerPillOrganiserRoutes } from './medicament.js';
@@ -40,6 +41,7 @@ export function buildApiRouter(ctx: RouteContext): Router {
   registerPartnerNetworkRoutes(router, ctx);
   registerTenantRoutes(router, ctx);
   registerCardRoutes(router, ctx);
+  registerDocSessionRoutes(router, ctx);
   return router;
 }
 

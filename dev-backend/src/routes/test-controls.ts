@@ -2,6 +2,7 @@ import type { RouteContext } from '../context.js';
 import { ApiFailure, fail } from '../http.js';
 import { pathMatches } from '../router.js';
 import type { Fault } from '../state.js';
+import { dropStreams } from './doc-sessions.js';
 
 export const REQUESTS_ANSWERED = 50;
 /** Longest wait a fault may ask for: ten minutes outlast every time limit of the app. */
@@ -63,6 +64,9 @@ export function handleTestControl(
 
     case 'GET /__test/sent-documents':
       return { status: 200, json: state.tenantFlows.sentDocuments.slice(-REQUESTS_ANSWERED) };
+
+    case 'POST /__test/doc-sessions/drop':
+      return { status: 200, json: dropStreams(ctx, query.get('hash')) };
 
     case 'GET /__test/requests': {
       const filter = query.get('path');

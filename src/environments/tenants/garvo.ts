@@ -52,6 +52,7 @@ export const garvo: EnvironmentBlock = {
 
   accueilBtnEcarte: 'Ma E-carte Tiers Payant',
   homeFabButton: '/nav/mail',
+  documentTransfer: true,
 
   decompteLabelActeRegle: 'Montant réel',
 

@@ -17,6 +17,7 @@ export const taven: EnvironmentBlock = {
   itelisAccessToken: 'Tq4w8NzR',
   // Where the send-documents button leads.
   homeFabButton: '/nav/mail',
+  documentTransfer: true,
   // Build settings of the desktop build's social feed.
   socialFeed: { pageUrl: 'https://www.facebook.com/Quarvel', appId: '284016372219480' },
   options: {

@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   HttpEventType,
   HttpHeaders,
   provideHttpClient,
@@ -17,7 +18,12 @@ import { SecretStorage } from '../storage/secret-storage';
 import { StorageKey } from '../storage/storage-key';
 import { StorageService } from '../storage/storage.service';
 import { type ApiError, extractBody, throwApiError } from './api-error';
-import { ApiInterceptor, TOKEN_REFUSED, isBackendUrl } from './api-interceptor';
+import {
+  ApiInterceptor,
+  TOKEN_REFUSED,
+  WITHOUT_BEARER_TOKEN,
+  isBackendUrl,
+} from './api-interceptor';
 
 const BASE = 'https://ws.mutuelle.test/api';
 
@@ -242,8 +248,31 @@ describe('ApiInterceptor', () => {
     req.flush({ success: true });
   });
 
+  const withoutBearer = () => ({ context: new HttpContext().set(WITHOUT_BEARER_TOKEN, true) });
+
+  it('sends a call marked without bearer token with the tenant header and no token', async () => {
+    const { req } = await send(
+      http.get('/doc-sessions/client/abc', withoutBearer()),
+      `${BASE}/doc-sessions/client/abc`,
+    );
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.get('X-Mutuelle-Code')).toBe('GARVO');
+    req.flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(tokenRefused).not.toHaveBeenCalled();
+  });
+
   describe('a login whose hour is over', () => {
     beforeEach(() => storage.set(StorageKey.TokenExp, Date.now() - 1));
+
+    it('neither ends the login nor stops a call marked without bearer token', async () => {
+      const { req } = await send(
+        http.get('/doc-sessions/client/abc', withoutBearer()),
+        `${BASE}/doc-sessions/client/abc`,
+      );
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush({});
+      expect(tokenRefused).not.toHaveBeenCalled();
+    });
 
     it('ends the login and sends nothing', async () => {
       const result = firstValueFrom(http.get('/datas/x').pipe(catchError(throwApiError)));

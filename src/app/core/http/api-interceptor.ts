@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -19,6 +20,12 @@ import { StorageService } from '../storage/storage.service';
  * layer provides it: the HTTP layer knows nothing of sessions.
  */
 export const TOKEN_REFUSED = new InjectionToken<() => void>('TOKEN_REFUSED');
+
+/**
+ * Set on calls that stand outside the member's login (the phone side of a document transfer,
+ * authorised by its session hash): the stored token is neither sent nor checked for them.
+ */
+export const WITHOUT_BEARER_TOKEN = new HttpContextToken<boolean>(() => false);
 
 /** How long a call may go without an answer before it fails, by kind of call. */
 export const REQUEST_TIME_LIMITS_MS = { signIn: 20_000, data: 30_000, download: 90_000 } as const;
@@ -93,7 +100,8 @@ export class ApiInterceptor implements HttpInterceptor {
         const url = rewriteUrl(req.url, req.method);
         const toBackend = isBackendUrl(url);
         const signIn = isSignInUrl(url);
-        if (toBackend && token && lapsed && !signIn) {
+        const bearer = toBackend && !req.context.get(WITHOUT_BEARER_TOKEN);
+        if (bearer && token && lapsed && !signIn) {
           // The hour is over: the token is not sent again, the login ends.
           logger.warn(`Login lapsed before ${req.method} ${pathOf(url)}`);
           this.injector.get(TOKEN_REFUSED)();
@@ -103,7 +111,7 @@ export class ApiInterceptor implements HttpInterceptor {
         }
         let headers = req.headers;
         let sentToken = false;
-        if (toBackend && token && !signIn && !headers.has('Authorization')) {
+        if (bearer && token && !signIn && !headers.has('Authorization')) {
           headers = headers.set('Authorization', ApiInterceptor.getAuthorizationHeader(token));
           sentToken = true;
         }

@@ -10,6 +10,8 @@ export interface DeviceDetails {
   platform?: string;
   osVersion?: string;
   manufacturer?: string;
+  /** The Android system's SDK level; Android only. */
+  androidSDKVersion?: number;
 }
 
 /** Facts about the device the application runs on. */

@@ -11,14 +11,26 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { close, fileTrayFull, pencil } from 'ionicons/icons';
+import { close, fileTrayFull, pencil, phonePortraitOutline } from 'ionicons/icons';
+import { env } from '../../../environments/environment';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { base64SizeText } from '../../core/utils/blobs';
 import { logger } from '../../core/logging/logger';
+import { isScreenAtLeast } from '../../core/utils/screen';
+import { PendingTimers } from '../../core/utils/timers';
 import { FileService } from '../../shared/files/file.service';
 import type { PickedFile } from '../../shared/files/file-types';
 import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
+import { DocumentSessionService } from '../transfer/document-session.service';
+import {
+  DocumentTransferHost,
+  enableDocumentSession,
+  transferButtonDisabled,
+  transferButtonText,
+  type TransferredDocument,
+} from '../transfer/transfer-host';
 import type { AttachedDocument } from './attached-document';
+import { TransferPanelComponent } from './transfer-panel.component';
 
 const APPEND_DELAY_MS = 300;
 
@@ -37,7 +49,7 @@ const APPEND_DELAY_MS = 300;
 @Component({
   selector: 'app-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TransferPanelComponent],
   templateUrl: './documents.component.html',
   styleUrl: './documents.component.scss',
 })
@@ -45,7 +57,7 @@ export class DocumentsComponent implements OnDestroy {
   private readonly fileService = inject(FileService);
   private readonly toaster = inject(Toaster);
   private readonly imageEditor = inject(ImageEditorService);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PendingTimers();
   /** Entries accepted but not yet appended: they count against a strict limit only. */
   private pending = 0;
 
@@ -61,21 +73,63 @@ export class DocumentsComponent implements OnDestroy {
   readonly full = computed(() => this.documents().length >= this.maxDocumentsCount());
   readonly addDisabled = computed(() => this.full() || this.disabled());
 
+  /** Fixed when the control starts: a window resized later keeps the first button text. */
+  readonly enableDocumentSession = enableDocumentSession({
+    isDesktop: env.isDesktop,
+    documentTransfer: env.documentTransfer,
+    production: env.production === true,
+    search: typeof location !== 'undefined' ? location.search : '',
+  });
+  readonly transferText = transferButtonText(!isScreenAtLeast());
+  readonly transfer = new DocumentTransferHost({
+    sessions: inject(DocumentSessionService),
+    toRecord: (name, base64) => this.transferredRecord(name, base64),
+    append: (record) => this.addDocument(record, { whateverCount: true }),
+    warn: (message) => void this.toaster.warning(message),
+    origin: typeof location !== 'undefined' ? location.origin : '',
+    openTab: env.production ? null : (url) => window.open(url, '_blank'),
+    onUnload: (listener) => {
+      window.addEventListener('pagehide', listener);
+      return () => window.removeEventListener('pagehide', listener);
+    },
+  });
+  readonly transferDisabled = computed(() =>
+    transferButtonDisabled(
+      this.transfer.hash() !== null,
+      this.documents().length,
+      this.maxDocumentsCount(),
+    ),
+  );
+
   constructor() {
-    addIcons({ close, fileTrayFull, pencil });
+    addIcons({ close, fileTrayFull, pencil, 'phone-portrait-outline': phonePortraitOutline });
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    void this.stopSession();
+  }
+
+  /** The transfer button: opens a session whose phone link the panel shows. */
+  initDocumentSession(): Promise<void> {
+    return this.transfer.start();
   }
 
   /**
    * Ends the phone-to-desktop transfer session, if one is open. Pages call it after a successful
    * send and when they leave the step that holds the control; with no session it does nothing.
    */
-  async stopSession(): Promise<void> {
-    return Promise.resolve();
+  stopSession(): Promise<void> {
+    return this.transfer.stop();
+  }
+
+  /** A transferred file as a record: its type from its name, with its thumbnail. */
+  private async transferredRecord(name: string, base64: string): Promise<TransferredDocument> {
+    const { mimeForFileName } = await import('../../core/utils/files');
+    const mime = mimeForFileName(name) ?? '';
+    const record: TransferredDocument = { name, mime, base64: `data:${mime};base64,${base64}` };
+    if (this.fileService.isAllowed(mime)) await this.fileService.generateThumbnail(record);
+    return record;
   }
 
   async pick(): Promise<void> {
@@ -100,14 +154,17 @@ export class DocumentsComponent implements OnDestroy {
 
   /**
    * Appends the file 300 ms later; false when it is refused (a type outside the accepted ones,
-   * with a toast; no room left under a strict limit).
+   * with a toast; no room left under a strict limit, unless it comes from a transfer session).
    */
-  addDocument(file: Pick<PickedFile, 'name' | 'base64' | 'mime' | 'previewBase64'>): boolean {
+  addDocument(
+    file: Pick<PickedFile, 'name' | 'base64' | 'mime' | 'previewBase64'>,
+    { whateverCount = false } = {},
+  ): boolean {
     if (!this.fileService.isAllowed(file.mime)) {
       void this.toaster.danger("Ce type de fichier n'est pas autorisé");
       return false;
     }
-    if (this.strictLimit() && this.room() <= 0) return false;
+    if (!whateverCount && this.strictLimit() && this.room() <= 0) return false;
     const entry: AttachedDocument = {
       name: file.name,
       base64: file.base64,
@@ -118,12 +175,10 @@ export class DocumentsComponent implements OnDestroy {
       size: base64SizeText(file.base64),
     };
     this.pending++;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(APPEND_DELAY_MS, () => {
       this.pending--;
       this.documents.set([...this.documents(), entry]);
-    }, APPEND_DELAY_MS);
-    this.timers.add(timer);
+    });
     return true;
   }
 

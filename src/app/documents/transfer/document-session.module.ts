@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { placeholderRoutes } from '../../core/pages/placeholder.page';
+import { DocumentSessionComponent } from './document-session.component';
 
-@NgModule({ imports: [RouterModule.forChild(placeholderRoutes('Transfert de documents'))] })
+/** The phone side of a document transfer, on the desktop build's root route `transfert/:hash`. */
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: DocumentSessionComponent }])],
+})
 export class DocumentSessionModule {}

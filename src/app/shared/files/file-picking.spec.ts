@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, type NativeDoubles } from '../../../testing/native-doubles';
 import { LoadingService } from '../../core/loading/loading.service';
+import {
+  DOCUMENT_PICKER,
+  STORAGE_PERMISSIONS,
+  storagePermissionFor,
+  type NativePickedFile,
+  type PermissionState,
+} from '../../core/native/document-picker';
 import { Toaster } from '../../core/toaster/toaster.service';
 import type { PickedFile } from './file-types';
 import { FileService } from './file.service';
@@ -205,5 +212,110 @@ describe('FileService picking', () => {
   it('a cancelled dialog gives nothing and says nothing', async () => {
     expect(await service.pick()).toEqual([]);
     expect(warnings).toEqual([]);
+  });
+});
+
+describe('FileService native document picker', () => {
+  let doubles: NativeDoubles;
+  let checks: string[];
+  let requests: string[];
+  let state: PermissionState | Error;
+  let picked: NativePickedFile | Error;
+  let warnings: string[];
+  let opened: number;
+  let service: FileService;
+
+  beforeEach(() => {
+    doubles = nativeDoubles();
+    checks = [];
+    requests = [];
+    state = 'granted';
+    picked = { name: 'facture.pdf', mime: 'application/pdf', dataUrl: dataUrl('application/pdf') };
+    warnings = [];
+    opened = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        ...doubles.providers,
+        { provide: LoadingService, useValue: {} },
+        { provide: Toaster, useValue: { warning: async (m: string) => void warnings.push(m) } },
+        {
+          provide: STORAGE_PERMISSIONS,
+          useValue: {
+            check: async (p: string) => {
+              checks.push(p);
+              if (state instanceof Error) throw state;
+              return state;
+            },
+            request: async (p: string) => {
+              requests.push(p);
+              return 'denied';
+            },
+          },
+        },
+        {
+          provide: DOCUMENT_PICKER,
+          useValue: {
+            pickFile: async () => {
+              opened++;
+              if (picked instanceof Error) throw picked;
+              return picked;
+            },
+          },
+        },
+        { provide: FILE_DIALOG, useValue: { open: async () => [] } },
+      ],
+    });
+    service = TestBed.inject(FileService);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [undefined, 'READ_EXTERNAL_STORAGE'],
+    [29, 'READ_EXTERNAL_STORAGE'],
+    [32, 'READ_EXTERNAL_STORAGE'],
+    [33, 'READ_MEDIA_IMAGES'],
+    [35, 'READ_MEDIA_IMAGES'],
+  ])('Android SDK %s holds %s', (sdk, permission) => {
+    expect(storagePermissionFor(sdk)).toBe(permission);
+  });
+
+  it.each<[string, PermissionState | Error, string[]]>([
+    ['held', 'granted', []],
+    ['not held', 'prompt', ['READ_MEDIA_IMAGES']],
+    ['refused', 'denied', ['READ_MEDIA_IMAGES']],
+    ['untestable', new Error('plugin'), ['READ_MEDIA_IMAGES']],
+  ])(
+    'on Android 14 with the permission %s, asks %j and opens the picker anyway',
+    async (_, s, asked) => {
+      doubles.device.nativePlatform = 'android';
+      doubles.device.info = { ...doubles.device.info, androidSDKVersion: 34 };
+      state = s;
+      const files = await service.pickDocument();
+      expect(checks).toEqual(['READ_MEDIA_IMAGES']);
+      expect(requests).toEqual(asked);
+      expect(opened).toBe(1);
+      expect(files.map((f) => f.name)).toEqual(['facture.pdf']);
+    },
+  );
+
+  it('on iOS opens the picker without a permission; a name without "." gets its extension', async () => {
+    doubles.device.nativePlatform = 'ios';
+    picked = { name: 'scan', mime: 'image/png', dataUrl: dataUrl('image/png') };
+    const files = await service.pickDocument();
+    expect(checks).toEqual([]);
+    expect(files).toEqual([{ name: 'scan.png', mime: 'image/png', base64: dataUrl('image/png') }]);
+  });
+
+  it.each([
+    ['a cancel', new Error('canceled'), []],
+    ['a failure', new Error('broken'), ['Une erreur inconnue est survenue.']],
+  ])('%s of the picker gives nothing', async (_, failure, said) => {
+    doubles.device.nativePlatform = 'ios';
+    picked = failure;
+    expect(await service.pickDocument()).toEqual([]);
+    expect(warnings).toEqual(said);
   });
 });

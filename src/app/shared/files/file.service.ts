@@ -5,6 +5,12 @@ import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { DEVICE } from '../../core/native/device';
 import { FILE_OPENER } from '../../core/native/file-opener';
+import {
+  DOCUMENT_PICKER,
+  STORAGE_PERMISSIONS,
+  storagePermissionFor,
+} from '../../core/native/document-picker';
+import type { WebCamera } from '../../core/native/web-camera';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { base64ToBlob, readAsDataUrl } from '../../core/utils/blobs';
 import { lazyService } from '../../core/utils/lazy-service';
@@ -43,8 +49,6 @@ const OBJECT_URL_LIFETIME_MS = 30_000;
 
 const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
 const DEFAULT_PICK_MAX = 15;
-/** The browser camera overlay comes with the document transfer; until then no browser offers it. */
-const WEB_CAMERA_READY = false;
 
 /** What `generateThumbnail` needs of a record. */
 export interface ThumbnailTarget {
@@ -68,6 +72,8 @@ export class FileService {
   private readonly photos = inject(PHOTO_SOURCE);
   private readonly chooser = inject(SOURCE_CHOOSER);
   private readonly dialog = inject(FILE_DIALOG);
+  private readonly documentPicker = inject(DOCUMENT_PICKER);
+  private readonly permissions = inject(STORAGE_PERMISSIONS);
   private readonly pdfService = inject(PdfService);
   private readonly imageTools = inject(IMAGE_TOOLS);
   // The editor's service and its modal come with the first image picked.
@@ -97,15 +103,12 @@ export class FileService {
    * past the editor. A failed image thumbnail drops the whole pick, with a warning.
    */
   async pick(max = DEFAULT_PICK_MAX): Promise<PickedFile[]> {
-    const sources = pickSources(
-      this.isNative(),
-      await this.isVideoAvailableOnWebPlatform(),
-      WEB_CAMERA_READY,
-    );
+    const videoInputs = await this.isVideoAvailableOnWebPlatform();
+    const sources = pickSources(this.isNative(), videoInputs);
     const source =
       sources.length > 1 ? await this.chooser.choose('Ajouter un document', sources) : sources[0];
     if (!source) return [];
-    const files = await this.fromSource(source, max);
+    const files = await this.fromSource(source, max, videoInputs ?? []);
     for (const file of files) await this.convert(file);
     try {
       for (const file of files) await this.generateThumbnail(file);
@@ -124,9 +127,10 @@ export class FileService {
     return files;
   }
 
-  /** From the browser's dialog, or the web view's one on the phone: each file keeps its name. */
+  /** From the browser's dialog, or one file of the phone's picker: each file keeps its name. */
   async pickDocument(): Promise<PickedFile[]> {
     try {
+      if (this.isNative()) return [await this.pickNativeDocument()];
       const chosen = await this.pickFilesInBrowser();
       const files: PickedFile[] = [];
       for (const file of chosen) files.push(await pickedFromFile(file));
@@ -181,6 +185,34 @@ export class FileService {
     }
   }
 
+  /**
+   * On Android the storage permission of the system's version is tested, asked when not held,
+   * and the picker opens whatever the answer. A name without "." gets its type's extension.
+   */
+  private async pickNativeDocument(): Promise<PickedFile> {
+    if (this.device.platform() === 'android') {
+      const info = await this.device.getInfo().catch(() => ({ androidSDKVersion: undefined }));
+      const permission = storagePermissionFor(info.androidSDKVersion);
+      const state = await this.permissions.check(permission).catch((error: unknown) => {
+        logger.debug('Permission test failed', error);
+        return 'denied' as const;
+      });
+      if (state !== 'granted') {
+        await this.permissions
+          .request(permission)
+          .catch((error: unknown) => logger.debug('Permission request failed', error));
+      }
+    }
+    const picked = await this.documentPicker.pickFile(supportedTypes);
+    const { extensionForMime } = await import('../../core/utils/files');
+    const extension = picked.name.includes('.') ? null : extensionForMime(picked.mime);
+    return {
+      name: extension ? `${picked.name}.${extension}` : picked.name,
+      mime: picked.mime,
+      base64: picked.dataUrl,
+    };
+  }
+
   pickFilesInBrowser(): Promise<File[]> {
     return this.dialog.open(supportedTypes.join(','));
   }
@@ -210,8 +242,27 @@ export class FileService {
     return this.imageTools.thumbnail(file.base64);
   }
 
-  private async fromSource(source: PickSource, max: number): Promise<PickedFile[]> {
+  /** The browser camera overlay (its code comes with its first use): "Photo.png" or null. */
+  async takePictureOnWeb(devices: readonly unknown[]): Promise<PickedFile | null> {
+    const overlay = await import('./web-camera-overlay');
+    return overlay.takePictureOnWeb(devices, (message) => void this.toaster.warning(message));
+  }
+
+  async switchCamera(camera: WebCamera, tryExact = false): Promise<void> {
+    const overlay = await import('./web-camera-overlay');
+    await overlay.switchCamera(camera, tryExact);
+  }
+
+  private async fromSource(
+    source: PickSource,
+    max: number,
+    videoInputs: readonly unknown[],
+  ): Promise<PickedFile[]> {
     switch (source.kind) {
+      case 'webCamera': {
+        const photo = await this.takePictureOnWeb(videoInputs);
+        return photo ? [photo] : [];
+      }
       case 'camera': {
         const photo = await this.takePicture();
         return photo ? [photo] : [];

@@ -2,30 +2,22 @@ import { isPickerCancel, pickSources, videoInputsOf } from './pick-sources';
 
 describe('pick sources', () => {
   it.each([
-    ['the phone', true, null, true, ['camera', 'photos', 'document']],
+    ['the phone', true, null, ['camera', 'photos', 'document']],
     [
       'the phone, whatever the browser inputs',
       true,
       [{ kind: 'videoinput' }],
-      false,
       ['camera', 'photos', 'document'],
     ],
-    ['a browser with cameras', false, [{ kind: 'videoinput' }], true, ['webCamera', 'document']],
-    ['a browser listing no camera at all', false, [], true, ['webCamera', 'document']],
-    ['a browser without enumeration', false, null, true, ['document']],
-    [
-      'a browser before its camera overlay exists',
-      false,
-      [{ kind: 'videoinput' }],
-      false,
-      ['document'],
-    ],
-  ] as const)('on %s', (_, native, inputs, webReady, kinds) => {
-    expect(pickSources(native, inputs, webReady).map((s) => s.kind)).toEqual(kinds);
+    ['a browser with cameras', false, [{ kind: 'videoinput' }], ['webCamera', 'document']],
+    ['a browser listing no camera at all', false, [], ['webCamera', 'document']],
+    ['a browser without enumeration', false, null, ['document']],
+  ] as const)('on %s', (_, native, inputs, kinds) => {
+    expect(pickSources(native, inputs).map((s) => s.kind)).toEqual(kinds);
   });
 
   it('names the sources as the sheet shows them', () => {
-    expect(pickSources(true, null, false).map((s) => [s.text, s.icon])).toEqual([
+    expect(pickSources(true, null).map((s) => [s.text, s.icon])).toEqual([
       ['Appareil photo', 'camera'],
       ['Galerie photos', 'images-outline'],
       ['Joindre un fichier', 'file-tray-full'],

@@ -11,18 +11,12 @@ const CAMERA_TEXT = 'Appareil photo';
 
 /**
  * The sources offered, in this order. In a browser the camera is offered whenever the browser
- * enumerates video inputs, an empty list included; `webCameraReady` is false until the browser
- * camera overlay exists.
+ * enumerates video inputs, an empty list included.
  */
-export function pickSources(
-  native: boolean,
-  videoInputs: readonly unknown[] | null,
-  webCameraReady: boolean,
-): PickSource[] {
+export function pickSources(native: boolean, videoInputs: readonly unknown[] | null): PickSource[] {
   const sources: PickSource[] = [];
   if (native) sources.push({ kind: 'camera', text: CAMERA_TEXT, icon: 'camera' });
-  else if (videoInputs && webCameraReady)
-    sources.push({ kind: 'webCamera', text: CAMERA_TEXT, icon: 'camera' });
+  else if (videoInputs) sources.push({ kind: 'webCamera', text: CAMERA_TEXT, icon: 'camera' });
   if (native) sources.push({ kind: 'photos', text: 'Galerie photos', icon: 'images-outline' });
   sources.push({ kind: 'document', text: 'Joindre un fichier', icon: 'file-tray-full' });
   return sources;
