@@ -5,19 +5,13 @@ import { KIRU_MONTHS, MISSING_MAGAZINES, kiruMagazines } from '../data/tenant-da
 import { fail, ok } from '../http.js';
 import type { Router } from '../router.js';
 import { registerKiruAccountRoutes } from './kiru-account.js';
-import {
-  cardPdfRoute,
-  pdfReply,
-  sendCardRoute,
-  tenantRoutes,
-} from './tenant-common.js';
+import { cardPdfRoute, pdfReply, sendCardRoute, tenantRoutes } from './tenant-common.js';
 import { kiruMessagingRoutes } from './messaging.js';
 
 const KIRU = ['KIRU'] as const;
 
 /** KIRU's back end. */
 export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
-  const flows = () => ctx.state.tenantFlows;
   const api = tenantRoutes(router, KIRU);
   const messaging = kiruMessagingRoutes(ctx);
 
