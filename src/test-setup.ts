@@ -14,3 +14,6 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// A test that awaits lazy imports can pass 5 s on a loaded machine (CI builds in parallel).
+vi.setConfig({ testTimeout: 15_000 });

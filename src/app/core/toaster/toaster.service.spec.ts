@@ -95,6 +95,15 @@ describe('Toaster', () => {
     }
   });
 
+  /**
+   * The kit may upgrade a modal put in the page and mark it hidden until presented: it is shown
+   * as a presented one is, once the kit is done with it.
+   */
+  async function showModal(modal: HTMLElement): Promise<void> {
+    await (modal as Partial<HTMLIonModalElement>).componentOnReady?.();
+    modal.classList.remove('overlay-hidden');
+  }
+
   it('in an open modal, a bottom toast sits above its close row, not above the tab bar', async () => {
     const bar = document.createElement('ion-tab-bar');
     // A modal closed earlier stays in the page, hidden.
@@ -106,10 +115,12 @@ describe('Toaster', () => {
     const bare = document.createElement('ion-modal');
     document.body.append(bar, closed, open);
     try {
+      await showModal(open);
       await toaster.success('Copié');
       expect(created[0]?.positionAnchor).toBe(open.querySelector('.toast-anchor'));
       // The one on top counts; without a bottom bar the toast takes the bottom edge.
       document.body.append(bare);
+      await showModal(bare);
       await toaster.success('Copié');
       expect(created[1]?.positionAnchor).toBeUndefined();
       bare.remove();
