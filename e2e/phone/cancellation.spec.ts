@@ -2,7 +2,7 @@ import { cancellationContractRows } from '../../dev-backend/src/data/contract-ca
 import { DEMO_MEMBERS } from '../../dev-backend/src/data/members';
 import { type APIRequestContext, expect, expectAccessible, test, type Page } from '../support/test';
 import { API, GARVO_MEMBER, injectFault, loginAnswer, resetBackend } from '../support/backend';
-import { choose, pdf, sentDocuments } from '../support/documents';
+import { addFiles, choose, pdf, sentDocuments } from '../support/documents';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 
 const CONTROLS = 'http://127.0.0.1:3100/__test';
@@ -31,9 +31,10 @@ async function openCancellation(page: Page, request: APIRequestContext) {
 
 /** Attaches files through the attachment control's file dialog; `total` are then attached. */
 async function attach(page: Page, names: string[], total: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-documents').getByRole('button', { name: 'Ajouter' }).click();
-  await (await chooser).setFiles(names.map((n) => pdf(n)));
+  await addFiles(
+    page,
+    names.map((n) => pdf(n)),
+  );
   await expect(page.locator('app-documents .document-card')).toHaveCount(total);
 }
 

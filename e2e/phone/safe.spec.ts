@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { encodePng } from '../../dev-backend/src/data/png';
 import { expect, expectAccessible, test, type Page } from '../support/test';
 import { API, injectFault, resetBackend } from '../support/backend';
-import { png } from '../support/documents';
+import { pickFiles, png } from '../support/documents';
 import { signInAs } from '../support/members';
 
 test.beforeEach(async ({ page, request }) => {
@@ -31,6 +31,14 @@ async function menu(page: Page, opener: ReturnType<Page['locator']>, entry: stri
   await expect(sheet(page).getByRole('button', { name: entry })).toBeVisible();
   await sheet(page).getByRole('button', { name: entry }).click();
   await expect(sheet(page)).toBeHidden();
+}
+
+/** The add menu's "Ajouter un document": the source sheet follows this one at once. */
+async function chooseAdd(page: Page) {
+  await addButton(page).click();
+  const entry = sheet(page).getByRole('button', { name: 'Ajouter un document' });
+  await expect(entry).toBeVisible();
+  await entry.click();
 }
 
 /** Opens a folder of the root; its name heads the list. */
@@ -175,9 +183,7 @@ test.describe('the digital safe', () => {
     page,
   }) => {
     await openSafe(page);
-    const chooser = page.waitForEvent('filechooser');
-    await menu(page, addButton(page), 'Ajouter un document');
-    await (await chooser).setFiles(png('photo.png'));
+    await pickFiles(page, () => chooseAdd(page), png('photo.png'));
     await answerName(page, 'Nom du fichier', 'Scan ordonnance');
     await expect(toastSaying(page, 'Fichier ajouté !')).toBeVisible();
     const added = files(page).filter({ hasText: 'Scan ordonnance' });
@@ -195,11 +201,7 @@ test.describe('the digital safe', () => {
     const scanlines = Buffer.concat(
       Array.from({ length: 900 }, () => Buffer.concat([Buffer.from([0]), randomBytes(width * 3)])),
     );
-    const chooser = page.waitForEvent('filechooser');
-    await menu(page, addButton(page), 'Ajouter un document');
-    await (
-      await chooser
-    ).setFiles({
+    await pickFiles(page, () => chooseAdd(page), {
       name: 'gros.png',
       mimeType: 'image/png',
       buffer: encodePng(width, 900, 'rgb', scanlines),

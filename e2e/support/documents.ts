@@ -44,11 +44,31 @@ export async function openMailPage(page: Page, query = ''): Promise<void> {
   ).toBeAttached();
 }
 
+/**
+ * Runs `open`, the tap that starts a pick; takes "Joindre un fichier" from the sheet a browser
+ * offers beside its camera (it lists the camera whenever devices can be listed); then gives these
+ * files to the file dialog.
+ */
+export async function pickFiles(
+  page: Page,
+  open: () => Promise<void>,
+  files: FilePayload | FilePayload[],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Joindre un fichier' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Joindre un fichier' }).click();
+  await (await chooser).setFiles(files);
+}
+
 /** "Ajouter", then these files in the file dialog. */
 export async function addFiles(page: Page, files: FilePayload[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('app-documents').getByRole('button', { name: 'Ajouter' }).click();
-  await (await chooser).setFiles(files);
+  await pickFiles(
+    page,
+    () => page.locator('app-documents').getByRole('button', { name: 'Ajouter' }).click(),
+    files,
+  );
 }
 
 export const documentCards = (page: Page) => page.locator('app-documents .document-card');
