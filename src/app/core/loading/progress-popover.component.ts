@@ -9,7 +9,9 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
   template: `
     <div class="progress-popover">
       <p class="progress-text">{{ text() }}</p>
+      <!-- Named after its text: a progress bar without a name is read as a bare number. -->
       <ion-progress-bar
+        [attr.aria-label]="text() || 'Progression'"
         [type]="indeterminate() ? 'indeterminate' : 'determinate'"
         [value]="progress()"
       ></ion-progress-bar>
