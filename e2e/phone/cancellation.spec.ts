@@ -146,7 +146,9 @@ test.describe('the cancellation request', () => {
       calendar.locator(`.calendar-day[data-month="4"][data-year="2026"][data-day="${d}"]`);
     await expect(dayOf(3)).toBeDisabled();
     await expect(dayOf(4)).toBeEnabled();
-    await dayOf(10).click();
+    // Scrolling the day into view would turn the calendar to the next month under the tap, so
+    // the day gets its click where it stands.
+    await dayOf(10).dispatchEvent('click');
     await expect(page.locator('ion-modal.date-modal')).toBeHidden();
     await expect(page.locator('.date-button')).toHaveText('le vendredi 10 avril 2026');
 
