@@ -15,6 +15,7 @@ import { AuthFormBase } from '../../forms/auth-form-base';
 import { applyModeValidators } from '../../forms/form-modes';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
+import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
 
 /** KIRU's sign-in form: the member number with an optional rank; its lost-password mode. */
@@ -34,6 +35,7 @@ import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
     IonIcon,
     LoginTogglesComponent,
     RevealPasswordComponent,
+    SubmitActionsComponent,
   ],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => KiruAuthComponent) }],
 })
