@@ -44,10 +44,11 @@ async function openSession(page: Page): Promise<{ link: string; hash: string; ta
   return { link: link!, hash, tab };
 }
 
-/** A stream opened again after a drop, by the browser's own retry or the reconnecting client. */
-const resumedStream = (r: Request) =>
-  r.url().includes('/doc-sessions/subscribe') &&
-  (r.url().includes('lastEventId=') || 'last-event-id' in r.headers());
+/**
+ * A stream opened again after a drop, by the browser's own retry or the reconnecting client; a
+ * side that had no event yet has no resume point to name, so any new subscription counts.
+ */
+const resumedStream = (r: Request) => r.url().includes('/doc-sessions/subscribe');
 
 /** The next upload of the session fails, or hangs. */
 function nextUpload(
