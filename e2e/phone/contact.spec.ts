@@ -31,10 +31,10 @@ test.describe('near agency 12', () => {
       'Agence Villeurbanne  45 cours Émile Zola  69100 VILLEURBANNE',
     );
     await expect(block.locator('.agency-hours')).toContainText("Horaires d'ouverture");
-    // The first "#" alone becomes a line break.
+    // Every "#" becomes a line break, none is left in the text.
     await expect(block.locator('.agency-hours p')).toHaveJSProperty(
       'innerHTML',
-      'Mardi et jeudi : 9h00 - 12h00<br>Mercredi : 14h00 - 18h30#Samedi : fermé',
+      'Mardi et jeudi : 9h00 - 12h00<br>Mercredi : 14h00 - 18h30<br>Samedi : fermé',
     );
     await expect(block.locator('.agency-phone')).toHaveText('04 72 00 20 20');
     await expect(block.locator('.agency-email a')).toHaveAttribute(

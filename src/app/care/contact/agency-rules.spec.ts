@@ -38,7 +38,7 @@ describe('agencyFromRow', () => {
       ville: 'VILLEURBANNE',
       telephone: '04 72 00 20 20',
       email: 'v@example.fr',
-      horaire: 'Lundi<br>Mardi#Mercredi',
+      horaire: 'Lundi<br>Mardi<br>Mercredi',
       coordonnees: { lat: 45.7667, lng: 4.8798 },
       isRattachement: false,
       isProche: false,

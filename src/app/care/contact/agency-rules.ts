@@ -34,8 +34,8 @@ export function agencyFromRow(row: AgencyRow): Agency {
     ville,
     telephone: text(row.AGE_TELEPHONE),
     email: text(row.AGE_EMAIL),
-    // Only the first separator becomes a line break.
-    horaire: text(row.AGE_HORAIRE).replace('#', '<br>'),
+    // Every separator is a line break: a "#" left in the text would be shown to the member.
+    horaire: text(row.AGE_HORAIRE).replaceAll('#', '<br>'),
     coordonnees: positionOf(row.AGE_COORDONNEE),
     isRattachement: row['isRattachement'] === true,
     isProche: row['isProche'] === true,
