@@ -1,6 +1,14 @@
 // Production builds of every tenant (phone) and of the desktop tenants; fails if any fails.
 import { cpus } from 'node:os';
-import { INITIAL_JS_LIMIT_GZIP, buildVariant, initialJavaScript, kB, pool } from './build-lib.mjs';
+import {
+  INITIAL_JS_LIMIT_GZIP,
+  buildVariant,
+  firstScreensOf,
+  initialJavaScript,
+  kB,
+  pool,
+} from './build-lib.mjs';
+import { FIRST_SCREEN_BUDGET, describeFirstScreens } from './first-screens.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const DESKTOP_TENANTS = ['GARVO', 'FELDO'];
@@ -16,9 +24,13 @@ const results = await pool(variants, limit, async (variant) => {
   let problem = await buildVariant(variant, { quiet: true });
   if (!problem) {
     const initial = initialJavaScript(variant);
+    const first = firstScreensOf(variant);
     if (initial.gzip > INITIAL_JS_LIMIT_GZIP)
       problem = `initial JavaScript ${kB(initial.gzip)} gzip, over ${kB(INITIAL_JS_LIMIT_GZIP)}`;
-    console.log(`${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip`);
+    problem ??= first.problem;
+    console.log(
+      `${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip; first screens ${describeFirstScreens(first.screens)}${problem ? `: ${problem}` : ''}`,
+    );
   } else {
     console.log(`FAIL ${name}: ${problem}`);
   }
@@ -26,6 +38,9 @@ const results = await pool(variants, limit, async (variant) => {
 });
 
 const failed = results.filter((r) => r.problem);
+console.log(
+  `First-screen budget: ${kB(FIRST_SCREEN_BUDGET.bytes)} brotli and ${FIRST_SCREEN_BUDGET.files} files of code and styles per screen`,
+);
 console.log(
   `\n${variants.length - failed.length}/${variants.length} builds ok in ${Math.round((Date.now() - started) / 1000)} s`,
 );
