@@ -2,7 +2,8 @@
 //   [--save-trace]
 // Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
 // served compressed by the stand-in on loopback behind an HTTPS front (HTTP/2, or HTTP/1.1 with
-// --http1); prints the medians and the first-load bytes.
+// --http1); prints the medians and the first-load bytes, and the first-title time: when the
+// page's first screen draws its title under the same throttling, applied in the browser.
 // A benchmark, not a test: it exits 1 when a page misses the performance target.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -19,10 +20,14 @@ const VARIANT = { tenant: 'GARVO', desktop: false, flavour: 'production' };
 const MEMBER = { id: '100200300', password: 'Garvo2026!' };
 // The app's own host as a member's browser sees it; resolved to loopback for the run.
 const APP_HOST = 'espace-adherent.garvo.test';
+// `title`: what the member first reads of the page. The sign-in form shows once its column
+// fades in; home shows the member's name in the shell's header.
 const PAGES = [
-  { name: 'login', path: '/auth/login', signedIn: false },
-  { name: 'home', path: '/nav/accueil', signedIn: true },
+  { name: 'login', path: '/auth/login', signedIn: false, title: '.login-column form' },
+  { name: 'home', path: '/nav/accueil', signedIn: true, title: 'ion-header .name' },
 ];
+/** As Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU x4. */
+const THROTTLING = { rttMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 };
 // Our own copy of the build, so that another build of dist/ cannot change files mid-run.
 const BENCH_DIR = join(ROOT, '.bench');
 const BUILD_DIR = join(BENCH_DIR, 'GARVO-phone-production');
@@ -93,7 +98,12 @@ try {
         writeFileSync(join(REPORT_DIR, `${page.name}-${i}.trace.json`), JSON.stringify(trace));
       runsOfPage.push({ lhr, summary });
     }
-    results.push({ page, runs: runsOfPage });
+    const titles = [];
+    for (let i = 1; i <= runs; i++) {
+      process.stdout.write(`First title ${page.name} ${i}/${runs}...\r`);
+      titles.push(await firstTitleRun(page));
+    }
+    results.push({ page, runs: runsOfPage, titles });
   }
   process.stdout.write(' '.repeat(40) + '\r');
   exitCode = printResults(results, browserVersion);
@@ -137,6 +147,70 @@ async function lighthouseRun(page) {
     );
     if (!result) throw new Error(`${page.name}: Lighthouse gave no result`);
     return { ...result, version: await browser.version() };
+  } finally {
+    await browser?.disconnect();
+    await chrome.kill();
+  }
+}
+
+/**
+ * Milliseconds from the start of navigation to the first frame showing the page's title (its
+ * element laid out, with text, fully opaque up to the root, the start-up placeholder gone), in
+ * a fresh profile under
+ * THROTTLING applied by the browser itself.
+ */
+async function firstTitleRun(page) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...proxy.chromeFlags,
+    ],
+  });
+  let browser;
+  try {
+    browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true },
+    });
+    const tab = await browser.newPage();
+    if (page.signedIn) await seedSession(tab);
+    const cdp = await tab.createCDPSession();
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.rttMs,
+      downloadThroughput: (THROTTLING.downKbps * 1024) / 8,
+      uploadThroughput: (THROTTLING.upKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+    const navigation = tab.goto(`${appOrigin}${page.path}`, {
+      waitUntil: 'domcontentloaded',
+      timeout: 60_000,
+    });
+    const shown = await tab.waitForFunction(
+      (selector) => {
+        // The start-up placeholder covers the page until the first page is up.
+        if (document.getElementById('app-shell')) return false;
+        const el = [...document.querySelectorAll(selector)].find(
+          (e) => e.textContent.trim() && e.checkVisibility({ opacityProperty: true }),
+        );
+        if (!el) return false;
+        for (let e = el; e; e = e.parentElement ?? e.getRootNode().host) {
+          if (Number(getComputedStyle(e).opacity) < 1) return false;
+        }
+        return performance.now();
+      },
+      { polling: 'raf', timeout: 60_000 },
+      page.title,
+    );
+    const at = await shown.jsonValue();
+    await navigation;
+    const landed = new URL(tab.url()).pathname;
+    if (landed !== page.path) throw new Error(`${page.name}: the title run ended on ${landed}`);
+    return at;
   } finally {
     await browser?.disconnect();
     await chrome.kill();
@@ -246,11 +320,24 @@ function printResults(results, browserVersion) {
   );
 
   const rows = [
-    ['page', 'perf', 'a11y', 'best', 'seo', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'perf runs'],
+    [
+      'page',
+      'perf',
+      'a11y',
+      'best',
+      'seo',
+      'FCP',
+      'LCP',
+      'TBT',
+      'CLS',
+      'SI',
+      'first title',
+      'perf runs',
+    ],
   ];
   const bytesRows = [['page', 'app files', 'API answers', 'other', 'total transferred']];
   let missed = 0;
-  for (const { page, runs: list } of results) {
+  for (const { page, runs: list, titles } of results) {
     const s = list.map((r) => r.summary);
     const med = (pick) => median(s.map(pick));
     const perf = med((x) => x.scores.performance);
@@ -266,6 +353,7 @@ function printResults(results, browserVersion) {
       msWhole(med((x) => x.metrics.tbt)),
       fixed3(med((x) => x.metrics.cls)),
       ms(med((x) => x.metrics.si)),
+      ms(median(titles)),
       s.map((x) => x.scores.performance).join(' '),
     ]);
     const part = (key) => {
@@ -283,6 +371,10 @@ function printResults(results, browserVersion) {
     ]);
   }
   printTable(rows);
+  console.log(
+    `First title: the page's title drawn, in a browser throttled to ${THROTTLING.rttMs} ms RTT, ` +
+      `${(THROTTLING.downKbps / 1024).toFixed(1)} Mbps down and CPU x${THROTTLING.cpuSlowdown}.`,
+  );
   console.log('\nFirst load, transferred (compressed) bytes:');
   printTable(bytesRows);
 

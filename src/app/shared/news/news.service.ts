@@ -43,11 +43,13 @@ export class NewsService {
     modalControllerModule().then((m) => m.ModalController),
   );
   private readonly document = inject(DOCUMENT);
+  private readonly app = inject(AppService);
   private news: NewsEntry[] | null = null;
+  private readonly preloaded = new Set<string>();
 
   constructor() {
     // Each login state has its own news.
-    inject(AppService).authenticationListener.subscribe(() => (this.news = null));
+    this.app.authenticationListener.subscribe(() => (this.news = null));
   }
 
   async getNews(): Promise<NewsEntry[]> {
@@ -57,7 +59,12 @@ export class NewsService {
       this.news = Array.isArray(answer) ? (answer as NewsEntry[]) : [];
       // A list with pop-ups: their code comes now, alongside the page's other requests, rather
       // than once the page asks for them.
-      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) this.prefetchPopupCode();
+      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) {
+        this.prefetchPopupCode();
+        this.preloadPopupPictures(this.news).catch((e: unknown) =>
+          logger.debug('Pop-up pictures not preloaded', e),
+        );
+      }
       return this.news;
     } catch (e) {
       logger.error('News request failed', e);
@@ -88,6 +95,27 @@ export class NewsService {
   private prefetchPopupCode(): void {
     for (const code of this.popupCode()) {
       code.catch((e: unknown) => logger.debug('Pop-up code not fetched yet', e));
+    }
+  }
+
+  /**
+   * The picture of each pop-up the member will see is the largest thing its page draws: asked
+   * for as the list comes, not once the pop-up's code has come and run.
+   */
+  private async preloadPopupPictures(news: readonly NewsEntry[]): Promise<void> {
+    const audience: NewsAudience = (await this.app.isLoggedIn()) ? 'authenticated' : 'anonymous';
+    for (const entry of news) {
+      const href = newsImageUrl(entry);
+      if (entry.NWS_TYPE !== audience || !href || (await this.isRead(entry))) continue;
+      // Checked after the await: two lists in a row must not preload a picture twice.
+      if (this.preloaded.has(href)) continue;
+      this.preloaded.add(href);
+      const link = this.document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'image');
+      link.setAttribute('fetchpriority', 'high');
+      link.href = href;
+      this.document.head.appendChild(link);
     }
   }
 
