@@ -116,8 +116,11 @@ try {
 }
 process.exit(exitCode);
 
-/** One Lighthouse navigation in a fresh browser profile, so the cache is cold every time. */
-async function lighthouseRun(page) {
+/**
+ * Runs `use` on a tab of a fresh browser profile, so the cache is cold every time; signed in
+ * first when the page wants it.
+ */
+async function inFreshBrowser(page, viewport, use) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
@@ -130,10 +133,20 @@ async function lighthouseRun(page) {
   try {
     browser = await puppeteer.connect({
       browserURL: `http://127.0.0.1:${chrome.port}`,
-      defaultViewport: null,
+      defaultViewport: viewport,
     });
     const tab = await browser.newPage();
     if (page.signedIn) await seedSession(tab);
+    return await use(tab, browser);
+  } finally {
+    await browser?.disconnect();
+    await chrome.kill();
+  }
+}
+
+/** One Lighthouse navigation. */
+function lighthouseRun(page) {
+  return inFreshBrowser(page, null, async (tab, browser) => {
     const result = await lighthouse(
       `${appOrigin}${page.path}`,
       {
@@ -147,35 +160,19 @@ async function lighthouseRun(page) {
     );
     if (!result) throw new Error(`${page.name}: Lighthouse gave no result`);
     return { ...result, version: await browser.version() };
-  } finally {
-    await browser?.disconnect();
-    await chrome.kill();
-  }
+  });
 }
+
+/** A phone's screen, as Lighthouse's mobile preset has it. */
+const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true };
 
 /**
  * Milliseconds from the start of navigation to the first frame showing the page's title (its
- * element laid out, with text, fully opaque up to the root, the start-up placeholder gone), in
- * a fresh profile under
- * THROTTLING applied by the browser itself.
+ * element laid out, with text, fully opaque up to the root, the start-up placeholder gone),
+ * under THROTTLING applied by the browser itself.
  */
-async function firstTitleRun(page) {
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: [
-      '--headless=new',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ...proxy.chromeFlags,
-    ],
-  });
-  let browser;
-  try {
-    browser = await puppeteer.connect({
-      browserURL: `http://127.0.0.1:${chrome.port}`,
-      defaultViewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true },
-    });
-    const tab = await browser.newPage();
-    if (page.signedIn) await seedSession(tab);
+function firstTitleRun(page) {
+  return inFreshBrowser(page, PHONE, async (tab) => {
     const cdp = await tab.createCDPSession();
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -211,10 +208,7 @@ async function firstTitleRun(page) {
     const landed = new URL(tab.url()).pathname;
     if (landed !== page.path) throw new Error(`${page.name}: the title run ended on ${landed}`);
     return at;
-  } finally {
-    await browser?.disconnect();
-    await chrome.kill();
-  }
+  });
 }
 
 /**

@@ -60,9 +60,8 @@ export class NewsService {
       // A list with pop-ups: their code comes now, alongside the page's other requests, rather
       // than once the page asks for them.
       if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) {
-        this.prefetchPopupCode();
-        this.preloadPopupPictures(this.news).catch((e: unknown) =>
-          logger.debug('Pop-up pictures not preloaded', e),
+        this.prepareNextPopups(this.news).catch((e: unknown) =>
+          logger.debug('Pop-ups not prepared', e),
         );
       }
       return this.news;
@@ -99,16 +98,19 @@ export class NewsService {
   }
 
   /**
-   * The picture of each pop-up the member will see is the largest thing its page draws: asked
-   * for as the list comes, not once the pop-up's code has come and run.
+   * The pop-ups the member will see, those of the login state not declined yet: their code and
+   * their pictures (the largest thing the page draws) are asked for as the list comes, rather
+   * than once the page asks for them, and only then.
    */
-  private async preloadPopupPictures(news: readonly NewsEntry[]): Promise<void> {
+  private async prepareNextPopups(news: readonly NewsEntry[]): Promise<void> {
     const audience: NewsAudience = (await this.app.isLoggedIn()) ? 'authenticated' : 'anonymous';
-    for (const entry of news) {
+    const read = new Set(await this.getReadNews());
+    const coming = news.filter((n) => n.NWS_TYPE === audience && !read.has(n.NWS_ID));
+    if (coming.length) this.prefetchPopupCode();
+    for (const entry of coming) {
       const href = newsImageUrl(entry);
-      if (entry.NWS_TYPE !== audience || !href || (await this.isRead(entry))) continue;
-      // Checked after the await: two lists in a row must not preload a picture twice.
-      if (this.preloaded.has(href)) continue;
+      // Checked after the awaits: two lists in a row must not preload a picture twice.
+      if (!href || this.preloaded.has(href)) continue;
       this.preloaded.add(href);
       const link = this.document.createElement('link');
       link.rel = 'preload';
