@@ -28,6 +28,8 @@ const PAGES = [
 ];
 /** As Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU x4. */
 const THROTTLING = { rttMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 };
+/** A phone's screen, as Lighthouse's mobile preset has it. */
+const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true };
 // Our own copy of the build, so that another build of dist/ cannot change files mid-run.
 const BENCH_DIR = join(ROOT, '.bench');
 const BUILD_DIR = join(BENCH_DIR, 'GARVO-phone-production');
@@ -162,9 +164,6 @@ function lighthouseRun(page) {
     return { ...result, version: await browser.version() };
   });
 }
-
-/** A phone's screen, as Lighthouse's mobile preset has it. */
-const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true };
 
 /**
  * Milliseconds from the start of navigation to the first frame showing the page's title (its
