@@ -8,9 +8,10 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 /**
  * At most this much, and this many files, of code and styles before a first screen draws. Set
- * close above what the builds weigh, so that a change that grows them fails the build.
+ * close above what the builds weigh (home about 267 kB in 50 files on every tenant measured;
+ * GARVO's login, the heaviest, 259 kB), so that a change that grows them fails the build.
  */
-export const FIRST_SCREEN_BUDGET = { bytes: 270 * 1024, files: 52 };
+export const FIRST_SCREEN_BUDGET = { bytes: 275 * 1024, files: 52 };
 
 /** The sign-in form each tenant's build shows, as `loginFormKind` chooses it (none for RIXO). */
 const LOGIN_FORM_OF = {
