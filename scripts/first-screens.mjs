@@ -31,9 +31,14 @@ export function loginFormSource(tenant) {
 /** The source files whose code the start-up fetches for each first screen. */
 export function firstScreens(tenant) {
   return [
-    { name: 'login', sources: ['src/app/auth/auth.module.ts', ...loginFormSource(tenant)] },
+    {
+      name: 'login',
+      path: '/auth/login',
+      sources: ['src/app/auth/auth.module.ts', ...loginFormSource(tenant)],
+    },
     {
       name: 'home',
+      path: '/nav/accueil',
       sources: [
         'src/app/shell/tabs/tabs-nav.module.ts',
         'src/app/home/accueil/accueil-page.module.ts',
@@ -98,10 +103,10 @@ export function firstScreenFiles(buildRoot, tenant) {
   const dir = join(buildRoot, 'browser');
   const stats = JSON.parse(readFileSync(join(buildRoot, 'stats.json'), 'utf8'));
   const index = indexFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
-  return firstScreens(tenant).map(({ name, sources }) => {
+  return firstScreens(tenant).map(({ name, path, sources }) => {
     const { chunks, missing } = chunksOf(stats, sources);
     const scripts = withStaticImports(dir, [...index.scripts, ...index.preloads, ...chunks]);
-    return { name, files: [...scripts, ...index.styles], missing };
+    return { name, path, files: [...scripts, ...index.styles], missing };
   });
 }
 
@@ -149,24 +154,34 @@ export function describeFirstScreens(screens) {
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 /**
- * The code every first screen shares beyond index.html's own, as module preloads in its head:
- * the browser fetches it with the start-up code, instead of a round or two after it. What only
- * one screen uses stays with it, so that the other does not pay for it.
+ * The module preloads of index.html: the code every first screen shares beyond index.html's
+ * own goes in its head as `<link rel="modulepreload">`, so that the browser fetches it with the
+ * start-up code instead of a round or two after it. What only one screen uses stays out, for
+ * the other not to pay for it; it is named, by the screen's address, in a
+ * `<meta name="first-screen-code">` that the start-up code reads to preload it when the page
+ * opens there, every level of its imports at once. Written once however often the step runs.
  */
 export function addModulePreloads(buildRoot, tenant) {
   const dir = join(buildRoot, 'browser');
   const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
+  const html = readFileSync(file, 'utf8').replace(SCREEN_CODE_META, '');
   const index = indexFiles(html);
   const start = new Set(withStaticImports(dir, [...index.scripts, ...index.preloads]));
-  const screens = firstScreenFiles(buildRoot, tenant).map((s) => new Set(s.files));
-  const shared = [...screens[0]].filter(
-    (f) => f.endsWith('.js') && !start.has(f) && screens.every((s) => s.has(f)),
+  const screens = firstScreenFiles(buildRoot, tenant).map((s) => ({
+    ...s,
+    scripts: s.files.filter((f) => f.endsWith('.js') && !start.has(f)),
+  }));
+  const shared = screens[0].scripts.filter((f) => screens.every((s) => s.scripts.includes(f)));
+  const links = shared.map((f) => `<link rel="modulepreload" href="${f}">`);
+  const own = screens.map((s) => s.scripts.filter((f) => !shared.includes(f)));
+  const metas = screens.map(
+    (s, i) => `<meta name="first-screen-code" data-path="${s.path}" content="${own[i].join(' ')}">`,
   );
-  const links = shared.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(
     file,
-    html.replace(/<\/head>/i, (m) => `${links}${m}`),
+    html.replace(/<\/head>/i, (m) => `${[...links, ...metas].join('')}${m}`),
   );
-  return shared;
+  return { shared, own: Object.fromEntries(screens.map((s, i) => [s.name, own[i]])) };
 }
+
+const SCREEN_CODE_META = /<meta name="first-screen-code"[^>]*>/g;

@@ -147,13 +147,31 @@ describe('what the first screens fetch', () => {
 describe('the module preloads of index.html', () => {
   it('name the code both screens share beyond the start-up, once however often written', () => {
     const { root, dir } = fixtureBuild();
-    expect(addModulePreloads(root, 'GARVO')).toEqual(['kit.js', 'deep.js']);
-    expect(addModulePreloads(root, 'GARVO')).toEqual([]);
+    expect(addModulePreloads(root, 'GARVO').shared).toEqual(['kit.js', 'deep.js']);
+    expect(addModulePreloads(root, 'GARVO').shared).toEqual([]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(indexFiles(html).preloads).toEqual(['kit.js', 'deep.js']);
-    expect(html).toMatch(/<link rel="modulepreload" href="deep.js"><\/head>/);
     // Preloaded files are fetched files: still counted once per screen.
     const login = byName(firstScreenFiles(root, 'GARVO')).login.files;
     expect(login.filter((f) => f === 'kit.js')).toHaveLength(1);
+  });
+
+  it("name each screen's own code by its address, for the start-up to preload there", () => {
+    const { root, dir } = fixtureBuild();
+    addModulePreloads(root, 'GARVO');
+    const { own } = addModulePreloads(root, 'GARVO');
+    expect(own).toEqual({
+      login: ['login.js', 'form.js'],
+      home: expect.arrayContaining(['home.js', 'tabs.js', 'modal.js', 'news.js']),
+    });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const metas = [...html.matchAll(/<meta name="first-screen-code"[^>]*>/g)].map((m) => m[0]);
+    expect(metas).toHaveLength(2);
+    expect(metas[0]).toBe(
+      '<meta name="first-screen-code" data-path="/auth/login" content="login.js form.js">',
+    );
+    expect(metas[1]).toMatch(/data-path="\/nav\/accueil" content="[^"]*home\.js/);
+    expect(metas.join('')).not.toMatch(/kit\.js|main\.js|a\.js/);
+    expect(html).toMatch(/<\/head>/);
   });
 });
