@@ -1,5 +1,5 @@
 // npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200] [--http1] [--page home]
-//   [--save-trace]
+//   [--save-trace] [--build-dir DIR]
 // Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
 // served compressed by the stand-in on loopback behind an HTTPS front (HTTP/2, or HTTP/1.1 with
 // --http1); prints the medians and the first-load bytes, and the first-title time: when the
@@ -32,7 +32,6 @@ const THROTTLING = { rttMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 }
 const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true };
 // Our own copy of the build, so that another build of dist/ cannot change files mid-run.
 const BENCH_DIR = join(ROOT, '.bench');
-const BUILD_DIR = join(BENCH_DIR, 'GARVO-phone-production');
 const REPORT_DIR = join(BENCH_DIR, 'lighthouse');
 
 const { values } = parseArgs({
@@ -43,8 +42,13 @@ const { values } = parseArgs({
     http1: { type: 'boolean', default: false },
     page: { type: 'string', multiple: true },
     'save-trace': { type: 'boolean', default: false },
+    // Another copy of a production build (with --skip-build), to set two builds side by side.
+    'build-dir': { type: 'string' },
   },
 });
+const BUILD_DIR = values['build-dir'] ?? join(BENCH_DIR, 'GARVO-phone-production');
+if (values['build-dir'] && !values['skip-build'])
+  fail('--build-dir measures a build as it is: add --skip-build.');
 const runs = Number(values.runs);
 const pages = values.page ? PAGES.filter((p) => values.page.includes(p.name)) : PAGES;
 if (values.page && pages.length !== values.page.length)
