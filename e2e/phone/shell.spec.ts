@@ -32,6 +32,54 @@ test('the logged-in area opens at home with the four GARVO tabs', async ({ page,
   await expect(tabs.filter({ hasText: 'Accueil' })).toHaveClass(/tab-selected/);
 });
 
+/** Elements of this class out of the page yet still in memory, after a full collection. */
+async function detachedInMemory(page: import('@playwright/test').Page, className: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const group = 'detached-count';
+  const { result: proto } = await cdp.send('Runtime.evaluate', {
+    expression: 'Element.prototype',
+    objectGroup: group,
+  });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: proto.objectId!,
+    objectGroup: group,
+  });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: `function (name) {
+      // The prototypes themselves are in the list too; only elements have a connection.
+      return this.filter((e) => {
+        try { return !e.isConnected && e.classList.contains(name); } catch { return false; }
+      }).length;
+    }`,
+    arguments: [{ value: className }],
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  await cdp.detach();
+  return result.value as number;
+}
+
+test('the title bar of the pages leaves nothing in memory once it has gone', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await skipNewsPopups(page);
+  await page.goto('/nav/accueil');
+  const tabs = page.locator('ion-tab-button');
+  const titleBar = page.locator('.title-bar');
+  for (let walk = 0; walk < 5; walk++) {
+    await tabs.filter({ hasText: 'Remboursement' }).click();
+    await expect(titleBar).toHaveText('Mes remboursements');
+    await tabs.filter({ hasText: 'Accueil' }).click();
+    // Home draws the full header: the title bar leaves, after its animation.
+    await expect(titleBar).toHaveCount(0);
+  }
+  expect(await detachedInMemory(page, 'title-bar')).toBe(0);
+});
+
 test('the side menu shows the GARVO entries, and "Déconnexion" leads to reason 1', async ({
   page,
   request,

@@ -31,6 +31,7 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { logoUrl } from '../../core/utils/logos';
+import { ReleasesSlotMarker } from '../../core/utils/slot-marker';
 import { TabsComponent } from './tabs.component';
 
 const PHARMACY = '/nav/pharmacy';
@@ -51,6 +52,7 @@ const PHARMACY = '/nav/pharmacy';
     IonMenuButton,
     IonBackButton,
     IonTitle,
+    ReleasesSlotMarker,
     BrLinesPipe,
     RawPipe,
   ],
