@@ -103,3 +103,13 @@ export async function expectFitModal(page: Page): Promise<void> {
   await expect.poll(gap).toEqual({ emptyBelow: 0, inWindow: true });
   await expectWhole(dialog.locator('ion-title, h2').first());
 }
+
+/** How many lines the element's text takes on screen. */
+export function textLines(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
