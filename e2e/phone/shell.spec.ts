@@ -2,6 +2,7 @@ import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { skipNewsPopups, tiles } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
+import { expectFitModal } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -142,6 +143,9 @@ test('the home pop-up shows until "Ne plus afficher", and its markup runs nothin
   await page.goto('/nav/accueil');
   const popup = page.locator('app-news-entry-modal');
   await expect(popup.getByText('Votre nouvel espace adhérent')).toBeVisible();
+  // Sized to its title, text, picture and buttons; the title whole.
+  await expect(popup.getByRole('heading', { name: 'Votre nouvel espace adhérent' })).toBeVisible();
+  await expectFitModal(page);
   await expect(popup.locator('.news-message strong')).toHaveText('remboursements');
   // The picture loads, so a load handler left in the markup would have run.
   await expect

@@ -134,6 +134,9 @@ export class NewsService {
       this.document.head.appendChild(style);
       logger.debug(`Injected CSS: \n${rule}`);
       cssClass.push(name, 'modal-shadow');
+    } else {
+      // Not sized to a picture: as tall as its text, title and buttons.
+      cssClass.push('fit-modal');
     }
     const [modals, NewsEntryModalComponent] = await Promise.all(this.popupCode());
     const modal = await modals.create({
