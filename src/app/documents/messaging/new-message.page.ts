@@ -199,7 +199,7 @@ export class NewMessagePage {
       this.loadingService.hideLoadingPopover();
       this.overlays.AlertPresent(
         "Une erreur est survenue lors de l'envoi",
-        sendFailureText(error, documents.length),
+        sendFailureText(error, documents.length, MAX_DOCUMENTS),
         ['OK'],
       );
     }
