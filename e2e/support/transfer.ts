@@ -56,9 +56,9 @@ export async function openPhone(browser: Browser, url: string): Promise<Page> {
 }
 
 /** The phone page once it greets the member (of one contract, whose sending form is ready). */
-export async function expectGreeting(phone: Page): Promise<void> {
+export async function expectGreeting(phone: Page, name = 'Julien BERNARD'): Promise<void> {
   await expect(phone.locator('app-document-session h1.greeting')).toHaveText(
-    'Bienvenue, Julien BERNARD\u00a0!',
+    `Bienvenue, ${name}\u00a0!`,
   );
 }
 
@@ -68,6 +68,16 @@ export async function addFrom(phone: Page, source: 'Appareil photo' | 'Joindre u
   const sheet = phone.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: source })).toBeVisible();
   await sheet.getByRole('button', { name: source }).click();
+}
+
+/** A file of the dialog, through the sheet. */
+export async function sendFile(
+  phone: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = phone.waitForEvent('filechooser');
+  await addFrom(phone, 'Joindre un fichier');
+  await (await chooser).setFiles(file);
 }
 
 export async function dropStreams(request: APIRequestContext, hash: string): Promise<void> {
