@@ -149,7 +149,9 @@ describe('DocumentTransferHost', () => {
     expect(host.hash()).toBe('Ab12');
     expect(host.link()).toBe('https://espace.test/transfert/Ab12');
     expect(deps.openTab).toHaveBeenCalledWith('https://espace.test/transfert/Ab12');
-    expect(sessions.getEventsBus).toHaveBeenCalledWith('Ab12', expect.any(Function));
+    expect(sessions.getEventsBus).toHaveBeenCalledWith('Ab12', expect.any(Function), {
+      asHost: true,
+    });
     unload?.();
     expect(beacon).toHaveBeenCalledOnce();
   });

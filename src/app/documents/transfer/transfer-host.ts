@@ -122,7 +122,9 @@ export class DocumentTransferHost {
           if (this.hash()) beacon();
         });
       }
-      this.bus = await this.deps.sessions.getEventsBus(hash, (event) => this.handleEvent(event));
+      this.bus = await this.deps.sessions.getEventsBus(hash, (event) => this.handleEvent(event), {
+        asHost: true,
+      });
     } catch (error) {
       logger.error('[document-session] Session could not start', error);
       this.deps.warn(CREATION_FAILED);
