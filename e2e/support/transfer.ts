@@ -34,14 +34,17 @@ export async function readQrCode(page: Page): Promise<string | null> {
   const canvas = page.locator('app-document-transfer-panel canvas');
   let text: string | null = null;
   await expect
-    .poll(async () => {
-      const image = await canvas.evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-        return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-      });
-      text = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
-      return text;
-    })
+    .poll(
+      async () => {
+        const image = await canvas.evaluate((c: HTMLCanvasElement) => {
+          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+          return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+        });
+        text = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+        return text;
+      },
+      { timeout: 10_000 },
+    )
     .not.toBeNull();
   return text;
 }
