@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../support/test';
+import { expect, expectAccessible, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import {
   addFiles,
@@ -135,7 +135,9 @@ test.describe('the image editor', () => {
     const fits = async (what: string) => {
       const width = page.viewportSize()!.width;
       const boxes = await editor(page)
-        .locator('.tui-image-editor-menu, .tui-image-editor-submenu-item')
+        .locator(
+          '.tui-image-editor-help-menu, .tui-image-editor-menu, .tui-image-editor-submenu-item',
+        )
         .evaluateAll((els) =>
           els
             .filter((e) => e.getClientRects().length > 0)
@@ -148,18 +150,20 @@ test.describe('the image editor', () => {
         expect(right, what).toBeLessThanOrEqual(width);
       }
     };
-    await fits('the tool bar');
+    await fits('the top bar and the tool bar');
 
     await editor(page).locator('.tui-image-editor-menu .tie-btn-draw').click();
     await expect(
       editor(page).locator('.tie-draw-range').locator('..').locator('label.range'),
     ).toHaveText('Largeur');
     await fits('the drawing panel');
+    await expectAccessible(page);
 
     await editor(page).locator('.tui-image-editor-menu .tie-btn-shape').click();
     await expect(editor(page).getByText('Épaisseur de ligne', { exact: true })).toHaveCount(1);
     await expect(editor(page).locator('.tie-color-stroke > label')).toHaveText('Couleur de ligne');
     await fits('the redaction panel');
+    await expectAccessible(page);
 
     await editor(page).locator('.tui-image-editor-menu .tie-btn-filter').click();
     await expect(

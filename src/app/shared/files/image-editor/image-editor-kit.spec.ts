@@ -7,6 +7,7 @@ const PANELS = `
   </li></ul>
   <ul class="draw"><li class="tui-image-editor-range-wrap">
     <label class="range">Angle</label><div class="tie-draw-range"></div>
+    <input class="tie-draw-range-value tui-image-editor-range-value" value="0" />
   </li></ul>
   <ul class="shape">
     <li>
@@ -36,10 +37,11 @@ describe('the labels that the editor kit shares between two controls', () => {
     expect(host.querySelector('.tie-color-stroke')?.getAttribute('title')).toBe('Couleur de ligne');
   });
 
-  it('names the colour filter switch that the kit leaves unnamed', () => {
+  it('names the switches and number fields that the kit leaves unnamed', () => {
     const host = document.createElement('div');
     host.innerHTML = PANELS;
     relabelSharedKeys(host);
     expect(host.querySelector('.tie-tint')?.getAttribute('aria-label')).toBe('Teinte');
+    expect(host.querySelector('.tie-draw-range-value')?.getAttribute('aria-label')).toBe('Largeur');
   });
 });

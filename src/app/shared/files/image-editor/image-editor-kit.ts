@@ -58,6 +58,11 @@ export function relabelSharedKeys(host: ParentNode): void {
   for (const [selector, key] of UNNAMED_SWITCHES) {
     host.querySelector(selector)?.setAttribute('aria-label', ImageEditorFrenchLabels[key] ?? key);
   }
+  // A slider's number field is named after the slider's label.
+  for (const input of host.querySelectorAll('input.tui-image-editor-range-value')) {
+    const label = input.parentElement?.querySelector('label.range')?.textContent?.trim();
+    if (label) input.setAttribute('aria-label', label);
+  }
 }
 /** The kit's menus: crop, rotation, filters (with brightness), drawing, and redaction boxes. */
 const TOOLS = ['crop', 'rotate', 'filter', 'draw', 'shape'];
