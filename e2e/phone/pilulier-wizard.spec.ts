@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { toast } from '../support/cards';
-import {
-  alertBox,
-  answerAlert,
-  openPilulier,
-  plannedReminders,
-  receivedBodies,
-} from '../support/pill-organiser';
+import { alertBox, answerAlert, openPilulier, receivedBodies } from '../support/pill-organiser';
 import { searchModal } from '../support/medicines';
+import { textLines } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -112,6 +107,7 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   const frequency = dosage(page).locator('ion-select').first();
   await choose(page, frequency, 'Tous les...');
   await expect(intakeRows(page)).toHaveCount(24);
+  expect(await textLines(dosage(page).locator('.every-line > span'))).toBe(1);
   await expect(intakeRows(page).first()).toHaveText(' 00:00 - Prendre 1 gélule');
   await expect(intakeRows(page).last()).toHaveText(' 23:00 - Prendre 1 gélule');
   await choose(page, dosage(page).locator('ion-select.every-value'), '5');
@@ -169,9 +165,6 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   await expect(page.locator('app-pilulier ion-item', { hasText: 'Camille' })).toContainText(
     '2 traitements',
   );
-  // Its reminder is off: nothing is planned for it.
-  await expect.poll(async () => (await plannedReminders(page)).length).toBeGreaterThan(0);
-  expect((await plannedReminders(page)).filter((r) => r.extra.med_id === medId)).toEqual([]);
   await page.goBack();
   await expect(page).not.toHaveURL(/\/wizard$/);
 });

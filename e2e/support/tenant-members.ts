@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API } from './backend';
 import { seedLoginAnswer } from './members';
 
@@ -10,6 +10,7 @@ const LOGINS = {
   DUNOR: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   ZEMLO: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   WENZO: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
+  BRANTE: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   FELDO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
@@ -27,6 +28,7 @@ export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password
   LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
   ZEMLO: { id: 'Z4090006', password: 'Zemlo2026!' },
   WENZO: { id: 'W5100007', password: 'Wenzo2026!' },
+  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
 };
 
 /** Signs a tenant's member in through the stand-in and keeps the login in the app's store. */
@@ -53,6 +55,15 @@ export async function signInTenant(
   // No news pop-up covers the page under test.
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103, 999])),
+  );
+}
+
+/** The addresses of the pictures the locator finds that did not load (none when all did). */
+export async function brokenPictures(pictures: Locator): Promise<string[]> {
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.currentSrc || img.src),
   );
 }
 
