@@ -27,6 +27,7 @@ const TENANT_BUILDS = [
   ['VESKA', false],
   ['BRANTE', false],
   ['ZEMLO', false],
+  ['KIRU', true],
 ];
 
 /** @type {TestBuild[]} */

@@ -50,10 +50,15 @@ for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) 
     problems.push(`${dir} does not hold this build`);
 }
 const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'));
-if (!plugins.some((p) => p.pkg === '@capacitor/push-notifications'))
-  problems.push('the Android plugin list lacks @capacitor/push-notifications');
-if (!read('ios/App/Podfile').includes("'CapacitorPushNotifications'"))
-  problems.push('the iOS Podfile lacks CapacitorPushNotifications');
+const podfile = read('ios/App/Podfile');
+// Plugins the app cannot do without: push, and the system's document picker.
+for (const [pkg, pod] of [
+  ['@capacitor/push-notifications', 'CapacitorPushNotifications'],
+  ['@capawesome/capacitor-file-picker', 'CapawesomeCapacitorFilePicker'],
+]) {
+  if (!plugins.some((p) => p.pkg === pkg)) problems.push(`the Android plugin list lacks ${pkg}`);
+  if (!podfile.includes(`'${pod}'`)) problems.push(`the iOS Podfile lacks ${pod}`);
+}
 for (const file of [
   'android/app/src/main/assets/capacitor.config.json',
   'ios/App/App/capacitor.config.json',

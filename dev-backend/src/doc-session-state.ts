@@ -6,7 +6,9 @@ import type { TenantCode } from './tenants.js';
 export interface Subscriber {
   clientId: string;
   res: ServerResponse | null;
-  /** Set once it announced itself with "client-joined": a phone, not the host. */
+  /** Opened with the creator's token: the host, which alone hears of documents and phones. */
+  host: boolean;
+  /** Set once it announced itself with "client-joined": a phone. */
   phone: boolean;
   /** Events sent to it, numbered per subscriber, for a resume. */
   sent: { seq: number; data: string }[];

@@ -12,12 +12,22 @@ interface Received {
   payload: unknown;
 }
 
-/** An event stream read as the browser reads it: `id:` and `data:` lines, blank-line separated. */
-function subscribe(hash: string, lastEventId?: string, lastEventIdHeader?: string) {
+/**
+ * An event stream read as the browser reads it: `id:` and `data:` lines, blank-line separated.
+ * The host's carries its token in the query; a phone's, the hash alone.
+ */
+function subscribe(
+  hash: string,
+  lastEventId?: string,
+  lastEventIdHeader?: string,
+  hostToken?: string,
+) {
   const events: Received[] = [];
   let status = 0;
   let headers: Record<string, unknown> = {};
-  const query = `mutuelle=GARVO&hash=${hash}${lastEventId ? `&lastEventId=${lastEventId}` : ''}`;
+  const query =
+    `mutuelle=GARVO&hash=${hash}${lastEventId ? `&lastEventId=${lastEventId}` : ''}` +
+    (hostToken ? `&token=${hostToken}` : '');
   const { protocol, host } = new URL(server.url);
   const req = httpRequest(`${protocol}//${host}`, {
     path: `${new URL(server.url).pathname}/doc-sessions/subscribe?${query}`,
@@ -87,7 +97,7 @@ async function upload(hash: string, name: string, type: string, bytes: Buffer) {
 async function joinedSession() {
   const token = await server.login();
   const hash = await createSession(token);
-  const host = subscribe(hash);
+  const host = subscribe(hash, undefined, undefined, token);
   await host.until(1);
   const phone = subscribe(hash);
   const [ack] = await phone.until(1);
@@ -129,6 +139,34 @@ describe('document transfer sessions', () => {
     expect(typeof a.payload).toBe('string');
     expect(b.payload).not.toBe(a.payload);
     expect(a.id).toMatch(/\S/);
+  });
+
+  it("tells documents and phones to the creator's stream only, and refuses another token", async () => {
+    const { hash, host } = await joinedSession();
+    // Someone else who holds the QR code: a stream of the hash alone, or under another login.
+    const onlooker = subscribe(hash);
+    await onlooker.until(1);
+    const intruder = subscribe(
+      hash,
+      undefined,
+      undefined,
+      await server.login('100200400', 'Garvo2026!'),
+    );
+    await intruder.ready;
+    expect(intruder.status()).toBe(403);
+    // Nor does the host's last event id hand its stream to the hash alone.
+    const takeover = subscribe(hash, host.events[0].id!);
+    const [greeting] = await takeover.until(1);
+    expect(greeting.name).toBe('ack');
+
+    expect(
+      (await upload(hash, 'scan.pdf', 'application/pdf', Buffer.from('%PDF-1.4'))).status,
+    ).toBe(200);
+    await expect
+      .poll(() => host.events.map((e) => e.name))
+      .toEqual(['ack', 'client-joined', 'document-available']);
+    expect(onlooker.events.map((e) => e.name)).toEqual(['ack']);
+    expect(takeover.events.map((e) => e.name)).toEqual(['ack']);
   });
 
   it('refuses a stream and the phone calls for an unknown hash', async () => {

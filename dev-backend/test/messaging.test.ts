@@ -13,6 +13,7 @@ const LOGINS: Record<string, [string, string, string]> = {
   FELDO: ['/user/connexion', 'identifiant', 'passe'],
   KIRU: ['/user/connexion', 'identifiant', 'passe'],
   DUNOR: ['/user/PELKA/login', 'id', 'password'],
+  ZEMLO: ['/user/PELKA/login', 'id', 'password'],
 };
 
 async function loginAs(tenant: string): Promise<string> {
@@ -54,6 +55,26 @@ describe('back-office conversations', () => {
     });
     const rows = (list.json() as { messages: { messages: Row[] } }).messages.messages;
     expect(rows.map((r) => r.flagLu)).toEqual(['', true]);
+  });
+
+  it('ZEMLO reads its list, a conversation and an attachment on the ZEMLO paths', async () => {
+    const token = await loginAs('ZEMLO');
+    const ask = (path: string, body: Row) =>
+      server.api('POST', path, { tenant: 'ZEMLO', token, body });
+    const list = await ask('/datas/getConversationZEMLO', { archive: '0' });
+    const rows = (list.json() as { messages: { messages: Row[] } }).messages.messages;
+    expect(rows.map((r) => r.objetDemande)).toEqual([
+      'Question sur un remboursement',
+      "Changement d'adresse",
+    ]);
+    const one = await ask('/datas/getMessageZEMLO', { identifiant: rows[0].identifiant });
+    expect((one.json() as { message: Row }).message.objetDemande).toBe(
+      'Question sur un remboursement',
+    );
+    const file = await ask('/datas/getAttachementZEMLO', { mutuelle: 'ZEMLO', id: 'ATT-1' });
+    expect(typeof (file.json() as Row).binaryData).toBe('string');
+    // The other reads of ORBIL's legacy paths stay ORBIL's.
+    expect((await ask('/datas/getRelevesZEMLO', { mutuelle: 'ZEMLO' })).status).not.toBe(200);
   });
 
   it('a conversation comes under `message`; an unknown one is a {code, status} refusal', async () => {

@@ -10,6 +10,7 @@ import {
   loggedCalls,
   openPhone,
   readQrCode,
+  sendFile,
 } from '../support/transfer';
 
 test.use({ launchOptions: fakeCameraLaunchOptions() });
@@ -62,13 +63,6 @@ function nextUpload(
     times: 1,
     ...fault,
   });
-}
-
-/** A file of the dialog, through the sheet. */
-async function sendFile(phone: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = phone.waitForEvent('filechooser');
-  await addFrom(phone, 'Joindre un fichier');
-  await (await chooser).setFiles(file);
 }
 
 test('a phone joins by the QR code, its file and photo land as cards; closing the panel ends it', async ({

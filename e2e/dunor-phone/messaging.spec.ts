@@ -22,6 +22,10 @@ test.describe('DUNOR messaging', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1).locator('ion-badge')).toHaveCount(0);
     await rows.first().click();
+    // The back office's formatting, through the sanitiser.
+    const agentNote = page.locator('app-conversation .note').nth(2);
+    await expect(agentNote.locator('.note-text')).toHaveText('Il a été payé le 06/03.');
+    await expect(agentNote.locator('.note-text b')).toHaveText('Il a été payé');
     await page.locator('app-conversation .answer').click();
     await expect(page.locator('.title-bar')).toHaveText('Répondre');
 

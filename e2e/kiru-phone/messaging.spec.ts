@@ -58,7 +58,9 @@ test.describe('KIRU messaging', () => {
     await expect(page.locator('app-kiru-message-form')).toHaveCount(0);
   });
 
-  test('a new conversation needs its subject and more than blanks', async ({ page }) => {
+  test('a new conversation needs its subject and more than blanks, then shows in the list', async ({
+    page,
+  }) => {
     await page.goto('/nav/KIRU/messagerie/nouveau');
     await expect(page.locator('.title-bar')).toHaveText('Nouveau message');
     const form = page.locator('app-kiru-message-form');
@@ -71,10 +73,9 @@ test.describe('KIRU messaging', () => {
     await expect(send).toHaveAttribute('disabled');
     await form.locator('ion-textarea textarea').fill('Une question');
     await send.click();
+    // Sent: back to the thread list, which holds the new conversation first.
+    await page.waitForURL('**/nav/KIRU/messagerie');
     await closeAlert(page, 'Succès !');
-    await expect(form.locator('ion-textarea textarea')).toHaveValue('');
-
-    await page.goto('/nav/KIRU/messagerie');
     await expect(page.locator('.kiru-row').first().locator('.kiru-title')).toHaveText(
       'Cotisations',
     );

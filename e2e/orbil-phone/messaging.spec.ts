@@ -29,8 +29,10 @@ test.describe('ORBIL messaging', () => {
     await expect(notes.locator('.note-text')).toHaveText([
       'Votre demande a bien été enregistrée.',
       'Bonjour, où en est mon remboursement ?',
-      '<b>Il a été payé</b> le 06/03.',
+      'Il a été payé le 06/03.',
     ]);
+    // The back office's formatting, through the sanitiser.
+    await expect(notes.nth(2).locator('.note-text b')).toHaveText('Il a été payé');
     await expect(notes.locator('.note-date')).toHaveText([
       '',
       'Le 05/03/2026 à 14h02',

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../support/test';
+import { expect, expectAccessible, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import {
   addFiles,
@@ -67,18 +67,26 @@ test.describe('the image editor', () => {
     await expect(question(page)).toHaveCount(0);
   });
 
-  test('a redacted area is black in the bytes sent', async ({ page, request }) => {
+  test('every shape of "Censurer" is black in the bytes sent', async ({ page, request }) => {
     await openWithAutoEditor(page);
     await addFiles(page, [await jpeg(page, 'blanc.jpg', 400, 300)]);
     await expect(valider(page)).toBeEnabled();
     await editor(page).locator('.tui-image-editor-menu .tie-btn-shape').click();
-    await editor(page).locator('.tie-shape-button .tui-image-editor-button.rect').click();
     const canvas = editor(page).locator('.upper-canvas');
     const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.1);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5, { steps: 8 });
-    await page.mouse.up();
+    // Each shape over its own part of the picture, as fractions of its width and height.
+    const shapes = [
+      ['rect', [0.05, 0.05], [0.3, 0.35]],
+      ['circle', [0.37, 0.05], [0.63, 0.4]],
+      ['triangle', [0.7, 0.05], [0.95, 0.45]],
+    ] as const;
+    for (const [shape, [x0, y0], [x1, y1]] of shapes) {
+      await editor(page).locator(`.tie-shape-button .tui-image-editor-button.${shape}`).click();
+      await page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * x1, box.y + box.height * y1, { steps: 8 });
+      await page.mouse.up();
+    }
     await valider(page).click();
     await expect(editor(page)).toBeHidden();
     await expect(documentCards(page).locator('.document-name')).toHaveText('blanc.jpg');
@@ -89,23 +97,80 @@ test.describe('the image editor', () => {
 
     const [sent] = await sentDocuments(request);
     expect(sent.files[0].type).toBe('image/jpeg');
-    // Read back by the browser: inside the box black, outside it the white of the picture.
-    const [inside, outside] = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/jpeg;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      return [
-        at(canvas.width * 0.3, canvas.height * 0.3),
-        at(canvas.width * 0.9, canvas.height * 0.9),
-      ];
-    }, sent.files[0].base64);
-    expect(Math.max(...inside)).toBeLessThan(40);
+    // Read back by the browser: the middle of each shape black, below them the picture's white.
+    const points = [
+      [0.175, 0.2],
+      [0.5, 0.22],
+      [0.825, 0.33],
+      [0.5, 0.85],
+    ];
+    const colours = await page.evaluate(
+      async ({ base64, points }) => {
+        const image = new Image();
+        image.src = `data:image/jpeg;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return points.map(([x, y]) => [
+          ...context.getImageData(canvas.width * x, canvas.height * y, 1, 1).data.slice(0, 3),
+        ]);
+      },
+      { base64: sent.files[0].base64, points },
+    );
+    const [rect, circle, triangle, outside] = colours;
+    for (const inside of [rect, circle, triangle]) expect(Math.max(...inside)).toBeLessThan(40);
     expect(Math.min(...outside)).toBeGreaterThan(215);
+  });
+
+  test('each control has its own French label, one sepia, and the panels fit a 412 px screen', async ({
+    page,
+  }) => {
+    await openWithAutoEditor(page);
+    await addFiles(page, [await jpeg(page, 'photo.jpg', 400, 300)]);
+    await expect(valider(page)).toBeEnabled();
+    await expect(editor(page).getByRole('status')).toHaveCount(0);
+    const fits = async (what: string) => {
+      const width = page.viewportSize()!.width;
+      const boxes = await editor(page)
+        .locator(
+          '.tui-image-editor-help-menu, .tui-image-editor-menu, .tui-image-editor-submenu-item',
+        )
+        .evaluateAll((els) =>
+          els
+            .filter((e) => e.getClientRects().length > 0)
+            .map((e) => e.getBoundingClientRect())
+            .map((r) => [r.left, r.right]),
+        );
+      expect(boxes.length, what).toBeGreaterThan(0);
+      for (const [left, right] of boxes) {
+        expect(left, what).toBeGreaterThanOrEqual(0);
+        expect(right, what).toBeLessThanOrEqual(width);
+      }
+    };
+    await fits('the top bar and the tool bar');
+
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-draw').click();
+    await expect(
+      editor(page).locator('.tie-draw-range').locator('..').locator('label.range'),
+    ).toHaveText('Largeur');
+    await fits('the drawing panel');
+    await expectAccessible(page);
+
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-shape').click();
+    await expect(editor(page).getByText('Épaisseur de ligne', { exact: true })).toHaveCount(1);
+    await expect(editor(page).locator('.tie-color-stroke > label')).toHaveText('Couleur de ligne');
+    await fits('the redaction panel');
+    await expectAccessible(page);
+
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-filter').click();
+    await expect(
+      editor(page)
+        .getByText(/^Sépia/)
+        .filter({ visible: true }),
+    ).toHaveText(['Sépia']);
+    await fits('the filter panel');
   });
 });

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { toast } from '../support/cards';
-import {
-  alertBox,
-  answerAlert,
-  openPilulier,
-  plannedReminders,
-  receivedBodies,
-} from '../support/pill-organiser';
+import { alertBox, answerAlert, openPilulier, receivedBodies } from '../support/pill-organiser';
 import { searchModal } from '../support/medicines';
 import { textLines } from '../support/whole-text';
 
@@ -171,9 +165,6 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   await expect(page.locator('app-pilulier ion-item', { hasText: 'Camille' })).toContainText(
     '2 traitements',
   );
-  // Its reminder is off: nothing is planned for it.
-  await expect.poll(async () => (await plannedReminders(page)).length).toBeGreaterThan(0);
-  expect((await plannedReminders(page)).filter((r) => r.extra.med_id === medId)).toEqual([]);
   await page.goBack();
   await expect(page).not.toHaveURL(/\/wizard$/);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test';
-import { CONTROLS, injectFault, resetBackend } from '../support/backend';
+import { injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER } from '../support/members';
 import {
   alertBox,
@@ -7,7 +7,7 @@ import {
   boxRow,
   boxRows,
   openPilulier,
-  plannedReminders,
+  deliverPush,
   receivedBodies,
   setClocks,
 } from '../support/pill-organiser';
@@ -185,8 +185,6 @@ test.describe('pill box edit page', () => {
     const medicines = page.locator('app-modifier ion-item.medicine');
     await expect(medicines).toHaveCount(1);
     await expect(medicines.first()).toContainText('Prise journalière Fin le 31/03/2026');
-    // The home planned this box's reminders.
-    await expect.poll(async () => (await plannedReminders(page)).length).toBeGreaterThan(0);
 
     await injectFault(request, {
       path: '/medicament/deleteMedicament',
@@ -210,8 +208,6 @@ test.describe('pill box edit page', () => {
     await answerAlert(page, 'OK');
     await expect(page.getByText('Aucun médicament')).toBeVisible();
     expect(await receivedBodies(request, '/medicament/deleteMedicament')).toHaveLength(2);
-    // Its reminders went with it.
-    await expect.poll(async () => (await plannedReminders(page)).length).toBe(0);
 
     await page.getByRole('button', { name: 'Supprimer le membre' }).click();
     await expect(alertBox(page)).toContainText(
@@ -230,60 +226,31 @@ test.describe('pill box edit page', () => {
   });
 });
 
-test.describe('device reminders', () => {
-  test('fires the intake at its time, snoozes it half an hour, and goes at logout', async ({
+test.describe('pushed reminders', () => {
+  test('a reminder shows its alert; "Me le rappeler dans 30 minutes" asks the back end again for 30 minutes on', async ({
     page,
     request,
   }) => {
-    const at = '2026-03-05T19:59:00+01:00';
-    await request.post(`${CONTROLS}/clock`, { data: { at } });
-    await page.clock.install({ time: new Date(at) });
-    await signInAs(page, request);
-    await page.goto('/nav/pilulier');
-    await expect(boxRow(page, 'Camille')).toContainText('05-03 à 20:00');
-    await expect
-      .poll(async () => (await plannedReminders(page)).map((r) => r.at))
-      .toContain('2026-03-05T19:00:00.000Z');
-    const planned = await plannedReminders(page);
-    // The system's text names no medicine.
-    expect(planned.map((r) => `${r.title} ${r.body}`).join(' ')).not.toContain('DOLIPRANE');
-    // Only the box with reminders on: Jules's are off.
-    expect(new Set(planned.map((r) => r.extra.med_id))).toEqual(new Set([701]));
-
-    await page.clock.fastForward(60_000);
-    await expect(alertBox(page)).toContainText('Mon pilulier (20:00)');
+    await openPilulier(page, request);
+    await expect(boxRow(page, 'Camille')).toBeVisible();
+    // As the back end sends it to the box's PIL_PLAYER_ID, at noon.
+    await deliverPush(page, {
+      med_id: 701,
+      med_libelle: 'DOLIPRANE 1000 mg, comprimé',
+      med_dose: '1',
+      pri_heure: '12:00',
+      pil_player_id: 'player-camille',
+    });
+    await expect(alertBox(page)).toContainText('Mon pilulier (12:00)');
+    await expect(alertBox(page)).toContainText('DOLIPRANE 1000 mg, comprimé');
     await expect(alertBox(page)).toContainText('Dosage : 1');
     await answerAlert(page, 'Me le rappeler dans 30 minutes');
     await expect
-      .poll(async () =>
-        (await plannedReminders(page)).some(
-          (r) => r.title === 'Mon pilulier (20:30)' && r.at.startsWith('2026-03-05T19:30'),
-        ),
-      )
-      .toBe(true);
-
-    await page.locator('ion-menu-button').first().click();
-    await page.locator('ion-menu').getByText('Déconnexion').click();
-    await page.waitForURL('**/auth/login?logout=1');
-    expect(await plannedReminders(page)).toEqual([]);
-  });
-
-  test('a refused permission says how to get the reminders', async ({ page, request }) => {
-    await setClocks(page, request);
-    await signInAs(page, request);
-    await page.addInitScript(() => {
-      const w = window as unknown as { testHooks?: Record<string, () => void> };
-      // The hooks appear with the app; refuse as soon as they do.
-      const timer = setInterval(() => {
-        if (w.testHooks?.['refuseLocalReminders']) {
-          w.testHooks['refuseLocalReminders']();
-          clearInterval(timer);
-        }
-      }, 5);
-    });
-    await page.goto('/nav/pilulier');
-    await expect(
-      toast(page, 'Autorisez les notifications pour recevoir les rappels'),
-    ).toBeVisible();
+      .poll(() => receivedBodies(request, '/push/addPilulierRappel'))
+      .toEqual([{ id: 701, heure: '12:30', dose: '1', mutuelle: 'GARVO' }]);
+    // The reminder shown is withdrawn at the push service.
+    expect(await receivedBodies(request, '/push/cancelNotification')).toEqual([
+      expect.objectContaining({ pil_player_id: 'player-camille', med_id: 701, pri_heure: '12:00' }),
+    ]);
   });
 });

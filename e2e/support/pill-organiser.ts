@@ -37,20 +37,16 @@ export async function answerAlert(page: Page, button: string): Promise<void> {
   await alert.getByRole('button', { name: button, exact: true }).click();
 }
 
-/** The device reminders the browser stand-in holds. */
-export async function plannedReminders(
-  page: Page,
-): Promise<
-  { id: number; title: string; body: string; at: string; extra: Record<string, unknown> }[]
-> {
+/** Hands the app a notification as the push service delivers it to the phone. */
+export async function deliverPush(page: Page, data: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(
-    () =>
-      !!(window as unknown as { testHooks?: { localReminders?: unknown } }).testHooks
-        ?.localReminders,
+    () => !!(window as unknown as { testHooks?: { push?: unknown } }).testHooks?.push,
   );
-  return page.evaluate(() =>
-    (
-      window as unknown as { testHooks: { localReminders: () => never } }
-    ).testHooks.localReminders(),
+  await page.evaluate(
+    (d) =>
+      (
+        window as unknown as { testHooks: { push: (d: Record<string, unknown>) => Promise<void> } }
+      ).testHooks.push(d),
+    data,
   );
 }

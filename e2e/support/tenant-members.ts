@@ -8,6 +8,8 @@ const LOGINS = {
   NOVARK: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   ORBIL: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   DUNOR: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  ZEMLO: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  WENZO: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   BRANTE: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   FELDO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
@@ -23,8 +25,10 @@ export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password
   NOVARK: { id: 'N5110008', password: 'Novark2026!' },
   KIRU: { id: 'kiru.dupont', password: 'Kiru2026!' },
   SIVAN: { id: 'S9150012', password: 'Sivan2026!' },
-  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
   LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
+  ZEMLO: { id: 'Z4090006', password: 'Zemlo2026!' },
+  WENZO: { id: 'W5100007', password: 'Wenzo2026!' },
+  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
 };
 
 /** Signs a tenant's member in through the stand-in and keeps the login in the app's store. */

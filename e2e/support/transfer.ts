@@ -34,14 +34,17 @@ export async function readQrCode(page: Page): Promise<string | null> {
   const canvas = page.locator('app-document-transfer-panel canvas');
   let text: string | null = null;
   await expect
-    .poll(async () => {
-      const image = await canvas.evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-        return { width: data.width, height: data.height, pixels: Array.from(data.data) };
-      });
-      text = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
-      return text;
-    })
+    .poll(
+      async () => {
+        const image = await canvas.evaluate((c: HTMLCanvasElement) => {
+          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+          return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+        });
+        text = jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+        return text;
+      },
+      { timeout: 10_000 },
+    )
     .not.toBeNull();
   return text;
 }
@@ -56,9 +59,9 @@ export async function openPhone(browser: Browser, url: string): Promise<Page> {
 }
 
 /** The phone page once it greets the member (of one contract, whose sending form is ready). */
-export async function expectGreeting(phone: Page): Promise<void> {
+export async function expectGreeting(phone: Page, name = 'Julien BERNARD'): Promise<void> {
   await expect(phone.locator('app-document-session h1.greeting')).toHaveText(
-    'Bienvenue, Julien BERNARD\u00a0!',
+    `Bienvenue, ${name}\u00a0!`,
   );
 }
 
@@ -68,6 +71,16 @@ export async function addFrom(phone: Page, source: 'Appareil photo' | 'Joindre u
   const sheet = phone.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: source })).toBeVisible();
   await sheet.getByRole('button', { name: source }).click();
+}
+
+/** A file of the dialog, through the sheet. */
+export async function sendFile(
+  phone: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = phone.waitForEvent('filechooser');
+  await addFrom(phone, 'Joindre un fichier');
+  await (await chooser).setFiles(file);
 }
 
 export async function dropStreams(request: APIRequestContext, hash: string): Promise<void> {

@@ -163,7 +163,8 @@ export interface Environment {
   accueilBtnRemboursement: string;
   accueilBtnContact: string;
   accueilBtnMessagerie: string;
-  homeFabButton: string;
+  /** Where the home page's send-documents button leads; null where the build cannot send. */
+  homeFabButton: string | null;
   homeTileSendDocumentLink?: string;
 
   // Reimbursements

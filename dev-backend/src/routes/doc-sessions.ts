@@ -34,6 +34,20 @@ function sessionOf(ctx: RouteContext, hash: string | undefined, tenant?: string)
   return session;
 }
 
+/** Fails unless the bearer token is the session creator's: 401 without one, 403 for another. */
+function requireCreator(
+  ctx: RouteContext,
+  req: ApiRequest,
+  session: DocSession,
+  authorization: string | undefined,
+): void {
+  const authed = {
+    ...req,
+    session: authenticate(ctx.state, authorization, session.tenant, ctx.now()),
+  };
+  if (session.owner !== owner(authed)) fail(403, 'session.not-owner');
+}
+
 /** The creator's own session: another member's bearer token gets 403. */
 function hostSession(ctx: RouteContext, req: AuthedRequest): DocSession {
   const session = sessionOf(ctx, req.params.hash, req.tenant);
@@ -58,7 +72,7 @@ function sendTo(
     if (wanted(subscriber)) write(subscriber, event);
 }
 
-const toHost = (s: Subscriber) => !s.phone;
+const toHost = (s: Subscriber) => s.host;
 const toPhones = (s: Subscriber) => s.phone;
 
 /** A stream goes; a phone that does not come back in time is announced to the host as gone. */
@@ -73,12 +87,19 @@ function detach(session: DocSession, subscriber: Subscriber, res: ServerResponse
   }, CLIENT_LEFT_GRACE_MS);
 }
 
+/**
+ * A stream of the session. The hash alone opens a phone's; the host's carries the creator's token
+ * in its query (a stream has no headers), and a token that is not the creator's is refused.
+ */
 function subscribe(ctx: RouteContext, req: ApiRequest): Reply {
   const session = sessionOf(
     ctx,
     req.query.get('hash') ?? undefined,
     req.query.get('mutuelle') ?? undefined,
   );
+  const token = req.query.get('token');
+  const isHost = token !== null && token !== '';
+  if (isHost) requireCreator(ctx, req, session, `Bearer ${token}`);
   return {
     stream: (res) => {
       res.writeHead(200, {
@@ -89,10 +110,12 @@ function subscribe(ctx: RouteContext, req: ApiRequest): Reply {
       res.write(': open\n\n');
       // The reconnecting client names its last id in the query; the browser's own retry, in a header.
       const lastHeader = req.headers['last-event-id'];
-      const resumed = resumeOf(
+      const found = resumeOf(
         session,
         req.query.get('lastEventId') ?? (typeof lastHeader === 'string' ? lastHeader : null),
       );
+      // The host's stream comes back only to the host: the hash does not take it over.
+      const resumed = found && found.subscriber.host === isHost ? found : null;
       let subscriber: Subscriber;
       if (resumed) {
         subscriber = resumed.subscriber;
@@ -109,6 +132,7 @@ function subscribe(ctx: RouteContext, req: ApiRequest): Reply {
         subscriber = {
           clientId: String(session.nextClientId),
           res,
+          host: isHost,
           phone: false,
           sent: [],
           seq: 0,
@@ -152,11 +176,7 @@ function broadcast(ctx: RouteContext, req: ApiRequest): Reply {
     subscriber.phone = true;
     sendTo(session, toHost, { name: eventName, payload });
   } else if (eventName === 'document-downloaded') {
-    const authed = {
-      ...req,
-      session: authenticate(ctx.state, req.headers.authorization, req.tenant, ctx.now()),
-    };
-    if (session.owner !== owner(authed)) fail(403, 'session.not-owner');
+    requireCreator(ctx, req, session, req.headers.authorization);
     sendTo(session, toPhones, { name: eventName, payload });
   } else {
     fail(400, 'event.refused');
@@ -196,11 +216,7 @@ function deleteSession(ctx: RouteContext, req: ApiRequest): Reply {
   const token = req.query.get('token');
   const authorization = req.headers.authorization ?? (token ? `Bearer ${token}` : undefined);
   const session = sessionOf(ctx, req.params.hash);
-  const authed = {
-    ...req,
-    session: authenticate(ctx.state, authorization, session.tenant, ctx.now()),
-  };
-  if (session.owner !== owner(authed)) fail(403, 'session.not-owner');
+  requireCreator(ctx, req, session, authorization);
   sendTo(session, () => true, { name: 'session-closed', payload: '' });
   endSession(session);
   ctx.state.docSessions.sessions.delete(session.hash);

@@ -111,10 +111,16 @@ export function registerOrbilRoutes(router: Router, ctx: RouteContext): void {
     return ok({ binaryData: cardPdf(req.session.member, person.firstName).toString('base64') });
   });
 
-  // A one-element list comes as the record itself.
-  api.post('/datas/getConversationZEMLO', backOfficeListRoute(true));
-  api.post('/datas/getMessageZEMLO', backOfficeConversationRoute);
-  api.post('/datas/getAttachementZEMLO', backOfficeAttachmentRoute);
+  // ZEMLO reads its conversations on these paths too. ORBIL sends a one-element list as the
+  // record itself.
+  const reads = tenantRoutes(router, ['ORBIL', 'ZEMLO']);
+  const orbilList = backOfficeListRoute(true);
+  const zemloList = backOfficeListRoute(false);
+  reads.post('/datas/getConversationZEMLO', (req) =>
+    req.tenant === 'ORBIL' ? orbilList(req) : zemloList(req),
+  );
+  reads.post('/datas/getMessageZEMLO', backOfficeConversationRoute);
+  reads.post('/datas/getAttachementZEMLO', backOfficeAttachmentRoute);
   api.post('/datas/envoiMessageZEMLOV2', backOfficeMessageRoute(ctx, 'objet', 'commentaire'));
 
   api.post('/datas/getRelevesZEMLO', statementsRoute);

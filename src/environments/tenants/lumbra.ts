@@ -3,6 +3,7 @@ import type { EnvironmentBlock } from '../environment.model';
 export const lumbra: EnvironmentBlock = {
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
+  homeFabButton: '/nav/mail',
   documentTransfer: true,
   logoUrl: 'assets/specific/LUMBRA/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/LUMBRA/img/logo-sm.svg',

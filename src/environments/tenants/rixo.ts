@@ -3,6 +3,7 @@ import type { EnvironmentBlock } from '../environment.model';
 export const rixo: EnvironmentBlock = {
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
+  homeFabButton: '/nav/mail',
   logoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',

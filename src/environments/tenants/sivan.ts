@@ -3,6 +3,7 @@ import type { EnvironmentBlock } from '../environment.model';
 export const sivan: EnvironmentBlock = {
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
+  homeFabButton: '/nav/mail',
   logoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/SIVAN/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',

@@ -3,6 +3,8 @@ import type { EnvironmentBlock } from '../environment.model';
 export const wenzo: EnvironmentBlock = {
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
+  // No back end of this build takes documents: no send-documents button.
+  homeFabButton: null,
   logoUrl: 'assets/specific/WENZO/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/WENZO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/WENZO/img/logo-xl.svg',

@@ -3,6 +3,8 @@ import type { EnvironmentBlock } from '../environment.model';
 export const zemlo: EnvironmentBlock = {
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
+  // No back end of this build takes documents: no send-documents button.
+  homeFabButton: null,
   logoUrl: 'assets/specific/ZEMLO/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/ZEMLO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/ZEMLO/img/logo-xl.svg',

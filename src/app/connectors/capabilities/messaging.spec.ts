@@ -101,7 +101,7 @@ describe('messaging capabilities', () => {
     expect(limits).toEqual({ ORBIL: 7040 });
   });
 
-  it('conversations exist for ORBIL and three PELKA members, KIRU has its own', async () => {
+  it('conversations exist for ORBIL and the PELKA group, KIRU has its own', async () => {
     const generic: string[] = [];
     const kiru: string[] = [];
     for (const tenant of ALL_TENANT_CODES) {
@@ -112,7 +112,7 @@ describe('messaging capabilities', () => {
       TestBed.resetTestingModule();
     }
     bed = undefined;
-    expect(generic.sort()).toEqual(['BRANTE', 'DUNOR', 'ORBIL', 'VESKA']);
+    expect(generic.sort()).toEqual(['BRANTE', 'DUNOR', 'ORBIL', 'VESKA', 'ZEMLO']);
     expect(kiru).toEqual(['KIRU']);
   });
 
@@ -152,6 +152,21 @@ describe('messaging capabilities', () => {
       'ORBIL',
       () => TestBed.inject(CONVERSATIONS)!.getConversation('C/1'),
       '/datas/getMessageZEMLO',
+    ],
+    [
+      'ZEMLO',
+      () => TestBed.inject(CONVERSATIONS)!.getConversations(),
+      '/datas/getConversationZEMLO',
+    ],
+    [
+      'ZEMLO',
+      () => TestBed.inject(CONVERSATIONS)!.getConversation('C/1'),
+      '/datas/getMessageZEMLO',
+    ],
+    [
+      'ZEMLO',
+      () => TestBed.inject(CONVERSATIONS)!.getAttachment('A1'),
+      '/datas/getAttachementZEMLO',
     ],
     [
       'DUNOR',

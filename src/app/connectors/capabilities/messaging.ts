@@ -6,10 +6,10 @@ import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { DataService } from '../data/data.service';
 import type { DocumentTypeRow } from '../data/document-rows';
 import type { UploadDocument } from '../tenants/tenant-records';
-import { answerFailure } from '../tenants/connector-frame';
+import { answerFailure, type HashBackOfficeConnectorBase } from '../tenants/connector-frame';
 import { callLater, lazyConnector } from './lazy-connector';
 
-/** The back office's conversations (ORBIL and the PELKA members DUNOR, VESKA, BRANTE). */
+/** The back office's conversations (ORBIL and the PELKA group). */
 export interface Conversations {
   /** The answer as it comes: `messages.messages` is a list or one summary. */
   getConversations(): Observable<unknown>;
@@ -66,18 +66,22 @@ function orbil() {
   return lazyConnector(() => import('../tenants/orbil.connector').then((m) => m.OrbilService));
 }
 
-/** ORBIL, DUNOR, VESKA and BRANTE; null elsewhere. */
+/**
+ * ORBIL and the PELKA group; null elsewhere. ZEMLO reads its conversations on the paths that
+ * ORBIL shares, and answers none: its back end takes no message.
+ */
 export const CONVERSATIONS = new InjectionToken<Conversations | null>('Conversations', {
   providedIn: 'root',
   factory: () => {
     const code = env.mutuelleCode;
-    if (code === TenantCode.ORBIL) {
-      const connector = orbil();
+    if (code === TenantCode.ORBIL || code === TenantCode.PELKA.ZEMLO) {
+      const connector: () => Promise<HashBackOfficeConnectorBase> =
+        code === TenantCode.ORBIL ? orbil() : pelka();
       return {
         canAnswer: false,
         getConversations: () => callLater(connector, (c) => c.getConversationZEMLO()),
         getConversation: (id) => callLater(connector, (c) => c.getMessageZEMLO(id)),
-        getAttachment: (id) => callLater(connector, (c) => c.getAttachment(id)),
+        getAttachment: (id) => callLater(connector, (c) => c.getAttachmentZEMLO(id)),
       };
     }
     if (

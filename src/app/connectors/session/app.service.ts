@@ -5,7 +5,6 @@ import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import { APP_LIFECYCLE, isNativeShell } from '../../core/native/app-lifecycle';
-import { LOCAL_REMINDERS } from '../../core/native/local-reminders';
 import { PageLocation } from '../../core/native/page-location';
 import { SECURE_STORE } from '../../core/native/secure-store';
 import { SPLASH } from '../../core/native/splash-screen';
@@ -41,7 +40,6 @@ export class AppService {
   private readonly location = inject(PageLocation);
   private readonly appRate = inject(AppRateService);
   private readonly cards = inject(CardService);
-  private readonly reminders = inject(LOCAL_REMINDERS);
   /** The logout under way; the page reloads at its end. */
   private leaving: Promise<void> | null = null;
 
@@ -103,8 +101,6 @@ export class AppService {
       this.secrets.remove(StorageKey.Token),
       this.storage.remove(StorageKey.TokenExp),
       this.secureStore.remove(PASSWORD_ENTRY),
-      // The next member of this device must not get this one's pill reminders.
-      this.reminders.cancelAll(),
     ]);
     for (const r of removals) {
       if (r.status === 'rejected') logger.error('A session entry could not be removed', r.reason);

@@ -404,6 +404,20 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
     });
   }
 
+  /** The conversation list on the ZEMLO paths, which ORBIL's back office shares. */
+  getConversationZEMLO() {
+    return this.post<unknown>('/datas/getConversationZEMLO', { archive: '0' }).pipe(failOnCode());
+  }
+
+  getMessageZEMLO(identifiant: string) {
+    return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
+  }
+
+  /** Events; the last one carries {binaryData}. */
+  getAttachmentZEMLO(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
+    return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
+  }
+
   getMysanteClairPageContent() {
     return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
   }

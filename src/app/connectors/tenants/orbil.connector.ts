@@ -4,12 +4,7 @@ import { Observable, defer, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { buildOrbilCards, cardContractRows } from './card-builders';
-import {
-  HashBackOfficeConnectorBase,
-  base64Attachments,
-  binaryDataPdf,
-  failOnCode,
-} from './connector-frame';
+import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -138,17 +133,9 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     return this.getCardPdf(card.persons[0]?.rank ?? '').pipe(map(binaryDataPdf));
   }
 
-  getConversationZEMLO() {
-    return this.post<unknown>('/datas/getConversationZEMLO', { archive: '0' }).pipe(failOnCode());
-  }
-
-  getMessageZEMLO(identifiant: string) {
-    return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
-  }
-
   /** Events; the last one carries {binaryData}. */
   getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
-    return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
+    return this.getAttachmentZEMLO(id);
   }
 
   /** At most three documents, as base64 texts; `type` is the sub-type when one is chosen. */

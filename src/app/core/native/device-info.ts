@@ -11,3 +11,12 @@ export interface DeviceInfo {
 }
 
 export const NOT_DEFINED = 'n.d.';
+
+/** A browser whose user agent names nothing known. */
+export const UNKNOWN_BROWSER: DeviceInfo = {
+  model: NOT_DEFINED,
+  platform: 'web',
+  uuid: NOT_DEFINED,
+  version: NOT_DEFINED,
+  manufacturer: NOT_DEFINED,
+};

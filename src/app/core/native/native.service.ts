@@ -6,10 +6,11 @@ import { env } from '../../../environments/environment';
 import { logger } from '../logging/logger';
 import { lazyService } from '../utils/lazy-service';
 import { DEVICE } from './device';
-import { NOT_DEFINED, type DeviceInfo } from './device-info';
+import { NOT_DEFINED, UNKNOWN_BROWSER, type DeviceInfo } from './device-info';
 import { DIALLER } from './dialler';
 import { HAPTICS, HapticNotification } from './haptics';
 import { PRINTER } from './printer';
+import { describeUserAgent } from './user-agent';
 
 /** A menu of actions: the UI kit's action-sheet options. */
 export type ActionOptions = ActionSheetOptions;
@@ -116,27 +117,11 @@ export class NativeService {
   }
 
   private async describeBrowser(): Promise<DeviceInfo> {
-    const unknown: DeviceInfo = {
-      model: NOT_DEFINED,
-      platform: 'web',
-      uuid: NOT_DEFINED,
-      version: NOT_DEFINED,
-      manufacturer: NOT_DEFINED,
-    };
     try {
-      // Loaded only here: most runs never need the parser.
-      const { UAParser } = await import('ua-parser-js');
-      const { browser, os } = new UAParser(this.device.userAgent()).getResult();
-      if (!browser.name) return unknown;
-      return {
-        ...unknown,
-        model: browser.name,
-        version: browser.version || NOT_DEFINED,
-        manufacturer: os.name || NOT_DEFINED,
-      };
+      return await describeUserAgent(this.device.userAgent());
     } catch (e) {
       logger.warn('Could not read the user agent', e);
-      return unknown;
+      return UNKNOWN_BROWSER;
     }
   }
 

@@ -137,6 +137,23 @@ describe('DocumentsComponent', () => {
     ]);
   });
 
+  it.each([
+    ['a strict limit', true, ['1.png', '2.png', '3.png'], ['no-room']],
+    ['the usual limit', false, ['1.png', '2.png', '3.png', '4.png'], ['added']],
+  ])(
+    'under %s holds a transferred document beyond the count',
+    async (_label, strict, names, outcomes) => {
+      host.strict.set(strict);
+      fixture.detectChanges();
+      await pick([picked('1.png'), picked('2.png')]);
+      // One more is still waiting for its timer when the transfer brings the fourth.
+      expect(control.addDocument(picked('3.png'))).toBe('added');
+      expect([control.addDocument(picked('4.png'))]).toEqual(outcomes);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(host.list().map((d) => d.name)).toEqual(names);
+    },
+  );
+
   it('removes by identity: a same-named entry stays', async () => {
     await pick([picked('a.png'), picked('a.png')]);
     const [first, second] = host.list();

@@ -25,8 +25,10 @@ import { DocumentSessionService } from '../transfer/document-session.service';
 import {
   DocumentTransferHost,
   enableDocumentSession,
+  limitText,
   transferButtonDisabled,
   transferButtonText,
+  type AppendOutcome,
   type TransferredDocument,
 } from '../transfer/transfer-host';
 import type { AttachedDocument } from './attached-document';
@@ -42,7 +44,7 @@ const APPEND_DELAY_MS = 300;
  * - `label` ("Documents"), `maxDocumentsCount` (10: "Ajouter" is disabled from there on),
  *   `disabled` (disables "Ajouter");
  * - `strictLimit`: for back ends that take no more than `maxDocumentsCount` documents; files of a
- *   pick beyond that are refused with a warning instead of appended;
+ *   pick or a transfer beyond that are refused with a warning instead of appended;
  * - content marked `documentsTransfer` goes beside "Ajouter" (the transfer button), content marked
  *   `documentsTransferPanel` under the buttons.
  */
@@ -84,7 +86,7 @@ export class DocumentsComponent implements OnDestroy {
   readonly transfer = new DocumentTransferHost({
     sessions: inject(DocumentSessionService),
     toRecord: (name, base64) => this.transferredRecord(name, base64),
-    append: (record) => this.addDocument(record, { whateverCount: true }),
+    append: (record) => this.addDocument(record),
     warn: (message) => void this.toaster.warning(message),
     origin: typeof location !== 'undefined' ? location.origin : '',
     openTab: env.production ? null : (url) => window.open(url, '_blank'),
@@ -138,13 +140,9 @@ export class DocumentsComponent implements OnDestroy {
     try {
       const room = this.strictLimit() ? this.room() : undefined;
       const files = await this.fileService.pick(room);
-      let refused = 0;
-      for (const file of files) if (!this.addDocument(file)) refused++;
-      if (refused > 0 && this.strictLimit()) {
-        void this.toaster.warning(
-          `Vous pouvez joindre au plus ${this.maxDocumentsCount()} documents : ${refused === 1 ? "un fichier n'a pas été ajouté" : `${refused} fichiers n'ont pas été ajoutés`}.`,
-        );
-      }
+      let leftOut = 0;
+      for (const file of files) if (this.addDocument(file) === 'no-room') leftOut++;
+      if (leftOut > 0) void this.toaster.warning(limitText(this.maxDocumentsCount(), leftOut));
     } catch (error) {
       logger.warn('Pick failed', error);
     } finally {
@@ -153,18 +151,15 @@ export class DocumentsComponent implements OnDestroy {
   }
 
   /**
-   * Appends the file 300 ms later; false when it is refused (a type outside the accepted ones,
-   * with a toast; no room left under a strict limit, unless it comes from a transfer session).
+   * Appends the file 300 ms later, or refuses it: a type outside the accepted ones (with a toast),
+   * or no room left under a strict limit (the caller says which files did not fit).
    */
-  addDocument(
-    file: Pick<PickedFile, 'name' | 'base64' | 'mime' | 'previewBase64'>,
-    { whateverCount = false } = {},
-  ): boolean {
+  addDocument(file: Pick<PickedFile, 'name' | 'base64' | 'mime' | 'previewBase64'>): AppendOutcome {
     if (!this.fileService.isAllowed(file.mime)) {
       void this.toaster.danger("Ce type de fichier n'est pas autorisé");
-      return false;
+      return 'refused-type';
     }
-    if (!whateverCount && this.strictLimit() && this.room() <= 0) return false;
+    if (this.strictLimit() && this.room() <= 0) return 'no-room';
     const entry: AttachedDocument = {
       name: file.name,
       base64: file.base64,
@@ -179,7 +174,7 @@ export class DocumentsComponent implements OnDestroy {
       this.pending--;
       this.documents.set([...this.documents(), entry]);
     });
-    return true;
+    return 'added';
   }
 
   canEditDocument(document: AttachedDocument): boolean {

@@ -25,7 +25,7 @@ import {
 } from 'ionicons/icons';
 import { logger } from '../../core/logging/logger';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { transferStatus, type DocumentTransferHost } from '../transfer/transfer-host';
+import { limitText, transferStatus, type DocumentTransferHost } from '../transfer/transfer-host';
 
 /** The QR code is drawn once the panel has had time to appear. */
 const QR_DELAY_MS = 500;
@@ -41,6 +41,7 @@ const QR_DELAY_MS = 500;
 export class TransferPanelComponent implements OnInit, OnDestroy {
   private readonly toaster = inject(Toaster);
   readonly host = input.required<DocumentTransferHost>();
+  readonly maxDocumentsCount = input.required<number>();
   readonly closed = output<void>();
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('qrCode');
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -57,6 +58,10 @@ export class TransferPanelComponent implements OnInit, OnDestroy {
     },
     { icon: 'document-attach-outline', text: 'Vous verrez vos documents apparaître ci-dessous' },
   ];
+  readonly leftOutText = computed(() => {
+    const names = this.host().leftOut();
+    return names.length > 0 ? limitText(this.maxDocumentsCount(), names) : null;
+  });
   readonly status = computed(() =>
     transferStatus(this.host().clients(), this.host().downloadingIds().length),
   );

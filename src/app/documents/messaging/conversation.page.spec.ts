@@ -7,7 +7,11 @@ import {
   messagingScreen,
   type MessagingScreen,
 } from '../../../testing/messaging-doubles';
-import { CONVERSATIONS, type Conversations } from '../../connectors/capabilities/messaging';
+import {
+  CONVERSATIONS,
+  MESSAGE_SENDER,
+  type Conversations,
+} from '../../connectors/capabilities/messaging';
 import { AppService } from '../../connectors/session/app.service';
 import { UiState } from '../../core/enums';
 import { ConversationPage } from './conversation.page';
@@ -22,7 +26,8 @@ const ANSWER = {
         identifiant: 'mine',
         dateCreation: '202603051402',
         utilisateurCreation: 'O3050002',
-        libelle: '<b>gras</b>',
+        libelle:
+          '<b>Il a été payé</b> le 06/03<script>alert(1)</script><img src=x onerror="alert(2)">',
         pieceJointe: { idReference: 'ATT-1', nom: '../x.pdf' },
       },
       { identifiant: 'first', dateCreation: '0', utilisateurCreation: 'agent', libelle: 'Reçu' },
@@ -36,7 +41,7 @@ describe('back-office conversations', () => {
   let attachment: () => Observable<HttpEvent<{ binaryData?: string }>>;
   let navigations: unknown[][];
 
-  function configure(messaging: Partial<Conversations> | null): void {
+  function configure(messaging: Partial<Conversations> | null, sends = true): void {
     screen = messagingScreen();
     navigations = [];
     TestBed.configureTestingModule({
@@ -52,6 +57,7 @@ describe('back-office conversations', () => {
             ...messaging,
           },
         },
+        { provide: MESSAGE_SENDER, useValue: { send: sends ? () => of() : null } },
         { provide: AppService, useValue: { getUser: async () => ({ login: 'O3050002' }) } },
         {
           provide: Router,
@@ -90,13 +96,16 @@ describe('back-office conversations', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the undated note first, the member own on the right, markup as text', async () => {
+  it('shows the undated note first, the member own on the right, formatting sanitised', async () => {
     const fixture = await openConversation();
     expect(notes(fixture)).toEqual([
       [false, 'Reçu', ''],
-      [true, '<b>gras</b>', 'Le 05/03/2026 à 14h02'],
+      [true, 'Il a été payé le 06/03', 'Le 05/03/2026 à 14h02'],
     ]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('b')).toBeNull();
+    const own = (fixture.nativeElement as HTMLElement).querySelector('.note.own .note-text')!;
+    expect(own.querySelector('b')?.textContent).toBe('Il a été payé');
+    expect(own.querySelector('script')).toBeNull();
+    expect(own.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(fixture.componentInstance.showAnswerButton()).toBe(false);
   });
 
@@ -128,6 +137,19 @@ describe('back-office conversations', () => {
     expect(screen.toasts).toEqual(
       opened ? [] : [["Erreur lors de l'accès au document", 'Une erreur est survenue']],
     );
+  });
+
+  it.each([
+    ['a back end that takes messages', true, 1],
+    ['a back end that takes none (ZEMLO)', false, 0],
+  ])('the list of %s offers the pencil (%s)', async (_label, sends, pencils) => {
+    configure({}, sends);
+    const fixture = TestBed.createComponent(ConversationsListComponent);
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(fixture.componentInstance.state()).toBe(UiState.Loaded));
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('ion-fab-button ion-icon[name="pencil"]')).toHaveLength(pencils);
   });
 
   it('the list of a build without conversations is the error state', async () => {

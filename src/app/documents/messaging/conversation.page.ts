@@ -16,6 +16,7 @@ import type { ApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { mimeForFileName } from '../../core/utils/files';
@@ -37,7 +38,7 @@ import { transferBody } from './transfer-body';
 @Component({
   selector: 'app-conversation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFab, IonFabButton, IonIcon, UiStateComponent],
+  imports: [IonButton, IonContent, IonFab, IonFabButton, IonIcon, RawPipe, UiStateComponent],
   templateUrl: './conversation.page.html',
   styleUrl: './messaging.scss',
 })

@@ -12,7 +12,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, pencil } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { CONVERSATIONS, notCompatible } from '../../connectors/capabilities/messaging';
+import {
+  CONVERSATIONS,
+  MESSAGE_SENDER,
+  notCompatible,
+} from '../../connectors/capabilities/messaging';
 import { GlobalVars } from '../../core/header/global-vars';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
@@ -46,6 +50,8 @@ import { ListLoad } from './list-load';
 })
 export class ConversationsListComponent {
   private readonly messaging = inject(CONVERSATIONS);
+  /** The pencil only where the new-message page can send. */
+  readonly canWrite = inject(MESSAGE_SENDER).send !== null;
   private readonly globalVars = inject(GlobalVars);
   private readonly appRate = inject(AppRateService);
   private readonly router = inject(Router);

@@ -208,7 +208,12 @@ describe('send failures', () => {
     [unreadable, 2, 'Veuillez attacher moins de documents'],
     [{ side: 'server', code: 500, message: 'boom' }, 1, 'Veuillez réessayer'],
     [new Error('decode'), 2, 'Veuillez réessayer'],
+    [
+      { side: 'client', code: -1, message: 'documents.too-many' },
+      5,
+      "Vous pouvez envoyer au plus 3 documents : retirez-en 2 avant d'envoyer.",
+    ],
   ])('%j with %i documents', (error, count, text) => {
-    expect(sendFailureText(error, count)).toBe(text);
+    expect(sendFailureText(error, count, 3)).toBe(text);
   });
 });

@@ -168,8 +168,18 @@ export function remainingText(message: string, max: number | null): string {
   return `${max - message.length} caractères restants`;
 }
 
-/** The text of a failed send; the back end says "form.unreadable" of a form too large. */
-export function sendFailureText(error: unknown, documentCount: number): string {
+/**
+ * The text of a failed send; the back end says "form.unreadable" of a form too large, the
+ * connector "documents.too-many" of more documents than the back end takes (`max`).
+ */
+export function sendFailureText(
+  error: unknown,
+  documentCount: number,
+  max: number | null = null,
+): string {
+  if (max !== null && isApiError(error) && error.message === 'documents.too-many') {
+    return `Vous pouvez envoyer au plus ${max} documents : retirez-en ${documentCount - max} avant d'envoyer.`;
+  }
   const unreadable = isApiError(error) && error.message === 'form.unreadable';
   if (unreadable && documentCount === 1) return 'La pièce jointe est trop volumineuse';
   if (unreadable && documentCount > 1) return 'Veuillez attacher moins de documents';

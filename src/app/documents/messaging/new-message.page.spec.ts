@@ -8,6 +8,8 @@ import {
   messagingScreen,
   type MessagingScreen,
 } from '../../../testing/messaging-doubles';
+import { useEnvironment } from '../../../testing/environment';
+import type { TenantCode } from '../../../environments/tenant-code';
 import {
   MESSAGE_SENDER,
   type MessageSender,
@@ -112,13 +114,27 @@ describe('NewMessagePage', () => {
     expect(page.message()).toBe('');
   });
 
-  it('a build that answers no conversation ignores the query and has no back button', async () => {
+  it('a build that answers no conversation ignores the query', async () => {
     await open({ replies: false }, { conversationId: 'CONV-1' });
     expect(page.conversationId()).toBeNull();
-    expect(screen.navigation.at(-1)).toMatchObject({
-      title: 'Nouveau message',
-      showBackButton: false,
-    });
+    expect(screen.navigation.at(-1)).toMatchObject({ title: 'Nouveau message' });
+  });
+
+  it.each<[TenantCode, boolean]>([
+    ['FELDO', false],
+    ['NOVARK', false],
+    ['GARVO', true],
+    ['WENZO', true],
+    ['ZEMLO', true],
+    ['ORBIL', true],
+  ])('%s shows the back button: %s', async (tenant, shown) => {
+    const restore = useEnvironment({ tenant });
+    try {
+      await open({ replies: false });
+      expect(screen.navigation.at(-1)).toMatchObject({ showBackButton: shown });
+    } finally {
+      restore();
+    }
   });
 
   it('sends once for a double tap, empties all but the subject and ends the transfer', async () => {

@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { env } from '../../../environments/environment';
+import { TenantCode } from '../../../environments/tenant-code';
 import { MESSAGE_SENDER } from '../../connectors/capabilities/messaging';
 import type { DocumentTypeRow } from '../../connectors/data/document-rows';
 import { UiState } from '../../core/enums';
@@ -45,6 +47,9 @@ import {
   subTypes,
 } from './messaging-rules';
 import { transferBody } from './transfer-body';
+
+/** Builds whose page opens from their own menu entry, with no way back to show. */
+const NO_BACK_BUTTON: readonly string[] = [TenantCode.FELDO, TenantCode.NOVARK];
 
 /** Back ends of this page take at most three documents. */
 const MAX_DOCUMENTS = 3;
@@ -111,7 +116,7 @@ export class NewMessagePage {
   ionViewWillEnter(): void {
     this.globalVars.setNavigation({
       showHeader: false,
-      showBackButton: this.sender.replies,
+      showBackButton: !NO_BACK_BUTTON.includes(env.mutuelleCode ?? ''),
       title: this.conversationId() ? 'Répondre' : 'Nouveau message',
     });
   }
@@ -199,7 +204,7 @@ export class NewMessagePage {
       this.loadingService.hideLoadingPopover();
       this.overlays.AlertPresent(
         "Une erreur est survenue lors de l'envoi",
-        sendFailureText(error, documents.length),
+        sendFailureText(error, documents.length, MAX_DOCUMENTS),
         ['OK'],
       );
     }

@@ -111,6 +111,15 @@ describe('DocumentSessionService', () => {
       ]);
     });
 
+    it("opens the host's stream with the login token, a phone's with the hash alone", async () => {
+      await service.getEventsBus('Ab12', () => undefined, { asHost: true });
+      await service.getEventsBus('Ab12', () => undefined);
+      expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+        `${BASE}/doc-sessions/subscribe?mutuelle=GARVO&hash=Ab12&token=tok`,
+        `${BASE}/doc-sessions/subscribe?mutuelle=GARVO&hash=Ab12`,
+      ]);
+    });
+
     it('keeps reading after a handler that throws', async () => {
       const seen: string[] = [];
       await service.getEventsBus('Ab12', (e) => {

@@ -130,13 +130,19 @@ export class DocumentSessionService {
   /**
    * The session's event stream, opened at once, without the application's headers; a dropped
    * connection opens again after up to 3 s, from the last event id received. Each message is
-   * handed over one at a time; data that is not an event is logged and skipped.
+   * handed over one at a time; data that is not an event is logged and skipped. The host's
+   * stream carries the login token in its query (a stream has no headers), so that the hash
+   * alone never hears of its documents; a phone's carries the hash alone.
    */
   async getEventsBus(
     hash: string,
     onEvent: (event: DocumentSessionEvent) => void,
+    { asHost = false } = {},
   ): Promise<DocumentSessionBus> {
-    const url = `${backendUrl('/doc-sessions/subscribe')}?mutuelle=${encodeURIComponent(env.mutuelleCode ?? '')}&hash=${hashSegment(hash)}`;
+    const token = asHost ? await this.secrets.get<string>(StorageKey.Token) : null;
+    const url =
+      `${backendUrl('/doc-sessions/subscribe')}?mutuelle=${encodeURIComponent(env.mutuelleCode ?? '')}&hash=${hashSegment(hash)}` +
+      (token ? `&token=${encodeURIComponent(token)}` : '');
     const { default: ReconnectingEventSource } = await import('reconnecting-eventsource');
     // Without the platform's class the library fails here: each side reports its own failure.
     const stream: EventStream = new ReconnectingEventSource(url, {

@@ -4,7 +4,9 @@ import {
   enableDocumentSession,
   transferButtonDisabled,
   transferButtonText,
+  limitText,
   transferStatus,
+  type AppendOutcome,
   type TransferHostDeps,
 } from './transfer-host';
 
@@ -76,6 +78,18 @@ describe('transfer rules', () => {
   ])('the status with clients %j and %i downloads', (clients, downloading, status) => {
     expect(transferStatus(clients, downloading)).toEqual(status);
   });
+
+  it.each([
+    [1, "Vous pouvez joindre au plus 3 documents : un fichier n'a pas été ajouté."],
+    [2, "Vous pouvez joindre au plus 3 documents : 2 fichiers n'ont pas été ajoutés."],
+    [['scan.pdf'], "Vous pouvez joindre au plus 3 documents : « scan.pdf » n'a pas été ajouté."],
+    [
+      ['scan.pdf', 'photo.png'],
+      "Vous pouvez joindre au plus 3 documents : « scan.pdf », « photo.png » n'ont pas été ajoutés.",
+    ],
+  ])('the limit warning for %j left out', (leftOut, text) => {
+    expect(limitText(3, leftOut)).toBe(text);
+  });
 });
 
 describe('DocumentTransferHost', () => {
@@ -85,13 +99,13 @@ describe('DocumentTransferHost', () => {
   let warnings: string[];
   let unload: (() => void) | null;
   let bus: { close: ReturnType<typeof vi.fn> };
-  let accept: boolean;
+  let outcome: AppendOutcome;
 
   beforeEach(() => {
     appended = [];
     warnings = [];
     unload = null;
-    accept = true;
+    outcome = 'added';
     bus = { close: vi.fn() };
     sessions = {
       createSession: vi.fn(async () => ({ hash: 'Ab12' })),
@@ -109,8 +123,8 @@ describe('DocumentTransferHost', () => {
       sessions: sessions as unknown as DocumentSessionService,
       toRecord: async (name, base64) => ({ name, base64, mime: 'image/png' }),
       append: (record) => {
-        if (accept) appended.push(record);
-        return accept;
+        if (outcome === 'added') appended.push(record);
+        return outcome;
       },
       warn: (message) => warnings.push(message),
       origin: 'https://espace.test',
@@ -135,7 +149,9 @@ describe('DocumentTransferHost', () => {
     expect(host.hash()).toBe('Ab12');
     expect(host.link()).toBe('https://espace.test/transfert/Ab12');
     expect(deps.openTab).toHaveBeenCalledWith('https://espace.test/transfert/Ab12');
-    expect(sessions.getEventsBus).toHaveBeenCalledWith('Ab12', expect.any(Function));
+    expect(sessions.getEventsBus).toHaveBeenCalledWith('Ab12', expect.any(Function), {
+      asHost: true,
+    });
     unload?.();
     expect(beacon).toHaveBeenCalledOnce();
   });
@@ -192,13 +208,26 @@ describe('DocumentTransferHost', () => {
     },
   );
 
-  it('does not acknowledge a refused file, yet deletes it at the back end', async () => {
-    accept = false;
-    const host = await started();
-    await host.downloadDocument(5);
-    expect(sessions.broadcastEvent).not.toHaveBeenCalled();
-    expect(sessions.deleteDocument).toHaveBeenCalledWith('Ab12', 5);
-  });
+  it.each([
+    ['a refused type', 'refused-type', []],
+    ['a document beyond a full list', 'no-room', ['doc5.png', 'doc6.png']],
+  ] as const)(
+    'does not acknowledge %s, deletes it at the back end, and names what did not fit',
+    async (_label, refusal, leftOut) => {
+      outcome = refusal;
+      const host = await started();
+      await host.downloadDocument(5);
+      await host.downloadDocument(6);
+      expect(sessions.broadcastEvent).not.toHaveBeenCalled();
+      expect(sessions.deleteDocument.mock.calls).toEqual([
+        ['Ab12', 5],
+        ['Ab12', 6],
+      ]);
+      expect(host.leftOut()).toEqual(leftOut);
+      await host.stop();
+      expect(host.leftOut()).toEqual([]);
+    },
+  );
 
   it('leaves no trace of a document that cannot be downloaded', async () => {
     sessions.downloadDocument.mockRejectedValueOnce(new Error('404'));

@@ -49,8 +49,8 @@ export interface TransferHostDeps {
   sessions: DocumentSessionService;
   /** The received file as a record with its thumbnail; fails when it cannot be drawn. */
   toRecord(name: string, base64: string): Promise<TransferredDocument>;
-  /** Appends the record whatever the count; false for a refused type (the control says so). */
-  append(record: TransferredDocument): boolean;
+  /** Appends the record; says why not for a refused type (the control tells) or a full list. */
+  append(record: TransferredDocument): AppendOutcome;
   warn(message: string): void;
   /** The page's origin, for the phone link. */
   origin: string;
@@ -58,6 +58,22 @@ export interface TransferHostDeps {
   openTab: ((url: string) => void) | null;
   /** Registers the page-unload listener; gives its removal. */
   onUnload(listener: () => void): () => void;
+}
+
+/** What became of a document offered to the control. */
+export type AppendOutcome = 'added' | 'refused-type' | 'no-room';
+
+/** The warning of documents that a list holding at most `max` left out. */
+export function limitText(max: number, leftOut: readonly string[] | number): string {
+  const count = typeof leftOut === 'number' ? leftOut : leftOut.length;
+  const which =
+    typeof leftOut === 'number'
+      ? count === 1
+        ? 'un fichier'
+        : `${count} fichiers`
+      : leftOut.map((name) => `« ${name} »`).join(', ');
+  const verb = count === 1 ? "n'a pas été ajouté" : "n'ont pas été ajoutés";
+  return `Vous pouvez joindre au plus ${max} documents : ${which} ${verb}.`;
 }
 
 export interface TransferredDocument {
@@ -77,6 +93,8 @@ export class DocumentTransferHost {
   readonly hash = signal<string | null>(null);
   readonly clients = signal<DocumentSessionClient[]>([]);
   readonly downloadingIds = signal<number[]>([]);
+  /** Names of the documents that came when the list was full: not acknowledged, not kept. */
+  readonly leftOut = signal<string[]>([]);
   private bus: DocumentSessionBus | null = null;
   private removeUnload: (() => void) | null = null;
   private starting = false;
@@ -104,7 +122,9 @@ export class DocumentTransferHost {
           if (this.hash()) beacon();
         });
       }
-      this.bus = await this.deps.sessions.getEventsBus(hash, (event) => this.handleEvent(event));
+      this.bus = await this.deps.sessions.getEventsBus(hash, (event) => this.handleEvent(event), {
+        asHost: true,
+      });
     } catch (error) {
       logger.error('[document-session] Session could not start', error);
       this.deps.warn(CREATION_FAILED);
@@ -137,8 +157,9 @@ export class DocumentTransferHost {
   }
 
   /**
-   * Brings one document in, tells the phone and deletes it at the back end. A refused type is
-   * not acknowledged: the phone must not count it as received. Failures are only logged.
+   * Brings one document in, tells the phone and deletes it at the back end. A refused type, or a
+   * document beyond a full list, is not acknowledged: the phone must not count it as received.
+   * Failures are only logged.
    */
   async downloadDocument(id: number): Promise<void> {
     const hash = this.hash();
@@ -147,8 +168,10 @@ export class DocumentTransferHost {
     try {
       const document = await this.deps.sessions.downloadDocument(hash, id);
       const record = await this.deps.toRecord(document.name, document.base64);
-      const accepted = this.deps.append(record);
-      if (accepted) await this.deps.sessions.broadcastEvent(hash, 'document-downloaded', id);
+      const outcome = this.deps.append(record);
+      if (outcome === 'no-room') this.leftOut.update((names) => [...names, record.name]);
+      if (outcome === 'added')
+        await this.deps.sessions.broadcastEvent(hash, 'document-downloaded', id);
       await this.deps.sessions.deleteDocument(hash, id);
     } catch (error) {
       logger.warn('[document-session] Document could not be brought in', error);
@@ -174,6 +197,7 @@ export class DocumentTransferHost {
       this.bus = null;
       this.clients.set([]);
       this.downloadingIds.set([]);
+      this.leftOut.set([]);
     } catch (error) {
       logger.warn('[document-session] Session could not be ended', error);
     }

@@ -15,7 +15,6 @@ import {
   type PushClient,
   type PushData,
 } from '../../core/native/push-client';
-import { BrowserReminders, LOCAL_REMINDERS } from '../../core/native/local-reminders';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { PushService, hourMinute } from './push.service';
@@ -151,36 +150,6 @@ describe('PushService', () => {
       await service().onNotification(reminder);
       alerts.options[0].buttons[1].handler?.();
       expect(pilulier.addRappel).toHaveBeenCalledWith(42, '00:15', '1');
-    });
-
-    it('shows a device reminder with no push to cancel, and snoozes it on the device', async () => {
-      vi.useFakeTimers({ now: new Date(2026, 2, 5, 23, 45), toFake: ['Date'] });
-      await service().onNotification({ ...reminder, local: true });
-      expect(alerts.options[0].header).toBe('Mon pilulier (08:00)');
-      expect(userService.cancelPush).not.toHaveBeenCalled();
-      alerts.options[0].buttons[1].handler?.();
-      const planned = await TestBed.inject(LOCAL_REMINDERS).pending();
-      expect(pilulier.addRappel).not.toHaveBeenCalled();
-      expect(planned.map((r) => [r.title, r.at.getTime()])).toEqual([
-        ['Mon pilulier (00:15)', new Date(2026, 2, 6, 0, 15).getTime()],
-      ]);
-    });
-
-    it('shows what the device fires as a reminder once it listens', async () => {
-      service().listenToLocalReminders();
-      const reminders = TestBed.inject(LOCAL_REMINDERS);
-      await reminders.schedule([
-        {
-          id: 1,
-          title: 't',
-          body: 'b',
-          at: new Date(Date.now() + 1000),
-          extra: { ...reminder, local: true },
-        },
-      ]);
-      (reminders as BrowserReminders).check(Date.now() + 1000);
-      await vi.waitFor(() => expect(alerts.options[0]?.header).toBe('Mon pilulier (08:00)'));
-      expect(await reminders.pending()).toEqual([]);
     });
 
     it.each([

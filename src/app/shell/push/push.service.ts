@@ -3,24 +3,27 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { UserService } from '../../connectors/login-api/user.service';
-import {
-  PillReminderPlanner,
-  SNOOZE_MS,
-  hourMinute,
-} from '../../connectors/pill-organiser/pill-reminders';
 import { PilulierService } from '../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
-import { LOCAL_REMINDERS } from '../../core/native/local-reminders';
 import { PUSH_CLIENT, type PushData } from '../../core/native/push-client';
+import { exposeTestHook } from '../../core/native/test-hooks';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { type NoticePush, type PillReminderPush, isPillReminder } from './push-payloads';
 
-export { hourMinute };
+/** "Me le rappeler dans 30 minutes": the back end sends the reminder again this much later. */
+const SNOOZE_MS = 30 * 60_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" of a local time. */
+export function hourMinute(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
 
 /** Push notifications of the phone app: the push id and the alerts for what arrives. */
 @Injectable({ providedIn: 'root' })
@@ -33,12 +36,10 @@ export class PushService {
   private readonly navigationService = inject(NavigationService);
   private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
-  private readonly localReminders = inject(LOCAL_REMINDERS);
-  private readonly planner = inject(PillReminderPlanner);
-  private listening = false;
 
   async initPush(): Promise<void> {
-    this.listenToLocalReminders();
+    // Browser tests hand over what the push service would deliver.
+    exposeTestHook('push', (data: PushData) => this.onNotification(data));
     // Only the phone app, and only with the application id of the build (without it the push
     // client cannot start).
     if (!isNativeShell() || env.isDesktop || !env.ONESIGNAL_APP_ID) return;
@@ -55,13 +56,6 @@ export class PushService {
     });
   }
 
-  /** The device's own pill reminders show the same alert as a pushed one. */
-  listenToLocalReminders(): void {
-    if (this.listening) return;
-    this.listening = true;
-    this.localReminders.onFired((extra) => void this.onNotification(extra));
-  }
-
   async storePushId(pushId: string): Promise<void> {
     await this.storage.set(StorageKey.PushId, pushId);
     const adhNum = await this.app.getAdhNum();
@@ -75,14 +69,11 @@ export class PushService {
     else await this.showNotice(data as NoticePush);
   }
 
+  /** The back end's pill reminder, pushed to the box's player id: its alert and snooze. */
   private async showPillReminder(push: PillReminderPush): Promise<void> {
-    const local = (push as { local?: unknown }).local === true;
-    // A reminder planned on the device has no push to cancel.
-    if (!local) {
-      firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
-        logger.error('Reminder cancellation failed', e),
-      );
-    }
+    firstValueFrom(this.userService.cancelPush(push)).catch((e) =>
+      logger.error('Reminder cancellation failed', e),
+    );
     await this.overlays.showAlert({
       header: `Mon pilulier (${push.pri_heure})`,
       subHeader: push.med_libelle ?? '',
@@ -92,10 +83,9 @@ export class PushService {
         {
           text: 'Me le rappeler dans 30 minutes',
           handler: () => {
-            const snoozed = local
-              ? this.planner.snooze({ ...push })
-              : this.snoozePilulierNotification(push);
-            snoozed.catch((e) => logger.error('Reminder snooze failed', e));
+            this.snoozePilulierNotification(push).catch((e) =>
+              logger.error('Reminder snooze failed', e),
+            );
           },
         },
       ],

@@ -4,6 +4,9 @@ import { AppService } from '../../connectors/session/app.service';
 import { LogoutReason } from '../../core/enums';
 import { PageLocation } from '../../core/native/page-location';
 
+/** Where a phone opens the transfer page of the desktop build's QR code. */
+const TRANSFER_PHONE_PATH = '/transfert/';
+
 /** The start-up initializer and the guard of the logged-in area. */
 @Injectable({ providedIn: 'root' })
 export class AppLoader {
@@ -14,15 +17,17 @@ export class AppLoader {
   /**
    * Before the first screen: a build opened by the insurer's site signs in with the token of its
    * address; every other build sends an address under /nav without a valid login to the login
-   * page.
+   * page. The transfer's phone page opens by its session hash alone, on every build.
    */
   async load(): Promise<void> {
+    const path = this.location.pathname();
+    if (path.startsWith(TRANSFER_PHONE_PATH)) return;
     if (this.addressSignIn) {
       await this.addressSignIn();
       return;
     }
     // The raw path text is tested before any route is matched ("/nav-old" counts too).
-    if (this.location.pathname().startsWith('/nav') && !(await this.app.isLoggedIn())) {
+    if (path.startsWith('/nav') && !(await this.app.isLoggedIn())) {
       await this.app.logout(LogoutReason.AccessDenied);
     }
   }

@@ -51,16 +51,20 @@ describe('start-up', () => {
     });
 
     it.each([
-      ['a build that its address signs in', true],
-      ['another build', false],
-    ])('%s signs in with the token: %s', async (_label, tokenSignIn) => {
+      ['a build that its address signs in', '/nav/contrat', true, 1, 0],
+      ['another build', '/nav/contrat', false, 0, 1],
+      // The transfer's phone page opens by its hash: no token sign-in, no login page.
+      ['a build that its address signs in, at the transfer page', '/transfert/a1B2', true, 0, 0],
+      ['another build, at the transfer page', '/transfert/a1B2', false, 0, 0],
+      ['a build that its address signs in, at "/transferts"', '/transferts', true, 1, 0],
+    ])('%s (%s)', async (_label, path, tokenSignIn, signIns, logouts) => {
       if (tokenSignIn) TestBed.overrideProvider(ADDRESS_SIGN_IN, { useValue: signIn });
-      doubles.location.path = '/nav/contrat';
+      doubles.location.path = path;
       app.isLoggedIn.mockResolvedValue(false);
       await TestBed.inject(AppLoader).load();
-      expect(signIn).toHaveBeenCalledTimes(tokenSignIn ? 1 : 0);
+      expect(signIn).toHaveBeenCalledTimes(signIns);
       // The token sign-in decides alone; the /nav test belongs to the other builds.
-      expect(app.logout).toHaveBeenCalledTimes(tokenSignIn ? 0 : 1);
+      expect(app.logout).toHaveBeenCalledTimes(logouts);
     });
 
     it('guards the logged-in area: refuses after logging out with reason 3', async () => {

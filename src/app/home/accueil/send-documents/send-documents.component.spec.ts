@@ -35,4 +35,12 @@ describe('SendDocumentsComponent', () => {
       .click();
     expect(router.navigateByUrl).toHaveBeenCalledWith(route);
   });
+
+  it.each<TenantCode>(['WENZO', 'ZEMLO'])(
+    '%s, whose back end takes no documents, shows nothing',
+    (tenant) => {
+      const { host } = render(tenant);
+      expect(host.querySelector('svg, button')).toBeNull();
+    },
+  );
 });

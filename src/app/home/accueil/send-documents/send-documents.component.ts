@@ -18,6 +18,6 @@ export class SendDocumentsComponent {
   readonly fabRouterLink = fabRouterLinkFor();
 
   open(): void {
-    void this.router.navigateByUrl(this.fabRouterLink);
+    if (this.fabRouterLink) void this.router.navigateByUrl(this.fabRouterLink);
   }
 }

@@ -202,12 +202,15 @@ describe('home tiles', () => {
     expect(desktopTileTitle(title)).toBe(expected);
   });
 
-  it.each<[EnvironmentSpec['tenant'], string]>([
+  it.each<[EnvironmentSpec['tenant'], string | null]>([
     ['KIRU', '/nav/KIRU/messagerie/nouveau'],
     ['TAVEN', '/nav/mail'],
     ['GARVO', '/nav/mail'],
-    ['LUMBRA', '/nav/messagerie/nouveau'],
+    ['LUMBRA', '/nav/mail'],
+    ['SIVAN', '/nav/mail'],
     ['ORBIL', '/nav/messagerie/nouveau'],
+    ['WENZO', null],
+    ['ZEMLO', null],
   ])('sends %s documents to %s', (tenant, expected) => {
     useEnvironment({ tenant });
     expect(fabRouterLinkFor()).toBe(expected);

@@ -161,7 +161,10 @@ export function getDesktopPicture(tile: HomeTile, format: string): string {
   return `/assets/${folder}/desktop-index-tiles/${tile.desktopPicture}.${format}`;
 }
 
-/** The route of the send-documents button (phone floating button and desktop sidebar). */
-export function fabRouterLinkFor(): string {
+/**
+ * The route of the send-documents button (phone floating button and desktop sidebar); null in a
+ * build that has no way to send, which shows no button.
+ */
+export function fabRouterLinkFor(): string | null {
   return env.homeFabButton;
 }

@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
-import { PillReminderPlanner } from '../../../connectors/pill-organiser/pill-reminders';
 import type {
   PillBox,
   PillBoxMedicine,
@@ -24,11 +23,9 @@ import { GlobalVars } from '../../../core/header/global-vars';
 import { isApiError, type ApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { Overlays } from '../../../core/overlays/overlays.service';
-import { Toaster } from '../../../core/toaster/toaster.service';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { singleSend } from '../../../core/utils/single-send';
 import { formPicture, medicineLine, routeId } from '../pill-organiser-rules';
-import { reportPlan } from '../reminder-outcome';
 
 const FAILED = 'Une erreur est survenue, merci de réessayer.';
 const DONE = 'Suppression effectuée avec succès';
@@ -55,8 +52,6 @@ export class ModifierPage {
   private readonly medicines = inject(OpenMedicamentService);
   private readonly globalVars = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
-  private readonly toaster = inject(Toaster);
-  private readonly planner = inject(PillReminderPlanner);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
 
@@ -155,7 +150,6 @@ export class ModifierPage {
       logger.error('Pill box could not be reloaded', error);
       this.state.set(UiState.Error);
     }
-    void reportPlan(this.planner.replan(), this.toaster);
     await this.showResult('Confirmation', DONE);
   }
 
@@ -169,7 +163,6 @@ export class ModifierPage {
     }
     // The box is gone: no page may find it in the cache, and back must not lead to it.
     this.pilulier.clearCachedPilulier();
-    void reportPlan(this.planner.replan(), this.toaster);
     await this.showResult('Confirmation', DONE);
     // In place of this page in the history: back never shows the deleted box's edit page.
     await this.navCtrl.navigateRoot('/nav/pilulier', { replaceUrl: true });

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 import type { PillBox } from '../../../connectors/pill-organiser/pill-box';
-import { PillReminderPlanner } from '../../../connectors/pill-organiser/pill-reminders';
 import { PilulierService } from '../../../connectors/pill-organiser/pilulier.service';
 import { useEnvironment } from '../../../../testing/environment';
 import { Overlays } from '../../../core/overlays/overlays.service';
@@ -17,7 +16,6 @@ const box = (id: number): PillBox =>
 
 describe('PilulierPage', () => {
   let getPrise: ReturnType<typeof vi.fn>;
-  let replan: ReturnType<typeof vi.fn>;
   let danger: ReturnType<typeof vi.fn>;
   let shownAlerts: number;
   let restore: (() => void) | undefined;
@@ -26,7 +24,6 @@ describe('PilulierPage', () => {
     localStorage.clear();
     shownAlerts = 0;
     getPrise = vi.fn(() => of([]));
-    replan = vi.fn(() => new Promise(() => undefined));
     danger = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
       providers: [
@@ -38,7 +35,6 @@ describe('PilulierPage', () => {
             getPrise,
           },
         },
-        { provide: PillReminderPlanner, useValue: { replan } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: Toaster, useValue: { danger } },
         { provide: PopoverController, useValue: {} },
@@ -61,12 +57,11 @@ describe('PilulierPage', () => {
 
   const page = () => TestBed.createComponent(PilulierPage).componentInstance;
 
-  it('shows the list without waiting for the reminders to be planned', async () => {
+  it('shows the boxes with their next intakes', async () => {
     const home = page();
     await home.load();
     expect(home.state()).toBe('loaded');
     expect(home.boxes()).toHaveLength(2);
-    expect(replan).toHaveBeenCalledWith(home.boxes());
     expect(getPrise.mock.calls).toEqual([
       [1, -1],
       [2, -1],
@@ -79,15 +74,6 @@ describe('PilulierPage', () => {
     await home.load();
     expect(home.state()).toBe('error');
     expect(home.boxes()).toEqual([]);
-    expect(replan).not.toHaveBeenCalled();
-  });
-
-  it('tells the member when the device refuses reminders', async () => {
-    replan.mockResolvedValue('denied');
-    await page().load();
-    await vi.waitFor(() =>
-      expect(danger).toHaveBeenCalledWith('Autorisez les notifications pour recevoir les rappels'),
-    );
   });
 
   it.each([

@@ -11,7 +11,6 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';
-import { PillReminderPlanner } from '../../../connectors/pill-organiser/pill-reminders';
 import type { Avatar, PillBox } from '../../../connectors/pill-organiser/pill-box';
 import { PilulierService } from '../../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../../connectors/session/app.service';
@@ -23,7 +22,6 @@ import { Overlays } from '../../../core/overlays/overlays.service';
 import { PopoverController } from '../../../core/overlays/popover-controller';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
-import { Toaster } from '../../../core/toaster/toaster.service';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../core/utils/list-animation-orchestrator';
 import {
@@ -36,7 +34,6 @@ import {
   AjouterMembrePopoverComponent,
   type HouseholdMemberDraft,
 } from './ajouter-membre-popover.component';
-import { reportPlan } from '../reminder-outcome';
 
 /** The household's pill boxes, each with its next intake. */
 @Component({
@@ -62,8 +59,6 @@ export class PilulierPage {
   private readonly popovers = inject(PopoverController);
   private readonly overlays = inject(Overlays);
   private readonly storage = inject(StorageService);
-  private readonly toaster = inject(Toaster);
-  private readonly planner = inject(PillReminderPlanner);
   private readonly navCtrl = inject(NavController);
 
   readonly state = signal<UiState>(UiState.Loading);
@@ -112,8 +107,6 @@ export class PilulierPage {
       this.avatars.set(Array.isArray(avatars) ? avatars : []);
       this.boxes.set(boxes);
       this.state.set(UiState.Loaded);
-      // Not awaited: the list shows first.
-      void reportPlan(this.planner.replan(boxes), this.toaster);
     } catch (error) {
       if (run !== this.loads) return;
       logger.error('Pill boxes could not be loaded', error);

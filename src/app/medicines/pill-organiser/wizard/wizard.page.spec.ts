@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { of, throwError } from 'rxjs';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
 import type { PillBox, PillBoxMedicine } from '../../../connectors/pill-organiser/pill-box';
-import { PillReminderPlanner } from '../../../connectors/pill-organiser/pill-reminders';
 import { PilulierService } from '../../../connectors/pill-organiser/pilulier.service';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { PopoverController } from '../../../core/overlays/popover-controller';
@@ -50,7 +49,6 @@ describe('WizardPage', () => {
         { provide: Toaster, useValue: { danger } },
         { provide: PopoverController, useValue: {} },
         { provide: ModalController, useValue: {} },
-        { provide: PillReminderPlanner, useValue: { replan: async () => 'nothing' } },
         {
           provide: Overlays,
           useValue: {

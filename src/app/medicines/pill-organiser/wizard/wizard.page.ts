@@ -22,7 +22,6 @@ import { barcodeOutline, createOutline, pencil, searchOutline } from 'ionicons/i
 import { firstValueFrom } from 'rxjs';
 import type { MedicineSearchResult } from '../../../connectors/medicines/medicine-records';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
-import { PillReminderPlanner } from '../../../connectors/pill-organiser/pill-reminders';
 import type {
   Intake,
   PharmaceuticalForm,
@@ -45,7 +44,6 @@ import { MedicamentSearchComponent } from '../../notices/search/medicament-searc
 import { addIntake } from '../dosage/dosage-rules';
 import { Step2DosageComponent } from '../dosage/step-2-dosage.component';
 import { formPicture, routeId } from '../pill-organiser-rules';
-import { reportPlan } from '../reminder-outcome';
 import { FormeMedicamentModalComponent } from './forme-medicament-modal.component';
 import {
   SaisieMedicamentPopoverComponent,
@@ -88,7 +86,6 @@ export class WizardPage {
   private readonly popovers = inject(PopoverController);
   private readonly overlays = inject(Overlays);
   private readonly toaster = inject(Toaster);
-  private readonly planner = inject(PillReminderPlanner);
   private readonly globalVars = inject(GlobalVars);
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
@@ -300,7 +297,6 @@ export class WizardPage {
       return;
     }
     await this.overlays.LoadingDismissAsync();
-    void reportPlan(this.planner.replan(), this.toaster);
     await this.overlays.showAlert({
       header: 'Succès !',
       subHeader: `${medicine.MED_LIBELLE} ${this.isNew() ? 'ajouté' : 'mis à jour'} avec succès !`,

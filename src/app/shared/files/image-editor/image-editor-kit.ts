@@ -19,6 +19,51 @@ export interface KitEvents {
 
 const EXPORT_SELECTOR = '.tui-image-editor-download-btn';
 const REDACTION_COLOUR = '#000000';
+/** Every shape the redaction tool draws: each one hides what it covers. */
+export const REDACTION_SHAPES: readonly string[] = ['rect', 'circle', 'triangle'];
+
+/**
+ * Texts the kit writes under one shared key, set apart where it shows them: its "Range" names
+ * both the rotation angle and the drawing width, its "Stroke" both a colour and a width.
+ */
+const OWN_LABELS: readonly [selector: string, text: string][] = [
+  ['.tie-draw-range', 'Largeur'],
+  ['.tie-stroke-range', 'Épaisseur de ligne'],
+];
+const OWN_COLOUR_LABELS: readonly [selector: string, text: string][] = [
+  ['.tie-color-stroke', 'Couleur de ligne'],
+];
+/** The colour filters' switches, which the kit leaves without a name. */
+const UNNAMED_SWITCHES: readonly [selector: string, key: string][] = [
+  ['.tie-tint', 'Tint'],
+  ['.tie-multiply', 'Multiply'],
+  ['.tie-blend', 'Blend'],
+];
+
+/**
+ * Puts this system's own texts where the kit shares one label between two controls, and names
+ * the switches it leaves unnamed.
+ */
+export function relabelSharedKeys(host: ParentNode): void {
+  for (const [selector, text] of OWN_LABELS) {
+    const label = host.querySelector(selector)?.parentElement?.querySelector('label.range');
+    if (label) label.textContent = text;
+  }
+  for (const [selector, text] of OWN_COLOUR_LABELS) {
+    const picker = host.querySelector(selector);
+    picker?.setAttribute('title', text);
+    const label = picker?.querySelector(':scope > label');
+    if (label) label.textContent = text;
+  }
+  for (const [selector, key] of UNNAMED_SWITCHES) {
+    host.querySelector(selector)?.setAttribute('aria-label', ImageEditorFrenchLabels[key] ?? key);
+  }
+  // A slider's number field is named after the slider's label.
+  for (const input of host.querySelectorAll('input.tui-image-editor-range-value')) {
+    const label = input.parentElement?.querySelector('label.range')?.textContent?.trim();
+    if (label) input.setAttribute('aria-label', label);
+  }
+}
 /** The kit's menus: crop, rotation, filters (with brightness), drawing, and redaction boxes. */
 const TOOLS = ['crop', 'rotate', 'filter', 'draw', 'shape'];
 
@@ -54,9 +99,10 @@ export async function createImageEditorKit(
     events.process();
   };
   host.addEventListener('click', onExportClick, true);
-  // A box drawn with the redaction tool is opaque black, and the export flattens it into pixels.
+  relabelSharedKeys(host);
+  // A shape drawn with the redaction tool is opaque black, and the export flattens it into pixels.
   editor.on('objectAdded', (props: { id: number; type: string }) => {
-    if (props.type === 'rect') {
+    if (REDACTION_SHAPES.includes(props.type)) {
       editor.setObjectProperties(props.id, {
         fill: REDACTION_COLOUR,
         stroke: REDACTION_COLOUR,

@@ -36,7 +36,6 @@ export const ImageEditorFrenchLabels: Readonly<Record<string, string>> = {
   Grayscale: 'Noir et blanc',
   Invert: 'Inverser',
   Sepia: 'Sépia',
-  Sepia2: 'Sépia 2',
   Blur: 'Flou',
   Sharpen: 'Netteté',
   Emboss: 'Relief',

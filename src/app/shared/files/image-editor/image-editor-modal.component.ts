@@ -25,6 +25,14 @@ import { editedImageType } from '../file-types';
 import { createImageEditorKit, type ImageEditorKit } from './image-editor-kit';
 import { ImageEditorResult, type EditableImage } from './image-editor-result';
 
+/** The texts of the waits, and of their failures. */
+export const EditorStatus = {
+  Loading: "Chargement de l'image…",
+  LoadFailed: "Erreur de chargement de l'image",
+  Generating: "Génération de l'image…",
+  GenerationFailed: "Erreur lors de la génération de l'image",
+} as const;
+
 /** The editor kit over one image; "Valider" writes the edited picture back into the record. */
 @Component({
   selector: 'app-image-editor-modal',
@@ -50,6 +58,9 @@ import { ImageEditorResult, type EditableImage } from './image-editor-result';
       </ion-toolbar>
     </ion-header>
     <ion-content class="image-editor-content" [scrollY]="false">
+      @if (status(); as text) {
+        <p class="image-editor-status" role="status">{{ text }}</p>
+      }
       <div class="image-editor-host" id="image-editor" #host></div>
     </ion-content>
   `,
@@ -63,6 +74,8 @@ export class ImageEditorModalComponent implements OnDestroy {
   readonly file = input.required<EditableImage>();
   /** True once the kit's export control exists. */
   readonly ready = signal(false);
+  /** What the editor is doing while the member waits; null once it is there. */
+  readonly status = signal<string | null>(EditorStatus.Loading);
 
   constructor() {
     addIcons({ close, checkmark });
@@ -92,6 +105,7 @@ export class ImageEditorModalComponent implements OnDestroy {
       });
     } catch (error) {
       logger.warn('The editor could not start', error);
+      this.status.set(EditorStatus.LoadFailed);
     }
   }
 
@@ -101,6 +115,7 @@ export class ImageEditorModalComponent implements OnDestroy {
     if (!kit) return;
     const file = this.file();
     const saved = editedImageType(file.mime, file.name);
+    this.status.set(EditorStatus.Generating);
     try {
       const dataUrl = kit.export(saved.mime === 'image/png' ? 'image/png' : 'image/jpeg');
       if (!dataUrl.startsWith('data:')) throw new Error('No image');
@@ -109,6 +124,7 @@ export class ImageEditorModalComponent implements OnDestroy {
       file.name = saved.name;
     } catch (error) {
       logger.warn('The edited image could not be read', error);
+      this.status.set(EditorStatus.GenerationFailed);
       return;
     }
     kit.destroy();
@@ -128,6 +144,7 @@ export class ImageEditorModalComponent implements OnDestroy {
     try {
       await waitUntil(() => !!this.kit?.exportButton());
       this.ready.set(true);
+      this.status.set(null);
     } catch {
       logger.warn('The editor shows no export control');
     }

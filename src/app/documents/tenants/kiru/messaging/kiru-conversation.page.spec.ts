@@ -1,7 +1,7 @@
 import type { HttpEvent } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
 import {
   answered,
@@ -43,9 +43,11 @@ describe('KIRU conversation and form', () => {
   let conversation: () => Observable<KIRUConversation | null>;
   let sendAnswer: () => Observable<HttpEvent<unknown>>;
   let sentArgs: unknown[][];
+  let navigations: unknown[][];
   let attachment: () => Observable<HttpEvent<ArrayBuffer>>;
 
   function configure(): void {
+    navigations = [];
     screen = messagingScreen();
     const messaging: KiruMessaging = {
       getConversations: () => of([]),
@@ -73,6 +75,10 @@ describe('KIRU conversation and form', () => {
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id: '501' }) } },
+        },
+        {
+          provide: Router,
+          useValue: { navigateByUrl: async (...args: unknown[]) => void navigations.push(args) },
         },
       ],
     });
@@ -188,7 +194,7 @@ describe('KIRU conversation and form', () => {
       return { fixture, form: f };
     }
 
-    it('needs a subject; sends it with the documents, then empties the form', async () => {
+    it('needs a subject; sends it with the documents, then goes back to the thread list', async () => {
       const { form: f } = await openNew();
       expect(calls).toEqual(['subjects']);
       f.message.set('Bonjour');
@@ -212,6 +218,7 @@ describe('KIRU conversation and form', () => {
         message: 'Votre message nous a bien été transmis',
         backdropDismiss: false,
       });
+      expect(navigations).toEqual([['/nav/KIRU/messagerie', { replaceUrl: true }]]);
     });
 
     it.each<[number, string]>([
@@ -235,6 +242,7 @@ describe('KIRU conversation and form', () => {
       });
       expect(events).toEqual([{ success: false, conversation: null }]);
       expect([f.message(), f.documents().length]).toEqual(['Bonjour', count]);
+      expect(navigations).toEqual([]);
     });
   });
 });

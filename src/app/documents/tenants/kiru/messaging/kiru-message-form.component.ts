@@ -18,6 +18,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { env } from '../../../../../environments/environment';
 import {
   KIRU_MESSAGING,
   type KIRUConversation,
@@ -63,6 +64,8 @@ export interface MessageSentEvent {
   ],
   templateUrl: './kiru-message-form.component.html',
   styleUrl: './kiru-messaging.scss',
+  // On the desktop build the form sits in a card at the side of the page.
+  host: { '[class.side-card]': 'isDesktop' },
 })
 export class KiruMessageFormComponent implements OnInit {
   private readonly messaging = inject(KIRU_MESSAGING);
@@ -75,6 +78,7 @@ export class KiruMessageFormComponent implements OnInit {
   readonly conversationId = input<number | null>(null);
   readonly header = input('Votre message');
   readonly messageSent = output<MessageSentEvent>();
+  readonly isDesktop = env.isDesktop;
 
   private readonly wide = isScreenAtLeast(Breakpoint.lg);
   readonly selectInterface = this.wide ? 'popover' : 'action-sheet';
