@@ -10,6 +10,7 @@ import {
   binaryDataPdf,
   failOnCode,
 } from './connector-frame';
+import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -56,24 +57,25 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   regenPasswordViaMail(email: string, code: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/regenPasswordViaMail', { email, code });
+    return this.postWithMutuelle('/user/regenPasswordViaMail', { email, code }, null, {
+      answer: ANSWERS.resetStep,
+    });
   }
 
   /** Sign-in with a temporary password. */
   authentifier(code: string, password: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/authentifierZEMLO',
-      { code, password },
-      extra,
-    );
+    return this.postWithMutuelle('/user/authentifierZEMLO', { code, password }, extra, {
+      answer: ANSWERS.temporarySignIn,
+    });
   }
 
   changePasswordOrbil(jeton: string, oldPassword: string, newPassword: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/changePasswordORBIL', {
-      jeton,
-      oldPassword,
-      newPassword,
-    });
+    return this.postWithMutuelle(
+      '/user/changePasswordORBIL',
+      { jeton, oldPassword, newPassword },
+      null,
+      { answer: ANSWERS.resetStep },
+    );
   }
 
   envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {

@@ -8,7 +8,6 @@ import {
   apiPath,
   getOptionsForToken,
   pdfBlob,
-  toMemberContracts,
 } from './connector-frame';
 import type { TenantConnector } from './tenant-connector';
 import type {
@@ -69,9 +68,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   getContracts(token?: string): Observable<MemberContracts> {
-    return this.get<unknown>('/datas/TAVEN/contracts', this.getOptionsForToken(token)).pipe(
-      map(toMemberContracts),
-    );
+    return this.getMemberContracts('/datas/TAVEN/contracts', this.getOptionsForToken(token));
   }
 
   /** The member's service flags. */
