@@ -424,12 +424,11 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   }
 
   envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
-    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
-      conversation,
-      objet,
-      dossier,
-      commentaire,
-    });
+    return this.post(
+      '/datas/envoiMessageTexteZEMLO',
+      { conversation, objet, dossier, commentaire },
+      { answer: Done },
+    );
   }
 
   getMysanteClairPageContent() {

@@ -103,10 +103,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   /** The member's login goes as `email`. */
   changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/user/changePasswordZEMLO',
         { email: member.login, oldpassword, newpassword },
         extra,
+        { answer: ANSWERS.done },
       ),
     );
   }
@@ -114,12 +115,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   /** A new e-mail address for the member. */
   setMail(email: string) {
     return this.withPassword((member) =>
-      this.post<AccountAnswer>('/datas/setMailORBIL', {
-        mutuelle: this.mutuelle,
-        mail: member.login,
-        passe: member.password,
-        email,
-      }),
+      this.post(
+        '/datas/setMailORBIL',
+        { mutuelle: this.mutuelle, mail: member.login, passe: member.password, email },
+        { answer: ANSWERS.contactChange },
+      ),
     );
   }
 
@@ -141,16 +141,30 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   getConversationZEMLO() {
-    return this.post<unknown>('/datas/getConversationZEMLO', { archive: '0' }).pipe(failOnCode());
+    return this.post(
+      '/datas/getConversationZEMLO',
+      { archive: '0' },
+      { answer: ANSWERS.conversations },
+    ).pipe(failOnCode());
   }
 
   getMessageZEMLO(identifiant: string) {
-    return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
+    return this.post(
+      '/datas/getMessageZEMLO',
+      { identifiant },
+      { answer: ANSWERS.conversation },
+    ).pipe(failOnCode());
   }
 
   /** Events; the last one carries {binaryData}. */
   getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
-    return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
+    return this.events(
+      'POST',
+      '/datas/getAttachementZEMLO',
+      { mutuelle: this.mutuelle, id },
+      false,
+      ANSWERS.binaryData,
+    );
   }
 
   /** At most three documents, as base64 texts; `type` is the sub-type when one is chosen. */
@@ -163,37 +177,46 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   ): Observable<HttpEvent<unknown>> {
     // Built when sent: more than three documents fail the stream, not the call.
     return defer(() =>
-      this.events('POST', '/datas/envoiMessageZEMLOV2', {
-        conversation: conversationId ? { identifiant: conversationId } : null,
-        objet,
-        dossier: type,
-        commentaire,
-        ...base64Attachments(documents),
-      }),
+      this.events(
+        'POST',
+        '/datas/envoiMessageZEMLOV2',
+        {
+          conversation: conversationId ? { identifiant: conversationId } : null,
+          objet,
+          dossier: type,
+          commentaire,
+          ...base64Attachments(documents),
+        },
+        false,
+        ANSWERS.done,
+      ),
     );
   }
 
   getReleves() {
-    return this.post<{ documents?: unknown[] }>('/datas/getRelevesZEMLO', {
-      mutuelle: this.mutuelle,
-    });
+    return this.post(
+      '/datas/getRelevesZEMLO',
+      { mutuelle: this.mutuelle },
+      { answer: ANSWERS.statements },
+    );
   }
 
   getReleve(identifiant: string) {
-    return this.post<{ binaryData?: string }>('/datas/getReleveZEMLO', {
-      mutuelle: this.mutuelle,
-      identifiant,
-    });
+    return this.post(
+      '/datas/getReleveZEMLO',
+      { mutuelle: this.mutuelle, identifiant },
+      { answer: ANSWERS.binaryData },
+    );
   }
 
   /** Documents by group name. */
   getMemberDocuments() {
     return this.withPassword((member) =>
-      this.post<Record<string, unknown[]>>('/datas/ORBIL/getMemberDocuments', {
-        mutuelle: this.mutuelle,
-        mail: member.login,
-        passe: member.password,
-      }),
+      this.post(
+        '/datas/ORBIL/getMemberDocuments',
+        { mutuelle: this.mutuelle, mail: member.login, passe: member.password },
+        { answer: ANSWERS.memberDocuments },
+      ),
     );
   }
 

@@ -6,12 +6,14 @@ import {
   BinaryData,
   Done,
   Entry,
-  Rows,
   StatusRefusal,
   Text,
   WithJeton,
   refusable,
 } from './answer-shapes';
+
+/** A message model: the heading a new message goes under. */
+const MessageModel = v.looseObject({ identifiant: Text, objet: v.string(), typeDemande: Text });
 
 /**
  * What each PELKA-group operation answers when it succeeds. The reset steps say no with a
@@ -28,7 +30,7 @@ export const PELKA_ANSWERS = {
   /** The annuaire says no in band, with its text under `data`. */
   contactChange: refusable(Done),
   /** A list of models, or the one model itself. */
-  models: v.union([Rows, Entry]),
+  models: v.union([v.array(MessageModel), MessageModel]),
   conversations: BackOfficeConversations,
   conversation: BackOfficeConversation,
   binaryData: BinaryData,

@@ -9,9 +9,9 @@ import {
   getOptionsForToken,
   pdfBlob,
 } from './connector-frame';
+import { TAVEN_ANSWERS as ANSWERS } from './taven.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
-  AccountAnswer,
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
@@ -44,7 +44,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
     socialSecurityNumber: string,
     birthdate: string,
   ) {
-    return this.post<unknown>(
+    return this.post(
       '/user/TAVEN/resetPassword',
       {
         id,
@@ -54,16 +54,16 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
         birthdate,
         mutuelle: this.mutuelle,
       },
-      { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) },
+      { headers: new HttpHeaders({ 'Content-Type': 'application/json' }), answer: ANSWERS.done },
     );
   }
 
   /** The back end knows the member from the token: neither login nor extra fields are sent. */
   changePassword(oldPassword: string, newPassword: string, _extra?: ExtraFields, token?: string) {
-    return this.post<AccountAnswer>(
+    return this.post(
       '/user/TAVEN/changePassword',
       { oldPassword, newPassword },
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.done },
     );
   }
 
@@ -73,7 +73,9 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
 
   /** The member's service flags. */
   getAvailableServices() {
-    return this.get<TavenServiceFlags>('/datas/TAVEN/contracts/services');
+    return this.get<TavenServiceFlags>('/datas/TAVEN/contracts/services', {
+      answer: ANSWERS.services,
+    });
   }
 
   getDebts() {
@@ -118,33 +120,36 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/TAVEN/card/${card.id}/send`, { email });
+    return this.post(
+      apiPath`/datas/TAVEN/card/${card.id}/send`,
+      { email },
+      { answer: ANSWERS.done },
+    );
   }
 
   /** A contact detail {email|phone: value}. */
   updateContactInfo(change: Partial<Record<'email' | 'phone', string>>, token?: string) {
-    return this.post<{ success?: boolean; data?: unknown }>(
-      '/datas/TAVEN/contact-info',
-      change,
-      this.getOptionsForToken(token),
-    );
+    return this.post('/datas/TAVEN/contact-info', change, {
+      ...this.getOptionsForToken(token),
+      answer: ANSWERS.contactChange,
+    });
   }
 
   /** Sends a code; answers {data: {recipient}}. */
   initEmailConfirmation(token?: string) {
-    return this.post<{ data?: { recipient?: string } }>(
+    return this.post(
       '/user/TAVEN/emailConfirmation/init',
       {},
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.codeSent },
     );
   }
 
   /** A wrong code fails with the message "confirmationToken.invalid". */
   verifyEmailConfirmation(token: string | undefined, code: string) {
-    return this.post<unknown>(
+    return this.post(
       '/user/TAVEN/emailConfirmation/verify',
       { emailConfirmationToken: code },
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.done },
     );
   }
 
