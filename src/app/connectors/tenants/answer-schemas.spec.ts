@@ -14,7 +14,10 @@ import { KiruService } from './kiru.connector';
 import { LumbraService } from './lumbra.connector';
 import { OrbilService } from './orbil.connector';
 import { PelkaService } from './pelka.connector';
+import { FeldoService } from './feldo.connector';
+import { NovarkService } from './novark.connector';
 import { SivanService } from './sivan.connector';
+import { TolunService } from './tolun.connector';
 import { TavenService } from './taven.connector';
 import { UserService } from '../login-api/user.service';
 
@@ -149,6 +152,15 @@ const OPERATIONS: Row[] = [
   op('KIRU requestPasswordReset', 'KIRU', KiruService, (c) => c.requestPasswordReset('u', 'sms'), 'POST', '/openDatas/KIRU/password-reset', { success: true, message: 'Envoyé par SMS.' }),
   op('KIRU getPasswordChangeMeans', 'KIRU', KiruService, (c) => c.getPasswordChangeMeans(), 'GET', '/datas/KIRU/password-change/means', { sms: '06 ** ** ** 78' }, true),
   op('KIRU requestPasswordChange', 'KIRU', KiruService, (c) => c.requestPasswordChange('o', 'n', 'email'), 'POST', '/datas/KIRU/password-change', { success: true, message: 'Envoyé.' }),
+  // NOVARK, FELDO, TOLUN
+  op('NOVARK sendCardPdf', 'WENZO', NovarkService, (c) => c.sendCardPdf(card, 'a@b.fr'), 'POST', '/datas/NOVARK/card/K1/send', DONE),
+  op('FELDO changePassword', 'FELDO', FeldoService, (c) => c.changePassword('o', 'n'), 'POST', '/user/FELDO/changePassword', DONE),
+  op('FELDO sendMessage', 'FELDO', FeldoService, (c) => c.sendMessage('o', { DOS_DOSSIER: 'D', DOS_EMAIL: 'e' } as never, 'c', []), 'POST', '/datas/envoiMessageFELDO', DONE),
+  op('TOLUN changePassword', 'RIXO', TolunService, (c) => c.changePassword('o', 'n'), 'POST', '/user/TOLUN/changePassword', DONE),
+  op('TOLUN deleteAccount', 'RIXO', TolunService, (c) => c.deleteAccount('m'), 'POST', '/user/TOLUN/deleteAccount', DONE),
+  op('TOLUN sendCardPdf', 'RIXO', TolunService, (c) => c.sendCardPdf(card, 'a@b.fr'), 'POST', '/datas/RIXO/card/K1/send', DONE),
+  op('TOLUN updateContactInfo', 'RIXO', TolunService, (c) => c.updateContactInfo({ phone: '0601020304' }), 'POST', '/datas/TOLUN/contracts/updateContact', DONE),
+  op('TOLUN updateConsent', 'RIXO', TolunService, (c) => c.updateConsent('c1', true), 'POST', '/datas/TOLUN/consent', DONE),
   // Shared operations
   op('the terms check', 'ORBIL', DataService, (c) => c.shouldUserAcceptCgu('O1'), 'POST', '/openDatas/verificationValidationCGU', []),
   op('the terms acceptance', 'ORBIL', DataService, (c) => c.updateCGU('O1'), 'POST', '/openDatas/updateCGU', DONE),
