@@ -252,5 +252,5 @@ test('a new password refused without a status says the step’s own text', async
     page,
     "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer",
   );
-  await expect(f.button('Définir mon mot de passe')).toBeVisible();
+  await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('Définir mon mot de passe');
 });
