@@ -3,6 +3,7 @@ import { injectFault, resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
 import {
   closeAlert,
+  expectStepRefusal,
   home,
   openTenantLogin,
   pageErrors,
@@ -227,4 +228,29 @@ test.describe('bad input and refusals on the DUNOR build', () => {
     await closeAlert(page, 'Veuillez vérifier votre saisie');
     expect(await receivedBodies(request, '/user/PELKA/resetPasswordStep1')).toHaveLength(1);
   });
+});
+
+test('a new password refused without a status says the step’s own text', async ({
+  page,
+  request,
+}) => {
+  const f = await openReset(page);
+  await sendResetStep1(f);
+  await f.field('tempPassword').fill('Temporaire2026!');
+  await f.submit();
+  await f.field('newPassword1').fill('NouveauPasse2026');
+  await f.field('newPassword2').fill('NouveauPasse2026');
+  // The back end's refusal as it comes, without a status.
+  await injectFault(request, {
+    path: '/user/PELKA/resetPasswordStep3',
+    status: 200,
+    body: { success: false },
+    times: 1,
+  });
+  await f.submit();
+  await expectStepRefusal(
+    page,
+    "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer",
+  );
+  await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('Définir mon mot de passe');
 });

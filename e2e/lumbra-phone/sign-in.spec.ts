@@ -5,6 +5,7 @@ import {
   acceptTerms,
   closeAlert,
   openTenantLogin,
+  refusedStepTests,
   signInBasics,
   switchOn,
   toast,
@@ -127,3 +128,50 @@ test.describe('the LUMBRA form', () => {
     await expect(page.locator('ion-alert')).toContainText('Votre compte est bloqué');
   });
 });
+
+/** The reset from its first step, as far as the step given (1 to 3) before its submit. */
+async function resetUpTo(page: Page, step: 1 | 2 | 3, email = 'jeanne.richard@example.fr') {
+  const f = await openTenantLogin(page, FORM);
+  await f.button("J'ai oublié mon mot de passe").click();
+  await f.field('userName').fill(MEMBER.id);
+  await f.field('email').fill(email);
+  if (step === 1) return f;
+  await f.submit();
+  await f.field('tempPassword').fill(step === 2 ? 'Mauvais2026!' : 'Temporaire2026!');
+  if (step === 2) return f;
+  await f.submit();
+  await f.field('newPassword1').fill('Nouveau2026');
+  await f.field('newPassword2').fill('Nouveau2026');
+  return f;
+}
+
+// The stand-in's own refusals, or the back end's {"success": false} injected where the stand-in
+// gives none (a new password the form already checked; a refusal without a status).
+refusedStepTests(test, 'a refused LUMBRA reset step shows its own alert', [
+  {
+    step: 'a reset for an e-mail that is not the member’s',
+    reach: (page) => resetUpTo(page, 1, 'autre@example.fr'),
+    text: "Aucun compte n'existe pour ce numéro d'adhérent.",
+    stays: 'Obtenir un mot de passe provisoire',
+  },
+  {
+    step: 'a reset refused without a status',
+    reach: (page) => resetUpTo(page, 1),
+    fault: '/user/LUMBRA/resetPasswordStep1',
+    text: "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer",
+    stays: 'Obtenir un mot de passe provisoire',
+  },
+  {
+    step: 'a wrong temporary password',
+    reach: (page) => resetUpTo(page, 2),
+    text: 'Une erreur est survenue lors de la vérification de votre code',
+    stays: 'Valider',
+  },
+  {
+    step: 'a refused new password',
+    reach: (page) => resetUpTo(page, 3),
+    fault: '/user/LUMBRA/resetPasswordStep3',
+    text: "Une erreur est survenue lors l'enregistrement de votre compte",
+    stays: 'Définir mon mot de passe',
+  },
+]);

@@ -7,6 +7,7 @@ import {
   home,
   openTenantLogin,
   pickOption,
+  refusedStepTests,
   signInBasics,
   switchOn,
   toast,
@@ -178,3 +179,46 @@ test.describe('the ORBIL form', () => {
     expect(await receivedBodies(request, '/user/inscriptionPhase2ZEMLO')).toEqual([]);
   });
 });
+
+const RESET_FAILED =
+  "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
+const AUTH_FAILED = "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer";
+
+/** The reset from its first step, as far as the step given before its submit. */
+async function resetUpTo(page: Page, step: 1 | 3, code = MEMBER.code): Promise<SignInForm> {
+  const f = await openTenantLogin(page, FORM);
+  await f.button("J'ai oublié mon mot de passe").click();
+  await f.field('email').fill(EMAIL);
+  await f.field('code').fill(code);
+  if (step === 1) return f;
+  await f.submit();
+  await f.field('tempPassword').fill('Temporaire2026!');
+  await f.submit();
+  await f.field('newPassword1').fill('NouveauPasse2026');
+  await f.field('newPassword2').fill('NouveauPasse2026');
+  return f;
+}
+
+// The stand-in's own refusal, or the back end's {"success": false} without a status injected.
+refusedStepTests(test, 'a refused ORBIL reset step shows its own alert', [
+  {
+    step: 'a reset with a wrong code, in the back end’s words',
+    reach: (page) => resetUpTo(page, 1, 'mauvais'),
+    text: 'Adresse e-mail ou code espace adhérent inconnu',
+    stays: 'Obtenir un mot de passe provisoire',
+  },
+  {
+    step: 'a reset refused without a status',
+    reach: (page) => resetUpTo(page, 1),
+    fault: '/user/regenPasswordViaMail',
+    text: RESET_FAILED,
+    stays: 'Obtenir un mot de passe provisoire',
+  },
+  {
+    step: 'a new password refused without a status',
+    reach: (page) => resetUpTo(page, 3),
+    fault: '/user/changePasswordORBIL',
+    text: AUTH_FAILED,
+    stays: 'Définir mon mot de passe',
+  },
+]);

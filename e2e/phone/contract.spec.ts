@@ -205,16 +205,14 @@ test.describe('changing a contact detail', () => {
     await expectFitModal(page);
   });
 
+  // An answer that is neither a success nor a refusal is a failure like any other.
   const failures = [
-    {
-      name: 'an answer without success',
-      fault: { status: 200, body: { data: '' } },
-      header: 'Échec de la mise à jour',
-    },
-    { name: 'a failed request', fault: { status: 500, body: { error: 'boom' } }, header: 'Erreur' },
+    { name: 'an answer without success', fault: { status: 200, body: { data: '' } } },
+    { name: 'an empty answer', fault: { status: 200, raw: 'null' } },
+    { name: 'a failed request', fault: { status: 500, body: { error: 'boom' } } },
   ];
-  for (const { name, fault, header } of failures) {
-    test(`${name} says "Une erreur inconnue est survenue." under "${header}"`, async ({
+  for (const { name, fault } of failures) {
+    test(`${name} says "Une erreur inconnue est survenue." under "Erreur"`, async ({
       page,
       request,
     }) => {
@@ -222,7 +220,7 @@ test.describe('changing a contact detail', () => {
       await openContractPage(page);
       await injectFault(request, { path: '/datas/GARVO/updateAnnuaire', times: 1, ...fault });
       await editLine(page, 'phone', '0611111111');
-      await expectToast(page, header, 'Une erreur inconnue est survenue.');
+      await expectToast(page, 'Erreur', 'Une erreur inconnue est survenue.');
       await expectFieldError(page, '0611111111', 'Une erreur inconnue est survenue.');
       await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
     });

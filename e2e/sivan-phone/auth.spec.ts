@@ -7,7 +7,9 @@ import {
   home,
   openTenantLogin,
   pageErrors,
+  refusedStepTests,
   switchOn,
+  type SignInForm,
 } from '../support/tenant-forms';
 
 const FORM = 'app-sivan-auth';
@@ -135,3 +137,73 @@ test.describe('the SIVAN form', () => {
     await expect(f.root.locator('ion-button[type="submit"]')).toHaveText('CONNEXION');
   });
 });
+
+async function askResetCode(f: SignInForm): Promise<void> {
+  await f.button("J'ai oublié mon mot de passe").click();
+  await f.field('email').fill('louis.durand@example.fr');
+  await f.submit();
+}
+
+async function fillIdentity(f: SignInForm, id: string): Promise<void> {
+  await f.button('Créer mon espace').click();
+  await f.field('id').fill(id);
+  await f.field('name').fill('DURAND');
+  await f.field('firstName').fill('Louis');
+  await f.field('socialSecurityNumber').fill('185022A12345678');
+  await f.root.locator('ion-input[name="birthDate"] input').pressSequentially('01021985');
+  await f.field('email').fill('louis.durand@example.fr');
+  await switchOn(f.toggle('acceptDataProtectionPolicy'));
+  await switchOn(f.toggle('acceptToS'));
+}
+
+async function resetCodeScreen(page: Page, code: string): Promise<SignInForm> {
+  const f = await openTenantLogin(page, FORM);
+  await askResetCode(f);
+  await typeCode(page, code);
+  return f;
+}
+
+// Each refusal is the back end's own answer {"success": false}: the stand-in's where it gives
+// one, else injected where the form cannot reach it (it checks both passwords first).
+refusedStepTests(test, 'a refused SIVAN step shows its own alert', [
+  {
+    step: 'a reset for an unknown e-mail',
+    reach: async (page) => {
+      const f = await openTenantLogin(page, FORM);
+      await f.button("J'ai oublié mon mot de passe").click();
+      await f.field('email').fill('personne@example.fr');
+      return f;
+    },
+    text: "Une erreur est survenue lors l'enregistrement de votre compte",
+    stays: 'RECEVOIR MON CODE DE VERIFICATION',
+  },
+  {
+    step: 'a wrong code',
+    reach: (page) => resetCodeScreen(page, '999999'),
+    text: 'Une erreur est survenue lors de la vérification de votre code',
+    stays: 'VERIFIER MON CODE',
+  },
+  {
+    step: 'a registration for an unknown member',
+    reach: async (page) => {
+      const f = await openTenantLogin(page, FORM);
+      await fillIdentity(f, 'S9999999');
+      return f;
+    },
+    text: "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer",
+    stays: 'RECEVOIR MON CODE DE VERIFICATION',
+  },
+  {
+    step: 'a refused new password',
+    reach: async (page) => {
+      const f = await resetCodeScreen(page, '123456');
+      await f.submit();
+      await f.field('newPassword1').fill('Nouveau2026!x');
+      await f.field('newPassword2').fill('Nouveau2026!x');
+      return f;
+    },
+    fault: '/user/SIVAN/resetPasswordStep3',
+    text: "Une erreur est survenue lors l'enregistrement de votre compte",
+    stays: 'VALIDER',
+  },
+]);

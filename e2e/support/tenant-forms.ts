@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { injectFault } from './backend';
 import { skipVisitorNews } from './sign-in';
 
 /** A tenant's sign-in form on the login page, by its element name (`app-orbil-auth`). */
@@ -123,4 +124,57 @@ export async function acceptTerms(page: Page): Promise<void> {
   await expect(modal.getByRole('button', { name: 'OK' })).toBeVisible();
   await modal.locator('ion-footer ion-toggle').click();
   await modal.getByRole('button', { name: 'OK' }).click();
+}
+
+export const CHECK_INPUT = 'Veuillez vérifier votre saisie';
+
+/**
+ * A refused step as the member sees it: the alert "Veuillez vérifier votre saisie" over exactly
+ * this text, never the generic toast; closed by its OK.
+ */
+export async function expectStepRefusal(page: Page, text: string): Promise<void> {
+  const alert = alertBox(page);
+  await expect(alert.locator('.alert-title')).toHaveText(CHECK_INPUT);
+  await expect(alert.locator('.alert-sub-title')).toHaveText(text);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A step of a sign-in form that the back end refuses, and what the member is told. */
+export interface RefusedStep {
+  step: string;
+  /** Opens the form and fills it up to the step's submit. */
+  reach: (page: Page) => Promise<SignInForm>;
+  /** The path that answers the back end's {"success": false}, where the stand-in gives none. */
+  fault?: string;
+  text: string;
+  /** The submit label of the mode that stays. */
+  stays: string;
+}
+
+/** One test per refused step: its own alert, and the form stays where it was. */
+export function refusedStepTests(
+  test: typeof import('./test').test,
+  title: string,
+  steps: readonly RefusedStep[],
+): void {
+  test.describe(title, () => {
+    for (const { step, reach, fault, text, stays } of steps) {
+      test(step, async ({ page, request }) => {
+        const f = await reach(page);
+        if (fault) {
+          await injectFault(request, {
+            path: fault,
+            status: 200,
+            body: { success: false },
+            times: 1,
+          });
+        }
+        await f.submit();
+        await expectStepRefusal(page, text);
+        await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(stays);
+      });
+    }
+  });
 }

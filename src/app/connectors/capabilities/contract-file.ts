@@ -108,7 +108,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
         getGuaranteeDocument: (g) => callLater(pelka, (c) => c.openGuaranteeFile(g.code ?? '')),
         getGuaranteeFiles: (contract) =>
           callLater(pelka, (c) => c.getGuaranteeFile(contract)).pipe(
-            map((answer) => (Array.isArray(answer?.result) ? answer.result : [])),
+            map((answer) => answer.result),
           ),
       };
     }

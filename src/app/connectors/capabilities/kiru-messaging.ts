@@ -69,7 +69,7 @@ export const KIRU_MESSAGING = new InjectionToken<KiruMessaging | null>('KiruMess
       getConversations: () =>
         callLater(kiru, (c) => c.getConversations() as Observable<KIRUConversation[]>),
       getConversation: (id) =>
-        callLater(kiru, (c) => c.getConversation(id) as Observable<KIRUConversation | null>),
+        callLater(kiru, (c) => c.getConversation(id) as Observable<KIRUConversation>),
       getAttachement: (id, message, attachment) =>
         callLater(kiru, (c) => c.getAttachement(id, message, attachment)),
       getSubjects: () => callLater(kiru, (c) => c.getSubjects()),

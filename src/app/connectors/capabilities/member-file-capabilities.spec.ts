@@ -90,7 +90,7 @@ describe('member file capabilities', () => {
     },
   );
 
-  it('DUNOR lists the guarantee files of a contract, an unreadable answer as none', async () => {
+  it('DUNOR lists the guarantee files of a contract; an unreadable answer is a failure', async () => {
     bed = await connectorBed('DUNOR');
     const contract = { id: '', name: '42' };
     const listed = await expectRequest(
@@ -108,7 +108,7 @@ describe('member file capabilities', () => {
       '/datas/PELKA/DUNOR/getGuaranteeFile',
     );
     empty.req.flush({});
-    expect(await empty.result).toEqual([[]]);
+    await expect(empty.result).rejects.toMatchObject({ side: 'server', code: 200 });
   });
 
   it('FELDO reads the instalments without a request', async () => {

@@ -86,22 +86,13 @@ const CASES: Case[] = [
     result: false,
   },
   {
-    name: 'shouldUserAcceptCgu, empty answer',
-    call: (s) => s.shouldUserAcceptCgu('100200300'),
-    method: 'POST',
-    path: '/openDatas/verificationValidationCGU',
-    body: { text: { ...T, identifiant: '100200300' } },
-    answer: null,
-    result: false,
-  },
-  {
     name: 'updateCGU',
     call: (s) => s.updateCGU('id & co'),
     method: 'POST',
     path: '/openDatas/updateCGU',
     body: { text: { ...T, identifiant: 'id & co' } },
-    answer: null,
-    result: {},
+    answer: { success: true },
+    result: { success: true },
   },
   {
     name: 'getDecompteAccueil',
@@ -183,15 +174,6 @@ const CASES: Case[] = [
     body: { text: T },
     answer: { typedocument: [{ DOS_ID: 1 }] },
     result: [{ DOS_ID: 1 }],
-  },
-  {
-    name: 'getTypeDocument, no list',
-    call: (s) => s.getTypeDocument(),
-    method: 'POST',
-    path: '/datas/getTypeDocument',
-    body: { text: T },
-    answer: null,
-    result: [],
   },
   {
     name: 'getServiceListe',
@@ -370,6 +352,23 @@ describe('DataService', () => {
     }
     req.flush(answer);
     expect(await outcome).toEqual(result);
+  });
+
+  // A terms check that cannot be read lets no one in unasked; a malformed list is no list.
+  // prettier-ignore
+  it.each<[string, (s: DataService) => Observable<unknown>, string, string | object | null]>([
+    ['the terms check', (s) => s.shouldUserAcceptCgu('100200300'), '/openDatas/verificationValidationCGU', null],
+    ['the terms check', (s) => s.shouldUserAcceptCgu('100200300'), '/openDatas/verificationValidationCGU', { valide: 1 }],
+    ['the terms acceptance', (s) => s.updateCGU('100200300'), '/openDatas/updateCGU', null],
+    ['the document types', (s) => s.getTypeDocument(), '/datas/getTypeDocument', null],
+    ['the document types', (s) => s.getTypeDocument(), '/datas/getTypeDocument', { typedocument: 'x' }],
+    ['the contracts', (s) => s.getAllContrat(), '/datas/getAllContrat', { contrats: [] }],
+    ['the agencies', (s) => s.getAllAgenceCoordonnees(), '/datas/getAllAgenceCoordonnees', ''],
+    ['a professional search', (s) => s.psRecherchePS({ nomPrenom: '', distance: 5 }), '/professionnels/recherchePS', [1, 2]],
+  ])('%s answered %j fails', async (_label, call, path, answer) => {
+    const outcome = firstValueFrom(call(service));
+    backend.expectOne(path).flush(answer);
+    await expect(outcome).rejects.toMatchObject({ side: 'server', code: 200 });
   });
 
   it('sends nothing until the caller subscribes, and again for each subscription', async () => {

@@ -6,13 +6,14 @@ import type { ApiError } from '../../core/http/api-error';
 import { toIsoDate } from '../../core/utils/date-text';
 import type { AppointmentRequest } from './appointment-request';
 import { answerOf, eventsOf, tenantSegmentOf } from './answers';
+import { DATA_ANSWERS as ANSWERS } from './data.answers';
 import type {
   AgencyOpeningData,
   AgencyRow,
   AppointmentAnswer,
   AppointmentSubject,
 } from './agency-rows';
-import type { MaintenanceAnswer, ServiceListItem, TermsOfUseRow } from './content-rows';
+import type { ServiceListItem, TermsOfUseRow } from './content-rows';
 import type { ContractRow, ContributionRow } from './contract-rows';
 import type { DocumentContent, DocumentRubricRow, DocumentTypeRow } from './document-rows';
 import { type MemberInfo, type MemberRow, toMemberInfo } from './member-rows';
@@ -38,26 +39,33 @@ export class DataService {
   readonly dataJsonMutuelle: string = JSON.stringify({ mutuelle: env.mutuelleCode });
 
   getNews(): Observable<NewsEntry[]> {
-    return answerOf(this.http.get(`/news/getNews/${tenantSegmentOf()}`));
+    return answerOf(this.http.get(`/news/getNews/${tenantSegmentOf()}`), ANSWERS.rows());
   }
 
   getCGUList(): Observable<TermsOfUseRow[]> {
-    return answerOf(this.http.get(`/openDatas/getCGUListe/${tenantSegmentOf()}`));
+    return answerOf(this.http.get(`/openDatas/getCGUListe/${tenantSegmentOf()}`), ANSWERS.rows());
   }
 
   /** True only when the answer is an empty list: the member has still to accept the terms. */
   shouldUserAcceptCgu(identifiant: string): Observable<boolean> {
-    return answerOf<unknown>(
+    return answerOf(
       this.http.post('/openDatas/verificationValidationCGU', this.withTenant({ identifiant })),
-    ).pipe(map((answer) => Array.isArray(answer) && answer.length === 0));
+      ANSWERS.rows(),
+    ).pipe(map((answer) => answer.length === 0));
   }
 
   updateCGU(identifiant: string): Observable<unknown> {
-    return answerOf(this.http.post('/openDatas/updateCGU', this.withTenant({ identifiant })));
+    return answerOf(
+      this.http.post('/openDatas/updateCGU', this.withTenant({ identifiant })),
+      ANSWERS.done,
+    );
   }
 
   getDecompteAccueil(): Observable<StatementSummaryRow[]> {
-    return answerOf(this.http.post('/datas/getDecompteAccueil', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/datas/getDecompteAccueil', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   /** Dates typed "dd/mm/yyyy" go as "yyyy-mm-dd", other text unchanged, an empty one as null. */
@@ -76,11 +84,14 @@ export class DataService {
       filtreDateFin: dateFin ? toIsoDate(dateFin) : null,
       premierAffichage,
     };
-    return answerOf(this.http.post('/datas/getDecompte', JSON.stringify(query)));
+    return answerOf(this.http.post('/datas/getDecompte', JSON.stringify(query)), ANSWERS.rows());
   }
 
   getInfoAdherent(): Observable<MemberRow[]> {
-    return answerOf(this.http.post('/datas/getInfoAdherent', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/datas/getInfoAdherent', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   /** Built anew from the first member row on every call; fails when there is no row. */
@@ -95,15 +106,24 @@ export class DataService {
 
   /** The first row is the member's own agency. */
   getAgenceAdherent(): Observable<AgencyRow[]> {
-    return answerOf(this.http.post('/datas/getAgenceAdherent', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/datas/getAgenceAdherent', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   getAllAgenceCoordonnees(): Observable<AgencyRow[]> {
-    return answerOf(this.http.post('/datas/getAllAgenceCoordonnees', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/datas/getAllAgenceCoordonnees', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   getDocumentRubriques(): Observable<DocumentRubricRow[]> {
-    return answerOf(this.http.post('/datas/getDocumentRubrique', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/datas/getDocumentRubrique', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   /** Download progress, then the answer carrying {base64}. */
@@ -113,85 +133,104 @@ export class DataService {
         observe: 'events',
         reportProgress: true,
       }),
+      ANSWERS.document,
     );
   }
 
   deleteDocument(doc_id: number | string): Observable<unknown> {
-    return answerOf(this.http.post('/datas/deleteDocument', this.withTenant({ doc_id })));
+    return answerOf(
+      this.http.post('/datas/deleteDocument', this.withTenant({ doc_id })),
+      ANSWERS.done,
+    );
   }
 
   getAllContrat(): Observable<ContractRow[]> {
-    return answerOf(this.http.post('/datas/getAllContrat', this.dataJsonMutuelle));
+    return answerOf(this.http.post('/datas/getAllContrat', this.dataJsonMutuelle), ANSWERS.rows());
   }
 
   /** The back end answers the list itself or the list under `typedocument`. */
   getTypeDocument(): Observable<DocumentTypeRow[]> {
-    return answerOf<unknown>(this.http.post('/datas/getTypeDocument', this.dataJsonMutuelle)).pipe(
-      map((answer) => {
-        if (Array.isArray(answer)) return answer as DocumentTypeRow[];
-        const nested = (answer as { typedocument?: unknown }).typedocument;
-        return Array.isArray(nested) ? (nested as DocumentTypeRow[]) : [];
-      }),
+    return answerOf(
+      this.http.post('/datas/getTypeDocument', this.dataJsonMutuelle),
+      ANSWERS.documentTypes,
+    ).pipe(
+      map((answer) => (Array.isArray(answer) ? answer : answer.typedocument) as DocumentTypeRow[]),
     );
   }
 
   getServiceListe(): Observable<ServiceListItem[]> {
-    return answerOf(this.http.get(`/openDatas/getServiceListe/${tenantSegmentOf()}`));
+    return answerOf(
+      this.http.get(`/openDatas/getServiceListe/${tenantSegmentOf()}`),
+      ANSWERS.rows(),
+    );
   }
 
   /** The answer's `up`, passed on: true means maintenance in progress. */
   isInMaintenance(): Observable<boolean | undefined> {
-    return answerOf<MaintenanceAnswer>(
+    return answerOf(
       this.http.get(`/openDatas/getAPIMaintenance/${tenantSegmentOf()}`),
+      ANSWERS.maintenance,
     ).pipe(map((answer) => answer.up));
   }
 
   psGetAllProfessions(): Observable<Profession[]> {
-    return answerOf(this.http.post('/professionnels/getAllProfession', this.dataJsonMutuelle));
+    return answerOf(
+      this.http.post('/professionnels/getAllProfession', this.dataJsonMutuelle),
+      ANSWERS.rows(),
+    );
   }
 
   psRechercherCommune(text: string): Observable<Commune[]> {
     return answerOf(
       this.http.post('/professionnels/rechercheCommune', this.withTenant({ recherche: text })),
+      ANSWERS.rows(),
     );
   }
 
   psRecherchePS(criteria: ProfessionalSearch): Observable<HealthProfessional[]> {
     return answerOf(
       this.http.post('/professionnels/recherchePS', this.withTenant({ recherche: criteria })),
+      ANSWERS.rows(),
     );
   }
 
   /** A list; the first entry is the professional. */
   psGetPS(id: number | string): Observable<HealthProfessional[]> {
-    return answerOf(this.http.post('/professionnels/getPS', this.withTenant({ recherche: id })));
+    return answerOf(
+      this.http.post('/professionnels/getPS', this.withTenant({ recherche: id })),
+      ANSWERS.rows(),
+    );
   }
 
   psRecherchePSDetail(professional: HealthProfessional): Observable<ProfessionalDetail> {
     return answerOf(
       this.http.post('/professionnels/getPSDetail', this.withTenant({ recherche: professional })),
+      ANSWERS.entry(),
     );
   }
 
   getTelephone(): Observable<unknown> {
-    return answerOf(this.http.get('/datas/getTelephone'));
+    return answerOf(this.http.get('/datas/getTelephone'), ANSWERS.entry());
   }
 
   getHoraireOuvertureAgence(agence: number | string): Observable<AgencyOpeningData> {
-    return answerOf(this.http.post('/datas/getHoraireAgenceAllData', { agence }));
+    return answerOf(this.http.post('/datas/getHoraireAgenceAllData', { agence }), ANSWERS.entry());
   }
 
   postRDV(request: AppointmentRequest): Observable<AppointmentAnswer> {
-    return answerOf(this.http.post('/datas/postRDV', request));
+    return answerOf(this.http.post('/datas/postRDV', request), ANSWERS.entry());
   }
 
   /** The subjects live under a fixed BRANTE segment, whatever the build. */
   getAppointmentType(): Observable<AppointmentSubject[]> {
-    return answerOf(this.http.get('/datas/BRANTE/appointmentTypes'));
+    return answerOf(this.http.get('/datas/BRANTE/appointmentTypes'), ANSWERS.rows());
   }
 
   getSubscriptions(): Observable<ContributionRow[]> {
-    return answerOf(this.http.post('/datas/getCotisation', this.withTenant({ v2: true })));
+    return answerOf(
+      this.http.post('/datas/getCotisation', this.withTenant({ v2: true })),
+      ANSWERS.rows(),
+    );
   }
 
   /** JSON text of {mutuelle, ...fields}, the tenant code first. */

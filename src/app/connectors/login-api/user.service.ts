@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
-import { extractBody, throwApiError } from '../../core/http/api-error';
+import { extractBody, readAnswer, throwApiError } from '../../core/http/api-error';
+import { Done, refusable } from '../tenants/answer-shapes';
 import type { LoginResponse } from '../session/user-record';
 import { getEndpoint } from './endpoints';
 import type { PillReminderPush } from './pill-reminder-push';
@@ -58,16 +59,22 @@ export class UserService {
     socialSecurityNumber: string | undefined,
     birthdate: string | undefined,
     extra: ExtraFields = {},
-  ): Observable<Record<string, unknown>> {
-    return this.send(getEndpoint('user', 'register'), {
-      id: identifier,
-      password,
-      passwordConfirmation,
-      socialSecurityNumber,
-      birthdate,
-      mutuelle: env.mutuelleCode,
-      ...extra,
-    });
+  ) {
+    // `success` true opens the account; a refusal goes back to the form, any other answer fails.
+    return this.http
+      .post(getEndpoint('user', 'register'), {
+        id: identifier,
+        password,
+        passwordConfirmation,
+        socialSecurityNumber,
+        birthdate,
+        mutuelle: env.mutuelleCode,
+        ...extra,
+      })
+      .pipe(
+        map((answer) => readAnswer(answer, refusable(Done))),
+        catchError(throwApiError),
+      );
   }
 
   /** Announces the device's push id for a member (no tenant code in this body). */

@@ -54,13 +54,16 @@ describe('CommunService', () => {
     expect(await answer).toEqual(list);
   });
 
-  it.each([
-    ['true', true, true],
-    ['false, read as an empty record', false, {}],
-  ])('hasFaqEntries passes on %s', async (_case, flushed, expected) => {
+  it.each([true, false])('hasFaqEntries passes on %s', async (flushed) => {
     const answer = firstValueFrom(service.hasFaqEntries());
     backend.expectOne('/openDatas/hasFaqEntries/GARVO').flush(flushed);
-    expect(await answer).toEqual(expected);
+    expect(await answer).toBe(flushed);
+  });
+
+  it.each([null, {}, 'oui', 1])('hasFaqEntries answered %j fails', async (flushed) => {
+    const answer = firstValueFrom(service.hasFaqEntries());
+    backend.expectOne('/openDatas/hasFaqEntries/GARVO').flush(flushed);
+    await expect(answer).rejects.toMatchObject({ side: 'server', code: 200 });
   });
 
   it('fails with the ApiError of the answer', async () => {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { answerOf, tenantSegmentOf } from '../data/answers';
+import { OPEN_DATA_ANSWERS as ANSWERS } from '../data/data.answers';
 import type { HomeSlide } from './home-slide';
 import type { AboutSection, FaqEntry, LegalNotice, PreventionArticle } from './information-rows';
 import type { SecretQuestionRow } from './secret-question-row';
@@ -13,11 +14,17 @@ export class CommunService {
   private readonly http = inject(HttpClient);
 
   getAProposListe(): Observable<AboutSection[]> {
-    return answerOf(this.http.get(`/openDatas/getAProposListe/${tenantSegmentOf()}`));
+    return answerOf(
+      this.http.get(`/openDatas/getAProposListe/${tenantSegmentOf()}`),
+      ANSWERS.rows(),
+    );
   }
 
   getMentionListe(): Observable<LegalNotice[]> {
-    return answerOf(this.http.get(`/openDatas/getMentionListe/${tenantSegmentOf()}`));
+    return answerOf(
+      this.http.get(`/openDatas/getMentionListe/${tenantSegmentOf()}`),
+      ANSWERS.rows(),
+    );
   }
 
   getPolitiqueListe(): Observable<unknown> {
@@ -26,11 +33,11 @@ export class CommunService {
 
   /** Active slides ("true"), ascending ("ASC"); no tenant code in the path. */
   getSlideListe(): Observable<HomeSlide[]> {
-    return answerOf(this.http.get('/ihm/getAllSlide/true/ASC'));
+    return answerOf(this.http.get('/ihm/getAllSlide/true/ASC'), ANSWERS.rows());
   }
 
   getSlideListeDravi(): Observable<HomeSlide[]> {
-    return answerOf(this.http.get('/ihm/getAllSlideDravi/true/ASC'));
+    return answerOf(this.http.get('/ihm/getAllSlideDravi/true/ASC'), ANSWERS.rows());
   }
 
   getMenuListe(): Observable<unknown> {
@@ -38,20 +45,23 @@ export class CommunService {
   }
 
   getQuestionList(): Observable<SecretQuestionRow[]> {
-    return answerOf(this.http.get(`/openDatas/getQuestionListe/${tenantSegmentOf()}`));
+    return answerOf(
+      this.http.get(`/openDatas/getQuestionListe/${tenantSegmentOf()}`),
+      ANSWERS.rows(),
+    );
   }
 
   getFaqEntriesList(): Observable<FaqEntry[]> {
-    return answerOf(this.http.get(`/openDatas/getFaqEntries/${tenantSegmentOf()}`));
+    return answerOf(this.http.get(`/openDatas/getFaqEntries/${tenantSegmentOf()}`), ANSWERS.rows());
   }
 
-  /** `true` when the tenant has FAQ entries; a false answer reads as an empty record. */
-  hasFaqEntries(): Observable<boolean | Record<string, never>> {
-    return answerOf(this.http.get(`/openDatas/hasFaqEntries/${tenantSegmentOf()}`));
+  /** `true` when the tenant has FAQ entries. */
+  hasFaqEntries(): Observable<boolean> {
+    return answerOf(this.http.get(`/openDatas/hasFaqEntries/${tenantSegmentOf()}`), ANSWERS.flag);
   }
 
   getPreventionArticles(): Observable<PreventionArticle[]> {
-    return answerOf(this.http.get('/openDatas/getPreventionArticles'));
+    return answerOf(this.http.get('/openDatas/getPreventionArticles'), ANSWERS.rows());
   }
 
   getAllDepartement(): Observable<unknown> {

@@ -83,33 +83,42 @@ describe('PharmacyService', () => {
     backend.expectNone('/click-n-collect/orders');
   });
 
-  it.each<[string, () => Observable<unknown>, string, string]>([
-    ['hasDrive', () => service.hasDrive(9001), 'GET', '/click-n-collect/pharmacy/9001/hasDrive'],
+  it.each<[string, () => Observable<unknown>, string, string, object]>([
+    [
+      'hasDrive',
+      () => service.hasDrive(9001),
+      'GET',
+      '/click-n-collect/pharmacy/9001/hasDrive',
+      { hasDrive: true },
+    ],
     [
       'getPreparationSlots for a drive',
       () => service.getPreparationSlots(9001, true),
       'GET',
       '/click-n-collect/pharmacy/9001/preparationSlots?isDrive=1',
+      { '2026-12-28': ['09:00'] },
     ],
     [
       'getPreparationSlots at the counter',
       () => service.getPreparationSlots('9001', false),
       'GET',
       '/click-n-collect/pharmacy/9001/preparationSlots?isDrive=0',
+      {},
     ],
-    ['getOrders', () => service.getOrders(), 'GET', '/click-n-collect/orders'],
+    ['getOrders', () => service.getOrders(), 'GET', '/click-n-collect/orders', []],
     [
       'an id with "/" and "?" stays one segment',
       () => service.hasDrive('9/x?y'),
       'GET',
       '/click-n-collect/pharmacy/9%2Fx%3Fy/hasDrive',
+      { hasDrive: false },
     ],
-  ])('%s: %s %s', async (_case, call, method, url) => {
+  ])('%s: %s %s', async (_case, call, method, url, wellFormed) => {
     const answer = firstValueFrom(call());
     const req = backend.expectOne((r) => r.urlWithParams === url);
     expect(req.request.method).toBe(method);
-    req.flush({ ok: 1 });
-    expect(await answer).toEqual({ ok: 1 });
+    req.flush(wellFormed);
+    expect(await answer).toEqual(wellFormed);
   });
 
   it.each(['..', '.', ''])('refuses the pharmacy id %j before any request', async (id) => {

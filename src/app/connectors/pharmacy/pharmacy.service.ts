@@ -1,7 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
+import * as v from 'valibot';
 import { answerOf, atOnce } from '../data/answers';
+import { type AnswerSchema, Done, Id, entryOf, rowsOf } from '../tenants/answer-shapes';
 import { STRICT_QUERY_CODEC, pathSegment } from '../data/request-encoding';
 import type {
   LatLng,
@@ -12,6 +14,19 @@ import type {
   PharmacyOrder,
   PreparationSlots,
 } from './pharmacy';
+
+/** What each click-and-collect operation answers when it succeeds. */
+const ANSWERS = {
+  pharmacies: rowsOf<Pharmacy>(),
+  hasDrive: v.looseObject({ hasDrive: v.boolean() }),
+  /** Hours by day; an empty record is a pharmacy without slots. */
+  slots: entryOf<PreparationSlots>(),
+  /** An empty record while the member has no account there. */
+  account: entryOf<PharmacyAccount | Record<string, never>>(),
+  prescription: v.looseObject({ prescriptionId: Id }),
+  done: Done,
+  orders: rowsOf<PharmacyOrder>(),
+} as const;
 
 /** A search by text asks for at most this many pharmacies. */
 export const PHARMACY_SEARCH_LIMIT = 50;
@@ -41,15 +56,17 @@ export class PharmacyService {
         .set('southWestLongitude', bounds.southWest.lng);
     }
     if (position) params = params.set('lat', position.lat).set('lng', position.lng);
-    return this.send(() => this.http.get('/click-n-collect/pharmacies', { params }));
+    return this.send(ANSWERS.pharmacies, () =>
+      this.http.get('/click-n-collect/pharmacies', { params }),
+    );
   }
 
   hasDrive(id: number | string): Observable<{ hasDrive: boolean }> {
-    return this.send(() => this.http.get(`${pharmacyPath(id)}/hasDrive`));
+    return this.send(ANSWERS.hasDrive, () => this.http.get(`${pharmacyPath(id)}/hasDrive`));
   }
 
   getPreparationSlots(id: number | string, isDrive: boolean): Observable<PreparationSlots> {
-    return this.send(() =>
+    return this.send(ANSWERS.slots, () =>
       this.http.get(`${pharmacyPath(id)}/preparationSlots`, {
         params: { isDrive: isDrive ? '1' : '0' },
       }),
@@ -58,19 +75,21 @@ export class PharmacyService {
 
   /** Null while the member has no account at this pharmacy (an empty record). */
   getAccountInfo(id: number | string): Observable<PharmacyAccount | null> {
-    return this.send<PharmacyAccount | Record<string, never>>(() =>
-      this.http.get(`${pharmacyPath(id)}/account`),
-    ).pipe(
+    return this.send(ANSWERS.account, () => this.http.get(`${pharmacyPath(id)}/account`)).pipe(
       map((answer) => (Object.keys(answer).length === 0 ? null : (answer as PharmacyAccount))),
     );
   }
 
   createAccount(id: number | string, account: PharmacyAccountInput): Observable<unknown> {
-    return this.send(() => this.http.post(`${pharmacyPath(id)}/account`, accountBody(account)));
+    return this.send(ANSWERS.done, () =>
+      this.http.post(`${pharmacyPath(id)}/account`, accountBody(account)),
+    );
   }
 
   updateAccount(id: number | string, account: PharmacyAccountInput): Observable<unknown> {
-    return this.send(() => this.http.patch(`${pharmacyPath(id)}/account`, accountBody(account)));
+    return this.send(ANSWERS.done, () =>
+      this.http.patch(`${pharmacyPath(id)}/account`, accountBody(account)),
+    );
   }
 
   /** One picture of a prescription; completes with its id at the pharmacy service. */
@@ -80,7 +99,7 @@ export class PharmacyService {
     file: Blob,
     name: string,
   ): Observable<string | number> {
-    return this.send<{ prescriptionId: string | number }>(() => {
+    return this.send(ANSWERS.prescription, () => {
       const form = new FormData();
       form.append('file', file, name);
       form.append('meSoignerToken', token);
@@ -97,7 +116,7 @@ export class PharmacyService {
     toBePreparedFor: string | null,
     isDrive: boolean,
   ): Observable<unknown> {
-    return this.send(() =>
+    return this.send(ANSWERS.done, () =>
       this.http.post(`${pharmacyPath(id)}/order`, {
         prescriptionsIds: prescriptionIds,
         comment,
@@ -109,12 +128,15 @@ export class PharmacyService {
   }
 
   getOrders(): Observable<PharmacyOrder[]> {
-    return this.send(() => this.http.get('/click-n-collect/orders'));
+    return this.send(ANSWERS.orders, () => this.http.get('/click-n-collect/orders'));
   }
 
-  /** Builds the request now (a bad id fails it), sends it now, answers every subscriber. */
-  private send<T>(request: () => Observable<unknown>): Observable<T> {
-    return atOnce(answerOf<T>(defer(request)));
+  /**
+   * Builds the request now (a bad id fails it), sends it now, answers every subscriber with an
+   * answer of the operation's shape.
+   */
+  private send<T>(answer: AnswerSchema<T>, request: () => Observable<unknown>): Observable<T> {
+    return atOnce(answerOf(defer(request), answer));
   }
 }
 

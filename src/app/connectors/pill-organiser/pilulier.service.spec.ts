@@ -31,6 +31,17 @@ const medicine: PillBoxMedicine = {
   MED_PRISES: [],
 };
 
+/** The answer each operation's success has, by path; the others answer `success` true. */
+const WELL_FORMED: Record<string, object> = {
+  '/medicament/getAllFormePharmaceutique': [{ FOR_ID: 1, FOR_LIBELLE: 'Gélule' }],
+  '/medicament/getFormePharmaceutiqueFromLibelle': [{ FOR_ID: 1, FOR_LIBELLE: 'Gélule' }],
+  '/medicament/getAllAvatar': [{ AVA_ID: 1 }],
+  '/medicament/getAllUnite': [{ UNI_ID: 1 }],
+  '/medicament/pilulierPrise': [],
+  '/medicament/savePilulier': { PIL_ID: 601 },
+  '/medicament/saveMedicament': { MED_ID: 701 },
+};
+
 describe('PilulierService', () => {
   let service: PilulierService;
   let backend: HttpTestingController;
@@ -105,8 +116,9 @@ describe('PilulierService', () => {
     expect(typeof req.request.body).toBe('string');
     if (body === '') expect(req.request.body).toBe('');
     else expect(JSON.parse(req.request.body as string)).toEqual(body);
-    req.flush({ success: true });
-    expect(await answer).toEqual({ success: true });
+    const wellFormed = WELL_FORMED[path] ?? { success: true };
+    req.flush(wellFormed);
+    expect(await answer).toEqual(wellFormed);
   });
 
   it('asks for the member’s boxes at once, with the member number of the session', async () => {

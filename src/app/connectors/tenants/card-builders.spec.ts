@@ -142,11 +142,16 @@ describe('card builders', () => {
     },
   );
 
-  it.each([
-    ['no contract row', []],
-    ['an answer that is no list', {}],
-  ])('ORBIL with %s gives no card', async (_label, contracts) => {
-    expect(await cardsOf('ORBIL', OrbilService, { members: MEMBER_ROWS, contracts })).toEqual([]);
+  it('ORBIL with no contract row gives no card', async () => {
+    expect(await cardsOf('ORBIL', OrbilService, { members: MEMBER_ROWS, contracts: [] })).toEqual(
+      [],
+    );
+  });
+
+  it('ORBIL with contracts answered by no list fails, rather than showing no card', async () => {
+    await expect(
+      cardsOf('ORBIL', OrbilService, { members: MEMBER_ROWS, contracts: {} }),
+    ).rejects.toMatchObject({ side: 'server', code: 200 });
   });
 
   it.each([

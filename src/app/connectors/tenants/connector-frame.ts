@@ -10,10 +10,22 @@ import { inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, shareReplay, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
-import { type ApiError, readAnswer, throwApiError } from '../../core/http/api-error';
+import {
+  type AnswerSchema,
+  type ApiError,
+  readAnswer,
+  throwApiError,
+} from '../../core/http/api-error';
 import { ApiInterceptor } from '../../core/http/api-interceptor';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { AppService } from '../session/app.service';
+import {
+  BackOfficeConversation,
+  BackOfficeConversations,
+  BinaryData,
+  Done,
+  MemberContractsAnswer,
+} from './answer-shapes';
 import { asList } from './card-builders';
 import type { ExtraFields, MemberContracts, UploadDocument } from './tenant-records';
 
@@ -28,6 +40,11 @@ export interface SessionMember {
 
 export interface RequestOptions {
   headers?: HttpHeaders;
+}
+
+/** Request options with the shape of the operation's success. */
+export interface AnswerOptions<T> extends RequestOptions {
+  answer?: AnswerSchema<T>;
 }
 
 /**
@@ -251,15 +268,27 @@ export abstract class TenantConnectorBase {
     return env.mutuelleCode;
   }
 
-  protected get<T>(path: string, options: RequestOptions = {}): Observable<T> {
-    return this.send(path, () => this.http.get<unknown>(path, options)).pipe(
-      map((body) => readAnswer<T>(body)),
+  protected get<T>(path: string, options: AnswerOptions<T> = {}): Observable<T> {
+    const { answer: schema, ...request } = options;
+    return this.send(path, () => this.http.get<unknown>(path, request)).pipe(
+      map((body) => readAnswer<T>(body, schema)),
     );
   }
 
-  protected post<T>(path: string, body: unknown, options: RequestOptions = {}): Observable<T> {
-    return this.send(path, () => this.http.post<unknown>(path, body, options)).pipe(
-      map((answer) => readAnswer<T>(answer)),
+  protected post<T>(path: string, body: unknown, options: AnswerOptions<T> = {}): Observable<T> {
+    const { answer: schema, ...request } = options;
+    return this.send(path, () => this.http.post<unknown>(path, body, request)).pipe(
+      map((answer) => readAnswer<T>(answer, schema)),
+    );
+  }
+
+  /** The member's contracts: the member's record and, when there are any, the list. */
+  protected getMemberContracts(
+    path: string,
+    options: RequestOptions = {},
+  ): Observable<MemberContracts> {
+    return this.get(path, { ...options, answer: MemberContractsAnswer }).pipe(
+      map(toMemberContracts),
     );
   }
 
@@ -276,26 +305,30 @@ export abstract class TenantConnectorBase {
     path: string,
     fields: object,
     extra?: ExtraFields | null,
-    options: RequestOptions = {},
+    options: AnswerOptions<T> = {},
   ): Observable<T> {
     return this.post<T>(path, withExtra({ ...fields, mutuelle: this.mutuelle }, extra), options);
   }
 
   /**
-   * Transfer events of a multipart upload (see `documentsForm`). Path and form are built when
-   * sent, so that a fault in either fails the stream, not the call.
+   * Transfer events of a multipart upload (see `documentsForm`), whose success is `success`
+   * true unless the operation names another. Path and form are built when sent, so that a fault
+   * in either fails the stream, not the call.
    */
   protected postDocuments(
     path: string | (() => string),
     documents: readonly UploadDocument[],
     texts: Parameters<typeof documentsForm>[1],
     naming: FilePartNaming = 'file',
+    answer: AnswerSchema<unknown> = Done,
   ): Observable<HttpEvent<unknown>> {
     return defer(() =>
       this.events(
         'POST',
         typeof path === 'string' ? path : path(),
         documentsForm(documents, texts, naming),
+        false,
+        answer,
       ),
     );
   }
@@ -333,6 +366,7 @@ export abstract class TenantConnectorBase {
     path: string,
     body: unknown = null,
     bytes = false,
+    answer?: AnswerSchema<T>,
   ): Observable<HttpEvent<T>> {
     return this.send(path, () =>
       this.http.request<unknown>(
@@ -344,7 +378,7 @@ export abstract class TenantConnectorBase {
     ).pipe(
       map((event) =>
         event.type === HttpEventType.Response && !bytes
-          ? (event as HttpResponse<unknown>).clone({ body: readAnswer<T>(event.body) })
+          ? (event as HttpResponse<unknown>).clone({ body: readAnswer<T>(event.body, answer) })
           : (event as HttpEvent<T>),
       ),
     );
@@ -396,26 +430,39 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   }
 
   envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {
-    return this.post<unknown>('/datas/envoiMessageTexteZEMLO', {
-      conversation,
-      objet,
-      dossier,
-      commentaire,
-    });
+    return this.post(
+      '/datas/envoiMessageTexteZEMLO',
+      { conversation, objet, dossier, commentaire },
+      { answer: Done },
+    );
   }
 
   /** The conversation list on the ZEMLO paths, which ORBIL's back office shares. */
   getConversationZEMLO() {
-    return this.post<unknown>('/datas/getConversationZEMLO', { archive: '0' }).pipe(failOnCode());
+    return this.post(
+      '/datas/getConversationZEMLO',
+      { archive: '0' },
+      { answer: BackOfficeConversations },
+    ).pipe(failOnCode());
   }
 
   getMessageZEMLO(identifiant: string) {
-    return this.post<unknown>('/datas/getMessageZEMLO', { identifiant }).pipe(failOnCode());
+    return this.post(
+      '/datas/getMessageZEMLO',
+      { identifiant },
+      { answer: BackOfficeConversation },
+    ).pipe(failOnCode());
   }
 
   /** Events; the last one carries {binaryData}. */
   getAttachmentZEMLO(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
-    return this.events('POST', '/datas/getAttachementZEMLO', { mutuelle: this.mutuelle, id });
+    return this.events(
+      'POST',
+      '/datas/getAttachementZEMLO',
+      { mutuelle: this.mutuelle, id },
+      false,
+      BinaryData,
+    );
   }
 
   getMysanteClairPageContent() {

@@ -17,13 +17,9 @@ import {
   pdfBlob,
   withExtra,
 } from './connector-frame';
+import { Done } from './answer-shapes';
 import type { TenantConnector } from './tenant-connector';
-import type {
-  AccountAnswer,
-  DocumentTypeRowRef,
-  ExtraFields,
-  UploadDocument,
-} from './tenant-records';
+import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from './tenant-records';
 
 /** What the schedule parser reads of a contribution row. */
 export interface ContributionScheduleRow {
@@ -105,10 +101,11 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
   /** The member's login goes as `email`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/user/FELDO/changePassword',
         { email: member.login, oldPassword, newPassword },
         extra,
+        { answer: Done },
       ),
     );
   }
@@ -194,13 +191,19 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
     documents: readonly UploadDocument[],
   ): Observable<HttpEvent<unknown>> {
     return defer(() =>
-      this.events('POST', '/datas/envoiMessageFELDO', {
-        objet,
-        dossier: type.DOS_DOSSIER,
-        dossierEmail: type.DOS_EMAIL,
-        commentaire,
-        ...base64Attachments(documents),
-      }),
+      this.events(
+        'POST',
+        '/datas/envoiMessageFELDO',
+        {
+          objet,
+          dossier: type.DOS_DOSSIER,
+          dossierEmail: type.DOS_EMAIL,
+          commentaire,
+          ...base64Attachments(documents),
+        },
+        false,
+        Done,
+      ),
     );
   }
 

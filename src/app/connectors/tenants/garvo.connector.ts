@@ -3,14 +3,10 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
-import { TenantConnectorBase, pdfBlob, toMemberContracts, withExtra } from './connector-frame';
+import { TenantConnectorBase, pdfBlob, withExtra } from './connector-frame';
+import { GARVO_ANSWERS as ANSWERS } from './garvo.answers';
 import type { TenantConnector } from './tenant-connector';
-import type {
-  AccountAnswer,
-  MailDocumentTypeRef,
-  MemberContracts,
-  UploadDocument,
-} from './tenant-records';
+import type { MailDocumentTypeRef, MemberContracts, UploadDocument } from './tenant-records';
 
 /** A document request of GARVO's back end; the member reference is the session's. */
 export interface GarvoDocumentQuery {
@@ -25,16 +21,16 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
   /** Document types of the contracts given by their `idOdoo`. */
   getTypeDocument(contractIds: readonly (string | number)[]) {
     return this.withPassword((member) =>
-      this.post<unknown>('/datas/GARVO/getDocumentsTypeOA', {
-        id: member.login,
-        password: member.password,
-        contractIds,
-      }).pipe(map((answer) => asList<MailDocumentTypeRef>(answer))),
+      this.post(
+        '/datas/GARVO/getDocumentsTypeOA',
+        { id: member.login, password: member.password, contractIds },
+        { answer: ANSWERS.rows },
+      ).pipe(map((answer) => asList<MailDocumentTypeRef>(answer))),
     );
   }
 
   getContracts(): Observable<MemberContracts> {
-    return this.get<unknown>('/datas/GARVO/getContracts').pipe(map(toMemberContracts));
+    return this.getMemberContracts('/datas/GARVO/getContracts');
   }
 
   submitDocument(
@@ -59,15 +55,19 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
     birthdate: string,
     initPassword: boolean,
   ) {
-    return this.post<AccountAnswer>('/user/GARVO/register', {
-      id,
-      password,
-      passwordConfirmation,
-      socialSecurityNumber,
-      birthdate,
-      mutuelle: this.mutuelle,
-      initPassword,
-    });
+    return this.post(
+      '/user/GARVO/register',
+      {
+        id,
+        password,
+        passwordConfirmation,
+        socialSecurityNumber,
+        birthdate,
+        mutuelle: this.mutuelle,
+        initPassword,
+      },
+      { answer: ANSWERS.done },
+    );
   }
 
   getEssentialContacts() {
@@ -80,11 +80,11 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
 
   sendCardPdf(card: MemberCard, email: string) {
     return this.withMember((member) =>
-      this.post<unknown>('/datas/GARVO/sendCard', {
-        userID: member.login,
-        contractID: card.id,
-        email,
-      }),
+      this.post(
+        '/datas/GARVO/sendCard',
+        { userID: member.login, contractID: card.id, email },
+        { answer: ANSWERS.done },
+      ),
     );
   }
 
@@ -115,15 +115,14 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
   /** A contact detail {email|phone|mobile: value} of the member. */
   updateAnnuaire(change: Partial<Record<'email' | 'phone' | 'mobile', string>>) {
     return this.withMember((member) =>
-      this.post<{ success?: boolean; data?: string }>(
-        '/datas/GARVO/updateAnnuaire',
-        withExtra(change, { adherent_ref: member.login }),
-      ),
+      this.post('/datas/GARVO/updateAnnuaire', withExtra(change, { adherent_ref: member.login }), {
+        answer: ANSWERS.contactChange,
+      }),
     );
   }
 
   deleteAccount(message: string) {
-    return this.post<AccountAnswer>('/user/GARVO/deleteAccount', { message });
+    return this.post('/user/GARVO/deleteAccount', { message }, { answer: ANSWERS.done });
   }
 
   getPayments() {
@@ -131,6 +130,6 @@ export class GarvoService extends TenantConnectorBase implements TenantConnector
   }
 
   makePayment(payment: Record<string, unknown>) {
-    return this.post<unknown>('/datas/GARVO/makePayment', payment);
+    return this.post('/datas/GARVO/makePayment', payment, { answer: ANSWERS.done });
   }
 }

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
+import { KIRU_ANSWERS as ANSWERS } from './kiru.answers';
 import type { TenantConnector } from './tenant-connector';
 import type { UploadDocument } from './tenant-records';
 
@@ -47,7 +48,7 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
   }
 
   getConversation(id: string | number) {
-    return this.get<unknown>(apiPath`/datas/KIRU/conversations/${id}`);
+    return this.get(apiPath`/datas/KIRU/conversations/${id}`, { answer: ANSWERS.conversation });
   }
 
   /** Events; the last one carries the file's bytes. */
@@ -90,6 +91,7 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
         ],
       ],
       'indexed',
+      ANSWERS.conversation,
     );
   }
 
@@ -115,35 +117,43 @@ export class KiruService extends TenantConnectorBase implements TenantConnector 
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/KIRU/cards/${card.id}/send`, { email });
+    return this.post(
+      apiPath`/datas/KIRU/cards/${card.id}/send`,
+      { email },
+      { answer: ANSWERS.done },
+    );
   }
 
   /** `password` is the one the member typed to confirm. */
   disableAccount(password: string) {
-    return this.post<unknown>('/datas/KIRU/account/disable', { password });
+    return this.post('/datas/KIRU/account/disable', { password }, { answer: ANSWERS.done });
   }
 
   /** Channel to hint, in the record's order. */
   getPasswordResetMeans(username: string) {
-    return this.get<Record<string, string>>(
-      apiPath`/openDatas/KIRU/password-reset/means?username=${username}`,
-    );
+    return this.get(apiPath`/openDatas/KIRU/password-reset/means?username=${username}`, {
+      answer: ANSWERS.means,
+    });
   }
 
   requestPasswordReset(username: string, mean: string) {
-    return this.post<unknown>('/openDatas/KIRU/password-reset', { username, mean });
+    return this.post(
+      '/openDatas/KIRU/password-reset',
+      { username, mean },
+      { answer: ANSWERS.sentBy },
+    );
   }
 
   getPasswordChangeMeans() {
-    return this.get<Record<string, string>>('/datas/KIRU/password-change/means');
+    return this.get('/datas/KIRU/password-change/means', { answer: ANSWERS.means });
   }
 
   requestPasswordChange(currentPassword: string, newPassword: string, mean: string) {
-    return this.post<unknown>('/datas/KIRU/password-change', {
-      currentPassword,
-      newPassword,
-      mean,
-    });
+    return this.post(
+      '/datas/KIRU/password-change',
+      { currentPassword, newPassword, mean },
+      { answer: ANSWERS.sentBy },
+    );
   }
 
   /** Events; the statement PDF of a month. */

@@ -1,11 +1,11 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { logger } from '../../core/logging/logger';
-import { TenantConnectorBase, apiPath, toMemberContracts, withExtra } from './connector-frame';
+import { TenantConnectorBase, apiPath, withExtra } from './connector-frame';
+import { LUMBRA_ANSWERS as ANSWERS } from './lumbra.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
-  AccountAnswer,
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
@@ -58,6 +58,7 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
       '/user/LUMBRA/registerStep1',
       { id, firstName, lastName, socialSecurityNumber },
       extra,
+      { answer: ANSWERS.registration },
     );
   }
 
@@ -76,49 +77,51 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
       '/user/LUMBRA/registerStep2',
       { id, firstName, lastName, socialSecurityNumber, password, mail, jeton },
       extra,
+      { answer: ANSWERS.registration },
     );
   }
 
   /** `id` is the member number, `email` the e-mail, as in the later steps. */
   resetPasswordStep1(id: string, email: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep1', { id, email });
+    return this.postWithMutuelle('/user/LUMBRA/resetPasswordStep1', { id, email }, null, {
+      answer: ANSWERS.resetStep1,
+    });
   }
 
   resetPasswordStep2(id: string, code: string, token: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep2', {
-      id,
-      code,
-      token,
+    return this.postWithMutuelle('/user/LUMBRA/resetPasswordStep2', { id, code, token }, null, {
+      answer: ANSWERS.resetStep,
     });
   }
 
   /** Carries the token of the first step. */
   resetPasswordStep3(id: string, password: string, passwordRepeat: string, token: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/LUMBRA/resetPasswordStep3', {
-      id,
-      password,
-      passwordRepeat,
-      token,
-    });
+    return this.postWithMutuelle(
+      '/user/LUMBRA/resetPasswordStep3',
+      { id, password, passwordRepeat, token },
+      null,
+      { answer: ANSWERS.resetStep },
+    );
   }
 
   /** The member's login goes as `id`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/user/LUMBRA/changePassword',
         { id: member.login, oldPassword, newPassword },
         extra,
+        { answer: ANSWERS.done },
       ),
     );
   }
 
   deleteAccount(message: string) {
-    return this.post<AccountAnswer>('/user/LUMBRA/deleteAccount', { message });
+    return this.post('/user/LUMBRA/deleteAccount', { message }, { answer: ANSWERS.done });
   }
 
   getContracts(): Observable<MemberContracts> {
-    return this.get<unknown>('/datas/LUMBRA/contracts').pipe(map(toMemberContracts));
+    return this.getMemberContracts('/datas/LUMBRA/contracts');
   }
 
   getPaymentBackground() {

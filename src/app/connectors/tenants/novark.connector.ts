@@ -5,6 +5,7 @@ import { toIsoDate } from '../../core/utils/date-text';
 import type { MemberCard } from '../cards/member-card';
 import { asList } from './card-builders';
 import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
+import { Done } from './answer-shapes';
 import type { TenantConnector } from './tenant-connector';
 import type { DocumentTypeRowRef, UploadDocument } from './tenant-records';
 
@@ -49,7 +50,7 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/NOVARK/card/${card.id}/send`, { email });
+    return this.post(apiPath`/datas/NOVARK/card/${card.id}/send`, { email }, { answer: Done });
   }
 
   getGuaranteeFile(): Observable<ArrayBuffer> {

@@ -4,7 +4,12 @@ import { Observable, defer, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { buildOrbilCards, cardContractRows } from './card-builders';
-import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from './connector-frame';
+import {
+  HashBackOfficeConnectorBase,
+  base64Attachments,
+  binaryDataPdf,
+} from './connector-frame';
+import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -51,24 +56,25 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   regenPasswordViaMail(email: string, code: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/regenPasswordViaMail', { email, code });
+    return this.postWithMutuelle('/user/regenPasswordViaMail', { email, code }, null, {
+      answer: ANSWERS.resetStep,
+    });
   }
 
   /** Sign-in with a temporary password. */
   authentifier(code: string, password: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/authentifierZEMLO',
-      { code, password },
-      extra,
-    );
+    return this.postWithMutuelle('/user/authentifierZEMLO', { code, password }, extra, {
+      answer: ANSWERS.temporarySignIn,
+    });
   }
 
   changePasswordOrbil(jeton: string, oldPassword: string, newPassword: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/changePasswordORBIL', {
-      jeton,
-      oldPassword,
-      newPassword,
-    });
+    return this.postWithMutuelle(
+      '/user/changePasswordORBIL',
+      { jeton, oldPassword, newPassword },
+      null,
+      { answer: ANSWERS.resetStep },
+    );
   }
 
   envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {
@@ -96,10 +102,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   /** The member's login goes as `email`. */
   changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/user/changePasswordZEMLO',
         { email: member.login, oldpassword, newpassword },
         extra,
+        { answer: ANSWERS.done },
       ),
     );
   }
@@ -107,12 +114,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   /** A new e-mail address for the member. */
   setMail(email: string) {
     return this.withPassword((member) =>
-      this.post<AccountAnswer>('/datas/setMailORBIL', {
-        mutuelle: this.mutuelle,
-        mail: member.login,
-        passe: member.password,
-        email,
-      }),
+      this.post(
+        '/datas/setMailORBIL',
+        { mutuelle: this.mutuelle, mail: member.login, passe: member.password, email },
+        { answer: ANSWERS.contactChange },
+      ),
     );
   }
 
@@ -148,37 +154,46 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   ): Observable<HttpEvent<unknown>> {
     // Built when sent: more than three documents fail the stream, not the call.
     return defer(() =>
-      this.events('POST', '/datas/envoiMessageZEMLOV2', {
-        conversation: conversationId ? { identifiant: conversationId } : null,
-        objet,
-        dossier: type,
-        commentaire,
-        ...base64Attachments(documents),
-      }),
+      this.events(
+        'POST',
+        '/datas/envoiMessageZEMLOV2',
+        {
+          conversation: conversationId ? { identifiant: conversationId } : null,
+          objet,
+          dossier: type,
+          commentaire,
+          ...base64Attachments(documents),
+        },
+        false,
+        ANSWERS.done,
+      ),
     );
   }
 
   getReleves() {
-    return this.post<{ documents?: unknown[] }>('/datas/getRelevesZEMLO', {
-      mutuelle: this.mutuelle,
-    });
+    return this.post(
+      '/datas/getRelevesZEMLO',
+      { mutuelle: this.mutuelle },
+      { answer: ANSWERS.statements },
+    );
   }
 
   getReleve(identifiant: string) {
-    return this.post<{ binaryData?: string }>('/datas/getReleveZEMLO', {
-      mutuelle: this.mutuelle,
-      identifiant,
-    });
+    return this.post(
+      '/datas/getReleveZEMLO',
+      { mutuelle: this.mutuelle, identifiant },
+      { answer: ANSWERS.binaryData },
+    );
   }
 
   /** Documents by group name. */
   getMemberDocuments() {
     return this.withPassword((member) =>
-      this.post<Record<string, unknown[]>>('/datas/ORBIL/getMemberDocuments', {
-        mutuelle: this.mutuelle,
-        mail: member.login,
-        passe: member.password,
-      }),
+      this.post(
+        '/datas/ORBIL/getMemberDocuments',
+        { mutuelle: this.mutuelle, mail: member.login, passe: member.password },
+        { answer: ANSWERS.memberDocuments },
+      ),
     );
   }
 

@@ -16,6 +16,7 @@ import {
   escapeHtml,
   failOnCode,
 } from './connector-frame';
+import { PELKA_ANSWERS as ANSWERS } from './pelka.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -112,23 +113,22 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
 
   /** Goes on when `questionSecrete` is present. */
   resetPasswordStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/resetPasswordStep1',
-      { identifiant, code },
-      extra,
-    );
+    return this.postWithMutuelle('/user/PELKA/resetPasswordStep1', { identifiant, code }, extra, {
+      answer: ANSWERS.resetStep1,
+    });
   }
 
   /** Goes on when `mail` is present. */
   resetPasswordStep2(jeton: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/resetPasswordStep2', { jeton }, extra);
+    return this.postWithMutuelle('/user/PELKA/resetPasswordStep2', { jeton }, extra, {
+      answer: ANSWERS.resetStep2,
+    });
   }
 
   /** Sign-in with the temporary password. */
   resetPasswordLogin(code: string, password: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/resetPasswordLogin', {
-      code,
-      password,
+    return this.postWithMutuelle('/user/PELKA/resetPasswordLogin', { code, password }, null, {
+      answer: ANSWERS.resetLogin,
     });
   }
 
@@ -139,10 +139,11 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     newpassword: string,
     extra?: ExtraFields,
   ) {
-    return this.postWithMutuelle<AccountAnswer>(
+    return this.postWithMutuelle(
       '/user/PELKA/resetPasswordStep3',
       { code, jeton, oldpassword, newpassword },
       extra,
+      { answer: ANSWERS.resetStep3 },
     );
   }
 
@@ -153,10 +154,11 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   /** The member's login goes as `email`. */
   changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/user/PELKA/changePassword',
         { email: member.login, oldpassword, newpassword },
         extra,
+        { answer: ANSWERS.done },
       ),
     );
   }
@@ -167,12 +169,11 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
 
   setEmail(email: string) {
     return this.withPassword((member) =>
-      this.post<{ success?: boolean; data?: unknown }>('/user/PELKA/setEmail', {
-        mutuelle: this.mutuelle,
-        login: member.login,
-        password: member.password,
-        email,
-      }),
+      this.post(
+        '/user/PELKA/setEmail',
+        { mutuelle: this.mutuelle, login: member.login, password: member.password, email },
+        { answer: ANSWERS.contactChange },
+      ),
     );
   }
 
@@ -192,7 +193,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   getCardPdf() {
-    return this.post<PelkaCardAnswer>('/datas/PELKA/getCard', { mutuelle: this.mutuelle });
+    return this.post('/datas/PELKA/getCard', { mutuelle: this.mutuelle }, { answer: ANSWERS.card });
   }
 
   /** The member's one card; `disponible` false is the refusal "card.not-available". */
@@ -206,27 +207,46 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/PELKA/sendCard/${card.id}`, { email });
+    return this.post(
+      apiPath`/datas/PELKA/sendCard/${card.id}`,
+      { email },
+      { answer: ANSWERS.done },
+    );
   }
 
   getMessagesModels() {
-    return this.post<unknown>('/datas/PELKA/getMessagesModels', { mutuelle: this.mutuelle });
+    return this.post(
+      '/datas/PELKA/getMessagesModels',
+      { mutuelle: this.mutuelle },
+      { answer: ANSWERS.models },
+    );
   }
 
   getMessages() {
-    return this.post<unknown>('/datas/PELKA/getMessages', { archive: '0' }).pipe(failOnCode());
+    return this.post(
+      '/datas/PELKA/getMessages',
+      { archive: '0' },
+      { answer: ANSWERS.conversations },
+    ).pipe(failOnCode());
   }
 
   getMessage(identifiant: string) {
-    return this.post<unknown>('/datas/PELKA/getMessage', { identifiant }).pipe(failOnCode());
+    return this.post(
+      '/datas/PELKA/getMessage',
+      { identifiant },
+      { answer: ANSWERS.conversation },
+    ).pipe(failOnCode());
   }
 
   /** Events; the last one carries {binaryData}. */
   getAttachment(id: string | number): Observable<HttpEvent<{ binaryData?: string }>> {
-    return this.events('POST', '/datas/PELKA/getMessageAttachement', {
-      mutuelle: this.mutuelle,
-      id,
-    });
+    return this.events(
+      'POST',
+      '/datas/PELKA/getMessageAttachement',
+      { mutuelle: this.mutuelle, id },
+      false,
+      ANSWERS.binaryData,
+    );
   }
 
   /** The attachment records travel inside the JSON body. */
@@ -237,33 +257,43 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     comment: string,
     documents: readonly UploadDocument[],
   ): Observable<HttpEvent<unknown>> {
-    return this.events('POST', '/datas/PELKA/sendMessage', {
-      conversation: conversationId ? { identifiant: conversationId } : null,
-      object,
-      heading,
-      comment,
-      documents: documentsForJson(documents),
-    });
+    return this.events(
+      'POST',
+      '/datas/PELKA/sendMessage',
+      {
+        conversation: conversationId ? { identifiant: conversationId } : null,
+        object,
+        heading,
+        comment,
+        documents: documentsForJson(documents),
+      },
+      false,
+      ANSWERS.done,
+    );
   }
 
   getReleves() {
-    return this.post<{ documents?: unknown[] }>('/datas/PELKA/getStatements', {
-      mutuelle: this.mutuelle,
-    });
+    return this.post(
+      '/datas/PELKA/getStatements',
+      { mutuelle: this.mutuelle },
+      { answer: ANSWERS.statements },
+    );
   }
 
   getReleve(identifiant: string) {
-    return this.post<{ binaryData?: string }>('/datas/PELKA/getStatement', {
-      mutuelle: this.mutuelle,
-      identifiant,
-    });
+    return this.post(
+      '/datas/PELKA/getStatement',
+      { mutuelle: this.mutuelle, identifiant },
+      { answer: ANSWERS.binaryData },
+    );
   }
 
   /** DUNOR: the guarantee files of a contract, {result: [{name, path}]}. */
   getGuaranteeFile(contract: ContractRecord) {
-    return this.post<{ result?: { name: string; path: string }[] }>(
+    return this.post(
       '/datas/PELKA/DUNOR/getGuaranteeFile',
       { mutuelle: this.mutuelle, contrat: contract },
+      { answer: ANSWERS.guaranteeFiles },
     );
   }
 
@@ -276,10 +306,11 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
 
   getMemberDocuments() {
     return this.withPassword((member) =>
-      this.post<Record<string, unknown[]>>('/datas/PELKA/getMemberDocuments', {
-        mail: member.login,
-        passe: member.password,
-      }),
+      this.post(
+        '/datas/PELKA/getMemberDocuments',
+        { mail: member.login, passe: member.password },
+        { answer: ANSWERS.memberDocuments },
+      ),
     );
   }
 
@@ -297,16 +328,16 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   /** BRANTE: the first entry is the guarantee grid. */
   getGuaranteeGrid() {
     return this.withPassword((member) =>
-      this.post<{ id: string; name: string }[]>('/datas/PELKA/getMemberDocuments', {
-        mail: member.login,
-        passe: member.password,
-        guaranteeGrid: 1,
-      }),
+      this.post(
+        '/datas/PELKA/getMemberDocuments',
+        { mail: member.login, passe: member.password, guaranteeGrid: 1 },
+        { answer: ANSWERS.guaranteeGrid },
+      ),
     );
   }
 
   deleteAccount(message: string) {
-    return this.post<AccountAnswer>('/user/PELKA/deleteAccount', { message });
+    return this.post('/user/PELKA/deleteAccount', { message }, { answer: ANSWERS.done });
   }
 
   /** A cancellation request, sent as a new conversation. */

@@ -9,24 +9,17 @@ import {
   apiPath,
   getOptionsForToken,
   pdfBlob,
-  toMemberContracts,
 } from './connector-frame';
+import { SIVAN_ANSWERS as ANSWERS } from './sivan.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
-  AccountAnswer,
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
   UploadDocument,
 } from './tenant-records';
 
-/** SIVAN step answers: `token` is what the next step sends; "E008" marks an inactive account. */
-export interface SivanStepAnswer {
-  success?: boolean;
-  token?: string;
-  code?: string;
-  [field: string]: unknown;
-}
+export type { SivanStepAnswer } from './sivan.answers';
 
 /** SIVAN's back end (segment SIVAN); member data asks for the member's password again. */
 @Injectable({ providedIn: 'root' })
@@ -41,74 +34,80 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
     oldToken: string | null,
     emailChanging: boolean,
   ) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep1', {
-      id,
-      name,
-      firstName,
-      socialSecurityNumber,
-      birthDate,
-      email,
-      oldToken: oldToken ?? null,
-      emailChanging,
-    });
+    return this.postWithMutuelle(
+      '/user/SIVAN/registerStep1',
+      {
+        id,
+        name,
+        firstName,
+        socialSecurityNumber,
+        birthDate,
+        email,
+        oldToken: oldToken ?? null,
+        emailChanging,
+      },
+      null,
+      { answer: ANSWERS.tokenStep },
+    );
   }
 
   registerStep2(token: string, code: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep2', { token, code });
-  }
-
-  registerStep3(email: string, password: string, passwordRepeat: string, token: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/registerStep3', {
-      email,
-      password,
-      passwordRepeat,
-      token,
+    return this.postWithMutuelle('/user/SIVAN/registerStep2', { token, code }, null, {
+      answer: ANSWERS.step,
     });
   }
 
+  registerStep3(email: string, password: string, passwordRepeat: string, token: string) {
+    return this.postWithMutuelle(
+      '/user/SIVAN/registerStep3',
+      { email, password, passwordRepeat, token },
+      null,
+      { answer: ANSWERS.step },
+    );
+  }
+
   resetPasswordStep1(email: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep1', { email });
+    return this.postWithMutuelle('/user/SIVAN/resetPasswordStep1', { email }, null, {
+      answer: ANSWERS.resetStep1,
+    });
   }
 
   resetPasswordStep2(token: string, code: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep2', {
-      token,
-      code,
+    return this.postWithMutuelle('/user/SIVAN/resetPasswordStep2', { token, code }, null, {
+      answer: ANSWERS.step,
     });
   }
 
   resetPasswordStep3(email: string, password: string, passwordRepeat: string, token: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resetPasswordStep3', {
-      email,
-      password,
-      passwordRepeat,
-      token,
-    });
+    return this.postWithMutuelle(
+      '/user/SIVAN/resetPasswordStep3',
+      { email, password, passwordRepeat, token },
+      null,
+      { answer: ANSWERS.step },
+    );
   }
 
   /** Answers with a new `token`. */
   resendPassword(email: string, token: string) {
-    return this.postWithMutuelle<SivanStepAnswer>('/user/SIVAN/resendActivationCode', {
-      email,
-      token,
+    return this.postWithMutuelle('/user/SIVAN/resendActivationCode', { email, token }, null, {
+      answer: ANSWERS.tokenStep,
     });
   }
 
   /** The member's login goes as `email`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         '/datas/SIVAN/changePassword',
         { email: member.login, oldPassword, newPassword },
         extra,
+        { answer: ANSWERS.done },
       ),
     );
   }
 
   getContracts(token?: string): Observable<MemberContracts> {
-    return this.get<unknown>('/datas/SIVAN/contracts', this.getOptionsForToken(token)).pipe(
-      map(toMemberContracts),
-    );
+    return this.getMemberContracts('/datas/SIVAN/contracts', this.getOptionsForToken(token));
   }
 
   getFaqEntriesList() {
@@ -117,7 +116,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
 
   getCards(): Observable<MemberCard[]> {
     return this.withPassword((member) =>
-      this.post<unknown>('/datas/SIVAN/cards', { password: member.password }),
+      this.post('/datas/SIVAN/cards', { password: member.password }, { answer: ANSWERS.rows }),
     ).pipe(map((a) => asList<MemberCard>(a)));
   }
 
@@ -133,10 +132,11 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
 
   sendCardPdf(card: MemberCard, email: string) {
     return this.withPassword((member) =>
-      this.post<unknown>(apiPath`/datas/SIVAN/card/${card.id}/send`, {
-        email,
-        password: member.password,
-      }),
+      this.post(
+        apiPath`/datas/SIVAN/card/${card.id}/send`,
+        { email, password: member.password },
+        { answer: ANSWERS.done },
+      ),
     );
   }
 
@@ -187,7 +187,7 @@ export class SivanService extends TenantConnectorBase implements TenantConnector
   }
 
   deleteAccount(message: string) {
-    return this.post<AccountAnswer>('/user/SIVAN/deleteAccount', { message });
+    return this.post('/user/SIVAN/deleteAccount', { message }, { answer: ANSWERS.done });
   }
 
   getOptionsForToken(token?: string | null): RequestOptions {

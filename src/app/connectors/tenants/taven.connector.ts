@@ -8,11 +8,10 @@ import {
   apiPath,
   getOptionsForToken,
   pdfBlob,
-  toMemberContracts,
 } from './connector-frame';
+import { TAVEN_ANSWERS as ANSWERS } from './taven.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
-  AccountAnswer,
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
@@ -45,7 +44,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
     socialSecurityNumber: string,
     birthdate: string,
   ) {
-    return this.post<unknown>(
+    return this.post(
       '/user/TAVEN/resetPassword',
       {
         id,
@@ -55,28 +54,28 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
         birthdate,
         mutuelle: this.mutuelle,
       },
-      { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) },
+      { headers: new HttpHeaders({ 'Content-Type': 'application/json' }), answer: ANSWERS.done },
     );
   }
 
   /** The back end knows the member from the token: neither login nor extra fields are sent. */
   changePassword(oldPassword: string, newPassword: string, _extra?: ExtraFields, token?: string) {
-    return this.post<AccountAnswer>(
+    return this.post(
       '/user/TAVEN/changePassword',
       { oldPassword, newPassword },
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.done },
     );
   }
 
   getContracts(token?: string): Observable<MemberContracts> {
-    return this.get<unknown>('/datas/TAVEN/contracts', this.getOptionsForToken(token)).pipe(
-      map(toMemberContracts),
-    );
+    return this.getMemberContracts('/datas/TAVEN/contracts', this.getOptionsForToken(token));
   }
 
   /** The member's service flags. */
   getAvailableServices() {
-    return this.get<TavenServiceFlags>('/datas/TAVEN/contracts/services');
+    return this.get<TavenServiceFlags>('/datas/TAVEN/contracts/services', {
+      answer: ANSWERS.services,
+    });
   }
 
   getDebts() {
@@ -121,33 +120,36 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/TAVEN/card/${card.id}/send`, { email });
+    return this.post(
+      apiPath`/datas/TAVEN/card/${card.id}/send`,
+      { email },
+      { answer: ANSWERS.done },
+    );
   }
 
   /** A contact detail {email|phone: value}. */
   updateContactInfo(change: Partial<Record<'email' | 'phone', string>>, token?: string) {
-    return this.post<{ success?: boolean; data?: unknown }>(
-      '/datas/TAVEN/contact-info',
-      change,
-      this.getOptionsForToken(token),
-    );
+    return this.post('/datas/TAVEN/contact-info', change, {
+      ...this.getOptionsForToken(token),
+      answer: ANSWERS.contactChange,
+    });
   }
 
   /** Sends a code; answers {data: {recipient}}. */
   initEmailConfirmation(token?: string) {
-    return this.post<{ data?: { recipient?: string } }>(
+    return this.post(
       '/user/TAVEN/emailConfirmation/init',
       {},
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.codeSent },
     );
   }
 
   /** A wrong code fails with the message "confirmationToken.invalid". */
   verifyEmailConfirmation(token: string | undefined, code: string) {
-    return this.post<unknown>(
+    return this.post(
       '/user/TAVEN/emailConfirmation/verify',
       { emailConfirmationToken: code },
-      this.getOptionsForToken(token),
+      { ...this.getOptionsForToken(token), answer: ANSWERS.done },
     );
   }
 

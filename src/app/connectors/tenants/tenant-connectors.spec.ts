@@ -12,6 +12,7 @@ import {
   sentBody,
 } from '../../../testing/connectors';
 import type { TenantCode } from '../../../environments/tenant-code';
+import { MALFORMED_ANSWER } from '../../core/http/api-error';
 import { NativeService } from '../../core/native/native.service';
 import type { MemberCard } from '../cards/member-card';
 import { FeldoService } from './feldo.connector';
@@ -301,10 +302,14 @@ describe('tenant connectors', () => {
         last && typeof last === 'object' && 'type' in last ? lastAnswer<ArrayBuffer>(out) : last;
       expect(answer).toBe(bytes);
     } else {
-      // A list, which list operations need and record operations read as a record.
+      // A list: what list operations need; an operation that names its success refuses it
+      // (answer-schemas.spec.ts feeds each its well-formed answer).
       req.flush([{ ok: 1 }]);
-      const out = await result;
-      expect(out.length).toBeGreaterThan(0);
+      const out = await result.catch((failure: unknown) => {
+        expect(failure).toMatchObject({ side: 'server', code: 200, message: MALFORMED_ANSWER });
+        return null;
+      });
+      if (out) expect(out.length).toBeGreaterThan(0);
     }
   });
 
@@ -364,9 +369,8 @@ describe('tenant connectors', () => {
         ['contractID', 'C9'],
       ]);
       expect(req.request.reportProgress).toBe(true);
-      req.flush(null);
-      // The last event is the answer, through the empty-answer rule.
-      expect(lastAnswer(await result)).toEqual({});
+      req.flush({ success: true });
+      expect(lastAnswer(await result)).toEqual({ success: true });
     });
 
     it.each([

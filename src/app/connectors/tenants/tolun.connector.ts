@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { TenantConnectorBase, apiPath } from './connector-frame';
+import { Done, refusable } from './answer-shapes';
 import type { TenantConnector } from './tenant-connector';
 import type {
   AccountAnswer,
@@ -91,16 +92,16 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   /** The member's login goes as `email`; neither `mutuelle` nor extra fields are sent. */
   changePassword(oldPassword: string, newPassword: string, _extra?: ExtraFields) {
     return this.withMember((member) =>
-      this.post<AccountAnswer>('/user/TOLUN/changePassword', {
-        email: member.login,
-        oldPassword,
-        newPassword,
-      }),
+      this.post(
+        '/user/TOLUN/changePassword',
+        { email: member.login, oldPassword, newPassword },
+        { answer: Done },
+      ),
     );
   }
 
   deleteAccount(message: string) {
-    return this.post<AccountAnswer>('/user/TOLUN/deleteAccount', { message });
+    return this.post('/user/TOLUN/deleteAccount', { message }, { answer: Done });
   }
 
   getContracts() {
@@ -117,9 +118,11 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   sendCardPdf(card: MemberCard, email: string) {
-    return this.post<unknown>(apiPath`/datas/${this.mutuelle ?? ''}/card/${card.id}/send`, {
-      email,
-    });
+    return this.post(
+      apiPath`/datas/${this.mutuelle ?? ''}/card/${card.id}/send`,
+      { email },
+      { answer: Done },
+    );
   }
 
   getDocumentTypes() {
@@ -146,7 +149,9 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
 
   /** The change record goes as JSON text; the member is known from the token. */
   updateContactInfo(change: Record<string, unknown>) {
-    return this.post<unknown>('/datas/TOLUN/contracts/updateContact', JSON.stringify(change));
+    return this.post('/datas/TOLUN/contracts/updateContact', JSON.stringify(change), {
+      answer: refusable(Done),
+    });
   }
 
   getAvailableServices() {
@@ -199,7 +204,7 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   updateConsent(id: string | number, value: unknown) {
-    return this.post<unknown>('/datas/TOLUN/consent', { id, value });
+    return this.post('/datas/TOLUN/consent', { id, value }, { answer: Done });
   }
 
   changeLoginStep1(newMail: string) {

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, throwError } from 'rxjs';
+import * as v from 'valibot';
 import { env } from '../../../environments/environment';
 import { logger } from '../logging/logger';
 
@@ -40,25 +41,63 @@ export function extractBody<T = Record<string, unknown>>(body: unknown): T {
   }
 }
 
-/**
- * An answer as its caller reads it: the parsed body, failing when the back end says no with an
- * explicit `success` false (its `error`, else the whole answer, is the message).
- */
-export function readAnswer<T = Record<string, unknown>>(body: unknown): T {
-  const answer = extractBody<T>(body);
-  if (isRefusal(answer)) {
-    const { error } = answer as { error?: unknown };
-    throw { side: 'server', code: 200, message: error ?? answer } satisfies ApiError;
-  }
-  return answer;
+/** What a refusal in a 200 answer says: `success` false, with the back end's words if any. */
+export const RefusalSchema = v.looseObject({
+  success: v.literal(false),
+  error: v.optional(v.unknown()),
+  status: v.optional(v.unknown()),
+  message: v.optional(v.unknown()),
+  code: v.optional(v.unknown()),
+});
+
+/** A step that said no, handed to the form that asked: its own text goes with it. */
+export type Refusal = v.InferOutput<typeof RefusalSchema>;
+
+/** The shape of an operation's success; its output is what the caller gets. */
+export type AnswerSchema<T = unknown> = v.GenericSchema<unknown, T>;
+
+/** The message of an answer that is neither the operation's success nor a refusal. */
+export const MALFORMED_ANSWER = 'answer.malformed';
+
+/** The success, or a refusal given back as an answer: for steps whose form says no itself. */
+export function refusable<T>(schema: AnswerSchema<T>): AnswerSchema<T | Refusal> {
+  return v.union([schema, RefusalSchema]);
 }
 
-function isRefusal(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { success?: unknown }).success === false
-  );
+export function isRefusal(answer: unknown): answer is Refusal {
+  return v.is(RefusalSchema, answer);
+}
+
+/**
+ * An answer as its caller reads it: the parsed body when it has the operation's shape. An
+ * explicit `success` false fails with its `error` (else the whole answer) as the message; any
+ * other shape, and without a schema an absent or empty body, fails as malformed.
+ */
+export function readAnswer<T = Record<string, unknown>>(
+  body: unknown,
+  schema?: AnswerSchema<T>,
+): T {
+  const answer = parseBody(body);
+  const checked = schema ? v.safeParse(schema, answer) : null;
+  if (checked?.success) return checked.output;
+  if (isRefusal(answer)) {
+    throw { side: 'server', code: 200, message: answer.error ?? answer } satisfies ApiError;
+  }
+  if (checked || answer === undefined || answer === null || answer === '') {
+    logger.warn('An answer without the expected shape', checked?.issues?.[0]?.message ?? 'empty');
+    throw { side: 'server', code: 200, message: MALFORMED_ANSWER } satisfies ApiError;
+  }
+  return answer as T;
+}
+
+/** JSON text parsed once; text that is not JSON is kept as it came. */
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string' || body === '') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
 }
 
 export function toApiError(failure: unknown): ApiError {

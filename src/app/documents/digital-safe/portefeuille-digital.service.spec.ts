@@ -18,13 +18,14 @@ describe('PortefeuilleDigitalService', () => {
 
   afterEach(() => http.verify());
 
-  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
+  it.each<[string, () => Observable<unknown>, string, string, unknown, object]>([
     [
       'getAllDocuments',
       () => safe.getAllDocuments('100 200/300'),
       'GET',
       '/portefeuille/getAllDocument/100%20200%2F300',
       null,
+      [],
     ],
     [
       'addFolder',
@@ -32,6 +33,7 @@ describe('PortefeuilleDigitalService', () => {
       'POST',
       '/portefeuille/insertDossier',
       { DOS_ADH_IDENTIFIANT: '100200300', DOS_LIBELLE: 'Ordonnances' },
+      { DOS_ID: 4 },
     ],
     [
       'updateFolder',
@@ -39,23 +41,48 @@ describe('PortefeuilleDigitalService', () => {
       'POST',
       '/portefeuille/updateDossier',
       { DOS_ID: 3, DOS_LIBELLE: 'Vaccins' },
+      { success: true },
     ],
-    ['deleteFolder', () => safe.deleteFolder(3), 'GET', '/portefeuille/deleteDossier/3', null],
+    [
+      'deleteFolder',
+      () => safe.deleteFolder(3),
+      'GET',
+      '/portefeuille/deleteDossier/3',
+      null,
+      { success: true },
+    ],
     [
       'updateFile at the root',
       () => safe.updateFile(8, -1, 'CV'),
       'POST',
       '/portefeuille/updateDocument',
       { FIC_ID: 8, FIC_DOS_ID: -1, FIC_LIBELLE: 'CV' },
+      { success: true },
     ],
-    ['deleteFile', () => safe.deleteFile(8), 'GET', '/portefeuille/deleteDocument/8', null],
-    ['getFile', () => safe.getFile(8), 'GET', '/portefeuille/getDocument/8', null],
-  ])('%s asks %s %s', async (_, call, method, url, body) => {
+    [
+      'deleteFile',
+      () => safe.deleteFile(8),
+      'GET',
+      '/portefeuille/deleteDocument/8',
+      null,
+      { success: true },
+    ],
+    [
+      'getFile',
+      () => safe.getFile(8),
+      'GET',
+      '/portefeuille/getDocument/8',
+      null,
+      [{ FIC_ID: 8, FIC_LIBELLE: 'CV.pdf', FIC_FILE: 'data:application/pdf;base64,JVBERg==' }],
+    ],
+  ])('%s asks %s %s', async (_, call, method, url, body, wellFormed) => {
     const answer = lastValueFrom(call());
     const req = http.expectOne(url);
     expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush(url.includes('getAll') || url.includes('getDocument') ? [] : {});
-    await answer;
+    req.flush(wellFormed);
+    expect(await answer).toMatchObject(
+      url.includes('getDocument/') ? { body: wellFormed } : wellFormed,
+    );
   });
 
   it.each([Number.NaN, 1.5, Infinity])('refuses the id %s before anything is sent', async (id) => {

@@ -1,8 +1,10 @@
 import { HttpClient, type HttpEvent, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, defer, map } from 'rxjs';
+import { type Observable, defer } from 'rxjs';
+import * as v from 'valibot';
 import { answerOf, eventsOf } from '../../connectors/data/answers';
-import { apiPath, listAnswer } from '../../connectors/tenants/connector-frame';
+import { Done, rowsOf } from '../../connectors/tenants/answer-shapes';
+import { apiPath } from '../../connectors/tenants/connector-frame';
 import { isApiError } from '../../core/http/api-error';
 import type { SafeRow, SafeUpload } from './safe-records';
 
@@ -13,6 +15,19 @@ function safeId(id: number): number {
   }
   return id;
 }
+
+/** What each operation of the safe answers when it succeeds. */
+const ANSWERS = {
+  rows: rowsOf<SafeRow>(),
+  folderAdded: v.looseObject({ DOS_ID: v.number() }),
+  fileAdded: v.looseObject({ FIC_ID: v.number() }),
+  /** One row: the document's name and its data URL. */
+  file: v.pipe(
+    v.array(v.looseObject({ FIC_LIBELLE: v.string(), FIC_FILE: v.string() })),
+    v.minLength(1),
+  ),
+  done: Done,
+} as const;
 
 /** A path built only when subscribed, so that a refused id fails the stream, not the caller. */
 function checked<T>(build: () => Observable<T>): Observable<T> {
@@ -33,9 +48,10 @@ export class PortefeuilleDigitalService {
 
   /** Any answer that is not a list (none, an empty record) is a failure. */
   getAllDocuments(memberNumber: string): Observable<SafeRow[]> {
-    return answerOf<unknown>(
+    return answerOf(
       this.http.get(apiPath`/portefeuille/getAllDocument/${memberNumber}`),
-    ).pipe(map((answer) => listAnswer<SafeRow>(answer)));
+      ANSWERS.rows,
+    );
   }
 
   addFolder(memberNumber: string, name: string): Observable<unknown> {
@@ -44,6 +60,7 @@ export class PortefeuilleDigitalService {
         DOS_ADH_IDENTIFIANT: memberNumber,
         DOS_LIBELLE: name,
       }),
+      ANSWERS.folderAdded,
     );
   }
 
@@ -54,13 +71,17 @@ export class PortefeuilleDigitalService {
           DOS_ID: safeId(folderId),
           DOS_LIBELLE: name,
         }),
+        ANSWERS.done,
       ),
     );
   }
 
   deleteFolder(folderId: number): Observable<unknown> {
     return checked(() =>
-      answerOf(this.http.get(apiPath`/portefeuille/deleteDossier/${safeId(folderId)}`)),
+      answerOf(
+        this.http.get(apiPath`/portefeuille/deleteDossier/${safeId(folderId)}`),
+        ANSWERS.done,
+      ),
     );
   }
 
@@ -70,6 +91,7 @@ export class PortefeuilleDigitalService {
       this.http.request(
         new HttpRequest('POST', '/portefeuille/insertDocument', upload, { reportProgress: true }),
       ),
+      ANSWERS.fileAdded,
     );
   }
 
@@ -82,13 +104,17 @@ export class PortefeuilleDigitalService {
           FIC_DOS_ID: safeId(folderId),
           FIC_LIBELLE: name,
         }),
+        ANSWERS.done,
       ),
     );
   }
 
   deleteFile(fileId: number): Observable<unknown> {
     return checked(() =>
-      answerOf(this.http.get(apiPath`/portefeuille/deleteDocument/${safeId(fileId)}`)),
+      answerOf(
+        this.http.get(apiPath`/portefeuille/deleteDocument/${safeId(fileId)}`),
+        ANSWERS.done,
+      ),
     );
   }
 
@@ -101,6 +127,7 @@ export class PortefeuilleDigitalService {
             reportProgress: true,
           }),
         ),
+        ANSWERS.file,
       ),
     );
   }

@@ -66,10 +66,16 @@ describe('contract cancellation on the wire', () => {
     expect(lastAnswer(await result)).toEqual({});
   });
 
-  it.each([
+  // Only a list is an answer: an empty one is "no reason", any other shape a failure.
+  it.each<[string | object | null, unknown]>([
     [[{ label: 'Décès' }], [{ label: 'Décès' }]],
-    [null, []],
-  ])('reads the reasons %j as %j', async (answer, reasons) => {
+    [[], []],
+    [null, 'fails'],
+    ['', 'fails'],
+    [{}, 'fails'],
+    [{ reasons: [] }, 'fails'],
+    [['Décès'], 'fails'],
+  ])('reads the reasons %j: %j', async (answer, reasons) => {
     bed = await connectorBed('GARVO');
     const { req, result } = await expectRequest(
       bed.backend,
@@ -78,7 +84,11 @@ describe('contract cancellation on the wire', () => {
       '/contract/cancellation-reasons',
     );
     req.flush(answer);
-    expect(await result).toEqual([reasons]);
+    if (reasons === 'fails') {
+      await expect(result).rejects.toMatchObject({ side: 'server', code: 200 });
+    } else {
+      expect(await result).toEqual([reasons]);
+    }
   });
 
   it("gives the back end's refusal as its message", async () => {
@@ -166,7 +176,7 @@ describe('contract cancellation on the wire', () => {
     expect(body.heading).toEqual(heading);
     expect(body.comment).toContain('Demandeur : &lt;Lucas&gt; MICHEL');
     expect(body.comment).toContain('Commentaire: &lt;script&gt;x&lt;/script&gt;');
-    message.flush({});
+    message.flush({ success: true });
     await models$.result;
   });
 

@@ -114,8 +114,10 @@ export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {
           const answer = await firstValueFrom(
             this.steps.resetPasswordStep1(id, this.text('email')),
           );
-          if (answer.success !== true) return this.refuse(this.statusOr(answer, RESET_FAILED));
-          this.registerToken = String(answer.token ?? '');
+          if (answer.success !== true) {
+            return this.refuse(lumbraRefusalText(this.statusOr(answer, RESET_FAILED)));
+          }
+          this.registerToken = answer.token;
           await this.overlays.LoadingDismissAsync();
           this.setFormMode(LumbraFormMode.PASSWORD_RESET_2);
         });

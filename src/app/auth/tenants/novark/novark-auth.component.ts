@@ -140,7 +140,7 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
             },
           ),
         );
-        if (answer?.['success'] === false) throw refusalOf(answer, 'register.failed');
+        if (answer.success === false) throw refusalOf(answer, 'register.failed');
         signIn = true;
       } else if (mode === NovarkFormMode.PASSWORD_RESET) {
         await firstValueFrom(this.reset.resetPassword(email));

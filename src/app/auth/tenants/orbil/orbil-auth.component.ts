@@ -25,6 +25,7 @@ import { ORBIL_ACCOUNT_STEPS } from '../../../connectors/capabilities/orbil-acco
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
 import type { LoginResponse } from '../../../connectors/session/user-record';
+import { isRefusal } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
@@ -144,7 +145,7 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
           const answer = await firstValueFrom(
             this.steps.authentifier(this.text('code'), temporary, device),
           );
-          if (!answer.jeton) return this.refuse(this.statusOr(answer, AUTH_FAILED));
+          if (isRefusal(answer)) return this.refuse(this.statusOr(answer, AUTH_FAILED));
           this.passwordResetToken = answer.jeton;
           this.passwordResetOldPassword = temporary;
           await this.overlays.LoadingDismissAsync();

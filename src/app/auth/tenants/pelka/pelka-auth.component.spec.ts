@@ -104,12 +104,12 @@ describe('PelkaAuthComponent steps', () => {
   });
 
   it.each([
-    [{ status: 'Compte inconnu' }, 'Compte inconnu'],
+    [{ success: false, status: 'Compte inconnu' }, 'Compte inconnu'],
     [
-      {},
+      { success: false },
       "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer",
     ],
-  ])('a first reset step without a question (%j) shows "%s" and stops', async (answer, text) => {
+  ])('a first reset step refused (%j) shows "%s" and stops', async (answer, text) => {
     const { h, steps } = await pelkaForm('DUNOR', { resetPasswordStep1: vi.fn(() => of(answer)) });
     h.enter(PelkaFormMode.PASSWORD_RESET_1);
     await h.submit({ userName: 'd4060003', code: 'x' });

@@ -24,6 +24,7 @@ import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
+import { isRefusal } from '../../../core/http/api-error';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { StepFormBase } from '../../forms/step-form-base';
@@ -133,13 +134,9 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
           const first = await firstValueFrom(
             this.steps.resetPasswordStep1(this.text('userName'), this.text('code'), device),
           );
-          if (!first.questionSecrete) return this.refuse(this.statusOr(first, RESET_FAILED));
-          const second = await firstValueFrom(
-            this.steps.resetPasswordStep2(String(first.jeton ?? ''), device),
-          );
-          if (typeof second.mail !== 'string' || second.mail === '') {
-            return this.refuse(this.statusOr(second, RESET_FAILED));
-          }
+          if (isRefusal(first)) return this.refuse(this.statusOr(first, RESET_FAILED));
+          const second = await firstValueFrom(this.steps.resetPasswordStep2(first.jeton, device));
+          if (isRefusal(second)) return this.refuse(this.statusOr(second, RESET_FAILED));
           this.passwordResetMail.set(maskEmail(second.mail));
           await this.overlays.LoadingDismissAsync();
           this.setFormMode(PelkaFormMode.PASSWORD_RESET_2);
@@ -149,7 +146,7 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
           const code = this.text('code');
           const temporary = this.text('tempPassword');
           const answer = await firstValueFrom(this.steps.resetPasswordLogin(code, temporary));
-          if (!answer.jeton) return this.refuse(this.statusOr(answer, AUTH_FAILED));
+          if (isRefusal(answer)) return this.refuse(this.statusOr(answer, AUTH_FAILED));
           this.passwordResetToken = answer.jeton;
           this.passwordResetCode = code;
           this.passwordResetOldPassword = temporary;

@@ -167,11 +167,12 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
     }
   }
 
-  private accepted(answer: SivanStepAnswer | null | undefined): answer is SivanStepAnswer {
-    return answer?.success === true;
+  /** A step's success; its refusal comes as an answer too, for this form's own alert. */
+  private accepted<A extends SivanStepAnswer>(answer: A): answer is Extract<A, { success: true }> {
+    return answer.success === true;
   }
 
-  private keepWizard(answer: SivanStepAnswer, email: string): void {
+  private keepWizard(answer: { token?: string }, email: string): void {
     this.registerHiddenEmail.set(maskEmail(email));
     this.registerEmail = email;
     this.registerToken = answer.token ?? null;

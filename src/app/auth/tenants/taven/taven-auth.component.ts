@@ -29,6 +29,7 @@ import type { ContactInfoUpdateResult } from './contact-info-update-modal.compon
 import type { EmailCheckResult } from './email-check-modal.component';
 import type { PasswordChangeResult } from './password-change-modal.component';
 import { runPostLoginChain } from './post-login-checks';
+import { refusalOf } from '../../forms/step-form-base';
 
 export const TavenFormMode = {
   LOGIN: 'login',
@@ -185,9 +186,10 @@ export class TavenAuthComponent extends AuthFormBase {
         if (!this.tavenAccount) throw new Error('No TAVEN account in this build');
         await firstValueFrom(this.tavenAccount.resetPassword(...fields));
       } else {
-        await firstValueFrom(
+        const answer = await firstValueFrom(
           this.userService.register(...fields, { consents: [...TAVEN_CONSENTS] }),
         );
+        if (answer.success === false) throw refusalOf(answer, 'register.failed');
       }
       await this.overlays.LoadingDismissAsync();
       return true;
