@@ -621,3 +621,21 @@ describe('password change of the settings page', () => {
     },
   );
 });
+
+describe('account deletion request', () => {
+  it.each([
+    ['GARVO', '/user/GARVO/deleteAccount'],
+    ['LUMBRA', '/user/LUMBRA/deleteAccount'],
+    ['SIVAN', '/user/SIVAN/deleteAccount'],
+    ['ZEMLO', '/user/PELKA/deleteAccount'],
+    ['BRANTE', '/user/PELKA/deleteAccount'],
+  ])('%s takes an empty message and refuses a body without one', async (tenant, path) => {
+    const token = await loginAs(tenant);
+    for (const message of ['', 'Merci de fermer mon espace.']) {
+      const res = await call(tenant, token, 'POST', path, { message });
+      expect(res.status, res.body.toString()).toBe(200);
+      expect(res.json()).toEqual({ success: true });
+    }
+    expect((await call(tenant, token, 'POST', path, {})).status).toBe(400);
+  });
+});

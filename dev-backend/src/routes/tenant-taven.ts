@@ -81,12 +81,13 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   api.post('/datas/TAVEN/contact-info', (req) => {
     const body = bodyRecord(req);
     const { member } = req.session;
-    if (Object.keys(body).length > 0) {
-      const email = requireEmail(body.email);
-      if (typeof body.phone !== 'string') fail(400, 'form.unreadable');
-      member.email = email;
-      member.phone = body.phone;
-    }
+    // The contract page sends the one field changed, the post-login check both or none.
+    const unknown = Object.keys(body).filter((key) => key !== 'email' && key !== 'phone');
+    if (unknown.length > 0) fail(400, 'form.unreadable');
+    if ('phone' in body && typeof body.phone !== 'string') fail(400, 'form.unreadable');
+    const email = 'email' in body ? requireEmail(body.email) : member.email;
+    member.email = email;
+    if (typeof body.phone === 'string') member.phone = body.phone;
     clearCheck(member, 'contact');
     return ok({ success: true, data: body });
   });
