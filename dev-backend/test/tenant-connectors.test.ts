@@ -247,7 +247,7 @@ describe('a demo member of every tenant', () => {
       'KIRU',
       [
         ['GET', '/datas/KIRU/cards'],
-        ['GET', '/datas/KIRU/contracts/K0012345-S01/guaranteeFile'],
+        ['GET', '/datas/KIRU/contracts/4012344-S01/guaranteeFile'],
         ['GET', '/datas/KIRU/decomptes?beneficiary=member&type=month&id=2026-02'],
         ['GET', '/datas/KIRU/conversations'],
       ],
