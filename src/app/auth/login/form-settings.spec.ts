@@ -52,6 +52,8 @@ interface FormSettings {
   label: string;
   /** The form's new-password rules and the mode whose screen states them; none: no rules text. */
   rules?: { of: readonly PasswordRule[]; mode: string };
+  /** The mode whose notice names the controller of the data collected, and that name. */
+  controller?: [mode: string, name: string];
   /** Mode, link text and the address it leads to, read from the build's settings. */
   links: [mode: string, text: string, address: () => string | undefined][];
 }
@@ -63,12 +65,13 @@ const pelka: FormSettings = {
   rules: { of: PELKA_PASSWORD_RULES, mode: 'register-2' },
   links: [['login', PRIVACY, privacy]],
 };
-const novark: FormSettings = {
+const novark = (controller: string): FormSettings => ({
   form: NovarkAuthComponent,
+  controller: ['register', controller],
   label: 'Adresse e-mail',
   rules: { of: NOVARK_PASSWORD_RULES, mode: 'register' },
   links: [['register', DATA_PROTECTION, () => env.dataProtectionPolicyUrl]],
-};
+});
 
 // The RIXO group has no form; FELDO's form names its field itself and states no rules.
 const FORMS: Partial<Record<TenantCode, FormSettings>> = {
@@ -76,6 +79,7 @@ const FORMS: Partial<Record<TenantCode, FormSettings>> = {
     form: GarvoAuthComponent,
     label: 'Référence client',
     rules: { of: GarvoAuthComponent.passwordConstraints, mode: 'register' },
+    controller: ['register', 'GARVO'],
     links: [
       ['login', PRIVACY, privacy],
       ['register', DATA_PROTECTION, privacy],
@@ -85,6 +89,7 @@ const FORMS: Partial<Record<TenantCode, FormSettings>> = {
     form: TavenAuthComponent,
     label: "Numéro d'adhérent",
     rules: { of: TAVEN_PASSWORD_RULES, mode: 'register' },
+    controller: ['register', 'Quarvel Livre II'],
     links: [['register', DATA_PROTECTION, privacy]],
   },
   KIRU: { form: KiruAuthComponent, label: "Numéro d'adhérent", links: [] },
@@ -98,8 +103,8 @@ const FORMS: Partial<Record<TenantCode, FormSettings>> = {
   VESKA: pelka,
   BRANTE: pelka,
   ZEMLO: pelka,
-  NOVARK: novark,
-  WENZO: novark,
+  NOVARK: novark('Novark'),
+  WENZO: novark('Wenzo'),
   LUMBRA: {
     form: LumbraAuthComponent,
     label: "Numéro d'adhérent",
@@ -110,6 +115,7 @@ const FORMS: Partial<Record<TenantCode, FormSettings>> = {
     form: SivanAuthComponent,
     label: 'Adresse e-mail',
     rules: { of: SIVAN_PASSWORD_RULES, mode: 'register-3' },
+    controller: ['register-1', 'SIVAN Mutuelle'],
     links: [
       ['login', PRIVACY, privacy],
       ['register-1', DATA_PROTECTION, privacy],
@@ -122,7 +128,7 @@ describe('each sign-in form shows the settings of its build', () => {
   afterEach(() => restore());
 
   it.each(Object.entries(FORMS) as [TenantCode, FormSettings][])(
-    '%s: login label, rules paragraph and policy links',
+    '%s: login label, rules paragraph, data controller and policy links',
     async (tenant, settings) => {
       restore = useEnvironment({ tenant });
       expect(loginFormKind(tenant)).not.toBeNull();
@@ -147,6 +153,17 @@ describe('each sign-in form shows the settings of its build', () => {
           expect(root.textContent).toContain(env.passwordRules);
         });
         expect(rulesOfText(env.passwordRules)).toEqual([...settings.rules.of].sort());
+      }
+
+      if (settings.controller) {
+        const [mode, name] = settings.controller;
+        await show(mode);
+        await vi.waitFor(() => {
+          h.fixture.detectChanges();
+          expect(root.textContent?.replace(/\s+/g, ' ')).toContain(
+            `traitement informatique par ${name}, Responsable de traitement`,
+          );
+        });
       }
 
       const browsers = [TestBed.inject(SYSTEM_BROWSER), TestBed.inject(IN_APP_BROWSER)];
