@@ -94,6 +94,27 @@ describe('GARVO annuaire', () => {
     expect((info.json() as Row[])[0].ADH_EMAIL).toBe('camille.martin@example.fr');
   });
 
+  it('keeps a mobile number apart from the phone and refuses one that is none', async () => {
+    const token = await server.login();
+    const info = async () =>
+      (
+        (
+          await call('GARVO', token, 'POST', '/datas/getInfoAdherent', { mutuelle: 'GARVO' })
+        ).json() as Row[]
+      )[0];
+    const before = await info();
+    expect(before).not.toHaveProperty('ADH_MOBILE');
+    expect((await update(token, { mobile: '12345' })).json()).toEqual({
+      success: false,
+      data: 'Numéro de mobile invalide',
+    });
+    expect(await info()).toEqual(before);
+    expect((await update(token, { mobile: '07 11 22 33 44' })).json()).toMatchObject({
+      success: true,
+    });
+    expect(await info()).toEqual({ ...before, ADH_MOBILE: '07 11 22 33 44' });
+  });
+
   it('refuses a change for another member', async () => {
     const token = await server.login();
     const res = await call('GARVO', token, 'POST', '/datas/GARVO/updateAnnuaire', {

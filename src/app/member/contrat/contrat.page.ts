@@ -53,8 +53,8 @@ import { CotisationComponent } from './cotisation/cotisation.component';
 import type { SubscriptionEntry } from './cotisation/subscription-entry';
 import { IbanPipe } from './iban.pipe';
 
-/** The member on this page: a contact change may add the mobile number. */
-export type ContractMember = MemberInfo & { mobile?: string | null };
+/** The member on this page, with the GARVO directory's mobile number when it has one. */
+export type ContractMember = MemberInfo;
 
 export type BankDetailsKind = 'iban-payback' | 'iban-subscription';
 

@@ -18,6 +18,10 @@ import {
 } from './contact-info-modal.component';
 
 const EDITABLE: readonly string[] = ['email', 'phone', 'mobile'];
+/** 06 or 07 and eight digits, or +33 and 6 or 7; blanks or dots may part the pairs. */
+const FRENCH_MOBILE = /^(?:0|\+33 ?)[67](?:[ .]?\d{2}){4}$/;
+export const INVALID_MOBILE =
+  'Veuillez saisir un numéro de mobile valide (06 ou 07 suivi de 8 chiffres)';
 const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
 const CONFIRM_EMAIL =
   'Pour la prise en compte de cette nouvelle adresse, merci de bien vouloir consulter votre messagerie et suivez les indications du mail reçu pour la confirmer.';
@@ -61,6 +65,10 @@ export class ContactInfoEditor {
       return;
     }
     if (typed === value) return;
+    if (field === 'mobile' && !FRENCH_MOBILE.test(typed.trim())) {
+      void this.toaster.danger(INVALID_MOBILE);
+      return;
+    }
     await this.updateContactInfo(field, typed);
   }
 
