@@ -6,11 +6,11 @@ import { type BodyRecord, bodyRecord, fail, ok, requireTexts, type Reply } from 
 import type { Router } from '../router.js';
 import type { TenantCode } from '../tenants.js';
 import type { DemoMember } from '../data/members.js';
+import { documentSendRoute } from './document-sending.js';
 import { clearCheck } from './taven-checks.js';
 import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import {
   cardPdfRoute,
-  formRoute,
   identityForm,
   owner,
   pdfReply,
@@ -69,7 +69,8 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   );
 
   api.get('/datas/TAVEN/documents/types', () => ok(restDocumentTypes('TAVEN')));
-  const receive = formRoute(ctx);
+  // Its sending page tells an upload over the limit apart, by "form.unreadable".
+  const receive = documentSendRoute(ctx);
   api.post('/datas/TAVEN/documents', receive);
   api.post('/datas/TAVEN/documents/:typeId', receive);
 
