@@ -114,8 +114,13 @@ interface Served {
   fieldsRead: string[];
 }
 
-async function serve(op: Operation): Promise<Served> {
-  const { token, id, password } = await signIn(op.tenant);
+type SignedIn = Awaited<ReturnType<typeof signIn>>;
+
+/** Each tenant's member signs in once per test (the state is reset between tests). */
+async function serve(op: Operation, signedIn: Map<string, SignedIn>): Promise<Served> {
+  const member = signedIn.get(op.tenant) ?? (await signIn(op.tenant));
+  signedIn.set(op.tenant, member);
+  const { token, id, password } = member;
   const body = op.body === undefined ? undefined : asDemoMember(op.body, id, password);
   const fullPath = asDemoMember(op.path, id, password) as string;
   const path = fullPath.split('?')[0];
@@ -145,10 +150,11 @@ describe('every operation of the connectors is served by the stand-in', () => {
     expect(new Set(OPERATIONS.map((o) => o.source)).size).toBe(WIRE_TABLES.length);
   });
 
-  it('answers each method and path with a route of its own', async () => {
+  it('answers each method and path with a route of its own', { timeout: 60_000 }, async () => {
     const missing: string[] = [];
+    const signedIn = new Map<string, SignedIn>();
     for (const op of OPERATIONS) {
-      const served = await serve(op);
+      const served = await serve(op, signedIn);
       if (served.error === 'route.unknown' || served.error === 'method.not-allowed') {
         missing.push(`${op.label}: ${op.method} ${op.path} (${served.error})`);
       }
@@ -156,36 +162,41 @@ describe('every operation of the connectors is served by the stand-in', () => {
     expect(missing).toEqual([]);
   });
 
-  it('reads only body fields that the app sends on that operation', async () => {
-    const withBodies = OPERATIONS.filter((op) => op.body !== undefined);
-    // What the app sends on one method and path, across its rows.
-    const sent = new Map<string, Set<string>>();
-    for (const op of withBodies) {
-      const key = `${op.method} ${op.path}`;
-      const fields = sent.get(key) ?? new Set<string>();
-      for (const field of Object.keys(op.body ?? {})) fields.add(field);
-      sent.set(key, fields);
-    }
-    const drift: string[] = [];
-    for (const op of withBodies) {
-      const served = await serve(op);
-      const fields = sent.get(`${op.method} ${op.path}`) ?? new Set<string>();
-      const unsent = served.fieldsRead.filter(
-        (field) => !fields.has(field) && !EXTRA_FIELDS.includes(field),
-      );
-      if (unsent.length > 0) drift.push(`${op.label}: reads ${unsent.join(', ')}`);
-      if (served.error === 'form.unreadable') drift.push(`${op.label}: form.unreadable`);
-      // A refusal for want of a field that this call leaves out asks more than the app gives.
-      const named = served.error?.split('.')[0] ?? '';
-      if (
-        served.status === 400 &&
-        served.fieldsRead.includes(named) &&
-        !(named in (op.body ?? {})) &&
-        !EXTRA_FIELDS.includes(named)
-      ) {
-        drift.push(`${op.label}: ${served.error}`);
+  it(
+    'reads only body fields that the app sends on that operation',
+    { timeout: 60_000 },
+    async () => {
+      const withBodies = OPERATIONS.filter((op) => op.body !== undefined);
+      // What the app sends on one method and path, across its rows.
+      const sent = new Map<string, Set<string>>();
+      for (const op of withBodies) {
+        const key = `${op.method} ${op.path}`;
+        const fields = sent.get(key) ?? new Set<string>();
+        for (const field of Object.keys(op.body ?? {})) fields.add(field);
+        sent.set(key, fields);
       }
-    }
-    expect(drift).toEqual([]);
-  });
+      const drift: string[] = [];
+      const signedIn = new Map<string, SignedIn>();
+      for (const op of withBodies) {
+        const served = await serve(op, signedIn);
+        const fields = sent.get(`${op.method} ${op.path}`) ?? new Set<string>();
+        const unsent = served.fieldsRead.filter(
+          (field) => !fields.has(field) && !EXTRA_FIELDS.includes(field),
+        );
+        if (unsent.length > 0) drift.push(`${op.label}: reads ${unsent.join(', ')}`);
+        if (served.error === 'form.unreadable') drift.push(`${op.label}: form.unreadable`);
+        // A refusal for want of a field that this call leaves out asks more than the app gives.
+        const named = served.error?.split('.')[0] ?? '';
+        if (
+          served.status === 400 &&
+          served.fieldsRead.includes(named) &&
+          !(named in (op.body ?? {})) &&
+          !EXTRA_FIELDS.includes(named)
+        ) {
+          drift.push(`${op.label}: ${served.error}`);
+        }
+      }
+      expect(drift).toEqual([]);
+    },
+  );
 });

@@ -64,7 +64,7 @@ const CONTACTS: Record<string, Contact> = {
   },
 };
 
-function contactOf(member: DemoMember): Contact {
+export function contactOf(member: DemoMember): Contact {
   const contact = CONTACTS[`${member.tenant}:${member.identifier}`] ?? {
     street: '8 avenue de la République',
     street2: '',

@@ -147,24 +147,25 @@ export const TAVEN_SERVICES = {
   carteBlanche: { enabled: false, ssoUrl: '' },
 };
 
+/** The back end writes its dates as the page shows them, dd/mm/yyyy. */
 export const LUMBRA_DEBTS: readonly Row[] = [
   {
     type: 'call',
-    date: '2026-01-01',
+    date: '01/01/2026',
     title: 'Cotisation janvier',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },
   },
   {
     type: 'regulation',
-    date: '2026-01-05',
+    date: '05/01/2026',
     title: 'Prélèvement',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },
   },
   {
     type: 'call',
-    date: '2026-02-01',
+    date: '01/02/2026',
     title: 'Cotisation février',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },
