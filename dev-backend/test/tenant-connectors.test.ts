@@ -660,3 +660,28 @@ describe('account deletion request', () => {
     expect((await call(tenant, token, 'POST', path, {})).status).toBe(400);
   });
 });
+
+describe('request types that carry the sending page’s behaviours', () => {
+  type DocumentType = Row & { id: number; parentId: number; subFolder?: string };
+  it.each([
+    ['RIXO', '/datas/TOLUN/documents/types', ['MAJ', 'DEVIS'], ['ADRESSE', 'IBAN']],
+    ['LUMBRA', '/datas/LUMBRA/documents/types', ['IBAN', 'ADRESSE'], []],
+  ])(
+    '%s: preselected codes, sub-types of known parents, one needing a document',
+    async (tenant, path, typeCodes, subTypeCodes) => {
+      const token = await loginAs(tenant);
+      const types = (await call(tenant, token, 'GET', path)).json() as DocumentType[];
+      const top = types.filter((t) => t.parentId === 0);
+      const subs = types.filter((t) => t.parentId !== 0);
+      expect(subs.every((s) => top.some((t) => t.id === s.parentId))).toBe(true);
+      expect(typeCodes.every((code) => top.some((t) => t.subFolder === code))).toBe(true);
+      expect(subTypeCodes.every((code) => subs.some((t) => t.subFolder === code))).toBe(true);
+      expect(subs.some((s) => s.obligatory === true)).toBe(true);
+      if (tenant === 'RIXO') {
+        const blocked = top.find((t) => t.folder === '--BLOCK--');
+        expect(blocked?.folderDetail).toMatch(/\S/);
+        expect(types.some((t) => typeof t.detail === 'string' && t.detail !== '')).toBe(true);
+      }
+    },
+  );
+});
