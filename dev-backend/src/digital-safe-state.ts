@@ -7,9 +7,14 @@ export class DigitalSafeState {
   nextId = 1000;
 
   constructor() {
-    const seed = seedSafe('GARVO:100200300');
-    this.folders = seed.folders;
-    this.files = seed.files;
+    // Every tenant whose menu offers the safe has a demo member with a filled one.
+    const seeds = [
+      seedSafe('GARVO:100200300'),
+      seedSafe('FELDO:F6120009', 300),
+      seedSafe('KIRU:4012344', 500),
+    ];
+    this.folders = seeds.flatMap((seed) => seed.folders);
+    this.files = seeds.flatMap((seed) => seed.files);
   }
 
   takeId(): number {

@@ -14,7 +14,7 @@ import {
 } from './routes/index.js';
 import { docSessionTenant } from './routes/doc-sessions.js';
 import { handleTestControl, takeFault } from './routes/test-controls.js';
-import { State, type Fault } from './state.js';
+import { State, type Fault, type LoggedRequest } from './state.js';
 import { createStaticHandler } from './static.js';
 import { isTenantCode } from './tenants.js';
 
@@ -255,7 +255,7 @@ async function handleApi(
   const contentType = req.headers['content-type'] ?? '';
   const parsed = parseBody(text, contentType);
 
-  ctx.state.logRequest({
+  const logged: LoggedRequest = {
     at: new Date(ctx.now()).toISOString(),
     method,
     path,
@@ -264,7 +264,8 @@ async function handleApi(
     body: parsed.ok
       ? (parsed.value ?? `<${contentType || 'no content type'}; ${raw.length} bytes>`)
       : parsed.text.slice(0, 2000),
-  });
+  };
+  ctx.state.logRequest(logged);
 
   // Pictures and browser pages carry no tenant header; their routes do not read it.
   const headerless = method === 'GET' && HEADERLESS_PATHS.test(path);
@@ -295,7 +296,7 @@ async function handleApi(
     headers: req.headers,
     tenant,
     params: match.params,
-    body: parsed.value,
+    body: recordingReads(parsed.value, (logged.fieldsRead = [])),
     rawBody: raw,
     contentType,
   };
@@ -326,4 +327,27 @@ async function handleApi(
     return;
   }
   sendJson(res, reply.status ?? 200, reply.json, reply.headers);
+}
+
+/**
+ * The body as the route sees it, noting each top-level field it asks for, so that a test can
+ * tell the fields a route reads from those the app sends.
+ */
+function recordingReads(body: unknown, read: string[]): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const note = (key: string | symbol) => {
+    // What serialising or inspecting an object asks for is no field.
+    if (typeof key !== 'string' || key === 'toJSON' || key in Object.prototype) return;
+    if (!read.includes(key)) read.push(key);
+  };
+  return new Proxy(body, {
+    get(target, key, receiver) {
+      note(key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    has(target, key) {
+      note(key);
+      return Reflect.has(target, key);
+    },
+  });
 }

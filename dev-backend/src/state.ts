@@ -37,6 +37,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
   body: unknown;
+  /** The top-level fields of a JSON object body that the route read, once it has answered. */
+  fieldsRead?: string[];
 }
 
 /** Requests kept for /__test/requests, which answers the last 50 that match its filter. */

@@ -648,6 +648,43 @@ describe('click and collect, as the browser tests use it', () => {
     expect((await server.control('pharmacy-clock', { at: 'soon' })).status).toBe(400);
   });
 
+  it.each([
+    // Sunday, closed all day: nothing today; Monday to Thursday as usual; Wednesday the 25th.
+    [
+      '2026-03-15T09:00:00Z',
+      { '2026-03-16': ['09:00', '10:00'], '2026-03-17': ['11:00'], '2026-03-25': ['09:30'] },
+      { '2026-03-18': ['10:00', '11:00'] },
+    ],
+    // Saturday 11:30 in Paris: open until 12:30 only, and Monday's 11:00 after closed Sunday.
+    [
+      '2026-03-14T10:30:00Z',
+      { '2026-03-16': ['11:00'], '2026-03-24': ['09:30'] },
+      { '2026-03-17': ['10:00', '11:00'] },
+    ],
+    // Tuesday at 15:10 in Paris: the hours of the day that are past are gone.
+    [
+      '2026-03-10T14:10:00Z',
+      {
+        '2026-03-10': ['17:30'],
+        '2026-03-11': ['09:00', '10:00'],
+        '2026-03-12': ['11:00'],
+        '2026-03-20': ['09:30'],
+      },
+      { '2026-03-13': ['10:00', '11:00'] },
+    ],
+  ])('at %s offers hours only when the pharmacy is open', async (at, counter, drive) => {
+    const token = await server.login();
+    await server.control('pharmacy-clock', { at });
+    const slots = (isDrive: 0 | 1) =>
+      server
+        .api('GET', `/click-n-collect/pharmacy/9001/preparationSlots?isDrive=${isDrive}`, {
+          token,
+        })
+        .then((r) => r.json());
+    expect(await slots(0)).toEqual(counter);
+    expect(await slots(1)).toEqual(drive);
+  });
+
   it('forgets the member’s own account on request', async () => {
     const token = await server.login();
     const base = '/click-n-collect/pharmacy/9001/account';

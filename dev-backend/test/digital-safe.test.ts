@@ -115,3 +115,29 @@ describe('the digital safe', () => {
     expect(res.json()).toEqual({ error: 'form.unreadable' });
   });
 });
+
+describe('the digital safes of the other tenants whose menus offer it', () => {
+  it.each([
+    ['FELDO', 'F6120009', 'Feldo2026!', 601],
+    ['KIRU', '4012344', 'Kiru2026!', 801],
+  ])('%s member %s opens a filled safe of its own', async (tenant, id, passe, firstFolder) => {
+    const login = await server.api('POST', '/user/connexion', {
+      tenant,
+      body: { identifiant: id, passe, mutuelle: tenant },
+    });
+    const { token, ADH_NUM } = login.json() as { token: string; ADH_NUM: string };
+    const res = await server.api('GET', `/portefeuille/getAllDocument/${ADH_NUM}`, {
+      tenant,
+      token,
+    });
+    expect(res.status, res.body.toString()).toBe(200);
+    const all = res.json() as Row[];
+    expect(all).toHaveLength(6);
+    expect(all.filter((r) => r.DOS_ID === firstFolder)).toEqual([
+      expect.objectContaining({ DOS_LIBELLE: 'Vaccins', FIC_ID: null }),
+    ]);
+    // Another member's files stay out of reach.
+    const garvoFile = await server.api('GET', '/portefeuille/getDocument/401', { tenant, token });
+    expect(garvoFile.status).toBe(404);
+  });
+});

@@ -25,13 +25,22 @@ async function sendDocuments(
   token: string,
   texts: Record<string, string>,
   files: { name: string; bytes: Buffer }[],
+  [tenant, path] = ['GARVO', '/datas/GARVO/sendDocument'],
 ) {
   const { body, type } = await multipart(texts, files);
-  return send(`${server.url}/datas/GARVO/sendDocument`, {
+  return send(`${server.url}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': type, 'X-Mutuelle-Code': 'GARVO', Authorization: `Bearer ${token}` },
+    headers: { 'Content-Type': type, 'X-Mutuelle-Code': tenant, Authorization: `Bearer ${token}` },
     body,
   });
+}
+
+async function tavenToken(): Promise<string> {
+  const res = await server.api('POST', '/user/TAVEN/login', {
+    tenant: 'TAVEN',
+    body: { id: 'T2040001', password: 'Taven2026!', mutuelle: 'TAVEN' },
+  });
+  return (res.json() as { token: string }).token;
 }
 
 describe('GARVO document sending', () => {
@@ -69,6 +78,20 @@ describe('GARVO document sending', () => {
       { name: 'a.pdf', bytes: Buffer.alloc(half) },
       { name: 'b.pdf', bytes: Buffer.alloc(total - half) },
     ]);
+    expect(res.status).toBe(status);
+    if (status === 413) expect(res.json()).toEqual({ error: 'form.unreadable' });
+  });
+
+  it.each([
+    ['exactly the limit', SEND_LIMIT_BYTES, 200],
+    ['one byte over it', SEND_LIMIT_BYTES + 1, 413],
+  ])('TAVEN files weighing %s answer %i', async (_, total, status) => {
+    const res = await sendDocuments(
+      await tavenToken(),
+      { message: 'Bonjour' },
+      [{ name: 'a.pdf', bytes: Buffer.alloc(total) }],
+      ['TAVEN', '/datas/TAVEN/documents/3'],
+    );
     expect(res.status).toBe(status);
     if (status === 413) expect(res.json()).toEqual({ error: 'form.unreadable' });
   });

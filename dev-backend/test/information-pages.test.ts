@@ -57,7 +57,7 @@ describe('tenant information pages', () => {
   });
 
   it('KIRU lists two magazines: one whose PDF is there, one whose PDF is missing', async () => {
-    const token = await loginConnexion('KIRU', 'kiru.dupont', 'Kiru2026!');
+    const token = await loginConnexion('KIRU', '4012344', 'Kiru2026!');
     const list = (
       await server.api('GET', '/datas/KIRU/magazines', { tenant: 'KIRU', token })
     ).json() as { title: string; url: string }[];

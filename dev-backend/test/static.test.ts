@@ -48,7 +48,7 @@ describe('built app', () => {
     expect(res.headers['cache-control']).toBe(cache);
   });
 
-  it.each(['/', '/auth/login?logout=3', '/nav/contrat', '/KIRU/password/reset/kiru.dupont'])(
+  it.each(['/', '/auth/login?logout=3', '/nav/contrat', '/KIRU/password/reset/4012344'])(
     'answers the page %s with index.html, not cached',
     async (path) => {
       const res = await send(`${base}${path}`, { headers: { Accept: 'text/html' } });

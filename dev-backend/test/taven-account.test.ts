@@ -180,6 +180,27 @@ describe('TAVEN checks after the login answer', () => {
     });
   });
 
+  it('changes the one field the contract page sends and keeps the other', async () => {
+    const token = (await tavenLogin('T2040001')).answer.token as string;
+    const me = async () =>
+      ((await taven('GET', '/datas/TAVEN/contracts', undefined, token)).json() as { me: object })
+        .me;
+    const before = await me();
+    for (const change of [{ phone: '0611223344' }, { email: 'sophie.leroy@example.org' }]) {
+      const res = await taven('POST', '/datas/TAVEN/contact-info', change, token);
+      expect(res.status, res.body.toString()).toBe(200);
+      expect(res.json()).toMatchObject({ success: true });
+    }
+    expect(await me()).toMatchObject({
+      ...before,
+      phone: '0611223344',
+      email: 'sophie.leroy@example.org',
+    });
+    for (const wrong of [{ phone: 611223344 }, { adresse: 'x' }]) {
+      expect((await taven('POST', '/datas/TAVEN/contact-info', wrong, token)).status).toBe(400);
+    }
+  });
+
   it('takes {} as a confirmation of the details as they stand', async () => {
     const token = (await tavenLogin('T2040002')).answer.token as string;
     expect((await taven('POST', '/datas/TAVEN/contact-info', {}, token)).status).toBe(200);

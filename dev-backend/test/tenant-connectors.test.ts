@@ -94,6 +94,27 @@ describe('GARVO annuaire', () => {
     expect((info.json() as Row[])[0].ADH_EMAIL).toBe('camille.martin@example.fr');
   });
 
+  it('keeps a mobile number apart from the phone and refuses one that is none', async () => {
+    const token = await server.login();
+    const info = async () =>
+      (
+        (
+          await call('GARVO', token, 'POST', '/datas/getInfoAdherent', { mutuelle: 'GARVO' })
+        ).json() as Row[]
+      )[0];
+    const before = await info();
+    expect(before).not.toHaveProperty('ADH_MOBILE');
+    expect((await update(token, { mobile: '12345' })).json()).toEqual({
+      success: false,
+      data: 'Numéro de mobile invalide',
+    });
+    expect(await info()).toEqual(before);
+    expect((await update(token, { mobile: '07 11 22 33 44' })).json()).toMatchObject({
+      success: true,
+    });
+    expect(await info()).toEqual({ ...before, ADH_MOBILE: '07 11 22 33 44' });
+  });
+
   it('refuses a change for another member', async () => {
     const token = await server.login();
     const res = await call('GARVO', token, 'POST', '/datas/GARVO/updateAnnuaire', {
@@ -247,7 +268,7 @@ describe('a demo member of every tenant', () => {
       'KIRU',
       [
         ['GET', '/datas/KIRU/cards'],
-        ['GET', '/datas/KIRU/contracts/K0012345-S01/guaranteeFile'],
+        ['GET', '/datas/KIRU/contracts/4012344-S01/guaranteeFile'],
         ['GET', '/datas/KIRU/decomptes?beneficiary=member&type=month&id=2026-02'],
         ['GET', '/datas/KIRU/conversations'],
       ],
@@ -618,6 +639,49 @@ describe('password change of the settings page', () => {
       const res = await send(password, 'Abcdefg!');
       expect([res.status, res.json()]).toEqual([200, { success: true }]);
       await loginAs(tenant, 'Abcdefg!');
+    },
+  );
+});
+
+describe('account deletion request', () => {
+  it.each([
+    ['GARVO', '/user/GARVO/deleteAccount'],
+    ['LUMBRA', '/user/LUMBRA/deleteAccount'],
+    ['SIVAN', '/user/SIVAN/deleteAccount'],
+    ['ZEMLO', '/user/PELKA/deleteAccount'],
+    ['BRANTE', '/user/PELKA/deleteAccount'],
+  ])('%s takes an empty message and refuses a body without one', async (tenant, path) => {
+    const token = await loginAs(tenant);
+    for (const message of ['', 'Merci de fermer mon espace.']) {
+      const res = await call(tenant, token, 'POST', path, { message });
+      expect(res.status, res.body.toString()).toBe(200);
+      expect(res.json()).toEqual({ success: true });
+    }
+    expect((await call(tenant, token, 'POST', path, {})).status).toBe(400);
+  });
+});
+
+describe('request types that carry the sending page’s behaviours', () => {
+  type DocumentType = Row & { id: number; parentId: number; subFolder?: string };
+  it.each([
+    ['RIXO', '/datas/TOLUN/documents/types', ['MAJ', 'DEVIS'], ['ADRESSE', 'IBAN']],
+    ['LUMBRA', '/datas/LUMBRA/documents/types', ['IBAN', 'ADRESSE'], []],
+  ])(
+    '%s: preselected codes, sub-types of known parents, one needing a document',
+    async (tenant, path, typeCodes, subTypeCodes) => {
+      const token = await loginAs(tenant);
+      const types = (await call(tenant, token, 'GET', path)).json() as DocumentType[];
+      const top = types.filter((t) => t.parentId === 0);
+      const subs = types.filter((t) => t.parentId !== 0);
+      expect(subs.every((s) => top.some((t) => t.id === s.parentId))).toBe(true);
+      expect(typeCodes.every((code) => top.some((t) => t.subFolder === code))).toBe(true);
+      expect(subTypeCodes.every((code) => subs.some((t) => t.subFolder === code))).toBe(true);
+      expect(subs.some((s) => s.obligatory === true)).toBe(true);
+      if (tenant === 'RIXO') {
+        const blocked = top.find((t) => t.folder === '--BLOCK--');
+        expect(blocked?.folderDetail).toMatch(/\S/);
+        expect(types.some((t) => typeof t.detail === 'string' && t.detail !== '')).toBe(true);
+      }
     },
   );
 });

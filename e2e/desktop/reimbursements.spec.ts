@@ -33,10 +33,10 @@ test('the desktop build shows the filter bar and the table, and toggles a breakd
     'Remb. mutuelle',
   ]);
   await expect(table.locator('.month-row .month-name')).toHaveText([
-    'Mars',
+    'Mars 2026',
     'Décembre',
     'Novembre',
-    'Mars',
+    'Mars 2024',
   ]);
   await expect(page.locator('app-remboursement ion-fab')).toHaveCount(0);
   await expect(page.locator('.filter-card .filter-submit')).toBeVisible();

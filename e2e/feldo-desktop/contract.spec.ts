@@ -35,4 +35,8 @@ test('on 30 November the change is closed, unless bypassDatesCheck', async ({ pa
   await page.goto('/nav/contrat?bypassDatesCheck');
   await expect(page.locator('app-contrat section.contract')).toHaveCount(1);
   await expect(changeButton(page)).not.toHaveAttribute('disabled');
+  // The change page's guard sees the same query, so the tap leads there and not home.
+  await changeButton(page).click();
+  await page.waitForURL('**/nav/FELDO/changement-garantie?bypassDatesCheck*');
+  await expect(page.locator('app-guarantee-upgrade')).toBeVisible();
 });

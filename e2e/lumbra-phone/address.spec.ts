@@ -25,6 +25,8 @@ test.describe('LUMBRA address form', () => {
     page,
   }) => {
     await page.goto('/nav/contrat');
+    // The form starts from the address the contract page shows.
+    await expect(page.locator('app-contrat')).toContainText('8 avenue de la République');
     await page
       .locator('app-contrat')
       .getByRole('button', { name: /adresse/i })
@@ -32,9 +34,9 @@ test.describe('LUMBRA address form', () => {
       .click();
     await page.waitForURL('**/nav/LUMBRA/address?autofill=address');
     await expect(page).toHaveTitle(/Mise à jour de mes coordonnées/);
-    await expect(input(page, 'address1')).toHaveValue('12 rue des Tilleuls');
-    await expect(input(page, 'zipCode')).toHaveValue('69003');
-    await expect(input(page, 'city')).toHaveValue('Lyon');
+    await expect(input(page, 'address1')).toHaveValue('8 avenue de la République');
+    await expect(input(page, 'zipCode')).toHaveValue('75011');
+    await expect(input(page, 'city')).toHaveValue('PARIS');
     await expect(label(page, 'phone')).toHaveText('Téléphone principal*');
 
     await input(page, 'phone').fill('');

@@ -25,6 +25,8 @@ test.describe('LUMBRA contributions', () => {
     await expect(cards(page).nth(0).locator('tr.entry')).toHaveCount(2);
     await expect(cards(page).nth(1).locator('tr.entry')).toHaveCount(1);
     await expect(cards(page).nth(0)).toContainText('64,20 €');
+    await expect(cards(page).nth(0).locator('tr.entry').first()).toContainText('01/01/2026');
+    await expect(cards(page).nth(1).locator('tr.entry')).toContainText('05/01/2026');
     const before = await requestCount(request, DEBTS);
 
     await page.locator('ion-menu-button').first().click();
@@ -46,7 +48,7 @@ test.describe('LUMBRA contributions', () => {
       method: 'GET',
       path: DEBTS,
       status: 200,
-      body: [{ type: 'regulation', date: '2026-01-05', title: 'Prélèvement', amount: 64.2 }],
+      body: [{ type: 'regulation', date: '05/01/2026', title: 'Prélèvement', amount: 64.2 }],
       times: 1,
     });
     await page.goto('/nav/LUMBRA/contribution');

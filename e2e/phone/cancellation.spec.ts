@@ -136,6 +136,15 @@ test.describe('the cancellation request', () => {
     await phone.fill('');
     await expect(reasonSubmit(page)).toHaveAttribute('aria-disabled', 'true');
     await phone.fill('0698765432');
+    await expect(phone).toHaveValue('06 98 76 54 32');
+    // A digit typed inside the number stays where it was typed, and so does the caret.
+    await phone.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
+    await page.keyboard.type('1');
+    await expect(phone).toHaveValue('06198765432');
+    expect(await phone.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+    await page.keyboard.press('Backspace');
+    await expect(phone).toHaveValue('06 98 76 54 32');
+    expect(await phone.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(2);
     await email.fill('');
     await expect(reasonSubmit(page)).toHaveAttribute('aria-disabled', 'true');
     await email.fill('camille.autre@example.fr');
@@ -178,6 +187,7 @@ test.describe('the cancellation request', () => {
       'camille.autre@example.fr',
       false,
     ]);
+    expect(value.user.phone).toBe('0698765432');
     const { token } = await loginAnswer(request);
     const info = await request.post(`${API}/datas/getInfoAdherent`, {
       headers: { 'X-Mutuelle-Code': 'GARVO', Authorization: `Bearer ${token}` },

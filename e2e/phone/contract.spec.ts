@@ -133,13 +133,31 @@ test.describe('changing a contact detail', () => {
     ]);
   });
 
-  test('a new mobile number shows on the mobile line only', async ({ page, request }) => {
+  test('a new mobile number shows on the mobile line only, and again after a reload', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request);
     await openContractPage(page);
     await editLine(page, 'mobile', '0699887766');
     await expect(toast(page, 'Succès !')).toContainText('Votre numéro de téléphone a été modifié');
     await expect(contactLine(page, 'mobile')).toContainText('Mobile : 0699887766');
     await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
+    await page.reload();
+    await expect(contracts(page)).toHaveCount(2);
+    await expect(contactLine(page, 'mobile')).toContainText('Mobile : 0699887766');
+    await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
+  });
+
+  test('a mobile number that is none is refused before it is sent', async ({ page, request }) => {
+    await signInAs(page, request);
+    await openContractPage(page);
+    await editLine(page, 'mobile', '12345');
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'numéro de mobile valide' }),
+    ).toBeVisible();
+    await expect(contactLine(page, 'mobile')).toContainText('Mobile : Inconnu');
+    expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
   });
 
   test('?edit=email opens the e-mail modal by itself', async ({ page, request }) => {

@@ -37,13 +37,38 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/phone-${name}.png` });
 }
 
+test('a search by beneficiary totals the lines it keeps', async ({ page, request }) => {
+  await openReimbursements(page, request);
+  const months = page.locator('app-remboursement .month-header');
+  await expect(months.first().locator('.month-total')).toHaveText('15,44 €');
+  const kept = page.locator('.line-row', { hasText: '6,44 €' }).first();
+  const who = (await kept.locator('.line-benef .pii').innerText()).trim();
+  await page.locator('ion-fab-button').click();
+  const search = page.locator('app-recherche-popover-component');
+  await search.locator('ion-select.search-benef').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: who }).click();
+  await search.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(page.locator('.line-benef .pii').first()).toHaveText(who);
+  const first = page.locator('app-remboursement .month-group').first();
+  await expect(first.locator('.month-total')).toHaveText('6,44 €');
+  await expect(first.locator('.statement-total').first()).toHaveText('6,44 €');
+  expect((await statementBodies(request)).at(-1)).toMatchObject({ filtreBeneficiaire: who });
+});
+
 test('the list shows the member-paid months with their sums, newest first', async ({
   page,
   request,
 }) => {
   await openReimbursements(page, request);
   const months = page.locator('app-remboursement .month-header');
-  await expect(months.locator('.month-name')).toHaveText(['Mars', 'Décembre', 'Novembre', 'Mars']);
+  // The two Marches of two years carry their year.
+  await expect(months.locator('.month-name')).toHaveText([
+    'Mars 2026',
+    'Décembre',
+    'Novembre',
+    'Mars 2024',
+  ]);
   expect(plain(await months.locator('.month-total').allInnerTexts())).toEqual([
     '15,44 €',
     '78,75 €',

@@ -94,7 +94,8 @@ test.describe('statement downloads', () => {
       page.waitForEvent('download'),
       month.getByRole('button', { name: 'Télécharger' }).click(),
     ]);
-    expect(download.suggestedFilename()).toBe(`Décompte ${monthName}.pdf`);
+    expect(monthName).toBe('Mars 2026');
+    expect(download.suggestedFilename()).toBe('Décompte Mars 2026.pdf');
     // The first month shown is that of the first statement paid to the member.
     const first = rows.find(
       (r) => r.DEC_PAIEMENT_ASSURE === '1' && !['A', 'B'].includes(r.DEC_ETAT),

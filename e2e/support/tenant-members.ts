@@ -23,7 +23,7 @@ export type SignInTenant = keyof typeof LOGINS;
 export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password: string }>> = {
   TAVEN: { id: 'T2040001', password: 'Taven2026!' },
   NOVARK: { id: 'N5110008', password: 'Novark2026!' },
-  KIRU: { id: 'kiru.dupont', password: 'Kiru2026!' },
+  KIRU: { id: '4012344', password: 'Kiru2026!' },
   SIVAN: { id: 'S9150012', password: 'Sivan2026!' },
   LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
   ZEMLO: { id: 'Z4090006', password: 'Zemlo2026!' },

@@ -29,6 +29,8 @@ export interface Environment {
   privacyPolicyUrl?: string;
   /** NOVARK group: the data-protection policy page that its registration links to. */
   dataProtectionPolicyUrl?: string;
+  /** NOVARK group: the insurer its registration names as controller of the data collected. */
+  dataControllerName?: string;
   /** FELDO: the member site's password-recovery page (path "/oubli"), shown in a frame. */
   passwordRecoveryUrl?: string;
   /** ORBIL, LUMBRA: the insurer's own site, host of its privacy or legal-notice page. */

@@ -30,7 +30,11 @@ export interface FormHarness<F extends AuthFormBase> {
     register: ReturnType<typeof vi.fn>;
     addPushId: ReturnType<typeof vi.fn>;
   };
-  data: { shouldUserAcceptCgu: ReturnType<typeof vi.fn>; updateCGU: ReturnType<typeof vi.fn> };
+  data: {
+    shouldUserAcceptCgu: ReturnType<typeof vi.fn>;
+    updateCGU: ReturnType<typeof vi.fn>;
+    isInMaintenance: ReturnType<typeof vi.fn>;
+  };
   appLogin: ReturnType<typeof vi.fn>;
   navigated: string[];
   /** Sets the form's values and submits it, waiting for the step to end. */
@@ -65,6 +69,7 @@ export async function formHarness<F extends AuthFormBase>(
   const data = {
     shouldUserAcceptCgu: vi.fn(() => of(false)),
     updateCGU: vi.fn(() => of({ success: true })),
+    isInMaintenance: vi.fn(() => of(false)),
   };
   const appLogin = vi.fn(async () => undefined);
   const toast = (kind: string) => async (message: string, header?: string) =>

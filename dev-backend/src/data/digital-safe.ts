@@ -39,42 +39,45 @@ function pdfDataUrl(text: string): string {
 }
 
 /**
- * The main demo member's safe: a folder without files, one with one, one with two (so three
- * rows for it), and two files at the root.
+ * A demo member's safe: a folder without files, one with one, one with two (so three rows for
+ * it), and two files at the root. `idBase` keeps each member's ids apart.
  */
-export function seedSafe(owner: string): { folders: SafeFolderRecord[]; files: SafeFileRecord[] } {
+export function seedSafe(
+  owner: string,
+  idBase = 0,
+): { folders: SafeFolderRecord[]; files: SafeFileRecord[] } {
   const folders: SafeFolderRecord[] = [
-    { id: 301, owner, name: 'Vaccins', date: '2025-11-03T09:15:00' },
-    { id: 302, owner, name: 'Attestations', date: '2026-01-12T14:02:00' },
-    { id: 303, owner, name: 'Ordonnances', date: '2026-02-14T10:30:00' },
+    { id: idBase + 301, owner, name: 'Vaccins', date: '2025-11-03T09:15:00' },
+    { id: idBase + 302, owner, name: 'Attestations', date: '2026-01-12T14:02:00' },
+    { id: idBase + 303, owner, name: 'Ordonnances', date: '2026-02-14T10:30:00' },
   ];
   const files: SafeFileRecord[] = [
     {
-      id: 401,
+      id: idBase + 401,
       owner,
-      folder: 302,
+      folder: idBase + 302,
       name: 'Attestation de droits',
       date: '2026-01-12T14:05:00',
       content: pdfDataUrl('Attestation de droits'),
     },
     {
-      id: 402,
+      id: idBase + 402,
       owner,
-      folder: 303,
+      folder: idBase + 303,
       name: 'Ordonnance janvier',
       date: '2026-01-20T08:00:00',
       content: pdfDataUrl('Ordonnance janvier'),
     },
     {
-      id: 403,
+      id: idBase + 403,
       owner,
-      folder: 303,
+      folder: idBase + 303,
       name: 'Ordonnance février',
       date: '2026-02-14T10:31:00',
       content: pdfDataUrl('Ordonnance fevrier'),
     },
     {
-      id: 404,
+      id: idBase + 404,
       owner,
       folder: SAFE_ROOT,
       name: 'Carte vitale',
@@ -82,7 +85,7 @@ export function seedSafe(owner: string): { folders: SafeFolderRecord[]; files: S
       content: pngDataUrl([40, 110, 200]),
     },
     {
-      id: 405,
+      id: idBase + 405,
       owner,
       folder: SAFE_ROOT,
       name: 'Carte de donneur de sang',

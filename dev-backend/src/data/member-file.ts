@@ -64,7 +64,7 @@ const CONTACTS: Record<string, Contact> = {
   },
 };
 
-function contactOf(member: DemoMember): Contact {
+export function contactOf(member: DemoMember): Contact {
   const contact = CONTACTS[`${member.tenant}:${member.identifier}`] ?? {
     street: '8 avenue de la République',
     street2: '',
@@ -109,6 +109,10 @@ export function memberRows(member: DemoMember): Record<string, unknown>[] {
     ADH_PORTABLE: index === 0 ? (member.changedPhone ?? contact.mobile) : '',
     ADH_TELEPHONE: index === 0 ? contact.landline : '',
     ADH_EMAIL: index === 0 ? member.email : '',
+    // The directory's mobile, which the contract page's change keeps apart from the phone.
+    ...(index === 0 && member.changedMobile !== undefined
+      ? { ADH_MOBILE: member.changedMobile }
+      : {}),
     ADH_STATUT: person.rank,
   }));
 }

@@ -127,7 +127,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     account: 'authentifier-error',
     note: 'authentifier.error',
   }),
-  member('KIRU', 'kiru.dupont', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', 'K0012345'),
+  member('KIRU', '4012344', 'Kiru2026!', 'M.', 'Jean', 'DUPONT', '4012344'),
   // Signs in with the member number, sent as a JSON number; the second has no contact channel.
   member('KIRU', '4012345', 'Kiru2026!', 'Mme', 'Anne', 'KERVEN', '4012345'),
   member('KIRU', '4012346', 'Kiru2026!', 'M.', 'Yann', 'LE GALL', '4012346'),

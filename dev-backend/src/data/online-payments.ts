@@ -1,3 +1,4 @@
+import { contactOf } from './member-file.js';
 import type { DemoMember } from './members.js';
 
 type Row = Record<string, unknown>;
@@ -123,12 +124,14 @@ export function seedTavenDebts(member: DemoMember): TavenDebts[] {
 
 /** LUMBRA: the postal address and phones at the top of the contracts answer. */
 export function lumbraAddressOf(member: DemoMember): Row {
+  // The address of the member's file, which the contract page shows too.
+  const contact = contactOf(member);
   return {
-    address1: '12 rue des Tilleuls',
-    address2: 'Bâtiment B',
+    address1: contact.street,
+    address2: contact.street2,
     address3: '',
-    zipCode: '69003',
-    city: 'Lyon',
+    zipCode: contact.zipcode,
+    city: contact.city,
     phone: member.phone ?? '0472000000',
     phoneType: 'fixe',
     mobile: '0611223344',

@@ -232,20 +232,60 @@ export function parisParts(ms: number): { day: string; time: string } {
 
 const DAY_MS = 86_400_000;
 
+/** The demo's preparation schedule: the counter today, tomorrow, in two days and in ten; the
+ * drive fewer hours, and a day (in three days) that the counter lacks. */
+const SCHEDULE: Record<'counter' | 'drive', [offset: number, hours: string[]][]> = {
+  counter: [
+    [0, ['14:30', '15:00', '17:30']],
+    [1, ['09:00', '10:00']],
+    [2, ['11:00']],
+    [10, ['09:30']],
+  ],
+  drive: [
+    [0, ['15:00']],
+    [3, ['10:00', '11:00']],
+  ],
+};
+
+const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+
+/** Monday 0 to Sunday 6 of a "YYYY-MM-DD" day, the index of `openingHours`. */
+function weekdayIndex(day: string): number {
+  return (new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7;
+}
+
+/** Whether the pharmacy's hours of that weekday hold the time (its hours unknown: always). */
+function opensAt(hours: readonly (readonly string[])[] | undefined, day: string, at: string) {
+  if (!hours || hours.length === 0) return true;
+  const ranges = hours[weekdayIndex(day)] ?? [];
+  for (let i = 0; i + 1 < ranges.length; i += 2) {
+    if (minutes(ranges[i]) <= minutes(at) && minutes(at) <= minutes(ranges[i + 1])) return true;
+  }
+  return false;
+}
+
 /**
- * Pick-up hours by day from the clock's day: the counter today, tomorrow, in two days and in ten;
- * the drive fewer hours, and a day (in three days) that the counter lacks.
+ * Pick-up hours by day from the clock's day, each within the pharmacy's opening hours and, today,
+ * still to come: a day it is closed offers none and is left out.
  */
-export function preparationSlots(isDrive: boolean, nowMs: number): Record<string, string[]> {
-  const day = (offset: number) => parisParts(nowMs + offset * DAY_MS).day;
-  return isDrive
-    ? { [day(0)]: ['15:00'], [day(3)]: ['10:00', '11:00'] }
-    : {
-        [day(0)]: ['14:30', '15:00', '17:30'],
-        [day(1)]: ['09:00', '10:00'],
-        [day(2)]: ['11:00'],
-        [day(10)]: ['09:30'],
-      };
+export function preparationSlots(
+  pharmacy: Row,
+  isDrive: boolean,
+  nowMs: number,
+): Record<string, string[]> {
+  const hours = Array.isArray(pharmacy.openingHours)
+    ? (pharmacy.openingHours as string[][])
+    : undefined;
+  const now = parisParts(nowMs);
+  const slots: Record<string, string[]> = {};
+  for (const [offset, wished] of SCHEDULE[isDrive ? 'drive' : 'counter']) {
+    const day = parisParts(nowMs + offset * DAY_MS).day;
+    const open = wished.filter(
+      (at) => opensAt(hours, day, at) && (day !== now.day || minutes(at) > minutes(now.time)),
+    );
+    if (open.length > 0) slots[day] = open;
+  }
+  return slots;
 }
 
 /** Distance in km between two positions (haversine). */

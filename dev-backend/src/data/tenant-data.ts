@@ -62,8 +62,71 @@ export function memberContracts(member: DemoMember): Row {
   };
 }
 
+/**
+ * RIXO's request types: a blocked one with its note, the back end's own notes, sub-types that
+ * need a document, and the "MAJ" and "DEVIS" codes its pages preselect (with "ADRESSE", "IBAN").
+ */
+const RIXO_DOCUMENT_TYPES: readonly Row[] = [
+  { id: 10, name: 'Mise à jour de mon dossier', parentId: 0, subFolder: 'MAJ', detail: '' },
+  { id: 101, name: "Changement d'adresse", parentId: 10, subFolder: 'ADRESSE', obligatory: false },
+  {
+    id: 102,
+    name: 'Changement de RIB',
+    parentId: 10,
+    subFolder: 'IBAN',
+    obligatory: true,
+    detail: '<p>Joignez un relevé d’identité bancaire à votre nom.</p>',
+  },
+  {
+    id: 20,
+    name: 'Demande de devis',
+    parentId: 0,
+    subFolder: 'DEVIS',
+    detail: '<p>Joignez le devis de votre professionnel de santé.</p>',
+  },
+  { id: 201, name: 'Devis dentaire', parentId: 20, subFolder: 'DENTAIRE', obligatory: true },
+  { id: 202, name: 'Devis optique', parentId: 20, subFolder: 'OPTIQUE', obligatory: true },
+  {
+    id: 30,
+    name: 'Résiliation',
+    parentId: 0,
+    folder: '--BLOCK--',
+    folderDetail: '<p>Pour résilier votre contrat, adressez-vous à votre agence.</p>',
+  },
+  { id: 40, name: 'Autre demande RIXO', parentId: 0, detail: '' },
+];
+
+/**
+ * LUMBRA's: an "IBAN" type whose sub-types need a document, an address type named in its own
+ * letter case (the page's address note matches it), and types without sub-types.
+ */
+const LUMBRA_DOCUMENT_TYPES: readonly Row[] = [
+  { id: 1, name: 'IBAN', parentId: 0, subFolder: 'IBAN' },
+  {
+    id: 11,
+    name: 'RIB des remboursements',
+    parentId: 1,
+    subFolder: 'PRESTATIONS',
+    obligatory: true,
+  },
+  { id: 12, name: 'RIB des cotisations', parentId: 1, subFolder: 'COTISATIONS', obligatory: true },
+  { id: 2, name: 'ADRESSE', parentId: 0, subFolder: 'ADRESSE' },
+  {
+    id: 21,
+    name: 'Justificatif de domicile',
+    parentId: 2,
+    subFolder: 'JUSTIFICATIF',
+    obligatory: true,
+  },
+  { id: 22, name: 'Sans justificatif', parentId: 2, subFolder: 'SANS', obligatory: false },
+  { id: 3, name: 'Remboursement', parentId: 0 },
+  { id: 4, name: 'Autre demande LUMBRA', parentId: 0 },
+];
+
 /** Document types with main types (parentId 0) and sub-types. */
 export function restDocumentTypes(tenant: TenantCode): Row[] {
+  if (tenant === 'RIXO') return RIXO_DOCUMENT_TYPES.map((t) => ({ ...t }));
+  if (tenant === 'LUMBRA') return LUMBRA_DOCUMENT_TYPES.map((t) => ({ ...t }));
   return [
     { id: 1, name: 'Remboursement', parentId: 0 },
     { id: 11, name: 'Facture optique', parentId: 1 },
@@ -147,24 +210,25 @@ export const TAVEN_SERVICES = {
   carteBlanche: { enabled: false, ssoUrl: '' },
 };
 
+/** The back end writes its dates as the page shows them, dd/mm/yyyy. */
 export const LUMBRA_DEBTS: readonly Row[] = [
   {
     type: 'call',
-    date: '2026-01-01',
+    date: '01/01/2026',
     title: 'Cotisation janvier',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },
   },
   {
     type: 'regulation',
-    date: '2026-01-05',
+    date: '05/01/2026',
     title: 'Prélèvement',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },
   },
   {
     type: 'call',
-    date: '2026-02-01',
+    date: '01/02/2026',
     title: 'Cotisation février',
     amount: 64.2,
     contract: { paymentModeCode: 'PRE' },

@@ -98,7 +98,7 @@ export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext)
     if (isDrive !== '1' && isDrive !== '0') fail(400, 'form.unreadable');
     if (isDrive === '1' && !DRIVE_PHARMACIES.has(pharmacy.id)) return ok({});
     if (SLOTLESS_PHARMACIES.has(pharmacy.id)) return ok({});
-    return ok(preparationSlots(isDrive === '1', now()));
+    return ok(preparationSlots(pharmacy, isDrive === '1', now()));
   });
 
   router.get('/click-n-collect/pharmacy/:id/account', (req) => {

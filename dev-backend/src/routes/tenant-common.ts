@@ -227,10 +227,10 @@ export function sendCardRoute(ctx: RouteContext): AuthedHandler {
   };
 }
 
-/** POST {message}: the account is closed. */
+/** POST {message}: the account is closed; the message may be empty. */
 export function deleteAccountRoute(ctx: RouteContext): AuthedHandler {
   return (req) => {
-    requireTexts(bodyRecord(req), 'message');
+    if (typeof bodyRecord(req).message !== 'string') fail(400, 'form.unreadable');
     ctx.state.tenantFlows.closedAccounts.add(owner(req));
     return ok({ success: true });
   };

@@ -81,7 +81,9 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
       if (!isEmail(value)) return ok({ success: false, data: 'Adresse e-mail invalide' });
       member.email = value;
     } else if (kinds[0] === 'phone') member.changedPhone = value;
-    else member.changedMobile = value;
+    else if (!isFrenchMobile(value)) {
+      return ok({ success: false, data: 'Numéro de mobile invalide' });
+    } else member.changedMobile = value;
     return ok({ success: true, data: '' });
   });
 
@@ -97,4 +99,9 @@ export function registerGarvoRoutes(router: Router, ctx: RouteContext): void {
     if (!refs.has(body.ref)) fail(403, 'contract.mismatch');
     return ok({ success: true });
   });
+}
+
+/** A French mobile number: 06 or 07 and eight digits, or +33 and 6 or 7; blanks and dots between. */
+export function isFrenchMobile(value: string): boolean {
+  return /^(?:0|\+33 ?)[67](?:[ .]?\d{2}){4}$/.test(value.trim());
 }

@@ -6,11 +6,11 @@ import { type BodyRecord, bodyRecord, fail, ok, requireTexts, type Reply } from 
 import type { Router } from '../router.js';
 import type { TenantCode } from '../tenants.js';
 import type { DemoMember } from '../data/members.js';
+import { documentSendRoute } from './document-sending.js';
 import { clearCheck } from './taven-checks.js';
 import { DEMO_CONFIRMATION_CODE } from '../tenant-state.js';
 import {
   cardPdfRoute,
-  formRoute,
   identityForm,
   owner,
   pdfReply,
@@ -69,7 +69,8 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   );
 
   api.get('/datas/TAVEN/documents/types', () => ok(restDocumentTypes('TAVEN')));
-  const receive = formRoute(ctx);
+  // Its sending page tells an upload over the limit apart, by "form.unreadable".
+  const receive = documentSendRoute(ctx);
   api.post('/datas/TAVEN/documents', receive);
   api.post('/datas/TAVEN/documents/:typeId', receive);
 
@@ -81,12 +82,13 @@ export function registerTavenRoutes(router: Router, ctx: RouteContext): void {
   api.post('/datas/TAVEN/contact-info', (req) => {
     const body = bodyRecord(req);
     const { member } = req.session;
-    if (Object.keys(body).length > 0) {
-      const email = requireEmail(body.email);
-      if (typeof body.phone !== 'string') fail(400, 'form.unreadable');
-      member.email = email;
-      member.phone = body.phone;
-    }
+    // The contract page sends the one field changed, the post-login check both or none.
+    const unknown = Object.keys(body).filter((key) => key !== 'email' && key !== 'phone');
+    if (unknown.length > 0) fail(400, 'form.unreadable');
+    if ('phone' in body && typeof body.phone !== 'string') fail(400, 'form.unreadable');
+    const email = 'email' in body ? requireEmail(body.email) : member.email;
+    member.email = email;
+    if (typeof body.phone === 'string') member.phone = body.phone;
     clearCheck(member, 'contact');
     return ok({ success: true, data: body });
   });

@@ -12,7 +12,7 @@ import {
 } from '../http.js';
 import type { Router } from '../router.js';
 import { memberKey, type State } from '../state.js';
-import { NOVARK_GROUP, PELKA_GROUP, type TenantCode } from '../tenants.js';
+import { NOVARK_GROUP, PELKA_GROUP, TOLUN_GROUP, type TenantCode } from '../tenants.js';
 import { tavenCheckFlags } from './taven-checks.js';
 import { findMemberBy } from './tenant-common.js';
 
@@ -29,6 +29,8 @@ export interface LoginEndpoint {
   /** Tenants (X-Mutuelle-Code) allowed on this path. */
   tenants: readonly TenantCode[];
   idField: string;
+  /** A second name of the identifier, which the back office's own login sends (access code). */
+  codeField?: string;
   passwordField: string;
   /** Tenant-specific fields added to the answer. */
   extraAnswer?: (member: DemoMember) => Record<string, unknown>;
@@ -49,7 +51,15 @@ export const LOGIN_ENDPOINTS: readonly LoginEndpoint[] = [
     passwordField: 'password',
     extraAnswer: tavenCheckFlags,
   },
-  { path: '/user/PELKA/login', tenants: PELKA_GROUP, idField: 'id', passwordField: 'password' },
+  {
+    path: '/user/PELKA/login',
+    tenants: PELKA_GROUP,
+    idField: 'id',
+    codeField: 'code',
+    passwordField: 'password',
+  },
+  { path: '/user/LUMBRA/login', tenants: ['LUMBRA'], idField: 'id', passwordField: 'password' },
+  { path: '/user/TOLUN/login', tenants: TOLUN_GROUP, idField: 'id', passwordField: 'password' },
   {
     path: '/user/NOVARK/login',
     tenants: NOVARK_GROUP,
@@ -96,13 +106,16 @@ export function registerUserRoutes(router: Router, ctx: RouteContext): void {
 
 function login(ctx: RouteContext, endpoint: LoginEndpoint, req: ApiRequest): Reply {
   if (!endpoint.tenants.includes(req.tenant)) fail(403, 'mutuelle.mismatch');
-  const body = numericIdentifier(req, bodyRecord(req), endpoint.idField);
-  const fields = requireTexts(body, endpoint.idField, endpoint.passwordField, 'mutuelle');
+  const record = bodyRecord(req);
+  const { codeField } = endpoint;
+  const idField = codeField && typeof record[codeField] === 'string' ? codeField : endpoint.idField;
+  const body = numericIdentifier(req, record, idField);
+  const fields = requireTexts(body, idField, endpoint.passwordField, 'mutuelle');
   if (fields.mutuelle !== req.tenant) fail(403, 'mutuelle.mismatch');
 
   const { state } = ctx;
   const now = ctx.now();
-  const identifier = fields[endpoint.idField].trim();
+  const identifier = fields[idField].trim();
   // Identifier, member number, e-mail or access code, in any letter case.
   const member = findMemberBy(state, req.tenant, identifier);
   const key = memberKey(req.tenant, member?.identifier ?? identifier.toLowerCase());

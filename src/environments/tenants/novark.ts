@@ -6,6 +6,7 @@ export const novark: EnvironmentBlock = {
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/NOVARK/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',
+  dataControllerName: 'Novark',
   dataProtectionPolicyUrl: 'https://www.novark.fr/politique-de-protection-des-donnees', // build setting
   pharmacyOrderingDemo: true,
   options: {

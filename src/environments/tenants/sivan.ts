@@ -14,6 +14,12 @@ export const sivan: EnvironmentBlock = {
   // The customer-relations service of the sign-in help.
   relationClientTel: '05 55 00 00 30',
   relationClientEmail: 'relation.client@sivan-mutuelle.fr',
+  privacyPolicyUrl: 'https://www.sivan-mutuelle.fr/politique-de-confidentialite', // build setting
+  // Members sign in with the e-mail address they registered.
+  homeLabelLogin: 'Adresse e-mail',
+  homeLabelRegisterLogin: 'Numéro de contrat',
+  passwordRules:
+    'Veuillez saisir au moins 12 caractères, dont 1 minuscule, 1 majuscule, 1 chiffre et 1 caractère spécial, sans les caractères \' " et &.',
   options: {
     settings: { deleteAccount: true },
     // Its card, guarantee, statement and document requests send the password again.

@@ -8,6 +8,7 @@ export const wenzo: EnvironmentBlock = {
   logoUrl: 'assets/specific/WENZO/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/WENZO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/WENZO/img/logo-xl.svg',
+  dataControllerName: 'Wenzo',
   dataProtectionPolicyUrl: 'https://www.novark.fr/politique-de-protection-des-donnees', // build setting
   options: {
     statements: { download: 'history' },

@@ -17,6 +17,8 @@ export interface MemberRow {
   /** Landline, read when there is no mobile number. */
   ADH_TELEPHONE?: string | null;
   ADH_EMAIL?: string | null;
+  /** GARVO: the mobile number of the member directory, once the member has given one. */
+  ADH_MOBILE?: string | null;
   /** In contract details: the person's rank in the contract. */
   ADH_STATUT?: string | null;
   /** Fields no reader uses pass through untouched. */
@@ -46,6 +48,8 @@ export interface MemberInfo {
   address: MemberAddress;
   phone: string | null;
   email: string | null;
+  /** GARVO: the directory's mobile number, apart from the phone. */
+  mobile?: string | null;
 }
 
 /** The first value that is present and not empty, else null. */
@@ -71,6 +75,7 @@ export function toMemberInfo(row: MemberRow): MemberInfo {
     },
     phone: firstFilled(row.ADH_PORTABLE, row.ADH_TELEPHONE),
     email: firstFilled(row.ADH_EMAIL),
+    ...(row.ADH_MOBILE === undefined ? {} : { mobile: firstFilled(row.ADH_MOBILE) }),
   };
 }
 

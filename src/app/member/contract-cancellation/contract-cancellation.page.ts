@@ -51,6 +51,7 @@ import { type ApiError, isApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
+import { phoneDigits, writeKeepingCaret } from '../../core/forms/caret';
 import { FormatPhonePipe } from '../../core/pipes/format-phone.pipe';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
@@ -113,6 +114,7 @@ export class ContractCancellationPage {
   private readonly loadingService = inject(LoadingService);
   private readonly toaster = inject(Toaster);
   private readonly overlays = inject(Overlays);
+  private readonly phoneFormat = new FormatPhonePipe();
   private readonly fileService = inject(FileService);
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild(IonContent);
@@ -251,6 +253,16 @@ export class ContractCancellationPage {
 
   setPhone(phone: string | null | undefined): void {
     this.user.update((u) => (u ? { ...u, phone: phone ?? '' } : u));
+  }
+
+  /** Keeps the digits typed and shows them in pairs, the caret where the member left it. */
+  onPhoneInput(detail: { value?: string | null; event?: Event }): void {
+    const digits = phoneDigits(detail.value);
+    this.setPhone(digits);
+    const input = detail.event?.target;
+    if (input instanceof HTMLInputElement) {
+      writeKeepingCaret(input, this.phoneFormat.transform(digits) ?? '');
+    }
   }
 
   onDateChanged(value: string | string[] | null | undefined): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, Router, RouterLink, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../testing/environment';
@@ -297,6 +298,20 @@ describe('ContratPage', () => {
       const bed = await feldo(can);
       expect(bed.page.state()).toBe('loaded');
       expect(bed.text()).not.toContain('Modification de garantie');
+    });
+
+    it.each([
+      [{ bypassDatesCheck: '' }, { bypassDatesCheck: '' }],
+      [{}, null],
+    ])('with the query %j the change button passes on %j', async (query, passed) => {
+      vi.useFakeTimers({ now: new Date(2026, 10, 30, 10, 0), toFake: ['Date'] });
+      try {
+        const bed = await feldo(() => of({ can: true }), query);
+        const button = bed.fixture.debugElement.query(By.css('.guarantee-change ion-button'));
+        expect(button.injector.get(RouterLink).queryParams ?? null).toEqual(passed);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('a failed contributions request fails the load; its retry shows each contract once', async () => {

@@ -53,8 +53,8 @@ import { CotisationComponent } from './cotisation/cotisation.component';
 import type { SubscriptionEntry } from './cotisation/subscription-entry';
 import { IbanPipe } from './iban.pipe';
 
-/** The member on this page: a contact change may add the mobile number. */
-export type ContractMember = MemberInfo & { mobile?: string | null };
+/** The member on this page, with the GARVO directory's mobile number when it has one. */
+export type ContractMember = MemberInfo;
 
 export type BankDetailsKind = 'iban-payback' | 'iban-subscription';
 
@@ -192,6 +192,11 @@ export class ContratPage implements OnInit {
     return this.subscriptions().find((entry) => entry.subscription.CTR_NOM === name) ?? null;
   }
 
+  /** Testers lift the change window with `bypassDatesCheck`; the change page's guard reads it too. */
+  private readonly bypassDatesCheck =
+    !env.production && this.route.snapshot.queryParamMap.has('bypassDatesCheck');
+  readonly guaranteeChangeQuery = this.bypassDatesCheck ? { bypassDatesCheck: '' } : null;
+
   guaranteeChange(contract: Contract): GuaranteeChangeState | undefined {
     return this.feldoCanModifyContract()[contract.name ?? ''];
   }
@@ -262,8 +267,7 @@ export class ContratPage implements OnInit {
   private async loadGuaranteeChange(contract: Contract, number: string): Promise<void> {
     try {
       const answer = await firstValueFrom(this.file.canModifyContract!(number));
-      const bypass = this.route.snapshot.queryParamMap.has('bypassDatesCheck');
-      const state = guaranteeChangeState(answer?.can, new Date(), bypass);
+      const state = guaranteeChangeState(answer?.can, new Date(), this.bypassDatesCheck);
       this.feldoCanModifyContract.update((states) => ({ ...states, [contract.name ?? '']: state }));
     } catch (error) {
       logger.warn('Guarantee change state could not be read', error);

@@ -10,6 +10,7 @@ import {
   computedRemainder,
   displayedRemainder,
   groupDecomptesByMonths,
+  monthHeadings,
   statementTypeOf,
 } from './reimbursement-model';
 import { STATEMENT_TYPES, StatementType } from './reimbursement-records';
@@ -262,6 +263,27 @@ describe('grouping by month', () => {
     ]);
   });
 
+  it.each([
+    [
+      ['05/03/2024', '05/03/2023', '20/02/2024'],
+      ['Mars 2024', 'Mars 2023', 'Février'],
+    ],
+    [
+      ['05/03/2024', '20/02/2024', '20/01/2024'],
+      ['Mars', 'Février', 'Janvier'],
+    ],
+    [
+      ['05/03/2024', '05/02/2024', '05/03/2022'],
+      ['Mars 2024', 'Février', 'Mars 2022'],
+    ],
+  ])('headings of %j: %j', (dates, headings) => {
+    const groups = groupDecomptesByMonths(
+      dates.map((d) => statement(d, 1)),
+      StatementType.Adherent,
+    );
+    expect(monthHeadings(groups)).toEqual(headings);
+  });
+
   it('gives no group for no statement and refuses an empty group', () => {
     expect(groupDecomptesByMonths([], StatementType.Adherent)).toEqual([]);
     expect(() => buildStatementMonthGroup([], StatementType.Adherent)).toThrow(RangeError);
@@ -319,6 +341,35 @@ describe('ReimbursementModel', () => {
       'en-attente': [],
       'non-pris-en-charge': ['MARTIN Camille'],
     });
+  });
+
+  it.each([
+    [false, [15.44], 15.44],
+    [true, [6.44], 6.44],
+  ])(
+    'lines kept by a search (%s) make the payment and month totals',
+    (linesFiltered, totals, month) => {
+      // The back end keeps the payment's own total over the lines of one beneficiary.
+      const searched = [
+        statementRow({
+          DEC_DATE_PAIEMENT: '12/03/2026',
+          TOT_MONTANT_MUT: 15.44,
+          details: [lineRow({ DEC_MONTANT_MUT: 6.44, DEC_BENEFICIAIRE: 'MARTIN Léo' })],
+        }),
+      ];
+      model.loadDecomptes(searched, linesFiltered);
+      const [group] = model.decomptes.adherent;
+      expect(group.Decomptes.map((s) => s.TotalMutuelle)).toEqual(totals);
+      expect(group.MontantTotal).toBe(month);
+    },
+  );
+
+  it('sums the kept lines in cents', () => {
+    const row = statementRow({
+      details: [0.1, 0.2, 0.7].map((mut) => lineRow({ DEC_MONTANT_MUT: mut })),
+    });
+    model.loadDecomptes([row], true);
+    expect(model.decomptes.adherent[0].MontantTotal).toBe(1);
   });
 
   it.each([['an empty list', []]])('rebuilt from %s, every list is empty', (_case, empty) => {

@@ -156,6 +156,26 @@ export function groupDecomptesByMonths(
   return [...byMonth.values()].map((members) => buildStatementMonthGroup(members, type));
 }
 
+function totalOfShownLines(statement: ReimbursementStatement): ReimbursementStatement {
+  const cents = statement.Lignes.reduce(
+    (sum, line) => sum + Math.round(line.MontantMutuelle * 100),
+    0,
+  );
+  return { ...statement, TotalMutuelle: cents / 100 };
+}
+
+/**
+ * The heading of each month: its name, and its year where another month of the list has the
+ * same name (March of two years).
+ */
+export function monthHeadings(groups: readonly StatementMonthGroup[]): string[] {
+  return groups.map((group) =>
+    groups.some((other) => other !== group && other.LibelleMois === group.LibelleMois)
+      ? `${group.LibelleMois} ${group.Mois.slice(3)}`
+      : group.LibelleMois,
+  );
+}
+
 function perType<T>(make: () => T): PerStatementType<T> {
   return Object.fromEntries(STATEMENT_TYPES.map((type) => [type, make()])) as PerStatementType<T>;
 }
@@ -170,11 +190,13 @@ export class ReimbursementModel {
    * Fills the tables from a statement answer. Throws on an answer it cannot read; what was filled
    * before the failure stays.
    */
-  loadDecomptes(answer: unknown): void {
+  loadDecomptes(answer: unknown, linesFiltered = false): void {
     this.clearDecomptes();
     // Only an empty list is "no reimbursement": no body, null or another shape is a failure.
     if (!Array.isArray(answer)) throw new TypeError('statement.answer-not-a-list');
-    const statements = (answer as StatementRow[]).map(buildReimbursementStatement);
+    const built = (answer as StatementRow[]).map(buildReimbursementStatement);
+    // A search by beneficiary or act keeps some lines of a payment: its total is theirs.
+    const statements = linesFiltered ? built.map(totalOfShownLines) : built;
     for (const type of STATEMENT_TYPES) {
       this.decomptes[type] = groupDecomptesByMonths(
         statements.filter((s) => s.Type === type),

@@ -52,7 +52,7 @@ import {
   RecherchePopoverComponent,
   type ReimbursementSearch,
 } from './recherche-popover/recherche-popover.component';
-import { ReimbursementModel, actDateSpan } from './reimbursement-model';
+import { ReimbursementModel, actDateSpan, monthHeadings } from './reimbursement-model';
 import {
   StatementType,
   type ReimbursementLine,
@@ -167,6 +167,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   readonly beneficiaires = computed(() => this.tables().beneficiaires);
   /** The month groups of the type shown. */
   readonly shownGroups = computed(() => this.decomptes()[this.activeFilter()]);
+  readonly shownHeadings = computed(() => monthHeadings(this.shownGroups()));
 
   // The template asks through these: the unit-test bundler has been seen leaving enum objects
   // undefined where a component held them in a field.
@@ -290,7 +291,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
   /** Builds the model; an answer it cannot read is reported, and the next load says first again. */
   loadDecomptes(answer: unknown): boolean {
     try {
-      this.model.loadDecomptes(answer);
+      this.model.loadDecomptes(answer, !!this.filtreBeneficiaire() || !!this.filtreActe());
       this.firstPresentation = false;
       return true;
     } catch (error) {

@@ -8,7 +8,7 @@ import type { ContactInfoChange } from '../../../connectors/session/user-record'
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
-import { ContactInfoEditor } from './contact-info-editor';
+import { ContactInfoEditor, INVALID_MOBILE } from './contact-info-editor';
 import { ContactInfoModalComponent } from './contact-info-modal.component';
 
 interface Bed {
@@ -89,6 +89,24 @@ function setUp(
 }
 
 describe('editing a contact detail', () => {
+  it.each([
+    ['06 12 34 56 78', true],
+    ['0712345678', true],
+    ['+33 6 12 34 56 78', true],
+    ['06.12.34.56.78', true],
+    ['12345', false],
+    ['0112345678', false],
+    ['06 12 34 56', false],
+    ['06123456789', false],
+  ])('GARVO mobile %s is sent: %s', async (typed, sent) => {
+    const bed = setUp('GARVO', { submit: true, value: typed });
+    await bed.editor.editContactInfo('mobile', null);
+    expect(bed.update.mock.calls).toEqual(sent ? [['mobile', typed]] : []);
+    expect(bed.toasts.at(-1)?.[0]).toBe(sent ? 'success' : 'danger');
+    // A refused number keeps the modal open with its reason under the field.
+    expect(bed.shown).toEqual([sent ? null : INVALID_MOBILE]);
+  });
+
   it('opens the small modal with the field and the current value', async () => {
     const bed = setUp('GARVO', undefined);
     await bed.editor.editContactInfo('email', 'a@b.fr');
@@ -150,14 +168,14 @@ describe('editing a contact detail', () => {
   });
 
   it('a new value is stored under the overlay, then announced once', async () => {
-    const bed = setUp('GARVO', { submit: true, value: '0611' });
+    const bed = setUp('GARVO', { submit: true, value: '0611223344' });
     await bed.editor.editContactInfo('mobile', null);
-    expect(bed.update).toHaveBeenCalledWith('mobile', '0611');
+    expect(bed.update).toHaveBeenCalledWith('mobile', '0611223344');
     expect(bed.overlay).toEqual(['show Mise à jour de vos coordonnées...', 'hide']);
     expect(bed.toasts).toEqual([
       ['success', 'Votre numéro de téléphone a été modifié', 'Succès !'],
     ]);
-    expect(bed.announced).toEqual([{ type: 'mobile', newValue: '0611' }]);
+    expect(bed.announced).toEqual([{ type: 'mobile', newValue: '0611223344' }]);
     expect(bed.shown).toEqual([null]);
   });
 });

@@ -18,6 +18,10 @@ import {
 } from './contact-info-modal.component';
 
 const EDITABLE: readonly string[] = ['email', 'phone', 'mobile'];
+/** 06 or 07 and eight digits, or +33 and 6 or 7; blanks or dots may part the pairs. */
+const FRENCH_MOBILE = /^(?:0|\+33 ?)[67](?:[ .]?\d{2}){4}$/;
+export const INVALID_MOBILE =
+  'Veuillez saisir un numéro de mobile valide (06 ou 07 suivi de 8 chiffres)';
 const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
 const EMPTY_VALUE = 'Veuillez saisir une valeur';
 const CONFIRM_EMAIL =
@@ -52,6 +56,10 @@ export class ContactInfoEditor {
         return EMPTY_VALUE;
       }
       if (typed === value) return null;
+      if (field === 'mobile' && !FRENCH_MOBILE.test(typed.trim())) {
+        void this.toaster.danger(INVALID_MOBILE);
+        return INVALID_MOBILE;
+      }
       return this.updateContactInfo(field, typed);
     };
     const modal = await this.modals.create({

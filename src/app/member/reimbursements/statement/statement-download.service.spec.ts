@@ -137,10 +137,10 @@ describe('canDownloadDecompte and the documents it reads', () => {
 describe('decompteFileName', () => {
   it.each([
     [StatementType.Adherent, statement('18/03/2026'), 'Décompte 18-03-2026.pdf'],
-    [StatementType.Adherent, null, 'Décompte Mars.pdf'],
+    [StatementType.Adherent, null, 'Décompte Mars 2026.pdf'],
     [StatementType.Pro, statement('04/03/2026'), 'Décompte tiers 04-03-2026.pdf'],
-    [StatementType.Pro, null, 'Décompte tiers Mars.pdf'],
-    [StatementType.EnAttente, null, 'Décompte Mars.pdf'],
+    [StatementType.Pro, null, 'Décompte tiers Mars 2026.pdf'],
+    [StatementType.EnAttente, null, 'Décompte Mars 2026.pdf'],
   ])('%s month, statement %j: %s', (type, one, name) => {
     expect(decompteFileName(group(type), one)).toBe(name);
   });
@@ -295,7 +295,7 @@ describe('downloadDecompte', () => {
       expect(popover.progress.at(-1)).toBe(1);
       expect(popover.hidden).toBe(1);
       expect(opened.map(([blob, name]) => [blob?.size, name])).toEqual([
-        [2, 'Décompte tiers Mars.pdf'],
+        [2, 'Décompte tiers Mars 2026.pdf'],
       ]);
     });
 
@@ -339,7 +339,7 @@ describe('downloadDecompte', () => {
       await vi.waitFor(() => expect(opened).toHaveLength(1));
       expect(back.documents.getReleve).toHaveBeenCalledWith('R-3b');
       expect(opened.map(([blob, name]) => [blob?.type, blob?.size, name])).toEqual([
-        ['application/pdf', 8, 'Décompte Mars.pdf'],
+        ['application/pdf', 8, 'Décompte Mars 2026.pdf'],
       ]);
     });
 
@@ -374,7 +374,7 @@ describe('downloadDecompte', () => {
 
   describe('an export by period', () => {
     it.each([
-      ['answering', () => of(new ArrayBuffer(3)), [], [[3, 'Décompte Mars.pdf']]],
+      ['answering', () => of(new ArrayBuffer(3)), [], [[3, 'Décompte Mars 2026.pdf']]],
       [
         'failing',
         () => failure(500),

@@ -43,12 +43,17 @@ export function isTiers(group: Pick<StatementMonthGroup, 'Type'>): boolean {
   return group.Type === StatementType.Pro;
 }
 
-/** "Décompte [tiers ]<payment date with dashes | month name>.pdf". */
+/**
+ * "Décompte [tiers ]<payment date with dashes | month name and year>.pdf": the year keeps the
+ * same month of two years apart on the member's disk.
+ */
 export function decompteFileName(
-  group: Pick<StatementMonthGroup, 'Type' | 'LibelleMois'>,
+  group: Pick<StatementMonthGroup, 'Type' | 'LibelleMois' | 'Mois'>,
   statement: Pick<ReimbursementStatement, 'DatePaiement'> | null,
 ): string {
-  const what = statement ? statement.DatePaiement.replace(/\//g, '-') : group.LibelleMois;
+  const what = statement
+    ? statement.DatePaiement.replace(/\//g, '-')
+    : `${group.LibelleMois} ${group.Mois.slice(3)}`;
   return `Décompte ${isTiers(group) ? 'tiers ' : ''}${what}.pdf`;
 }
 
