@@ -40,7 +40,9 @@ export const CARD_PICTURES: Readonly<Record<MemberCategory, string>> = {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="dismiss()"
             ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
