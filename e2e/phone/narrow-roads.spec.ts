@@ -21,6 +21,12 @@ test('at 360 px: the sign-in, its modes, the home and the card pass the layout c
   await typeCredentials(page, '100200300', 'Garvo2026!');
   await submit(page);
   await page.waitForURL('**/nav/accueil');
+  // The news the stand-in has for a member who just signed in.
+  const news = page.locator('ion-modal app-news-entry-modal');
+  await expect(news).toBeVisible();
+  await expectLayout(page);
+  await news.getByRole('button', { name: 'Fermer' }).click();
+  await expect(news).toHaveCount(0);
   await expect(page.locator('app-accueil .tile').first()).toBeVisible();
   await expectLayout(page);
   await page.locator('ion-tab-button', { hasText: 'E-Carte TP' }).click();

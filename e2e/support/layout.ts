@@ -207,7 +207,9 @@ export async function layoutFaults(
         // A text cut by its box: hidden overflow (or an ellipsis), and a line wider than the box
         // or lines taller than it.
         const clips = (o: string) => o === 'hidden' || o === 'clip';
-        const wide = clips(s.overflowX) && el.scrollWidth > el.clientWidth + 1;
+        // An ellipsis takes the line's end at the first pixel over; a plain clip shows up to it.
+        const slack = s.textOverflow === 'ellipsis' ? 0 : 1;
+        const wide = clips(s.overflowX) && el.scrollWidth > el.clientWidth + slack;
         const tall = clips(s.overflowY) && el.scrollHeight > el.clientHeight + 3;
         if (
           (wide || tall) &&
