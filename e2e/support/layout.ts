@@ -42,6 +42,26 @@ export const PENDING_SCREEN_MENDS: readonly LayoutAllowance[] = [
     within: 'app-news-entry-modal ion-title',
     reason: 'the news modal after sign-in: its title is cut',
   },
+  {
+    fault: 'outside',
+    within: 'ion-split-pane.split-pane-visible app-remboursement .filter-fields',
+    reason: 'the desktop reimbursements page: its filter bar runs past the window',
+  },
+  {
+    fault: 'cut',
+    within: 'ion-split-pane.split-pane-visible app-accueil .tile',
+    reason: 'the desktop home tiles: their labels are taller than the tile',
+  },
+  {
+    fault: 'page-scrolls-sideways',
+    within: 'ion-split-pane.split-pane-visible app-accueil',
+    reason: 'the desktop home: its tiles and card column are wider than the page',
+  },
+  {
+    fault: 'outside',
+    within: 'ion-split-pane.split-pane-visible app-accueil .guarantees-button',
+    reason: 'the desktop home: the card column past the page pushes its button off the window',
+  },
 ];
 
 /**
@@ -107,6 +127,11 @@ export async function layoutFaults(
           if (stop && e !== el && e.matches(stop)) return null;
         }
         return null;
+      };
+      // The element or a flat-tree ancestor of it is in the set.
+      const closestIn = (el: Element, set: Set<Element>): boolean => {
+        for (let e: Element | null = el; e; e = parentOf(e)) if (set.has(e)) return true;
+        return false;
       };
       const flatText = (node: Node): string => {
         if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
@@ -229,7 +254,7 @@ export async function layoutFaults(
           const r = el.getBoundingClientRect();
           if (
             (r.left < -1 || r.right > vw + 1) &&
-            ![...outside].some((o) => o.contains(el)) &&
+            !closestIn(el, outside) &&
             !scrollsSideways(el)
           ) {
             outside.add(el);

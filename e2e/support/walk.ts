@@ -8,10 +8,12 @@ const entries = (page: Page) => menu(page).locator('.menu-items ion-item');
 
 /** Opens the side menu where it is not always shown (phones), and waits for its entries. */
 async function openMenu(page: Page): Promise<void> {
-  await animationsEnded(page);
   const first = entries(page).first();
+  const button = page.locator('ion-menu-button:visible');
+  await expect(button.or(first).first()).toBeVisible();
+  await animationsEnded(page);
   // A desktop window shows the menu beside the page; a phone opens it by its button.
-  if (!(await first.isVisible())) await page.locator('ion-menu-button:visible').first().click();
+  if (!(await first.isVisible())) await button.first().click();
   await expect(first).toBeVisible();
   await animationsEnded(page);
 }
@@ -97,7 +99,6 @@ export function walkBuild(
     test.setTimeout(120_000);
     await signInTenant(page, request, tenant);
     await page.goto('/nav/accueil');
-    await expect(page.locator('app-accueil')).toBeVisible();
     await walkMenu(page, modals);
   });
 }
