@@ -10,7 +10,8 @@ const entries = (page: Page) => menu(page).locator('.menu-items ion-item');
 async function openMenu(page: Page): Promise<void> {
   const first = entries(page).first();
   const button = page.locator('ion-menu-button:visible');
-  await expect(button.or(first).first()).toBeVisible();
+  const shownEntry = menu(page).locator('.menu-items ion-item:visible');
+  await expect(button.or(shownEntry).first()).toBeVisible();
   await animationsEnded(page);
   // A desktop window shows the menu beside the page; a phone opens it by its button.
   if (!(await first.isVisible())) await button.first().click();
@@ -89,7 +90,11 @@ export interface WalkModal {
 export function walkBuild(
   test: typeof import('./test').test,
   tenant: SignInTenant,
-  modals: readonly WalkModal[] = [],
+  options: {
+    modals?: readonly WalkModal[];
+    /** How the build signs its member in, when not by the login kept in the store. */
+    signIn?: (page: Page) => Promise<void>;
+  } = {},
 ): void {
   test(`the ${tenant} member walks every menu entry under the layout check`, async ({
     page,
@@ -97,8 +102,11 @@ export function walkBuild(
   }) => {
     // One screen after another, each waited for: a long road, not a slow one.
     test.setTimeout(120_000);
-    await signInTenant(page, request, tenant);
-    await page.goto('/nav/accueil');
-    await walkMenu(page, modals);
+    if (options.signIn) await options.signIn(page);
+    else {
+      await signInTenant(page, request, tenant);
+      await page.goto('/nav/accueil');
+    }
+    await walkMenu(page, options.modals);
   });
 }
