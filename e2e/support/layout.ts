@@ -255,6 +255,8 @@ export async function layoutFaults(
           if (
             (r.left < -1 || r.right > vw + 1) &&
             !closestIn(el, outside) &&
+            // Inert content (a step of a sliding form not shown) is out of reach on purpose.
+            !closest(el, '[inert]') &&
             !scrollsSideways(el)
           ) {
             outside.add(el);

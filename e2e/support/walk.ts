@@ -49,11 +49,15 @@ async function look(page: Page, name: string, steps: WalkStep[]): Promise<void> 
 }
 
 /**
- * Opens each entry of the side menu in turn (logout left out), and each `modal` opener on the
+ * Opens each entry of the side menu in turn (logout and `leaves` left out), and each `modal` opener on the
  * screen it names, checking the layout of every screen, modal and pop-over it reaches. Fails
  * once at the end, naming every step with its faults.
  */
-export async function walkMenu(page: Page, modals: readonly WalkModal[] = []): Promise<string[]> {
+export async function walkMenu(
+  page: Page,
+  modals: readonly WalkModal[] = [],
+  leaves: readonly string[] = [],
+): Promise<string[]> {
   await recordOpenedWindows(page);
   const steps: WalkStep[] = [];
   await openMenu(page);
@@ -61,6 +65,7 @@ export async function walkMenu(page: Page, modals: readonly WalkModal[] = []): P
   const titles = (await entries(page).locator('ion-label').allInnerTexts()).map((t) => t.trim());
   expect(titles.length, 'menu entries').toBeGreaterThan(3);
   for (const [index, title] of titles.entries()) {
+    if (leaves.includes(title)) continue;
     await openMenu(page);
     const entry: Locator = entries(page).nth(index);
     await expect(entry).toHaveText(title);
@@ -94,6 +99,8 @@ export function walkBuild(
     modals?: readonly WalkModal[];
     /** How the build signs its member in, when not by the login kept in the store. */
     signIn?: (page: Page) => Promise<void>;
+    /** Entries that leave the app for a site outside it, which the walk does not follow. */
+    leaves?: readonly string[];
   } = {},
 ): void {
   test(`the ${tenant} member walks every menu entry under the layout check`, async ({
@@ -107,6 +114,6 @@ export function walkBuild(
       await signInTenant(page, request, tenant);
       await page.goto('/nav/accueil');
     }
-    await walkMenu(page, options.modals);
+    await walkMenu(page, options.modals, options.leaves);
   });
 }
