@@ -310,6 +310,7 @@ describe('open data, without a token', () => {
 describe('medicine database proxy', () => {
   // The service sits on the stand-in's own origin, whichever port it serves on.
   const serviceUrl = () => `${server.origins[0]}${MEDICINE_SERVICE_PATH}`;
+  const port = () => Number(new URL(server.origins[0]).port);
   const proxy = (token: string, url: string, extra: Row = {}) =>
     post(token, '/openDatas/callIt', {
       server: 'PREPROD',
@@ -378,19 +379,45 @@ describe('medicine database proxy', () => {
   });
 
   it.each([
-    ['another host', 'https://example.org/api/medicaments?nom=x', {}],
-    ['a look-alike port', 'http://127.0.0.1:3001/api/medicaments/60234100', {}],
-    ['credentials in the address', 'http://u:p@127.0.0.1:3000/api/medicaments/60234100', {}],
-    ['another path of the host', 'http://127.0.0.1:3000/api/datas/getInfoAdherent', {}],
+    ['another host', () => 'https://example.org/api/medicaments?nom=x', {}],
+    ['a look-alike port', () => `http://127.0.0.1:${port() + 1}/api/medicaments/60234100`, {}],
+    [
+      'credentials in the address',
+      () => `http://u:p@127.0.0.1:${port()}/api/medicaments/60234100`,
+      {},
+    ],
+    ['another path of the host', () => `${server.origins[0]}/api/datas/getInfoAdherent`, {}],
     [
       'a notice of a non-numeric CIS',
-      'http://127.0.0.1:3000/affichageDoc.php?specid=6x',
+      () => `${server.origins[0]}/affichageDoc.php?specid=6x`,
       { notice: 1 },
     ],
   ])('refuses %s and fetches nothing', async (_case, url, extra) => {
     const token = await server.login();
-    const res = await proxy(token, url, extra);
+    const res = await proxy(token, url(), extra);
     expect(res.status).toBe(403);
+  });
+
+  it('takes the service on whichever port of the stand-in the request came to', async () => {
+    const two = await startTestServer({ extra: [{ port: 0 }] });
+    try {
+      const token = await two.login();
+      const second = two.origins[1];
+      const res = await two.api('POST', '/openDatas/callIt', {
+        token,
+        body: {
+          server: 'PREPROD',
+          method: 'GET',
+          url: `${second}${MEDICINE_SERVICE_PATH}/60234100`,
+          datas: {},
+        },
+        headers: { Host: new URL(second).host },
+      });
+      expect(res.status).toBe(200);
+      expect((res.json() as Row).lienNotice).toMatch(new RegExp(`^${second}/affichageDoc\\.php`));
+    } finally {
+      await two.close();
+    }
   });
 
   it('needs a signed-in member', async () => {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API } from './backend';
 import { seedLoginAnswer } from './members';
 
@@ -8,13 +8,13 @@ const LOGINS = {
   NOVARK: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   ORBIL: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   DUNOR: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  BRANTE: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   FELDO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
   LUMBRA: { path: '/user/LUMBRA/connexion', id: 'identifiant', password: 'passe' },
   GARVO: { path: '/user/GARVO/login', id: 'id', password: 'password' },
   VESKA: { path: '/user/PELKA/login', id: 'id', password: 'password' },
-  BRANTE: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   ZEMLO: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   WENZO: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   RIXO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
@@ -64,6 +64,15 @@ export async function signInTenant(
   // No news pop-up covers the page under test.
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103, 999])),
+  );
+}
+
+/** The addresses of the pictures the locator finds that did not load (none when all did). */
+export async function brokenPictures(pictures: Locator): Promise<string[]> {
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.currentSrc || img.src),
   );
 }
 

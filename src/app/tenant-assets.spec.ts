@@ -123,19 +123,14 @@ const BUILDS = ALL_TENANT_CODES.flatMap((tenant) =>
 );
 
 /**
- * Pictures still missing that the screen mends of the same issue add on their own branch; each
- * entry goes once both branches are merged (a test below fails as soon as the file is there).
+ * Pictures known to be missing, each an open fault to mend (not a design): FELDO's desktop home
+ * names tile pictures of its own that it does not have yet. A test below fails as soon as one
+ * is there, so that its entry goes.
  */
 const PENDING_PICTURES: readonly string[] = [
-  // The desktop home tiles of the tenants with their own pictures.
-  ...['card', 'contract', 'digital-safe', 'payback', 'pro', 'sante-clair'].map(
-    (name) => `assets/specific/TAVEN/img/desktop-index-tiles/${name}`,
-  ),
   ...['card', 'contact', 'contract', 'medicine', 'payback', 'pro'].map(
     (name) => `assets/specific/FELDO/img/desktop-index-tiles/${name}`,
   ),
-  // LUMBRA's card page while its card is not out.
-  'assets/specific/LUMBRA/img/coming-soon.svg',
 ];
 
 const pending = (path: string) =>
