@@ -15,6 +15,11 @@ const LOGINS = {
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
   LUMBRA: { path: '/user/LUMBRA/connexion', id: 'identifiant', password: 'passe' },
+  GARVO: { path: '/user/GARVO/login', id: 'id', password: 'password' },
+  VESKA: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  ZEMLO: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  WENZO: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
+  RIXO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
 } as const;
 
 export type SignInTenant = keyof typeof LOGINS;
@@ -25,10 +30,16 @@ export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password
   NOVARK: { id: 'N5110008', password: 'Novark2026!' },
   KIRU: { id: '4012344', password: 'Kiru2026!' },
   SIVAN: { id: 'S9150012', password: 'Sivan2026!' },
-  LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
+  GARVO: { id: '100200300', password: 'Garvo2026!' },
+  ORBIL: { id: 'O3050002', password: 'Orbil2026!' },
+  DUNOR: { id: 'D4060003', password: 'Dunor2026!' },
+  VESKA: { id: 'V4070004', password: 'Veska2026!' },
+  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
   ZEMLO: { id: 'Z4090006', password: 'Zemlo2026!' },
   WENZO: { id: 'W5100007', password: 'Wenzo2026!' },
-  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
+  FELDO: { id: 'F6120009', password: 'Feldo2026!' },
+  RIXO: { id: 'R7130010', password: 'Rixo2026!' },
+  LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
 };
 
 /** Signs a tenant's member in through the stand-in and keeps the login in the app's store. */

@@ -3,11 +3,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../dev-backend/src/server';
 import { TEST_BUILDS, standInPort, testBuildDir } from '../builds.cjs';
+import { expectLayout } from './layout';
 import { animationsEnded } from './settle';
 
 // Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
-// every browser test ends with the accessibility check of the page it left.
+// every browser test ends with the layout and accessibility checks of the page it left.
 export * from '@playwright/test';
+export { expectLayout, layoutFaults } from './layout';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -91,6 +93,7 @@ export const test = base.extend<{ accessibilityCheck: void }, { standIn: Running
       await use();
       // A test that already failed has said what broke; the page it left proves nothing.
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) return;
+      await expectLayout(page);
       await expectAccessible(page);
     },
     { auto: true },

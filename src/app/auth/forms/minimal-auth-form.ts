@@ -3,8 +3,8 @@ import { Validators } from '@angular/forms';
 import { AuthFormBase } from './auth-form-base';
 
 /**
- * A tenant's sign-in form until its own arrives: identifier, password and the login of the
- * base. Each tenant's component gives the selector and `MINIMAL_AUTH_TEMPLATE`.
+ * The base sign-in form: identifier, password and the login of the base. A component gives the
+ * selector and `MINIMAL_AUTH_TEMPLATE`, or a template of its own.
  */
 @Directive()
 export abstract class MinimalAuthForm extends AuthFormBase {
@@ -52,7 +52,7 @@ export const MINIMAL_AUTH_TEMPLATE = `
             (ionChange)="setValueOnChange($event, 'password')"></ion-input>
         </ion-item>
       </ion-list>
-      <ion-button expand="block" type="submit" [disabled]="submitting()">{{ env.homeBtnLogin }}</ion-button>
+      <ion-button class="submit-button" expand="block" type="submit" [disabled]="submitting()">{{ env.homeBtnLogin }}</ion-button>
     </form>
   }
 `;

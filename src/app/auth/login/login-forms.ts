@@ -14,11 +14,13 @@ export type LoginFormKind =
   | 'garvo'
   | 'lumbra'
   | 'sivan'
+  | 'base'
   | null;
 
-/** Which sign-in form the build shows; the RIXO group has none. */
+/** Which sign-in form the build shows; the TOLUN group has the base form, having none its own. */
 export function loginFormKind(code: string | null = env.mutuelleCode): LoginFormKind {
   if (isInGroup(TenantCode.PELKA, code)) return 'pelka';
+  if (isInGroup(TenantCode.TOLUN, code)) return 'base';
   if (isInGroup(NOVARK_GROUP, code)) return 'novark';
   switch (code) {
     case TenantCode.KIRU:
@@ -55,6 +57,7 @@ export const LOGIN_FORMS: Readonly<
   lumbra: () =>
     import('../tenants/lumbra/lumbra-auth.component').then((m) => m.LumbraAuthComponent),
   sivan: () => import('../tenants/sivan/sivan-auth.component').then((m) => m.SivanAuthComponent),
+  base: () => import('../tenants/tolun/base-auth.component').then((m) => m.BaseAuthComponent),
 };
 
 const FORM_POLL_MS = 100;

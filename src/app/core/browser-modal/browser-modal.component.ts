@@ -21,7 +21,9 @@ import { isAllowedFrameSource } from './frame-source';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button fill="solid" color="primary" (click)="close()">
             <ion-icon slot="start" name="close-outline" aria-hidden="true"></ion-icon>

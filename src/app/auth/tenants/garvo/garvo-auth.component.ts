@@ -34,6 +34,7 @@ import { BLOCKED, failureMessage } from '../../forms/login-errors';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 export const GarvoFormMode = {
   LOGIN: 'login',
@@ -52,6 +53,7 @@ const FORM_PARTS = 3;
   templateUrl: './garvo-auth.component.html',
   styleUrl: './garvo-auth.component.scss',
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,
@@ -80,15 +82,6 @@ export class GarvoAuthComponent extends AuthFormBase {
   private readonly injector = inject(Injector);
 
   readonly FormMode = GarvoFormMode;
-  /** The toggles' names: the sentences beside them, whole. */
-  readonly consentLabels = {
-    dataProtection:
-      'Je consens à ce que mes données à caractère personnel soient traitées conformément à la ' +
-      'Politique de Protection des Données dont j’atteste avoir pris connaissance.',
-    termsOfUse:
-      'J’atteste avoir pris connaissance des Conditions Générales d’Utilisation de l’application ' +
-      'et en accepte les termes',
-  } as const;
   /**
    * The form renders in `FORM_PARTS` parts, one a frame: the identifier first, then the rest of
    * the fields, then the buttons. The whole form at once is one long task on a slow phone, and

@@ -20,7 +20,7 @@ import { NativeService } from '../../../core/native/native.service';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Où trouver ma référence client ?</ion-title>
+        <ion-title><span class="title-text">Où trouver ma référence client ?</span></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="dismiss()"
             ><ion-icon slot="icon-only" name="close"></ion-icon

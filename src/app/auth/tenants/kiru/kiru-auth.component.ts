@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { extractUsernameParts } from '../../../connectors/capabilities/kiru-account';
@@ -17,6 +16,7 @@ import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 /** KIRU's sign-in form: the member number with an optional rank; its lost-password mode. */
 @Component({
@@ -25,12 +25,12 @@ import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
   templateUrl: './kiru-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    ConsentToggleComponent,
     ReactiveFormsModule,
     RouterLink,
     IonList,
     IonItem,
     IonInput,
-    IonToggle,
     IonButton,
     IonIcon,
     LoginTogglesComponent,

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { type Observable, firstValueFrom } from 'rxjs';
@@ -34,6 +33,7 @@ import {
   lumbraModes,
   lumbraRefusalText,
 } from './lumbra-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -48,6 +48,7 @@ const ALREADY_REGISTERED = 'id.already-exist';
   templateUrl: './lumbra-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,
@@ -56,7 +57,6 @@ const ALREADY_REGISTERED = 'id.already-exist';
     IonInput,
     IonButton,
     IonIcon,
-    IonToggle,
     LoginTogglesComponent,
     ModeLinksComponent,
     RevealPasswordComponent,

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -27,6 +26,7 @@ import {
   novarkFailure,
   novarkModes,
 } from './novark-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 /** The NOVARK and WENZO sign-in form: e-mail login, registration, and a reset by e-mailed code. */
 @Component({
@@ -35,6 +35,7 @@ import {
   templateUrl: './novark-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,
@@ -43,7 +44,6 @@ import {
     IonInput,
     IonButton,
     IonIcon,
-    IonToggle,
     LoginTogglesComponent,
     ModeLinksComponent,
     RevealPasswordComponent,

@@ -44,6 +44,7 @@ import {
   helpVideoOf,
   orbilModes,
 } from './orbil-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -58,6 +59,7 @@ const REGISTER_FAILED =
   templateUrl: './orbil-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -40,7 +40,9 @@ export const CARD_PICTURES: Readonly<Record<MemberCategory, string>> = {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="dismiss()"
             ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
@@ -61,26 +63,29 @@ export const CARD_PICTURES: Readonly<Record<MemberCategory, string>> = {
       }
     </ion-header>
     <ion-content class="ion-padding help-body" [fullscreen]="true">
-      @if (kind() === 'adhNumber') {
-        <p>
-          Votre numéro d'adhérent est présent sur votre carte de tiers payant. Renseignez-le dans le
-          formulaire SANS les 0 précédant le 1<sup>er</sup> chiffre.<br />
-          <img class="card-picture" alt="Carte de tiers payant" [src]="picture()" />
-        </p>
-      } @else {
-        <p>
-          Renseignez dans le formulaire votre <strong>code espace adhérent</strong> (code à 8
-          lettres minuscules)
-          @if (kind() === 'emailOrAdhNumber') {
-            ou votre adresse e-mail certifiée
-          }
-          .<br />
-          Votre code espace adhérent vous a été communiqué par e-mail au moment de votre adhésion à
-          la mutuelle ORBIL.<br /><br />
-          Besoin d'aide ? Contactez-nous au {{ helpLine }}<br />
-          <small class="muted">du lundi au vendredi de 8h15 à 18h00 - Appel non surtaxé.</small>
-        </p>
-      }
+      <!-- The modal is at most 400 px high: its text scrolls, and the keyboard reaches it. -->
+      <div class="help-text" tabindex="0">
+        @if (kind() === 'adhNumber') {
+          <p>
+            Votre numéro d'adhérent est présent sur votre carte de tiers payant. Renseignez-le dans
+            le formulaire SANS les 0 précédant le 1<sup>er</sup> chiffre.<br />
+            <img class="card-picture" alt="Carte de tiers payant" [src]="picture()" />
+          </p>
+        } @else {
+          <p>
+            Renseignez dans le formulaire votre <strong>code espace adhérent</strong> (code à 8
+            lettres minuscules)
+            @if (kind() === 'emailOrAdhNumber') {
+              ou votre adresse e-mail certifiée
+            }
+            .<br />
+            Votre code espace adhérent vous a été communiqué par e-mail au moment de votre adhésion
+            à la mutuelle ORBIL.<br /><br />
+            Besoin d'aide ? Contactez-nous au {{ helpLine }}<br />
+            <small class="muted">du lundi au vendredi de 8h15 à 18h00 - Appel non surtaxé.</small>
+          </p>
+        }
+      </div>
     </ion-content>
   `,
   styles: `

@@ -36,6 +36,7 @@ import {
   pelkaModes,
   pelkaStepFailure,
 } from './pelka-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -50,6 +51,7 @@ const REGISTER_FAILED =
   templateUrl: './pelka-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -15,7 +15,9 @@ import { pelkaHelpTitle } from './pelka-form';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     @if (tenant === Tenants.DUNOR || tenant === Tenants.BRANTE) {

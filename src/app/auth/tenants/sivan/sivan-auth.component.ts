@@ -16,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { AlertButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
@@ -42,6 +41,7 @@ import {
   codeBoxInput,
   sivanFailure,
 } from './sivan-form';
+import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 const SEE_YOU = '\r\nA tout de suite.';
 
@@ -52,12 +52,12 @@ const SEE_YOU = '\r\nA tout de suite.';
   templateUrl: './sivan-auth.component.html',
   styleUrls: ['../../forms/step-form.scss', './sivan-auth.component.scss'],
   imports: [
+    ConsentToggleComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonList,
     IonItem,
     IonInput,
-    IonToggle,
     IonButton,
     IonIcon,
     LoginTogglesComponent,

@@ -47,7 +47,9 @@ export function sivanHelpBody(action: SivanHelpKey, email: string): string {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button aria-label="Fermer" (click)="dismiss()"
             ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
