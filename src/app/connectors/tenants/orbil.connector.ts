@@ -4,11 +4,7 @@ import { Observable, defer, map } from 'rxjs';
 import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { buildOrbilCards, cardContractRows } from './card-builders';
-import {
-  HashBackOfficeConnectorBase,
-  base64Attachments,
-  binaryDataPdf,
-} from './connector-frame';
+import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from './connector-frame';
 import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
 import type { TenantConnector } from './tenant-connector';
 import type {
