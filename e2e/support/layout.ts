@@ -28,43 +28,6 @@ export const LAYOUT_ALLOWANCES: readonly LayoutAllowance[] = [
 ];
 
 /**
- * Faults that the screen mends of the same issue remove on their own branch: each names its
- * fault, and goes once both branches are merged.
- */
-export const PENDING_SCREEN_MENDS: readonly LayoutAllowance[] = [
-  {
-    fault: 'cut',
-    within: 'ion-popover.filter-popover ion-toggle',
-    reason: 'the results filter labels end in "…"',
-  },
-  {
-    fault: 'cut',
-    within: 'app-news-entry-modal ion-title',
-    reason: 'the news modal after sign-in: its title is cut',
-  },
-  {
-    fault: 'outside',
-    within: 'ion-split-pane.split-pane-visible app-remboursement .filter-fields',
-    reason: 'the desktop reimbursements page: its filter bar runs past the window',
-  },
-  {
-    fault: 'cut',
-    within: 'ion-split-pane.split-pane-visible app-accueil .tile',
-    reason: 'the desktop home tiles: their labels are taller than the tile',
-  },
-  {
-    fault: 'page-scrolls-sideways',
-    within: 'ion-split-pane.split-pane-visible app-accueil',
-    reason: 'the desktop home: its tiles and card column are wider than the page',
-  },
-  {
-    fault: 'outside',
-    within: 'ion-split-pane.split-pane-visible app-accueil .guarantees-button',
-    reason: 'the desktop home: the card column past the page pushes its button off the window',
-  },
-];
-
-/**
  * The settings' own key names, as a text that lost its value would show them: every property
  * of the environment's model that reads as a code name (camelCase or UPPER_SNAKE).
  */
@@ -88,7 +51,7 @@ let keysCache: string[] | undefined;
  */
 export async function layoutFaults(
   page: Page,
-  allowances: readonly LayoutAllowance[] = [...LAYOUT_ALLOWANCES, ...PENDING_SCREEN_MENDS],
+  allowances: readonly LayoutAllowance[] = LAYOUT_ALLOWANCES,
 ): Promise<string[]> {
   keysCache ??= settingsKeys();
   return page.evaluate(
