@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import { logOutThroughMenu } from '../support/cards';
+import { skipAllNews } from '../support/care';
 import { NON_INSURED_MEMBER } from '../support/members';
 import { holdsThroughReactionWindow } from '../support/settle';
 import {
@@ -302,15 +303,18 @@ test.describe('biometric login on one phone shared by two members', () => {
 
   const SECOND = NON_INSURED_MEMBER;
 
-  for (const [answer, sensorMember] of [
-    ['refuses', GARVO_MEMBER],
-    ['consents', SECOND],
+  // Who the sensor signs in afterwards, and whether the switch starts on for the last member.
+  for (const [answer, sensorMember, switchOn] of [
+    ['refuses', GARVO_MEMBER, false],
+    ['consents', SECOND, true],
   ] as const) {
     test(`the second member is asked for their own consent and ${answer}; the sensor then opens ${sensorMember.id}'s space only`, async ({
       page,
       request,
     }) => {
-      await openLoginPage(page);
+      // No news pop-up covers the home page between the sign-ins.
+      await skipAllNews(page);
+      await page.goto('/auth/login');
       await typeCredentials(page, GARVO_MEMBER.id, GARVO_MEMBER.password);
       await setToggle(page, 'touchID', true);
       await submit(page);
@@ -333,10 +337,11 @@ test.describe('biometric login on one phone shared by two members', () => {
       await home(page);
       await logOutThroughMenu(page);
 
-      // After a member who is not the enrolled one, the switch starts off.
+      // The switch starts on only for the enrolled member.
       await expect(field(page, 'userName')).toHaveValue(SECOND.id);
       await loginPageHasReadStore(page);
-      await expect(toggle(page, 'touchID')).not.toHaveClass(/toggle-checked/);
+      const checked = expect(toggle(page, 'touchID'));
+      await (switchOn ? checked : checked.not).toHaveClass(/toggle-checked/);
       const before = (await receivedBodies(request, '/user/GARVO/login')).length;
       await page.getByRole('button', { name: 'Se connecter avec Touch ID' }).click();
       await home(page);
