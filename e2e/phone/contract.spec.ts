@@ -165,6 +165,25 @@ test.describe('changing a contact detail', () => {
     expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
   });
 
+  test('a phone number that is none is refused and sent nowhere', async ({ page, request }) => {
+    await signInAs(page, request);
+    await openContractPage(page);
+    for (const [kind, typed] of [
+      ['phone', 'mon fixe'],
+      ['mobile', '06 99 88 77'],
+    ] as const) {
+      await editLine(page, kind, typed);
+      await expect(
+        toast(
+          page,
+          'Veuillez saisir un numéro de téléphone valide : 10 chiffres, ou + et l’indicatif du pays.',
+        ),
+      ).toBeVisible();
+    }
+    await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
+    expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
+  });
+
   test('a malformed address is refused with the back end’s reason, the card unchanged', async ({
     page,
     request,

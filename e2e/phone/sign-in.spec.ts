@@ -312,6 +312,8 @@ test.describe('biometric login on one phone shared by two members', () => {
       page,
       request,
     }) => {
+      // Three sign-ins and two logouts with their reloads.
+      test.slow();
       // No news pop-up covers the home page between the sign-ins.
       await skipAllNews(page);
       await page.goto('/auth/login');

@@ -122,15 +122,33 @@ describe('editing a contact detail', () => {
     expect(bed.announced).toEqual([]);
   });
 
+  it.each([
+    ['mobile', '0611'],
+    ['mobile', 'mon portable'],
+    ['phone', '04 72 00 20 2'],
+    ['phone', '+33 4 72 00 20 20 0'],
+  ])('a %s of %j is no number: it is refused and nothing is sent', async (field, typed) => {
+    const bed = setUp('GARVO', { submit: true, value: typed });
+    await bed.editor.editContactInfo(field, '0611223344');
+    expect(bed.update).not.toHaveBeenCalled();
+    expect(bed.toasts).toEqual([
+      [
+        'danger',
+        'Veuillez saisir un numéro de téléphone valide : 10 chiffres, ou + et l’indicatif du pays.',
+        undefined,
+      ],
+    ]);
+  });
+
   it('a new value is stored under the overlay, then announced once', async () => {
-    const bed = setUp('GARVO', { submit: true, value: '0611' });
+    const bed = setUp('GARVO', { submit: true, value: '06 11 22 33 44' });
     await bed.editor.editContactInfo('mobile', null);
-    expect(bed.update).toHaveBeenCalledWith('mobile', '0611');
+    expect(bed.update).toHaveBeenCalledWith('mobile', '06 11 22 33 44');
     expect(bed.overlay).toEqual(['show Mise à jour de vos coordonnées...', 'hide']);
     expect(bed.toasts).toEqual([
       ['success', 'Votre numéro de téléphone a été modifié', 'Succès !'],
     ]);
-    expect(bed.announced).toEqual([{ type: 'mobile', newValue: '0611' }]);
+    expect(bed.announced).toEqual([{ type: 'mobile', newValue: '06 11 22 33 44' }]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type ContactUpdateAnswer,
 } from '../../../connectors/capabilities/contact-details';
 import { AppService } from '../../../connectors/session/app.service';
+import { PHONE_NUMBER_REFUSED, isPhoneNumber } from '../../../core/forms/phone';
 import { isApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
@@ -58,6 +59,10 @@ export class ContactInfoEditor {
     const typed = data.value ?? '';
     if (typed.trim() === '') {
       void this.toaster.danger('Veuillez saisir une valeur');
+      return;
+    }
+    if (field !== 'email' && !isPhoneNumber(typed)) {
+      void this.toaster.danger(PHONE_NUMBER_REFUSED);
       return;
     }
     if (typed === value) return;
