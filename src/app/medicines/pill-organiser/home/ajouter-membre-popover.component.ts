@@ -61,12 +61,12 @@ export interface HouseholdMemberDraft {
         [required]="true"
         [ngModel]="name()"
         (ngModelChange)="setName($event)"
-        aria-describedby="box-name-refused"
+        [attr.aria-describedby]="blankName() ? 'box-name-refused' : null"
         (keyup.enter)="hideKeyboard()"
       ></ion-input>
-      <p id="box-name-refused" class="name-refusal" role="alert">
-        {{ blankName() ? blankNameText : '' }}
-      </p>
+      @if (blankName()) {
+        <p id="box-name-refused" class="name-refusal" role="alert">{{ blankNameText }}</p>
+      }
       <ion-button expand="block" [disabled]="!hasName() || save.running()" (click)="submit()">
         Valider
       </ion-button>
