@@ -158,6 +158,18 @@ test.describe('TAVEN sign-in form', () => {
     await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
     await expect(textbox(form(page), "Le format n'est pas correct")).toBeVisible();
     await expect(toggle(page, 'acceptToS')).toHaveClass(/consent-missing/);
+    // Its row says in words what is missing, in the danger colour.
+    const hint = await toggle(page, 'acceptToS')
+      .locator('xpath=ancestor::ion-item[1]')
+      .evaluate((item) => {
+        const after = getComputedStyle(item, '::after');
+        return {
+          text: after.content,
+          shown: after.display,
+          height: item.getBoundingClientRect().height,
+        };
+      });
+    expect(hint).toMatchObject({ text: '"Veuillez accepter pour continuer"', shown: 'block' });
 
     await field(page, 'socialSecurityNumber').fill('2a');
     await field(page, 'password').fill(NEW_PASSWORD);
