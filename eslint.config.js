@@ -4,6 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const layers = require('./eslint/layers');
 const icons = require('./eslint/icons');
+const templates = require('./eslint/templates');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
@@ -114,6 +115,7 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    plugins: { templates },
+    rules: { 'templates/inner-html-through-raw': 'error' },
   },
 );

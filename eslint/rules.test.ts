@@ -205,4 +205,40 @@ describe('the project lint', () => {
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await rulesFiring(filePath, code)).toEqual([]);
   });
+
+  const TEMPLATE = 'src/app/home/accueil/fixture.page.html';
+  it.each([
+    ['a bare value', '<p [innerHTML]="text"></p>', 1],
+    ['a default in place of the pipe', `<p [innerHTML]="text ?? ''"></p>`, 1],
+    ['the other spelling', '<p [innerHtml]="text"></p>', 1],
+    ['the bind- prefix', '<p bind-innerHTML="text"></p>', 1],
+    ['an interpolation', '<p innerHTML="{{ text }}"></p>', 1],
+    ['a pipe after `raw`, which undoes it', '<p [innerHTML]="text | raw | uppercase"></p>', 1],
+    ['`raw` inside a condition only', '<p [innerHTML]="on ? (text | raw) : text"></p>', 1],
+    ['the value through `raw`', '<p [innerHTML]="text | raw"></p>', 0],
+    ['a parenthesised value through `raw`', '<p [innerHTML]="(text ?? \'\' | raw)"></p>', 0],
+    ['another property', '<p [title]="text"></p>', 0],
+  ])('[innerHTML] with %s: %d report(s)', async (_case, html, reports) => {
+    const fired = await rulesFiring(TEMPLATE, `${html}\n`);
+    expect(fired).toEqual(Array(reports).fill('templates/inner-html-through-raw'));
+  });
+
+  it('checks the inline template of a component too', async () => {
+    const code = [
+      "import { ChangeDetectionStrategy, Component } from '@angular/core';",
+      '',
+      '@Component({',
+      "  selector: 'app-fixture',",
+      '  changeDetection: ChangeDetectionStrategy.OnPush,',
+      '  template: \'<div [innerHTML]="text"></div>\',',
+      '})',
+      'export class FixtureComponent {',
+      "  text = '';",
+      '}',
+      '',
+    ].join('\n');
+    expect(await rulesFiring('src/app/home/accueil/fixture.component.ts', code)).toEqual([
+      'templates/inner-html-through-raw',
+    ]);
+  });
 });

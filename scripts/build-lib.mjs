@@ -97,6 +97,8 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
 
 /** The environment keys whose addresses the app reaches: back end, maps script, medicines. */
 export const REACHED_ADDRESS_KEYS = ['novarkFront', 'mapsScriptUrl', 'openMedicamentWSURL'];
+/** The keys of style sheets the app puts in the page: the payment widget's. */
+export const STYLE_ADDRESS_KEYS = ['paymentWidgetStyleUrl'];
 
 /**
  * The origins of the addresses the build's own environment gives under those keys, found in its
@@ -104,8 +106,8 @@ export const REACHED_ADDRESS_KEYS = ['novarkFront', 'mapsScriptUrl', 'openMedica
  * nobody writes a host by hand.
  */
 export function reachedOrigins(code) {
-  const found = { all: new Set(), scripts: new Set() };
-  const key = REACHED_ADDRESS_KEYS.join('|');
+  const found = { all: new Set(), scripts: new Set(), styles: new Set() };
+  const key = [...REACHED_ADDRESS_KEYS, ...STYLE_ADDRESS_KEYS].join('|');
   const entry = new RegExp(`["']?(${key})["']?\\s*:\\s*${Q}(https?://[^"'\`]+)${Q}`, 'g');
   for (const [, name, address] of code.matchAll(entry)) {
     let origin;
@@ -114,26 +116,32 @@ export function reachedOrigins(code) {
     } catch {
       continue;
     }
+    if (STYLE_ADDRESS_KEYS.includes(name)) {
+      found.styles.add(origin);
+      continue;
+    }
     found.all.add(origin);
     if (name === 'mapsScriptUrl') found.scripts.add(origin);
   }
-  return { all: [...found.all].sort(), scripts: [...found.scripts].sort() };
+  const sorted = (set) => [...set].sort();
+  return { all: sorted(found.all), scripts: sorted(found.scripts), styles: sorted(found.styles) };
 }
 
 /**
  * Scripts come from the app's own origin and the maps service only, never inline; requests go
  * to the named origins. Styles stay open to inline rules: the framework and the UI kit put their
- * components' styles in <style> elements. Pictures and frames of back-office content may come
+ * components' styles in <style> elements; the payment widget's sheet (and its fonts) come from
+ * its own host. Pictures and frames of back-office content may come
  * from any https host (S8 keeps frames to https); WebAssembly (barcode reading) may compile.
  */
-export function contentSecurityPolicy({ all, scripts }) {
+export function contentSecurityPolicy({ all, scripts, styles = [] }) {
   const named = all.join(' ');
   return [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${scripts.join(' ')}`,
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' 'unsafe-inline' ${styles.join(' ')}`,
     `img-src 'self' data: blob: https: ${named}`,
-    "font-src 'self' data:",
+    `font-src 'self' data: ${styles.join(' ')}`,
     `connect-src 'self' ${named}`,
     `frame-src 'self' blob: https: ${named}`,
     "worker-src 'self' blob:",

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { ROOT, buildVariant, outputDir, run } from './build-lib.mjs';
 import { NATIVE_APPS, applyTenant, readIdentity } from './native-tenant.mjs';
+import { nativeProtectionProblems } from './native-protections.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const { values } = parseArgs({
@@ -70,6 +71,7 @@ for (const [platform, shown] of Object.entries(identity)) {
   if (shown.id !== app.appId || shown.name !== app.appName)
     problems.push(`${platform} shows ${shown.id} "${shown.name}"`);
 }
+problems.push(...nativeProtectionProblems(ROOT));
 if (problems.length) fail(problems.join('; '));
 console.log(
   `cap:sync ${variant.tenant}: ${app.appId} "${app.appName}", ${plugins.length} Android plugins`,

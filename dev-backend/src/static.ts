@@ -29,6 +29,24 @@ interface Compressed {
   data: Promise<Buffer>;
 }
 
+/** The policy a build writes into its index.html, as it stands there. */
+const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The headers a web host sends with the app's page, as the README asks of the desktop host: the
+ * page's own policy, with what only a header can carry (no framing by another site), and no
+ * address of the member's pages handed to other sites.
+ */
+export function pageHeaders(indexHtml: string): Record<string, string> {
+  const policy = META_POLICY.exec(indexHtml)?.[1]?.replace(/&#39;|&apos;/g, "'");
+  return {
+    'Content-Security-Policy': [policy, "frame-ancestors 'none'"].filter(Boolean).join('; '),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** Angular puts the app under browser/ in some layouts; accept both. */
 export function resolveAppRoot(dir: string): string {
   const root = resolve(dir);
@@ -136,6 +154,7 @@ async function sendFile(
     ETag: etag,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(basename(file) === 'index.html' ? pageHeaders(await readFile(file, 'utf8')) : {}),
   };
 
   const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS_BYTES;

@@ -136,3 +136,46 @@ describe('built app', () => {
     expect(again.status).toBe(304);
   });
 });
+
+describe("the page's host headers", () => {
+  const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
+  let built: string;
+  let host: TestServer;
+
+  beforeAll(async () => {
+    built = mkdtempSync(join(tmpdir(), 'stand-in-production-'));
+    writeFileSync(
+      join(built, 'index.html'),
+      `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${POLICY}"></head><body></body></html>`,
+    );
+    writeFileSync(join(built, 'main-ABCD1234.js'), MAIN);
+    host = await startTestServer({ appDir: built });
+  });
+  afterAll(async () => {
+    await host.close();
+    rmSync(built, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/index.html', '/nav/accueil', '/auth/login?logout=1'])(
+    'the page %s comes with its own policy, refused in any frame, and no referrer path abroad',
+    async (path) => {
+      const res = await send(`${host.origins[0]}${path}`, { headers: { Accept: 'text/html' } });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('a page without a policy of its own is still refused in frames', async () => {
+    const res = await send(`${base}/`, { headers: { Accept: 'text/html' } });
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  });
+
+  it('a script carries no page policy, and nosniff', async () => {
+    const res = await send(`${host.origins[0]}/main-ABCD1234.js`);
+    expect(res.headers['content-security-policy']).toBeUndefined();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});

@@ -8,7 +8,7 @@ const FORM = 'app-kiru-auth';
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe('the KIRU form', () => {
-  test('the number with " / 00" signs in as a JSON number; the terms stay accepted', async ({
+  test('the number with " / 00" signs in as a JSON number; the terms stay accepted by that member', async ({
     page,
     request,
   }) => {
@@ -22,9 +22,14 @@ test.describe('the KIRU form', () => {
     const [body] = await receivedBodies(request, '/user/connexion');
     expect(body).toMatchObject({ identifiant: 4012345, passe: 'Kiru2026!', mutuelle: 'KIRU' });
 
-    // A later visit, signed out, finds the terms toggle on.
+    // A later visit, signed out, finds the terms toggle on for this member, and for no other.
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
     await page.goto('/auth/login');
+    await expect(f.field('userName')).toHaveValue('4012345 / 00');
+    await expect(f.toggle('acceptToS')).toHaveClass(/toggle-checked/);
+    await f.field('userName').fill('4012346');
+    await expect(f.toggle('acceptToS')).not.toHaveClass(/toggle-checked/);
+    await f.field('userName').fill('4012345');
     await expect(f.toggle('acceptToS')).toHaveClass(/toggle-checked/);
     expect(errors).toEqual([]);
   });

@@ -38,6 +38,12 @@ test.describe('LUMBRA services page', () => {
       'de 9 h à 18 h',
     );
     await expect(page.locator('app-services script')).toHaveCount(0);
+    // Of the description's links only the web one stays tappable, and away from the app.
+    const links = service(page, 'Assistance solidarite').locator('.service-header a');
+    await expect(links).toHaveText(['Le détail', 'le formulaire', 'la liste', "l'application"]);
+    await expect(links.first()).toHaveAttribute('href', 'https://partenaires.example.org/aide');
+    await expect(links.first()).toHaveAttribute('target', '_blank');
+    for (const i of [1, 2, 3]) await expect(links.nth(i)).not.toHaveAttribute('href', /.*/);
   });
 
   test('the call notes the toll-free number for SOLIDARITE only', async ({ page }) => {

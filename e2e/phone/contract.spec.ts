@@ -196,6 +196,23 @@ test.describe('changing a contact detail', () => {
     expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
   });
 
+  test('a phone number that is none is refused in the open modal and sent nowhere', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await openContractPage(page);
+    const refused =
+      'Veuillez saisir un numéro de téléphone valide : 10 chiffres, ou + et l’indicatif du pays.';
+    await editLine(page, 'phone', 'mon fixe');
+    await expectFieldError(page, 'mon fixe', refused);
+    await modalInput(page).fill('06 99 88 77');
+    await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
+    await expectFieldError(page, '06 99 88 77', refused);
+    await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
+    expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
+  });
+
   test('a malformed address is refused in the open modal with the typed text; a good one then goes', async ({
     page,
     request,

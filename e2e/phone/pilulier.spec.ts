@@ -90,18 +90,25 @@ test.describe('pill organiser home', () => {
     const valider = popover(page).getByRole('button', { name: 'Valider' });
     await expect(valider).toBeVisible();
     await expect(valider).toBeDisabled();
-    await popover(page).locator('ion-input input').fill('Paul');
+    // Blanks alone are no name: said, and nothing can be sent.
+    await popover(page).locator('ion-input input').fill('   ');
+    await expect(popover(page).locator('#box-name-refused')).toHaveText(
+      'Saisissez un nom : des espaces seuls ne suffisent pas.',
+    );
+    await expect(valider).toBeDisabled();
+    await popover(page).locator('ion-input input').fill(' Paul ');
+    await expect(popover(page).locator('#box-name-refused')).toBeHidden();
     await expect(valider).toBeEnabled();
     await valider.click();
     await expect(alertBox(page)).toContainText('Veuillez choisir un avatar');
     await answerAlert(page, 'OK');
-    await expect(popover(page).locator('ion-input input')).toHaveValue('Paul');
+    await expect(popover(page).locator('ion-input input')).toHaveValue(' Paul ');
 
     await popover(page).getByRole('button', { name: 'Avatar 2' }).click();
     await injectFault(request, { path: '/medicament/savePilulier', status: 500, times: 1 });
     await valider.click();
     await expect(toast(page, 'Une erreur est survenue lors de la sauvegarde')).toBeVisible();
-    await expect(popover(page).locator('ion-input input')).toHaveValue('Paul');
+    await expect(popover(page).locator('ion-input input')).toHaveValue(' Paul ');
 
     await valider.click();
     await expect(popover(page)).toHaveCount(0);

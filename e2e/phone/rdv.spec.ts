@@ -99,7 +99,16 @@ test('an immediate call-back; a refusal or failure says so and keeps the choice'
   await rdv(page).locator('ion-toggle.immediate').click();
   await phone.fill('061234567 ');
   await expect(sendButton(page)).toHaveAttribute('disabled', '');
+  // Ten characters that are no number: once the field is left, the page says why.
+  const refusal = rdv(page).locator('#phone-refused');
+  await phone.fill('06 12 34 5x');
+  await phone.blur();
+  await expect(refusal).toHaveText(
+    'Veuillez saisir un numéro de téléphone valide : 10 chiffres, ou + et l’indicatif du pays.',
+  );
+  await expect(sendButton(page)).toHaveAttribute('disabled', '');
   await phone.fill('0612345678');
+  await expect(refusal).toBeHidden();
   await expect(sendButton(page)).not.toHaveAttribute('disabled', '');
 
   await injectFault(request, {

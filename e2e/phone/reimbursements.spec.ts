@@ -179,6 +179,38 @@ test('a search sends the typed dates as year-month-day and lists what the back e
   await expect(search.locator('.search-date-debut input')).toHaveValue('');
 });
 
+test('an impossible or unfinished date is refused in words, kept as typed and never sent', async ({
+  page,
+  request,
+}) => {
+  await openReimbursements(page, request);
+  await expect(page.locator('.month-name')).toHaveCount(4);
+  const sent = (await statementBodies(request)).length;
+  await page.locator('ion-fab-button').click();
+  const search = page.locator('app-recherche-popover-component');
+  const start = search.locator('.search-date-debut input');
+  const end = search.locator('.search-date-fin input');
+  const error = search.locator('.search-error');
+  await start.click();
+  await start.pressSequentially('31022026');
+  await expect(start).toHaveValue('31/02/2026');
+  await search.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(error).toHaveText(
+    "La date de début n'est pas une date valide : saisissez le jour, le mois et l'année (jj/mm/aaaa).",
+  );
+  await start.fill('');
+  await start.pressSequentially('01022026');
+  await end.click();
+  await end.pressSequentially('02024');
+  await expect(end).toHaveValue('02/02/4');
+  await search.getByRole('button', { name: 'Rechercher' }).click();
+  await expect(error).toHaveText(
+    "La date de fin n'est pas une date valide : saisissez le jour, le mois et l'année (jj/mm/aaaa).",
+  );
+  await expect(search).toBeVisible();
+  expect(await statementBodies(request)).toHaveLength(sent);
+});
+
 test('a member without any reimbursement sees "Aucun remboursement", not an error', async ({
   page,
   request,

@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
+import { logOutThroughMenu } from '../support/cards';
+import { skipAllNews } from '../support/care';
+import { NON_INSURED_MEMBER } from '../support/members';
 import { holdsThroughReactionWindow } from '../support/settle';
 import {
   field,
@@ -11,6 +14,7 @@ import {
   setToggle,
   storedText,
   submit,
+  toggle,
   typeCredentials,
 } from '../support/sign-in';
 
@@ -284,6 +288,70 @@ test.describe('biometric login with the test sensor', () => {
     await expect(field(page, 'userName')).toHaveValue(GARVO_MEMBER.id);
     await expect(page.getByRole('button', { name: 'Se connecter avec Touch ID' })).toHaveCount(0);
   });
+});
+
+test.describe('biometric login on one phone shared by two members', () => {
+  /** Ticks "J'accepte", then "Valider" with the test sensor passing. */
+  async function consent(page: Page): Promise<void> {
+    const modal = page.locator('app-touch-id');
+    await expect(modal.getByText('Activer la connexion par Touch ID')).toBeVisible();
+    await modal.locator('ion-checkbox').click();
+    await modal.locator('ion-button', { hasText: 'Valider' }).click();
+    await expect(page.locator('ion-alert').getByText('Bravo !')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  }
+
+  const SECOND = NON_INSURED_MEMBER;
+
+  // Who the sensor signs in afterwards, and whether the switch starts on for the last member.
+  for (const [answer, sensorMember, switchOn] of [
+    ['refuses', GARVO_MEMBER, false],
+    ['consents', SECOND, true],
+  ] as const) {
+    test(`the second member is asked for their own consent and ${answer}; the sensor then opens ${sensorMember.id}'s space only`, async ({
+      page,
+      request,
+    }) => {
+      // Three sign-ins and two logouts with their reloads.
+      test.slow();
+      // No news pop-up covers the home page between the sign-ins.
+      await skipAllNews(page);
+      await page.goto('/auth/login');
+      await typeCredentials(page, GARVO_MEMBER.id, GARVO_MEMBER.password);
+      await setToggle(page, 'touchID', true);
+      await submit(page);
+      await consent(page);
+      await home(page);
+      await logOutThroughMenu(page);
+
+      // The second member signs in with the password on the same phone, the switch left on.
+      await expect(field(page, 'userName')).toHaveValue(GARVO_MEMBER.id);
+      await expect(toggle(page, 'touchID')).toHaveClass(/toggle-checked/);
+      await typeCredentials(page, SECOND.id, SECOND.password);
+      await submit(page);
+      if (answer === 'consents') {
+        await consent(page);
+      } else {
+        const modal = page.locator('app-touch-id');
+        await expect(modal.getByText('Activer la connexion par Touch ID')).toBeVisible();
+        await modal.getByRole('button', { name: 'Annuler' }).click();
+      }
+      await home(page);
+      await logOutThroughMenu(page);
+
+      // The switch starts on only for the enrolled member.
+      await expect(field(page, 'userName')).toHaveValue(SECOND.id);
+      await loginPageHasReadStore(page);
+      const checked = expect(toggle(page, 'touchID'));
+      await (switchOn ? checked : checked.not).toHaveClass(/toggle-checked/);
+      const before = (await receivedBodies(request, '/user/GARVO/login')).length;
+      await page.getByRole('button', { name: 'Se connecter avec Touch ID' }).click();
+      await home(page);
+      const bodies = await receivedBodies(request, '/user/GARVO/login');
+      expect(bodies.slice(before).map((b) => b['id'])).toEqual([sensorMember.id]);
+      expect(await storedText(page)).not.toContain(GARVO_MEMBER.password);
+    });
+  }
 });
 
 test('the visitors see their news on the login page', async ({ page }) => {

@@ -54,23 +54,68 @@ test.describe('TAVEN online payment', () => {
     await expect(payButton(page)).toHaveAttribute('disabled');
   });
 
-  test('a deadline with nothing left enables payment without an amount; closing clears it', async ({
+  test('closing the payment without paying reloads the list and clears the ticks', async ({
     page,
     request,
   }) => {
     await signInTenant(page, request, 'TAVEN');
     await openPaymentPage(page);
-    await boxes(page, 0).nth(2).click();
-    await expect(payButton(page)).not.toHaveAttribute('disabled');
-    await expect(payButton(page)).toHaveText(' Procéder au paiement ');
+    await boxes(page, 1).nth(0).click();
     await payButton(page).click();
     await expect(modal(page).locator('ion-title')).toBeVisible();
     const reloaded = page.waitForResponse((r) => r.url().endsWith(DEBTS));
     await modal(page).getByRole('button', { name: 'Fermer' }).click();
     await reloaded;
-    await expect(boxes(page, 0).nth(2)).not.toHaveClass(/checkbox-checked/);
+    await expect(boxes(page, 1).nth(0)).not.toHaveClass(/checkbox-checked/);
     await expect(payButton(page)).toHaveAttribute('disabled');
   });
+
+  for (const [what, amounts] of [
+    ['nothing left', [0]],
+    ['a credit', [-50]],
+  ] as const) {
+    test(`ticking ${what} opens no payment and says why`, async ({ page, request }) => {
+      await signInTenant(page, request, 'TAVEN');
+      await injectFault(request, {
+        method: 'GET',
+        path: DEBTS,
+        status: 200,
+        body: [
+          {
+            contract: {
+              id: 'T2040001-S01',
+              name: 'TAVEN Santé',
+              paymentMode: 'Chèque',
+              paymentFrequency: 'Mensuelle',
+            },
+            deadlines: amounts.map((amountLeftToPay) => ({
+              date: '05/03/2026',
+              amountTotal: 40,
+              amountLeftToPay,
+            })),
+          },
+        ],
+      });
+      const opened: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/payment/TAVEN/init')) opened.push(r.url());
+      });
+      await page.goto('/nav/TAVEN/payment');
+      await expect(blocks(page)).toHaveCount(1);
+      await boxes(page, 0).nth(0).click();
+      await expect(payButton(page)).not.toHaveAttribute('disabled');
+      await payButton(page).click();
+      const refusal = page.locator('app-payment .refusal');
+      await expect(refusal).toHaveText(
+        "Il n'y a rien à régler pour les échéances cochées : le montant à payer doit être supérieur à 0,00 €.",
+      );
+      await expect(refusal).toBeInViewport();
+      await expect(modal(page)).toHaveCount(0);
+      expect(opened).toEqual([]);
+      await boxes(page, 0).nth(0).click();
+      await expect(refusal).toBeHidden();
+    });
+  }
 
   test('a maintenance answer shows its sentence, and the retry loads again', async ({
     page,

@@ -12,7 +12,8 @@ import {
 /** The environment block as the minifier leaves it, and the settings as the build defines them. */
 const BUNDLE =
   'const e={envName:"production",novarkFront:"https://ws.espace-adherent.fr/api",' +
-  "mapsScriptUrl:'https://maps.example.com/maps/api/js',logoUrl:null};" +
+  "mapsScriptUrl:'https://maps.example.com/maps/api/js',logoUrl:null," +
+  'paymentWidgetStyleUrl:"https://widget.example.net/styles/widget-min.css"};' +
   'const s={"openMedicamentWSURL":"https://medicaments.example.fr/api/medicaments",' +
   '"novarkFront":"https://ws.garvo.example/api"};' +
   'const other={homeUrl:"https://www.garvo.example/"};';
@@ -34,7 +35,24 @@ describe('the Content-Security-Policy of a build', () => {
         'https://ws.garvo.example',
       ],
       scripts: ['https://maps.example.com'],
+      styles: ['https://widget.example.net'],
     });
+  });
+
+  it("lets the payment widget's style sheet and its fonts in, and nothing else of its host", () => {
+    const policy = contentSecurityPolicy(reachedOrigins(BUNDLE));
+    expect(directive(policy, 'style-src')).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+      'https://widget.example.net',
+    ]);
+    expect(directive(policy, 'font-src')).toEqual([
+      "'self'",
+      'data:',
+      'https://widget.example.net',
+    ]);
+    for (const name of ['script-src', 'connect-src', 'frame-src'])
+      expect(directive(policy, name)).not.toContain('https://widget.example.net');
   });
 
   it('takes scripts from the app and the maps service alone, never inline', () => {

@@ -237,7 +237,8 @@ export const LUMBRA_DEBTS: readonly Row[] = [
 
 /**
  * The LUMBRA partner services: a toll-free number with dots, an e-mail address, a web site, a
- * script link (no button may open it) and one with nothing to act on.
+ * script link (no button may open it) and one with nothing to act on; a description holds links
+ * of every kind, of which only the web one may stay tappable.
  */
 export const LUMBRA_SERVICES: readonly Row[] = [
   {
@@ -267,7 +268,11 @@ export const LUMBRA_SERVICES: readonly Row[] = [
     title: 'Assistance solidarite',
     icon: '/assets/svg/mot-de-passe.svg',
     subtitle: 'Aide à domicile',
-    header: 'Après une hospitalisation.',
+    header:
+      'Après une hospitalisation. <a href="https://partenaires.example.org/aide">Le détail</a>, ' +
+      '<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">le formulaire</a>, ' +
+      '<a href="vbscript:msgbox(1)">la liste</a>, ' +
+      '<a href="intent://scan/#Intent;scheme=zxing;end">l\'application</a>.',
     phone: '',
     link: 'javascript:alert(1)',
   },

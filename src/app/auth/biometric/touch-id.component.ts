@@ -6,6 +6,7 @@ import { ModalController } from '../../core/overlays/modal-controller';
 import { env } from '../../../environments/environment';
 import { BiometryType } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
+import { RawPipe } from '../../core/pipes/raw.pipe';
 import { TouchIdService } from './touch-id.service';
 
 export interface TouchIdConsent {
@@ -25,14 +26,14 @@ export function biometricConditions(kind: BiometryType): string {
 @Component({
   selector: 'app-touch-id',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonCheckbox],
+  imports: [IonContent, IonButton, IonCheckbox, RawPipe],
   template: `
     <ion-content class="ion-padding touch-id-consent">
       <div class="touch-id-icon" [class.accepted]="accepted()">
         <img [src]="icon" alt="" />
       </div>
       <h2>Activer la connexion par {{ sensorName }}</h2>
-      <div class="conditions" [innerHTML]="conditions"></div>
+      <div class="conditions" [innerHTML]="conditions | raw"></div>
       <ion-checkbox
         labelPlacement="end"
         [checked]="accepted()"

@@ -145,7 +145,7 @@ describe('AuthFormBase sign-in', () => {
     await enrol(true, false);
     expect(modalsOpened).toBe(1);
     expect(await storage.get(StorageKey.TouchIdEnabled)).toBe(true);
-    expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
+    expect(await touchId.retrieveCredentials()).toEqual({ login: '100200300', password: PASSWORD });
     expect(overlays.alerts.map((a) => a.header)).toEqual(['Bravo !']);
     expect(overlays.alerts[0]).toMatchObject({ cssClass: 'alert-line-breaks' });
     expect(overlays.alerts[0]?.message).toMatch(/effectuée\.\nVous pouvez/);
@@ -165,22 +165,73 @@ describe('AuthFormBase sign-in', () => {
     },
   );
 
+  /** Biometric login on for a member, as an accepted consent leaves it. */
+  const enrolled = async (login: string, password: string) => {
+    await touchId.storeCredentials(login, password);
+    await storage.set(StorageKey.TouchIdEnabled, true);
+  };
+  const SECOND = { ...ANSWER, ADH_IDENTIFIANT: '100200400', ADH_NUM: '100200400' };
+
   it('already on with the toggle on: refreshes the password without asking', async () => {
+    await enrolled('100200300', 'Ancien2020');
     await enrol(true, true);
     expect(modalsOpened).toBe(0);
-    expect(await touchId.retrieveCredentials()).toBe(PASSWORD);
+    expect(await touchId.retrieveCredentials()).toEqual({ login: '100200300', password: PASSWORD });
   });
 
   it('already on with the toggle off: biometric login stays on', async () => {
-    await touchId.storeCredentials('Ancien2020');
-    await storage.set(StorageKey.TouchIdEnabled, true);
+    await enrolled('100200300', 'Ancien2020');
     await enrol(false, true);
     expect(await touchId.isEnabled()).toBe(true);
-    expect(await touchId.retrieveCredentials()).toBe('Ancien2020');
+    expect(await touchId.retrieveCredentials()).toEqual({
+      login: '100200300',
+      password: 'Ancien2020',
+    });
+  });
+
+  it.each([
+    [
+      'consents: theirs replaces it',
+      { result: 'ok' },
+      { login: '100200400', password: 'Autre2026!' },
+      true,
+    ],
+    [
+      "refuses: the first member's stays",
+      { result: 'cancel' },
+      { login: '100200300', password: 'Ancien2020' },
+      false,
+    ],
+  ])(
+    'with another member enrolled, one with the toggle on is asked for consent and %s',
+    async (_case, answer, after, toggle) => {
+      await enrolled('100200300', 'Ancien2020');
+      consent = answer;
+      userService.login.mockReturnValue(of(SECOND));
+      form.authForm()?.patchValue({ userName: '100200400', password: 'Autre2026!' });
+      await enrol(true, true);
+      expect(modalsOpened).toBe(1);
+      expect(await touchId.retrieveCredentials()).toEqual(after);
+      expect(await touchId.isEnabled()).toBe(true);
+      expect(form.authForm()?.get('touchID')?.value).toBe(toggle);
+      expect(navigated).toEqual(['nav/accueil']);
+    },
+  );
+
+  it("another member with the toggle off leaves the first member's enrolment as it was", async () => {
+    await enrolled('100200300', 'Ancien2020');
+    userService.login.mockReturnValue(of(SECOND));
+    form.authForm()?.patchValue({ userName: '100200400', password: 'Autre2026!' });
+    await enrol(false, true);
+    expect(modalsOpened).toBe(0);
+    expect(await touchId.retrieveCredentials()).toEqual({
+      login: '100200300',
+      password: 'Ancien2020',
+    });
   });
 
   it('off and the toggle off: clears any leftovers', async () => {
-    await touchId.storeCredentials('Ancien2020');
+    await touchId.storeCredentials('100200300', 'Ancien2020');
     await enrol(false, false);
     expect(await storage.get(StorageKey.TouchIdCredentials)).toBeNull();
   });

@@ -24,7 +24,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
 import type { TouchIdConsent } from '../biometric/touch-id.component';
-import { TouchIdService } from '../biometric/touch-id.service';
+import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { checkLoginAnswer, failureMessage, loginErrorNotice } from './login-errors';
 
 export const FormMode = {
@@ -205,13 +205,16 @@ export abstract class AuthFormBase implements OnInit {
     await this.appService.login(answer, userName, password);
     await this.navigationService.isServiceAvailable(AppPage.MyAgency);
     await this.overlays.LoadingDismissAsync();
-    // Credentials are kept only once the member has consented, i.e. biometric login is on.
-    if (touch && this.autoLoginWithTouchId()) await this.touchIdService.storeCredentials(password);
+    // An enrolment is one member's: only their own sign-in refreshes it, anyone else is asked.
+    const member = memberLogin(answer.ADH_IDENTIFIANT, userName);
+    const enrolled = this.autoLoginWithTouchId() ? await this.touchIdService.enrolledLogin() : null;
+    const own = enrolled !== null && enrolled === member;
+    if (touch && own) await this.touchIdService.storeCredentials(member, password);
     if (remember) await this.storage.set(StorageKey.RememberMe, true);
     await this.announcePushId(answer);
 
-    if (touch && !this.autoLoginWithTouchId()) {
-      await this.askBiometricConsent(password);
+    if (touch && !own) {
+      await this.askBiometricConsent(member, password, enrolled !== null);
     } else if (!touch && !this.autoLoginWithTouchId()) {
       await this.touchIdService.disableTouchID();
     }
@@ -320,8 +323,15 @@ export abstract class AuthFormBase implements OnInit {
     }
   }
 
-  /** Refusing consent completes the sign-in without biometric login. */
-  private async askBiometricConsent(password: string): Promise<void> {
+  /**
+   * Refusing consent completes the sign-in without biometric login; another member's enrolment
+   * (`keepOther`) is theirs and stays.
+   */
+  private async askBiometricConsent(
+    member: string,
+    password: string,
+    keepOther: boolean,
+  ): Promise<void> {
     await this.overlays.LoadingDismissAsync();
     const { TouchIdComponent } = await import('../biometric/touch-id.component');
     const modal = await this.modalCtrl.create({
@@ -332,7 +342,7 @@ export abstract class AuthFormBase implements OnInit {
     const { data } = await modal.onDidDismiss<TouchIdConsent>();
     if (data?.result === 'ok') {
       await this.storage.set(StorageKey.TouchIdEnabled, true);
-      await this.touchIdService.storeCredentials(password);
+      await this.touchIdService.storeCredentials(member, password);
       const message =
         this.touchIdType() === BiometryType.TouchId
           ? env.touchIDSuccessMessage
@@ -349,7 +359,7 @@ export abstract class AuthFormBase implements OnInit {
       return;
     }
     this.authForm()?.get('touchID')?.setValue(false);
-    await this.touchIdService.disableTouchID();
+    if (!keepOther) await this.touchIdService.disableTouchID();
   }
 
   private goHome(): void {

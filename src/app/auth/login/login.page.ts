@@ -34,7 +34,7 @@ import { Toaster } from '../../core/toaster/toaster.service';
 import { lazyService } from '../../core/utils/lazy-service';
 import { singleSend } from '../../core/utils/single-send';
 import { logoUrl } from '../../core/utils/logos';
-import { TouchIdService } from '../biometric/touch-id.service';
+import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
 import { LOGIN_FORMS, formWhenReady, loginFormKind } from './login-forms';
 import { LOGOUT_MESSAGES } from './logout-messages';
@@ -235,18 +235,21 @@ export class LoginPage implements OnInit {
 
   /** Prefills the form once it is ready; reads biometric state for the page at once. */
   async setUserInformationFromLocalStorage(): Promise<void> {
-    const [remembered, user, touch] = await Promise.all([
+    const [remembered, user, enrolled] = await Promise.all([
       this.storage.get<boolean>(StorageKey.RememberMe),
       this.appService.getUser(),
-      this.touchIdService.isEnabled(),
+      this.touchIdService.enrolledLogin(),
       this.appService.getTheme().then((t) => this.theme.set(t)),
     ]);
     const isRemembered = remembered !== null;
     const login = isRemembered && user ? user.loginUsername || user.login : null;
-    if (touch) {
+    if (enrolled !== null) {
       this.autoLoginWithTouchId.set(true);
       this.formRef?.setInput('autoLoginWithTouchId', true);
     }
+    // The switch is the enrolled member's: after anyone else's sign-in it starts off.
+    const lastMember = user ? memberLogin(user.login, user.loginUsername) : null;
+    const touch = enrolled !== null && (lastMember === null || lastMember === enrolled);
     void this.getAuthComponent().then((form) =>
       form?.setUserInformationFromLocalStorage(login, isRemembered, touch),
     );
@@ -271,18 +274,16 @@ export class LoginPage implements OnInit {
     return true;
   }
 
+  /** Signs in the enrolled member, whoever signed in last. */
   async validateTouchId(): Promise<void> {
-    const user = await this.appService.getUser();
-    if (!user) {
+    const credentials = await this.touchIdService.retrieveCredentials();
+    if (!credentials) {
       await this.toaster.toast({ message: 'Une erreur est survenue.' });
       return;
     }
     const form = await this.getAuthComponent();
     if (!form) return;
-    await form.loginFormSubmit({
-      userName: user.login,
-      password: await this.touchIdService.retrieveCredentials(),
-    });
+    await form.loginFormSubmit({ userName: credentials.login, password: credentials.password });
   }
 
   /** Only "Non" declines. */

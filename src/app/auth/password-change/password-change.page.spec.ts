@@ -13,6 +13,10 @@ import { GlobalVars } from '../../core/header/global-vars';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { Platform } from '@ionic/angular/platform';
+import { FakeBiometricSensor } from '../../../testing/biometric-doubles';
+import { nativeDoubles } from '../../../testing/native-doubles';
+import { BIOMETRIC } from '../../core/native/biometric';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { passwordChangeFailureText, passwordChangeRules } from './password-change-rules';
 import { PasswordChangePage } from './password-change.page';
@@ -66,7 +70,8 @@ interface Bed {
   sent: unknown[][];
   toasts: [string, string, string | undefined][];
   navigated: string[];
-  stored: string[];
+  /** The password biometric login holds afterwards, and for whom. */
+  stored: () => Promise<unknown>;
   kept: string[];
 }
 
@@ -76,11 +81,12 @@ afterEach(() => restore());
 async function setUp(
   tenant: string,
   answer: () => Observable<unknown> = () => of({ success: true }),
-  options: { connector?: boolean; biometric?: boolean } = {},
+  /** Whose enrolment the device holds; the signed-in member is `SIGNED_IN`. */
+  options: { connector?: boolean; biometric?: string } = {},
 ): Promise<Bed> {
   restore = useEnvironment({ tenant: tenant as TenantCode });
   const overlays = overlayDoubles();
-  const bed = { overlays, sent: [], toasts: [], navigated: [], stored: [], kept: [] } as Omit<
+  const bed = { overlays, sent: [], toasts: [], navigated: [], kept: [] } as unknown as Omit<
     Bed,
     'page'
   >;
@@ -107,13 +113,13 @@ async function setUp(
         provide: Toaster,
         useValue: { warning: toast('warning'), danger: toast('danger'), success: toast('success') },
       },
-      {
-        provide: TouchIdService,
-        useValue: { storeCredentials: async (p: string) => bed.stored.push(p) },
-      },
+      ...nativeDoubles().providers,
+      { provide: BIOMETRIC, useValue: new FakeBiometricSensor() },
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
       {
         provide: AppService,
         useValue: {
+          getUser: async () => ({ login: SIGNED_IN, loginUsername: SIGNED_IN }),
           getAppVersion: async () => '9.9',
           replaceKeptPassword: async (p: string) => bed.kept.push(p),
         },
@@ -127,7 +133,12 @@ async function setUp(
   });
   const storage = TestBed.inject(StorageService);
   await storage.set(StorageKey.DeviceInfo, { model: 'Pixel', platform: 'android' });
-  await storage.set(StorageKey.TouchIdEnabled, options.biometric === true);
+  const touchId = TestBed.inject(TouchIdService);
+  if (options.biometric) {
+    await touchId.storeCredentials(options.biometric, 'Old-pass1');
+    await storage.set(StorageKey.TouchIdEnabled, true);
+  }
+  bed.stored = () => touchId.retrieveCredentials();
   const fixture = TestBed.createComponent(PasswordChangePage);
   fixture.detectChanges();
   return { ...bed, page: fixture.componentInstance };
@@ -137,27 +148,32 @@ function fill(page: PasswordChangePage, current: string, first: string, second =
   page.form.setValue({ currentPassword: current, newPassword1: first, newPassword2: second });
 }
 
+const SIGNED_IN = 'S9150012';
+
 describe('PasswordChangePage', () => {
   it('sends the passwords with the device fields, keeps the new one and goes home', async () => {
-    const bed = await setUp(TenantCode.SIVAN, undefined, { biometric: true });
+    const bed = await setUp(TenantCode.SIVAN, undefined, { biometric: SIGNED_IN });
     fill(bed.page, 'Old-pass1', 'Abcdefg!');
     await bed.page.submitForm();
     expect(bed.sent).toEqual([
       ['Old-pass1', 'Abcdefg!', { model: 'Pixel', platform: 'android', appversion: '9.9' }],
     ]);
-    expect(bed.stored).toEqual(['Abcdefg!']);
+    expect(await bed.stored()).toEqual({ login: SIGNED_IN, password: 'Abcdefg!' });
     expect(bed.kept).toEqual(['Abcdefg!']);
     expect(bed.toasts).toEqual([['success', 'Votre mot de passe a été modifié !', 'Succès !']]);
     expect(bed.navigated).toEqual(['/nav/accueil']);
     expect(bed.overlays.loadingDismissals).toBeGreaterThan(0);
   });
 
-  it('stores no biometric credential while biometric login is off', async () => {
-    const bed = await setUp(TenantCode.FELDO);
+  it.each([
+    ['biometric login is off', undefined, null],
+    ["the enrolment is another member's", 'S9150013', { login: 'S9150013', password: 'Old-pass1' }],
+  ])('stores no biometric credential when %s', async (_case, enrolled, after) => {
+    const bed = await setUp(TenantCode.FELDO, undefined, { biometric: enrolled });
     fill(bed.page, 'Old-pass1', 'Abcdefg!');
     await bed.page.submitForm();
     expect(bed.navigated).toEqual(['/nav/accueil']);
-    expect(bed.stored).toEqual([]);
+    expect(await bed.stored()).toEqual(after);
   });
 
   it.each([
@@ -200,12 +216,12 @@ describe('PasswordChangePage', () => {
       'Le mot de passe actuel est incorrect',
     ],
   ])('stays on the page after %s', async (_case, answer, text) => {
-    const bed = await setUp(TenantCode.LUMBRA, answer, { biometric: true });
+    const bed = await setUp(TenantCode.LUMBRA, answer, { biometric: SIGNED_IN });
     fill(bed.page, 'Old-pass1', 'Abcdefg!');
     await bed.page.submitForm();
     expect(bed.toasts).toEqual([['danger', text, 'Erreur']]);
     expect(bed.navigated).toEqual([]);
-    expect(bed.stored).toEqual([]);
+    expect(await bed.stored()).toEqual({ login: SIGNED_IN, password: 'Old-pass1' });
     expect(bed.kept).toEqual([]);
     expect(bed.page.form.controls.newPassword1.value).toBe('Abcdefg!');
     expect(bed.overlays.loadingDismissals).toBeGreaterThan(0);

@@ -24,7 +24,7 @@ import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
-import { TouchIdService } from '../biometric/touch-id.service';
+import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { failureMessage } from '../forms/login-errors';
 import { RevealPasswordComponent } from '../forms/reveal-password.component';
 import {
@@ -206,9 +206,12 @@ export class PasswordChangePage {
       );
       if (answer?.success !== true) throw new Error('');
       await this.appService.replaceKeptPassword(newPassword);
-      if ((await this.storage.get<boolean>(StorageKey.TouchIdEnabled)) === true) {
-        await this.touchId.storeCredentials(newPassword);
-      }
+      // Biometric login keeps the new password only when it is this member's.
+      const user = await this.appService.getUser();
+      await this.touchId.refreshCredentials(
+        memberLogin(user?.login, user?.loginUsername),
+        newPassword,
+      );
       await this.overlays.LoadingDismissAsync();
       void this.toaster.success('Votre mot de passe a été modifié !', 'Succès !');
       void this.router.navigateByUrl('/nav/accueil');

@@ -9,6 +9,7 @@ import { GlobalVars } from '../../core/header/global-vars';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
+import { AppService } from '../../connectors/session/app.service';
 import { TouchIdService } from '../biometric/touch-id.service';
 import { settingsSections } from './settings-rules';
 import { SettingsPage } from './settings.page';
@@ -45,11 +46,12 @@ async function setUp(
       provideRouter([]),
       ...overlays.providers,
       { provide: GlobalVars, useValue: { setNavigation: vi.fn() } },
+      { provide: AppService, useValue: { getUser: async () => ({ login: 'T2040001' }) } },
       {
         provide: TouchIdService,
         useValue: {
           getTouchIdType: async () => sensor.type,
-          isEnabled: async () => enabled,
+          isEnabledFor: async (login: string) => enabled && login === 'T2040001',
           disableTouchID: disabled,
         },
       },

@@ -14,7 +14,8 @@ import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { ImageEditorService } from '../../shared/files/image-editor/image-editor.service';
-import { TouchIdService } from '../biometric/touch-id.service';
+import { AppService } from '../../connectors/session/app.service';
+import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { biometryIcon, biometryLabel, settingsSections } from './settings-rules';
 
 /** The member's settings: security, account, and the photo editor's opening. */
@@ -111,6 +112,7 @@ import { biometryIcon, biometryLabel, settingsSections } from './settings-rules'
 })
 export class SettingsPage implements OnInit {
   private readonly touchId = inject(TouchIdService);
+  private readonly appService = inject(AppService);
   private readonly photoEditor = inject(ImageEditorService);
   private readonly overlays = inject(Overlays);
   private readonly globalVars = inject(GlobalVars);
@@ -144,7 +146,11 @@ export class SettingsPage implements OnInit {
     try {
       const type = await this.touchId.getTouchIdType();
       this.touchIdType.set(type);
-      this.isTouchIdEnabled.set(await this.touchId.isEnabled());
+      // Another member's enrolment on this device is theirs to switch off.
+      const user = await this.appService.getUser();
+      this.isTouchIdEnabled.set(
+        await this.touchId.isEnabledFor(memberLogin(user?.login, user?.loginUsername)),
+      );
       this.touchIdTypeLabel.set(biometryLabel(type));
       this.touchIdIcon.set(biometryIcon(type));
       this.passwordChangeLink.set(this.sections.passwordChangeLink);

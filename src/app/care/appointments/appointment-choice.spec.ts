@@ -48,6 +48,13 @@ describe('canSend', () => {
       true,
     ],
     ['by telephone, day and slot, no number', { day: today, slot }, false],
+    [
+      'ten characters that are no number',
+      { toggleTelImmediat: true, telephone: 'abcdefghij' },
+      false,
+    ],
+    ['a number written in pairs', { toggleTelImmediat: true, telephone: '06 12 34 56 78' }, true],
+    ['eleven digits', { toggleTelImmediat: true, telephone: '06123456789' }, false],
     ['by telephone, day without slot', { day: today, telephone: '0612345678' }, false],
     [
       'a subject asked for and missing',

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { AgencyOpeningData } from '../../connectors/data/agency-rows';
 import type { AppointmentRequest } from '../../connectors/data/appointment-request';
+import { isPhoneNumber } from '../../core/forms/phone';
 import { removeDiacritics } from '../../core/utils/texts';
 import type { Agency } from '../records/agency';
 import type { AppointmentDay, TimeSlot } from './appointment-calendar';
@@ -17,15 +18,12 @@ export interface AppointmentChoice {
   subject: string | null;
 }
 
-const MIN_PHONE_LENGTH = 10;
-
-/** "Envoyer ma demande" is enabled: a subject where asked; a day and slot, or by telephone an immediate call-back; a number of 10 characters. */
+/** "Envoyer ma demande" is enabled: a subject where asked; a day and slot, or by telephone an immediate call-back; a number one can call back. */
 export function canSend(choice: AppointmentChoice): boolean {
   if (choice.needsSubject && !choice.subject) return false;
   const dated = choice.day !== null && choice.slot !== null;
   if (choice.isRdv) return dated;
-  const phoneOk = choice.telephone.trim().length >= MIN_PHONE_LENGTH;
-  return phoneOk && (choice.toggleTelImmediat || dated);
+  return isPhoneNumber(choice.telephone) && (choice.toggleTelImmediat || dated);
 }
 
 export const slotText = (slot: TimeSlot) => `entre ${slot.heureDebut} et ${slot.heureFin}`;

@@ -19,6 +19,7 @@ import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import type { ApiError } from '../../core/http/api-error';
 import { isApiError } from '../../core/http/api-error';
+import { PHONE_NUMBER_REFUSED, isPhoneNumber } from '../../core/forms/phone';
 import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Overlays } from '../../core/overlays/overlays.service';
@@ -87,6 +88,12 @@ export class RdvPage {
   readonly listeHoraire = signal<TimeSlot[]>([]);
   readonly heureSelected = signal<TimeSlot | null>(null);
   readonly telephone = signal('');
+  /** The member left the number field once: from then on a wrong number is said. */
+  readonly phoneLeft = signal(false);
+  readonly phoneRefused = computed(
+    () => this.phoneLeft() && this.telephone().trim() !== '' && !isPhoneNumber(this.telephone()),
+  );
+  readonly phoneRefusedText = PHONE_NUMBER_REFUSED;
   readonly appointmentTypes = signal<AppointmentSubject[]>([]);
   readonly appointmentType = signal<string | null>(null);
 

@@ -179,12 +179,14 @@ describe('FELDO token sign-in', () => {
     bed.backend.expectNone(() => true);
   });
 
-  it('a token while signed in reloads once with refresh, then signs in afresh', async () => {
+  it('a token while signed in reloads once with refresh, in place of its entry, then signs in afresh', async () => {
     address.path = '/';
     address.query = '?token=t2';
     bed.session.isLoggedIn.mockResolvedValue(true);
     await signIn();
-    expect(address.assigned).toEqual(['/?token=t2&refresh=true']);
+    // The entry holding the token is replaced, so no history step leads back to it.
+    expect(address.replaced).toEqual(['/?token=t2&refresh=true']);
+    expect(address.assigned).toEqual([]);
     bed.backend.expectNone(() => true);
 
     address.query = '?token=t2&refresh=true';

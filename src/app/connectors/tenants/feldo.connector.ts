@@ -158,7 +158,8 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
       return;
     }
     if (loggedIn && params['refresh'] === undefined) {
-      this.address.assign(`${this.address.pathname()}${this.address.search()}&refresh=true`);
+      // In place: the entry with the token must not stay in the history.
+      this.address.replace(`${this.address.pathname()}${this.address.search()}&refresh=true`);
       return;
     }
 

@@ -28,7 +28,7 @@ export class AppLoader {
     }
     // The raw path text is tested before any route is matched ("/nav-old" counts too).
     if (path.startsWith('/nav') && !(await this.app.isLoggedIn())) {
-      await this.app.logout(LogoutReason.AccessDenied);
+      await this.leaveArea();
     }
   }
 
@@ -38,8 +38,13 @@ export class AppLoader {
    */
   async canActivate(): Promise<boolean> {
     if (await this.app.isLoggedIn()) return true;
+    await this.leaveArea();
+    return false;
+  }
+
+  /** A login whose hour is over is told as an expired session, never as a first visit. */
+  private async leaveArea(): Promise<void> {
     const lapsed = await this.app.hasLapsedLogin();
     await this.app.logout(lapsed ? LogoutReason.ApiUnauthorized401 : LogoutReason.AccessDenied);
-    return false;
   }
 }

@@ -76,10 +76,14 @@ describe('start-up', () => {
       expect(app.logout).toHaveBeenCalledExactlyOnceWith(LogoutReason.AccessDenied);
     });
 
-    it('tells a login whose hour ran out as an expired session', async () => {
+    it.each([
+      ['a move inside the area', (loader: AppLoader) => loader.canActivate()],
+      ['the start of the app', (loader: AppLoader) => loader.load()],
+    ])('tells a login whose hour ran out as an expired session, at %s', async (_case, enter) => {
+      doubles.location.path = '/nav/accueil';
       app.isLoggedIn.mockResolvedValue(false);
       app.hasLapsedLogin.mockResolvedValue(true);
-      expect(await TestBed.inject(AppLoader).canActivate()).toBe(false);
+      await enter(TestBed.inject(AppLoader));
       expect(app.logout).toHaveBeenCalledExactlyOnceWith(LogoutReason.ApiUnauthorized401);
     });
   });

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
+import { throwError } from 'rxjs';
+import { logger } from '../../../core/logging/logger';
 import { useEnvironmentForEach } from '../../../../testing/environment';
 import { formHarness, type FormHarness } from '../../../../testing/sign-in-forms';
 import { StorageKey } from '../../../core/storage/storage-key';
@@ -50,10 +52,23 @@ describe('KiruAuthComponent', () => {
     ['123', 123],
     ['123 / 00', 123],
     ['007', 7],
-  ])('signs %j in as the number %d and keeps the accepted terms', async (typed, id) => {
+  ])('signs %j in as the number %d and keeps that member’s acceptance', async (typed, id) => {
+    await TestBed.inject(StorageService).set(StorageKey.TOSAccepted, ['4012346']);
     await h.submit({ userName: typed, password: 'Kiru2026!', acceptToS: true });
     expect(h.userService.login.mock.calls.map((c) => c.slice(0, 2))).toEqual([[id, 'Kiru2026!']]);
-    expect(await TestBed.inject(StorageService).get(StorageKey.TOSAccepted)).toBe(true);
+    expect(await TestBed.inject(StorageService).get(StorageKey.TOSAccepted)).toEqual([
+      String(id),
+      '4012346',
+    ]);
+  });
+
+  it('a refused sign-in records no acceptance', async () => {
+    h.userService.login.mockReturnValue(
+      throwError(() => ({ side: 'server', code: 401, message: 'password.invalid' })),
+    );
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await h.submit({ userName: '4012345', password: 'faux', acceptToS: true });
+    expect(await TestBed.inject(StorageService).get(StorageKey.TOSAccepted)).toBeNull();
   });
 
   it.each([
@@ -77,9 +92,37 @@ describe('KiruAuthComponent', () => {
     expect(h.form.getSubmitButtonLabel()).toBe('Réinitialiser mon mot de passe');
   });
 
-  it('turns the terms toggle on when they were accepted before', async () => {
-    await TestBed.inject(StorageService).set(StorageKey.TOSAccepted, true);
+  it.each([
+    [['4012345'], '4012345', true],
+    [['4012345'], '4012345 / 00', true],
+    [['4012345'], '4012346', false],
+    [['4012345'], '', false],
+    [true, '4012345', false],
+    [null, '4012345', false],
+  ])(
+    'stored acceptances %j: the terms toggle starts ticked for %j: %s',
+    async (stored, typed, ticked) => {
+      await TestBed.inject(StorageService).set(StorageKey.TOSAccepted, stored);
+      h.form.createAuthForm();
+      h.form.authForm()?.patchValue({ userName: typed });
+      await vi.waitFor(() => expect(h.form.authForm()?.value.acceptToS).toBe(ticked));
+      // Stays so once the stored list has been read.
+      await TestBed.inject(StorageService).get(StorageKey.TOSAccepted);
+      expect(h.form.authForm()?.value.acceptToS).toBe(ticked);
+    },
+  );
+
+  it('the toggle follows the member typed, until the member sets it', async () => {
+    await TestBed.inject(StorageService).set(StorageKey.TOSAccepted, ['4012345']);
     h.form.createAuthForm();
-    await vi.waitFor(() => expect(h.form.authForm()?.value.acceptToS).toBe(true));
+    const form = h.form.authForm();
+    form?.patchValue({ userName: '4012345' });
+    await vi.waitFor(() => expect(form?.value.acceptToS).toBe(true));
+    form?.patchValue({ userName: '4012346' });
+    expect(form?.value.acceptToS).toBe(false);
+    form?.controls['acceptToS']?.setValue(true);
+    form?.controls['acceptToS']?.markAsDirty();
+    form?.patchValue({ userName: '4012347' });
+    expect(form?.value.acceptToS).toBe(true);
   });
 });

@@ -10,12 +10,20 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { extractUsernameParts } from '../../../connectors/capabilities/kiru-account';
 import { StorageKey } from '../../../core/storage/storage-key';
-import { AuthFormBase } from '../../forms/auth-form-base';
+import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
 import { applyModeValidators } from '../../forms/form-modes';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
+import type { LoginResponse } from '../../../connectors/session/user-record';
+import {
+  KIRU_MESSAGES,
+  KIRU_MODES,
+  KiruFormMode,
+  readTermsAcceptances,
+  termsMember,
+  withTermsAccepted,
+} from './kiru-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 
 /** KIRU's sign-in form: the member number with an optional rank; its lost-password mode. */
@@ -41,6 +49,10 @@ import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 })
 export class KiruAuthComponent extends AuthFormBase {
   readonly FormMode = KiruFormMode;
+  /** Members who accepted the terms here; the toggle starts ticked for them only. */
+  private termsAcceptedBy: readonly string[] = [];
+  /** The member whose sign-in, once it succeeds, records their acceptance. */
+  private acceptingMember: string | null = null;
 
   constructor() {
     super();
@@ -57,9 +69,17 @@ export class KiruAuthComponent extends AuthFormBase {
     });
     this.authForm.set(form);
     applyModeValidators(form, KIRU_MODES[KiruFormMode.LOGIN], true);
-    void this.storage
-      .get<boolean>(StorageKey.TOSAccepted)
-      .then((accepted) => form.controls.acceptToS.setValue(accepted === true));
+    // The toggle shows the acceptance of the member typed, until the member sets it.
+    const follow = () => {
+      if (form.controls.acceptToS.dirty) return;
+      const member = termsMember(form.controls.userName.value);
+      form.controls.acceptToS.setValue(member !== null && this.termsAcceptedBy.includes(member));
+    };
+    form.controls.userName.valueChanges.subscribe(follow);
+    void this.storage.get<unknown>(StorageKey.TOSAccepted).then((stored) => {
+      this.termsAcceptedBy = readTermsAcceptances(stored);
+      follow();
+    });
   }
 
   getFormValidation() {
@@ -91,15 +111,30 @@ export class KiruAuthComponent extends AuthFormBase {
     if (!form) return;
     const parts = extractUsernameParts(String(form.value.userName ?? ''));
     if (!parts) return;
-    await this.storage.set(StorageKey.TOSAccepted, form.value.acceptToS === true);
     if (this.mode() === KiruFormMode.PASSWORD_RESET) {
       await this.navCtrl.navigateForward(`/KIRU/password/reset/${parts.id}`);
       return;
     }
-    await this.loginFormSubmit({
-      userName: String(form.value.userName ?? ''),
-      password: String(form.value.password ?? ''),
-    });
+    this.acceptingMember = form.value.acceptToS === true ? String(parts.id) : null;
+    try {
+      await this.loginFormSubmit({
+        userName: String(form.value.userName ?? ''),
+        password: String(form.value.password ?? ''),
+      });
+    } finally {
+      this.acceptingMember = null;
+    }
+  }
+
+  /** The acceptance is kept once the sign-in proved who accepted. */
+  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
+    const member = this.acceptingMember;
+    if (member !== null && termsMember(values.userName) === member) {
+      const stored = readTermsAcceptances(await this.storage.get<unknown>(StorageKey.TOSAccepted));
+      this.termsAcceptedBy = withTermsAccepted(stored, member);
+      await this.storage.set(StorageKey.TOSAccepted, this.termsAcceptedBy);
+    }
+    return true;
   }
 
   private mode(): KiruFormMode {

@@ -42,3 +42,25 @@ export const KIRU_MESSAGES: MessageTable = {
   ],
   password: passwordErrorMessages,
 };
+
+/** How many members' acceptances one device remembers, the latest first. */
+const TERMS_MEMBERS_KEPT = 10;
+
+/**
+ * The members who accepted the terms on this device, by member number. Acceptance is personal:
+ * an earlier version's bare `true` names no one, so it counts for no one.
+ */
+export function readTermsAcceptances(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+}
+
+export function withTermsAccepted(list: readonly string[], member: string): string[] {
+  return [member, ...list.filter((id) => id !== member)].slice(0, TERMS_MEMBERS_KEPT);
+}
+
+/** The member number a typed identifier names, as the acceptances key it. */
+export function termsMember(typed: unknown): string | null {
+  if (typed === null || typed === undefined || typed === '') return null;
+  const parts = extractUsernameParts(String(typed));
+  return parts ? String(parts.id) : null;
+}

@@ -16,6 +16,7 @@ import { GlobalVars } from '../../../core/header/global-vars';
 import { type ApiError, isApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { NativeService } from '../../../core/native/native.service';
+import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
@@ -37,7 +38,7 @@ interface ServiceView {
 @Component({
   selector: 'app-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonIcon, UiStateComponent],
+  imports: [IonContent, IonCard, IonButton, IonIcon, UiStateComponent, RawPipe],
   templateUrl: './services.page.html',
   styleUrl: './services.page.scss',
 })

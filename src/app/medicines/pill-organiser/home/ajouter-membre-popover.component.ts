@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -61,9 +61,13 @@ export interface HouseholdMemberDraft {
         [required]="true"
         [ngModel]="name()"
         (ngModelChange)="setName($event)"
+        [attr.aria-describedby]="blankName() ? 'box-name-refused' : null"
         (keyup.enter)="hideKeyboard()"
       ></ion-input>
-      <ion-button expand="block" [disabled]="name() === '' || save.running()" (click)="submit()">
+      @if (blankName()) {
+        <p id="box-name-refused" class="name-refusal" role="alert">{{ blankNameText }}</p>
+      }
+      <ion-button expand="block" [disabled]="!hasName() || save.running()" (click)="submit()">
         Valider
       </ion-button>
     </div>
@@ -83,6 +87,10 @@ export class AjouterMembrePopoverComponent {
 
   readonly selected = signal<number | null>(null);
   readonly name = signal('');
+  /** Blanks alone name no one: the box could not be told from another in the list. */
+  readonly hasName = computed(() => this.name().trim() !== '');
+  readonly blankName = computed(() => this.name() !== '' && !this.hasName());
+  readonly blankNameText = 'Saisissez un nom : des espaces seuls ne suffisent pas.';
   readonly picture = avatarPicture;
   /** One tap, one box. */
   readonly save = singleSend(() => this.doSubmit());
@@ -115,6 +123,7 @@ export class AjouterMembrePopoverComponent {
 
   private async doSubmit(): Promise<void> {
     const draft = this.membreSelect();
+    if (!this.hasName()) return;
     if (this.selected() === null) {
       await this.overlays.showAlert({ message: 'Veuillez choisir un avatar', buttons: ['OK'] });
       return;
@@ -126,7 +135,7 @@ export class AjouterMembrePopoverComponent {
       PIL_PLAYER_ID: typeof pushId === 'string' ? pushId : '',
       PIL_UUID: '',
       PIL_DATE: draft.MEM_DATE,
-      PIL_NOM: draft.MEM_NOM,
+      PIL_NOM: draft.MEM_NOM.trim(),
       PIL_AVATAR: draft.MEM_AVATAR,
       PIL_MEDICAMENTS: [],
       PIL_PROCHAINE_PRISE: '',

@@ -167,6 +167,26 @@ describe('editing a contact detail', () => {
     expect(bed.announced).toEqual([]);
   });
 
+  const NO_NUMBER =
+    'Veuillez saisir un numéro de téléphone valide : 10 chiffres, ou + et l’indicatif du pays.';
+  const NO_MOBILE = 'Veuillez saisir un numéro de mobile valide (06 ou 07 suivi de 8 chiffres)';
+  it.each([
+    ['mobile', '0611', NO_MOBILE],
+    ['mobile', 'mon portable', NO_MOBILE],
+    ['phone', '04 72 00 20 2', NO_NUMBER],
+    ['phone', '+33 4 72 00 20 20 0', NO_NUMBER],
+  ])(
+    'a %s of %j is no number: the modal says so and nothing is sent',
+    async (field, typed, refused) => {
+      const bed = setUp('GARVO', { submit: true, value: typed });
+      await bed.editor.editContactInfo(field, '0611223344');
+      expect(bed.update).not.toHaveBeenCalled();
+      expect(bed.toasts).toEqual([['danger', refused, undefined]]);
+      expect(bed.shown).toEqual([refused]);
+      expect(bed.announced).toEqual([]);
+    },
+  );
+
   it('a new value is stored under the overlay, then announced once', async () => {
     const bed = setUp('GARVO', { submit: true, value: '0611223344' });
     await bed.editor.editContactInfo('mobile', null);

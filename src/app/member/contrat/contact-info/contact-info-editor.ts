@@ -5,6 +5,7 @@ import {
   type ContactUpdateAnswer,
 } from '../../../connectors/capabilities/contact-details';
 import { AppService } from '../../../connectors/session/app.service';
+import { PHONE_NUMBER_REFUSED, isPhoneNumber } from '../../../core/forms/phone';
 import { isApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
@@ -26,6 +27,13 @@ const UNKNOWN_ERROR = 'Une erreur inconnue est survenue.';
 const EMPTY_VALUE = 'Veuillez saisir une valeur';
 const CONFIRM_EMAIL =
   'Pour la prise en compte de cette nouvelle adresse, merci de bien vouloir consulter votre messagerie et suivez les indications du mail reçu pour la confirmer.';
+
+/** Why a typed number cannot be sent: a mobile is a French mobile, a phone any number. */
+function numberRefusal(field: ContactInfoType, typed: string): string | null {
+  if (field === 'mobile') return FRENCH_MOBILE.test(typed.trim()) ? null : INVALID_MOBILE;
+  if (field === 'phone') return isPhoneNumber(typed) ? null : PHONE_NUMBER_REFUSED;
+  return null;
+}
 
 export function isEditableContactField(field: string): field is ContactInfoType {
   return EDITABLE.includes(field) && (getUpdatableContactInfo() as string[]).includes(field);
@@ -56,9 +64,10 @@ export class ContactInfoEditor {
         return EMPTY_VALUE;
       }
       if (typed === value) return null;
-      if (field === 'mobile' && !FRENCH_MOBILE.test(typed.trim())) {
-        void this.toaster.danger(INVALID_MOBILE);
-        return INVALID_MOBILE;
+      const refused = numberRefusal(field, typed);
+      if (refused) {
+        void this.toaster.danger(refused);
+        return refused;
       }
       return this.updateContactInfo(field, typed);
     };

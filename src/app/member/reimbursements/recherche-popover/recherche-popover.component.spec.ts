@@ -2,7 +2,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEnvironment } from '../../../../testing/environment';
 import type { TenantCode } from '../../../../environments/tenant-code';
-import { END_BEFORE_START, RecherchePopoverComponent } from './recherche-popover.component';
+import {
+  END_BEFORE_START,
+  END_NOT_A_DATE,
+  START_NOT_A_DATE,
+  RecherchePopoverComponent,
+} from './recherche-popover.component';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -45,14 +50,27 @@ describe('app-recherche-popover-component', () => {
       search.dateDebut(),
       search.dateFin(),
     ]).toEqual(['Léo MARTIN', '', '05/03/2024', null]);
-    search.setValue('dateFin', '3/04');
+    search.setValue('dateFin', '03/04/2024');
     await search.RechercheClick();
     expect(popoverController.dismiss).toHaveBeenCalledWith({
       beneficiaire: 'Léo MARTIN',
       acte: '',
       dateDebut: '05/03/2024',
-      dateFin: '3/04',
+      dateFin: '03/04/2024',
     });
+  });
+
+  it.each([
+    ['an impossible start', { filtreDateDebut: '31/02/2026' }, START_NOT_A_DATE],
+    ['a start without its year', { filtreDateDebut: '02/02/4' }, START_NOT_A_DATE],
+    ['an end cut short', { filtreDateFin: '3/04' }, END_NOT_A_DATE],
+    ['the 29th of February of a common year', { filtreDateFin: '29/02/2025' }, END_NOT_A_DATE],
+  ])('refuses %s in words and sends nothing', async (_case, filters, message) => {
+    const { fixture, search, popoverController } = open(filters);
+    await search.RechercheClick();
+    fixture.detectChanges();
+    expect(popoverController.dismiss).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.querySelector('.search-error')?.textContent).toContain(message);
   });
 
   it('refuses an end date before the start date with a message, until a date changes', async () => {

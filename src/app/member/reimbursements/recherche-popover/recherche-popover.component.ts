@@ -18,7 +18,7 @@ import type { PopoverController } from '../../../core/overlays/popover-controlle
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
-import { dateMask } from '../../../core/forms/date-mask';
+import { parseCalendarDate, typedDateMask } from '../../../core/forms/date-mask';
 
 /** What the search closes with; the page turns it into its four filters. */
 export interface ReimbursementSearch {
@@ -48,11 +48,10 @@ interface DateField {
 
 export const END_BEFORE_START = 'La date de fin doit être postérieure à la date de début.';
 
-/** "dd/mm/yyyy" as "yyyymmdd", which sorts as the dates do; null for anything else. */
-function sortableDate(text: string | null): string | null {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
-  return match ? `${match[3]}${match[2]}${match[1]}` : null;
-}
+export const START_NOT_A_DATE =
+  "La date de début n'est pas une date valide : saisissez le jour, le mois et l'année (jj/mm/aaaa).";
+export const END_NOT_A_DATE =
+  "La date de fin n'est pas une date valide : saisissez le jour, le mois et l'année (jj/mm/aaaa).";
 
 /** The selects of the form; ORBIL statements carry no act type to filter on. */
 function searchChoices(): readonly ChoiceField[] {
@@ -112,7 +111,7 @@ export class RecherchePopoverComponent {
   /** Why the search was not sent; cleared by the next change of a date. */
   readonly dateError = signal<string | null>(null);
 
-  readonly dateMask = dateMask;
+  readonly dateMask = typedDateMask;
   readonly maskElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
   readonly selectOptions = { cssClass: 'reimbursement-search-select' };
   readonly title = env.decompteRechercheTitre;
@@ -142,10 +141,20 @@ export class RecherchePopoverComponent {
   }
 
   async RechercheClick(): Promise<boolean> {
-    const from = sortableDate(this.dateDebut());
-    const to = sortableDate(this.dateFin());
-    if (from && to && to < from) {
-      this.dateError.set(END_BEFORE_START);
+    // A date is sent as typed, so only a day of the calendar goes: no correction, no guess.
+    const [from, to] = [this.dateDebut(), this.dateFin()].map((t) =>
+      t ? parseCalendarDate(t) : null,
+    );
+    const refusal =
+      this.dateDebut() && !from
+        ? START_NOT_A_DATE
+        : this.dateFin() && !to
+          ? END_NOT_A_DATE
+          : from && to && to < from
+            ? END_BEFORE_START
+            : null;
+    if (refusal) {
+      this.dateError.set(refusal);
       return false;
     }
     const result: ReimbursementSearch = {

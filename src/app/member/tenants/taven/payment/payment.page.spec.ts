@@ -9,7 +9,7 @@ import {
 import { AppService } from '../../../../connectors/session/app.service';
 import { ModalController } from '../../../../core/overlays/modal-controller';
 import type { ContractDebts } from '../../../records/contract-debts';
-import { PaymentPage } from './payment.page';
+import { NOTHING_TO_PAY, PaymentPage } from './payment.page';
 
 const debts = (): ContractDebts[] => [
   {
@@ -89,6 +89,35 @@ describe('PaymentPage (TAVEN)', () => {
     await fixture.whenStable();
     expect(pay().disabled).toBe(false);
     expect(pay().textContent?.trim()).toBe('Procéder au paiement');
+  });
+
+  it.each([
+    ['nothing left', [0]],
+    ['a credit', [-50]],
+    ['a credit larger than the debt', [10.1, -50]],
+  ])('opens no payment for %s: it says so, until the ticks change', async (_case, amounts) => {
+    getDebts.mockReturnValue(
+      of([
+        {
+          contract: { id: 'C', name: 'Santé', paymentMode: '', paymentFrequency: '' },
+          deadlines: amounts.map((amountLeftToPay, i) => ({
+            date: `0${i + 1}/01/2026`,
+            amountTotal: 40,
+            amountLeftToPay,
+          })),
+        },
+      ]),
+    );
+    const { page, fixture, el } = await render();
+    const [contract] = page.debts();
+    for (const deadline of contract.deadlines) page.onCheckboxChange(contract, deadline, true);
+    await page.submit();
+    await fixture.whenStable();
+    expect(create).not.toHaveBeenCalled();
+    expect(el.querySelector('.refusal')?.textContent).toBe(NOTHING_TO_PAY);
+    page.onCheckboxChange(contract, contract.deadlines[0], false);
+    await fixture.whenStable();
+    expect(el.querySelector('.refusal')?.textContent).toBe('');
   });
 
   it('keeps the failure for the error view, without the blocks and the bar', async () => {

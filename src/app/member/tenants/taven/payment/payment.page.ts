@@ -26,6 +26,9 @@ import {
   type DeadlineSelection,
 } from './deadline-selection';
 
+export const NOTHING_TO_PAY =
+  "Il n'y a rien à régler pour les échéances cochées : le montant à payer doit être supérieur à 0,00 €.";
+
 /** What the member still owes per contract; pays ticked deadlines of one contract. */
 @Component({
   selector: 'app-payment',
@@ -46,6 +49,8 @@ export class PaymentPage {
   readonly selection = signal<DeadlineSelection>(NO_SELECTION);
   readonly sum = computed(() => selectionSum(this.selection()));
   readonly activeContractId = computed(() => this.selection().activeContractId);
+  /** Said when the member asked to pay a sum that is no payment; gone with the next tick. */
+  readonly refusal = signal<string | null>(null);
 
   protected readonly isShown = isShown;
   protected readonly formatValeur = formatValeur;
@@ -71,6 +76,7 @@ export class PaymentPage {
       const answer = await firstValueFrom(this.payments.getTavenDebts!());
       this.debts.set(answer as ContractDebts[]);
       this.selection.set(NO_SELECTION);
+      this.refusal.set(null);
       this.state.set(UiState.Loaded);
     } catch (error) {
       logger.error('TAVEN debts failed', error);
@@ -81,6 +87,7 @@ export class PaymentPage {
 
   onCheckboxChange(debts: ContractDebts, deadline: DebtDeadline, ticked: boolean): void {
     this.selection.update((s) => changeSelection(s, debts, deadline, ticked));
+    this.refusal.set(null);
   }
 
   isTicked(deadline: DebtDeadline): boolean {
@@ -95,6 +102,11 @@ export class PaymentPage {
   private async pay(): Promise<void> {
     const { activeContractId } = this.selection();
     if (activeContractId === null) return;
+    // A credit or nothing left is no payment: the back end's page would take any amount.
+    if (!(this.sum() > 0)) {
+      this.refusal.set(NOTHING_TO_PAY);
+      return;
+    }
     const user = await this.app.getUser();
     const url = paymentPageAddress('/payment/TAVEN/init', [
       ['amount', amountText(this.sum())],
