@@ -18,7 +18,7 @@ consentLinksOpen(
       sentence:
         'Je consens à ce que mes données à caractère personnel soient traitées conformément à la Politique de Protection des Données dont j’atteste avoir pris connaissance.',
       link: 'Politique de Protection des Données',
-      opens: opensWindow('https://www.mutuelle-sivan.fr/protection-des-donnees'),
+      opens: opensWindow('https://www.sivan-mutuelle.fr/politique-de-confidentialite'),
     },
     {
       control: 'acceptToS',

@@ -7,7 +7,6 @@ export const sivan: EnvironmentBlock = {
   logoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',
   smLogoUrl: 'assets/specific/SIVAN/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/SIVAN/img/logo-xl.svg',
-  privacyPolicyUrl: 'https://www.mutuelle-sivan.fr/protection-des-donnees', // build setting
   // Build settings of the partner care network and the assistance guarantee.
   itelisPartnersUrl: 'https://reseau.itelis-partenaires.fr/partners',
   itelisAccessToken: 'Sv7k2QmX',
