@@ -10,8 +10,6 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Rules the UI kit's own structure breaks, and which no template of ours can mend. */
 const SET_ASIDE = [
-  // The kit's tab bar is a sibling of the routed content, outside any landmark of ours.
-  'region',
   // `ion-footer` carries role contentinfo inside each page, so a screen holds several footers.
   'landmark-contentinfo-is-top-level',
   'landmark-no-duplicate-contentinfo',

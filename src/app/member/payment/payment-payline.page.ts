@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { env } from '../../../environments/environment';
 import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
+import { GlobalVars } from '../../core/header/global-vars';
 
 /**
  * The place reserved for a payment provider's embeddable widget: its style sheet and its empty
@@ -17,7 +18,9 @@ import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>payment-payline</ion-title></ion-toolbar>
+      <ion-toolbar color="primary">
+        <ion-title><h1 class="page-title">Paiement par carte</h1></ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       @if (styleSheet) {
@@ -31,12 +34,24 @@ import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
       ></div>
     </ion-content>
   `,
+  styles: `
+    .page-title {
+      margin: 0;
+      font: inherit;
+    }
+  `,
 })
 export class PaymentPaylinePage {
+  private readonly globalVars = inject(GlobalVars);
+
   /** The setting's address, used only when it is an https one (or loopback in local runs). */
   protected readonly styleSheet: SafeResourceUrl | null = isAllowedFrameSource(
     env.paymentWidgetStyleUrl ?? '',
   )
     ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(env.paymentWidgetStyleUrl ?? '')
     : null;
+
+  ionViewWillEnter(): void {
+    this.globalVars.setDocumentTitle('Paiement par carte');
+  }
 }

@@ -34,6 +34,7 @@ import { BLOCKED, failureMessage } from '../../forms/login-errors';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 export const GarvoFormMode = {
   LOGIN: 'login',
@@ -52,6 +53,7 @@ const FORM_PARTS = 3;
   templateUrl: './garvo-auth.component.html',
   styleUrl: './garvo-auth.component.scss',
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

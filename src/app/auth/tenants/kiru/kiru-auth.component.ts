@@ -17,6 +17,7 @@ import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** KIRU's sign-in form: the member number with an optional rank; its lost-password mode. */
 @Component({
@@ -25,6 +26,7 @@ import { KIRU_MESSAGES, KIRU_MODES, KiruFormMode } from './kiru-form';
   templateUrl: './kiru-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     ReactiveFormsModule,
     RouterLink,
     IonList,
@@ -80,10 +82,6 @@ export class KiruAuthComponent extends AuthFormBase {
   /** The login request carries the member number as a JSON number. */
   override loginIdentifier(userName: string): string | number {
     return extractUsernameParts(userName)?.id ?? userName;
-  }
-
-  labelOf(name: string, text: string): string {
-    return this.getError(name) ?? text;
   }
 
   async handleFormSubmit(): Promise<void> {

@@ -34,6 +34,7 @@ import {
   lumbraModes,
   lumbraRefusalText,
 } from './lumbra-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -48,6 +49,7 @@ const ALREADY_REGISTERED = 'id.already-exist';
   templateUrl: './lumbra-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -27,6 +27,7 @@ import {
   novarkFailure,
   novarkModes,
 } from './novark-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** The NOVARK and WENZO sign-in form: e-mail login, registration, and a reset by e-mailed code. */
 @Component({
@@ -35,6 +36,7 @@ import {
   templateUrl: './novark-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -43,6 +43,7 @@ import {
   helpVideoOf,
   orbilModes,
 } from './orbil-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -57,6 +58,7 @@ const REGISTER_FAILED =
   templateUrl: './orbil-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -35,6 +35,7 @@ import {
   pelkaModes,
   pelkaStepFailure,
 } from './pelka-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -49,6 +50,7 @@ const REGISTER_FAILED =
   templateUrl: './pelka-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -42,6 +42,7 @@ import {
   codeBoxInput,
   sivanFailure,
 } from './sivan-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const SEE_YOU = '\r\nA tout de suite.';
 
@@ -52,6 +53,7 @@ const SEE_YOU = '\r\nA tout de suite.';
   templateUrl: './sivan-auth.component.html',
   styleUrls: ['../../forms/step-form.scss', './sivan-auth.component.scss'],
   imports: [
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonList,

@@ -20,6 +20,7 @@ import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { isSendable, prepareQuery } from './medicine-query';
+import { SearchbarNamesDirective } from '../../../core/forms/searchbar-names.directive';
 
 export const START_DESCRIPTION = 'Commencez à saisir un nom pour voir apparaître des résultats';
 export const TOO_SHORT_DESCRIPTION = 'Veuillez saisir au moins 2 caractères';
@@ -33,6 +34,7 @@ export const NO_MATCH_DESCRIPTION = 'Veuillez vérifier votre saisie';
   selector: 'app-medicament-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SearchbarNamesDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

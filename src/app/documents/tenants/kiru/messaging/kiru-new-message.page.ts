@@ -11,6 +11,7 @@ import { KiruMessageFormModule } from './kiru-message-form.module';
   imports: [IonContent, KiruMessageFormModule],
   template: `
     <ion-content class="ion-padding">
+      <h1 class="visually-hidden">Nouveau message</h1>
       <app-kiru-message-form></app-kiru-message-form>
     </ion-content>
   `,
