@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { TEST_BUILDS, buildUrl, buildsInUse, testBuildDir } from './e2e/builds.cjs';
+import { cpus } from 'node:os';
+import { buildsInUse } from './e2e/builds.cjs';
 
 /** Debian's Chromium (or CHROMIUM_PATH); the machines cannot download browsers. */
 function chromiumPath(): string {
@@ -26,19 +27,27 @@ const launchOptions = {
   ],
 };
 
+/**
+ * Workers in parallel, each with its own stand-in (`e2e/support/test.ts`). The default is the
+ * count measured fastest without flakes on a 15-core machine; `E2E_WORKERS` or `--workers` set
+ * another.
+ */
+const WORKERS = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(8, cpus().length - 2)));
+
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   forbidOnly: !!process.env['CI'],
-  // Two retries on CI, whose machine may be loaded; the flaky reporter names every test that
-  // needed one, so a flake is seen and mended rather than hidden.
-  retries: process.env['CI'] ? 2 : 0,
+  // One retry on CI, whose machine may be loaded; the flaky reporter names every test that
+  // needed it, so a flake is seen and mended rather than hidden.
+  retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI']
     ? [['list'], ['./e2e/support/flaky-reporter.ts']]
     : [['list'], ['./e2e/support/flaky-reporter.ts'], ['html', { open: 'never' }]],
   timeout: 30_000,
   use: { trace: 'retain-on-failure', locale: 'fr-FR', timezoneId: 'Europe/Paris' },
+  // The base address of each test is its worker's stand-in (the `baseURL` fixture).
   projects: buildsInUse(process.env['E2E_BUILDS']?.split(',')).map((build) => ({
     name: build.folder,
     testMatch: new RegExp(`/e2e/${build.folder}/.+\\.spec\\.ts$`),
@@ -46,27 +55,12 @@ export default defineConfig({
       ? {
           ...devices['Desktop Chrome'],
           viewport: { width: 1366, height: 900 },
-          baseURL: buildUrl(build),
           launchOptions,
         }
       : {
           ...devices['Pixel 7'],
           browserName: 'chromium' as const,
-          baseURL: buildUrl(build),
           launchOptions,
         },
   })),
-  webServer: {
-    command: [
-      'node_modules/.bin/tsx dev-backend/src/main.ts --port 3100',
-      '--app dist/GARVO-phone-test/browser',
-      ...buildsInUse(process.env['E2E_BUILDS']?.split(','))
-        .filter((b) => b.port !== 3100)
-        .map((b) => `--extra ${b.port}=${testBuildDir(b)}`),
-      '--test-controls --quiet',
-    ].join(' '),
-    url: `${buildUrl(TEST_BUILDS[0])}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

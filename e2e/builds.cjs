@@ -1,14 +1,15 @@
-// The test builds the browser tests run against: one folder of specs per build, one port each.
-// `e2e/phone` and `e2e/desktop` are GARVO's; another tenant's specs live in `e2e/<tenant>-phone`
-// or `e2e/<tenant>-desktop` (lower case). The stand-in back end serves every build on its own
-// port, with one API and one state; only the builds whose folder holds specs are built.
+// The test builds the browser tests run against: one folder of specs per build. `e2e/phone` and
+// `e2e/desktop` are GARVO's; another tenant's specs live in `e2e/<tenant>-phone` or
+// `e2e/<tenant>-desktop` (lower case). Only the builds whose folder holds specs are built. Each
+// test worker runs its own stand-in back end, serving its project's build and the API on one
+// port of its own, so that no two workers share a state.
 // CommonJS, so that both the Playwright config and the ES-module build scripts can load it.
 const { existsSync, readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const E2E = __dirname;
 
-/** @typedef {{ folder: string, tenant: string, desktop: boolean, port: number }} TestBuild */
+/** @typedef {{ folder: string, tenant: string, desktop: boolean }} TestBuild */
 
 const TENANT_BUILDS = [
   ['ORBIL', false],
@@ -30,17 +31,30 @@ const TENANT_BUILDS = [
 
 /** @type {TestBuild[]} */
 const TEST_BUILDS = [
-  { folder: 'phone', tenant: 'GARVO', desktop: false, port: 3100 },
-  { folder: 'desktop', tenant: 'GARVO', desktop: true, port: 3101 },
-  ...TENANT_BUILDS.map(([tenant, desktop], i) => ({
+  { folder: 'phone', tenant: 'GARVO', desktop: false },
+  { folder: 'desktop', tenant: 'GARVO', desktop: true },
+  ...TENANT_BUILDS.map(([tenant, desktop]) => ({
     folder: `${tenant.toLowerCase()}-${desktop ? 'desktop' : 'phone'}`,
     tenant,
     desktop,
-    port: 3102 + i,
   })),
 ];
 
-const buildUrl = (build) => `http://127.0.0.1:${build.port}`;
+/**
+ * The port of a worker's stand-in: `E2E_PORT_BASE` (3100 by default; two checkouts side by side
+ * give each its own) plus the worker's parallel index, which Playwright hands to a new worker only
+ * once the one before it has stopped.
+ */
+function standInPort(parallelIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0)) {
+  const base = Number(process.env.E2E_PORT_BASE ?? 3100);
+  if (!Number.isInteger(base) || base < 1024 || base > 65000) {
+    throw new Error(`E2E_PORT_BASE wants a port between 1024 and 65000, got ${base}`);
+  }
+  return base + parallelIndex;
+}
+
+/** The origin of this worker's stand-in: its API, test controls and build. */
+const standInOrigin = () => `http://127.0.0.1:${standInPort()}`;
 
 /** Where `npm run test:e2e` puts a build (as scripts/build-lib.mjs names it). */
 const testBuildDir = (build) =>
@@ -62,16 +76,18 @@ function foldersNamed(args = []) {
     .map((parts) => parts[1]);
 }
 
-/**
- * The builds a run needs: those with specs, narrowed to the `named` folders when any is. The
- * GARVO phone build always comes: the stand-in serves its API from that port.
- */
+/** The builds a run needs: those with specs, narrowed to the `named` folders when any is. */
 function buildsInUse(named = []) {
   return TEST_BUILDS.filter(
-    (b) =>
-      (b.folder === 'phone' || hasSpecs(join(E2E, b.folder))) &&
-      (named.length === 0 || named.includes(b.folder) || b.folder === 'phone'),
+    (b) => hasSpecs(join(E2E, b.folder)) && (named.length === 0 || named.includes(b.folder)),
   );
 }
 
-module.exports = { TEST_BUILDS, buildUrl, testBuildDir, foldersNamed, buildsInUse };
+module.exports = {
+  TEST_BUILDS,
+  testBuildDir,
+  foldersNamed,
+  buildsInUse,
+  standInPort,
+  standInOrigin,
+};

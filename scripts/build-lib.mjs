@@ -39,12 +39,12 @@ export const BUILD_ENV = {
   NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
 };
 
-export function run(command, args, { quiet = false } = {}) {
+export function run(command, args, { quiet = false, env = process.env } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, ...BUILD_ENV },
+      env: { ...env, ...BUILD_ENV },
     });
     let output = '';
     child.stdout?.on('data', (d) => (output += d));

@@ -1,5 +1,5 @@
-// Browser tests: builds the test flavour of the builds the specs use (e2e/builds.mjs), then runs
-// Playwright, which starts the stand-in back end serving each on its own port.
+// Browser tests: builds the test flavour of the builds the specs use (e2e/builds.cjs), then runs
+// Playwright, whose workers each start a stand-in back end of their own.
 import builds_ from '../e2e/builds.cjs';
 import { buildVariant, pool, run } from './build-lib.mjs';
 
@@ -7,7 +7,7 @@ const { buildsInUse, foldersNamed } = builds_;
 
 const args = process.argv.slice(2);
 const builds = buildsInUse(foldersNamed(args));
-// The Playwright config starts the back end with exactly these builds.
+// The Playwright config makes one project of each of these builds.
 process.env.E2E_BUILDS = builds.map((b) => b.folder).join(',');
 const variants = builds.map((b) => ({
   tenant: b.tenant,
@@ -15,7 +15,8 @@ const variants = builds.map((b) => ({
   flavour: 'test',
 }));
 if (!process.env.E2E_SKIP_BUILD) {
-  const problems = await pool(variants, 4, (v) => buildVariant(v, { quiet: true }));
+  const concurrency = Number(process.env.E2E_BUILD_CONCURRENCY ?? 4);
+  const problems = await pool(variants, concurrency, (v) => buildVariant(v, { quiet: true }));
   for (const p of problems.filter(Boolean)) console.error(p);
   if (problems.some(Boolean)) process.exit(1);
 }

@@ -43,6 +43,15 @@ export class ApiFailure extends Error {
   }
 }
 
+/**
+ * The origin the request came to: the stand-in serves one API on several ports, and the
+ * addresses it hands out (medicine service, terms pages, magazines) follow the port asked.
+ */
+export function ownOrigin(req: Pick<ApiRequest, 'headers'>): string {
+  const host = req.headers.host ?? '';
+  return /^(127\.0\.0\.1|localhost):\d{1,5}$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
+}
+
 export function fail(status: number, code: string): never {
   throw new ApiFailure(status, code);
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MEDICINE_SERVICE_URL } from '../src/data/medicines.js';
+import { MEDICINE_SERVICE_PATH } from '../src/data/medicines.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -308,6 +308,9 @@ describe('open data, without a token', () => {
 });
 
 describe('medicine database proxy', () => {
+  // The service sits on the stand-in's own origin, whichever port it serves on.
+  const serviceUrl = () => `${server.origins[0]}${MEDICINE_SERVICE_PATH}`;
+  const port = () => Number(new URL(server.origins[0]).port);
   const proxy = (token: string, url: string, extra: Row = {}) =>
     post(token, '/openDatas/callIt', {
       server: 'PREPROD',
@@ -320,7 +323,7 @@ describe('medicine database proxy', () => {
   it('finds a name with "&", "#" and blanks when it arrives encoded', async () => {
     const token = await server.login();
     const search = async (query: string) =>
-      (await proxy(token, `${MEDICINE_SERVICE_URL}?nom=${query}`)).json() as Row[];
+      (await proxy(token, `${serviceUrl()}?nom=${query}`)).json() as Row[];
     for (const [name, expected] of [
       ['vitamine c & zinc + énergie', 'VITAMINE C & ZINC + ÉNERGIE, comprimé effervescent'],
       ['#2 lyoc', 'SPASFON #2 LYOC 80 mg, lyophilisat oral'],
@@ -337,25 +340,25 @@ describe('medicine database proxy', () => {
 
   it('gives the detail of a known CIS, an empty list for an unknown one', async () => {
     const token = await server.login();
-    const detail = (await proxy(token, `${MEDICINE_SERVICE_URL}/60234100`)).json() as Row;
+    const detail = (await proxy(token, `${serviceUrl()}/60234100`)).json() as Row;
     expect(detail).toMatchObject({ nom: 'DOLIPRANE 1000 mg, comprimé' });
     expect(detail.presentation).toEqual([expect.objectContaining({ prix: '2.18' })]);
-    expect((await proxy(token, `${MEDICINE_SERVICE_URL}/99999999`)).json()).toEqual([]);
+    expect((await proxy(token, `${serviceUrl()}/99999999`)).json()).toEqual([]);
   });
 
   it('finds medicines the detail does not know, and details without their lists', async () => {
     const token = await server.login();
-    const [arnica] = (await proxy(token, `${MEDICINE_SERVICE_URL}?nom=arnica`)).json() as Row[];
-    expect((await proxy(token, `${MEDICINE_SERVICE_URL}/${arnica.CodeCis}`)).json()).toEqual([]);
-    const [serum] = (await proxy(token, `${MEDICINE_SERVICE_URL}?nom=serum`)).json() as Row[];
-    const detail = (await proxy(token, `${MEDICINE_SERVICE_URL}/${serum.CodeCis}`)).json() as Row;
+    const [arnica] = (await proxy(token, `${serviceUrl()}?nom=arnica`)).json() as Row[];
+    expect((await proxy(token, `${serviceUrl()}/${arnica.CodeCis}`)).json()).toEqual([]);
+    const [serum] = (await proxy(token, `${serviceUrl()}?nom=serum`)).json() as Row[];
+    const detail = (await proxy(token, `${serviceUrl()}/${serum.CodeCis}`)).json() as Row;
     expect(Object.keys(detail)).not.toContain('presentation');
     expect(Object.keys(detail)).not.toContain('composition');
   });
 
   it('gives a notice page without its text element for one medicine', async () => {
     const token = await server.login();
-    const origin = new URL(MEDICINE_SERVICE_URL).origin;
+    const origin = server.origins[0];
     const page = async (cis: string) =>
       (
         await proxy(token, `${origin}/affichageDoc.php?specid=${cis}&typedoc=N`, { notice: 1 })
@@ -366,7 +369,7 @@ describe('medicine database proxy', () => {
 
   it('gives the notice page as HTML', async () => {
     const token = await server.login();
-    const origin = new URL(MEDICINE_SERVICE_URL).origin;
+    const origin = server.origins[0];
     const res = await proxy(token, `${origin}/affichageDoc.php?specid=60234100&typedoc=N`, {
       notice: 1,
     });
@@ -376,19 +379,45 @@ describe('medicine database proxy', () => {
   });
 
   it.each([
-    ['another host', 'https://example.org/api/medicaments?nom=x', {}],
-    ['a look-alike port', 'http://127.0.0.1:3001/api/medicaments/60234100', {}],
-    ['credentials in the address', 'http://u:p@127.0.0.1:3000/api/medicaments/60234100', {}],
-    ['another path of the host', 'http://127.0.0.1:3000/api/datas/getInfoAdherent', {}],
+    ['another host', () => 'https://example.org/api/medicaments?nom=x', {}],
+    ['a look-alike port', () => `http://127.0.0.1:${port() + 1}/api/medicaments/60234100`, {}],
+    [
+      'credentials in the address',
+      () => `http://u:p@127.0.0.1:${port()}/api/medicaments/60234100`,
+      {},
+    ],
+    ['another path of the host', () => `${server.origins[0]}/api/datas/getInfoAdherent`, {}],
     [
       'a notice of a non-numeric CIS',
-      'http://127.0.0.1:3000/affichageDoc.php?specid=6x',
+      () => `${server.origins[0]}/affichageDoc.php?specid=6x`,
       { notice: 1 },
     ],
   ])('refuses %s and fetches nothing', async (_case, url, extra) => {
     const token = await server.login();
-    const res = await proxy(token, url, extra);
+    const res = await proxy(token, url(), extra);
     expect(res.status).toBe(403);
+  });
+
+  it('takes the service on whichever port of the stand-in the request came to', async () => {
+    const two = await startTestServer({ extra: [{ port: 0 }] });
+    try {
+      const token = await two.login();
+      const second = two.origins[1];
+      const res = await two.api('POST', '/openDatas/callIt', {
+        token,
+        body: {
+          server: 'PREPROD',
+          method: 'GET',
+          url: `${second}${MEDICINE_SERVICE_PATH}/60234100`,
+          datas: {},
+        },
+        headers: { Host: new URL(second).host },
+      });
+      expect(res.status).toBe(200);
+      expect((res.json() as Row).lienNotice).toMatch(new RegExp(`^${second}/affichageDoc\\.php`));
+    } finally {
+      await two.close();
+    }
   });
 
   it('needs a signed-in member', async () => {
@@ -396,7 +425,7 @@ describe('medicine database proxy', () => {
       body: {
         server: 'PREPROD',
         method: 'GET',
-        url: `${MEDICINE_SERVICE_URL}/60234100`,
+        url: `${serviceUrl()}/60234100`,
         datas: {},
       },
     });

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '../support/test';
-import { resetBackend } from '../support/backend';
+import { CONTROLS, resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
 import { animationsEnded } from '../support/settle';
 
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 const SHOTS = process.env['SCREENSHOT_DIR'];
 
 test.beforeEach(async ({ request, page }) => {

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
-import { API, injectFault, resetBackend } from '../support/backend';
+import { API, CONTROLS, injectFault, resetBackend } from '../support/backend';
 import { errorState, titleBar } from '../support/information';
 import { signInTenant } from '../support/tenant-members';
 
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 const ARTICLES = '/openDatas/getPreventionArticles';
 
 test.beforeEach(async ({ request }) => resetBackend(request));

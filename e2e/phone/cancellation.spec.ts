@@ -1,11 +1,17 @@
 import { cancellationContractRows } from '../../dev-backend/src/data/contract-cancellation';
 import { DEMO_MEMBERS } from '../../dev-backend/src/data/members';
 import { type APIRequestContext, expect, expectAccessible, test, type Page } from '../support/test';
-import { API, GARVO_MEMBER, injectFault, loginAnswer, resetBackend } from '../support/backend';
+import {
+  API,
+  CONTROLS,
+  GARVO_MEMBER,
+  injectFault,
+  loginAnswer,
+  resetBackend,
+} from '../support/backend';
 import { addFiles, choose, pdf, sentDocuments } from '../support/documents';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 const MAIN_MEMBER = DEMO_MEMBERS.find((m) => m.identifier === GARVO_MEMBER.id)!;
 
 test.beforeEach(async ({ page, request }) => {

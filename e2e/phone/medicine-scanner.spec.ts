@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test';
-import { injectFault, resetBackend } from '../support/backend';
+import { API, injectFault, resetBackend } from '../support/backend';
 import {
   cameraTracks,
   fakeCamera,
@@ -62,14 +62,12 @@ test.describe('the box scanner, camera granted', () => {
     await openNoticePage(page, request);
     await scanButton(page).click();
     await expect(sheet(page).locator('h1')).toHaveText('DOLIPRANE 1000 mg', { timeout: 15_000 });
-    expect(await searchedCodes(request)).toEqual([
-      'http://127.0.0.1:3000/api/medicaments?nom=3400935955838',
-    ]);
+    expect(await searchedCodes(request)).toEqual([`${API}/medicaments?nom=3400935955838`]);
   });
 
   const UNKNOWN: [BoxCode, string][] = [
     ['unknownQr', 'inconnu%26x%3D1'],
-    ['addressQr', 'http%3A%2F%2F127.0.0.1%3A3100%2Fapi%2Fdatas%2FgetInfoAdherent'],
+    ['addressQr', encodeURIComponent(`${API}/datas/getInfoAdherent`)],
   ];
   for (const [box, encoded] of UNKNOWN) {
     test(`${box} is searched as text, finds nothing and stays`, async ({ page, request }) => {
@@ -83,9 +81,7 @@ test.describe('the box scanner, camera granted', () => {
         { timeout: 15_000 },
       );
       await expect(page.locator('.search-row')).toHaveText('Médicament recherché');
-      expect(await searchedCodes(request)).toEqual([
-        `http://127.0.0.1:3000/api/medicaments?nom=${encoded}`,
-      ]);
+      expect(await searchedCodes(request)).toEqual([`${API}/medicaments?nom=${encoded}`]);
       // A scanned address is a text to search, never a page to fetch.
       expect(await receivedBodies(request, '/datas/getInfoAdherent')).toHaveLength(fetchedBefore);
     });

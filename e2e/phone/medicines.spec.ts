@@ -1,5 +1,5 @@
 import { expect, expectAccessible, test } from '../support/test';
-import { injectFault, resetBackend } from '../support/backend';
+import { API, injectFault, resetBackend } from '../support/backend';
 import {
   injected,
   noticeModal,
@@ -56,9 +56,7 @@ test.describe('the medicine search', () => {
 
     await searchFor(page, 'DOLIPRÂNE');
     await expect(resultRows(page)).toHaveText(['DOLIPRANE 1000 mg, comprimé']);
-    expect(await searches(request)).toEqual([
-      'http://127.0.0.1:3000/api/medicaments?nom=doliprane',
-    ]);
+    expect(await searches(request)).toEqual([`${API}/medicaments?nom=doliprane`]);
 
     await searchFor(page, 'introuvable');
     await expect(modal.locator('app-empty-state')).toContainText('Veuillez vérifier votre saisie');
@@ -72,8 +70,8 @@ test.describe('the medicine search', () => {
     await searchFor(page, 'spasfon #2');
     await expect(resultRows(page)).toHaveText([/^SPASFON #2 LYOC/]);
     expect(await searches(request)).toEqual([
-      'http://127.0.0.1:3000/api/medicaments?nom=vitamine%20c%20%26%20zinc',
-      'http://127.0.0.1:3000/api/medicaments?nom=spasfon%20%232',
+      `${API}/medicaments?nom=vitamine%20c%20%26%20zinc`,
+      `${API}/medicaments?nom=spasfon%20%232`,
     ]);
   });
 
@@ -262,7 +260,7 @@ test.describe('the medicine sheet', () => {
     await openSheet(page, 'piege', 'PIÈGE');
     await expect(page.locator('ion-alert')).toContainText('Ooops!');
     const urls = (await receivedBodies(request, '/openDatas/callIt')).map((b) => String(b.url));
-    expect(urls).toEqual(['http://127.0.0.1:3000/api/medicaments?nom=piege']);
+    expect(urls).toEqual([`${API}/medicaments?nom=piege`]);
   });
 
   test('opened without a chosen medicine (a reload), it goes back to the search', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test';
-import { injectFault, resetBackend } from '../support/backend';
+import { CONTROLS, injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER } from '../support/members';
 import {
   alertBox,
@@ -236,7 +236,7 @@ test.describe('device reminders', () => {
     request,
   }) => {
     const at = '2026-03-05T19:59:00+01:00';
-    await request.post('http://127.0.0.1:3100/__test/clock', { data: { at } });
+    await request.post(`${CONTROLS}/clock`, { data: { at } });
     await page.clock.install({ time: new Date(at) });
     await signInAs(page, request);
     await page.goto('/nav/pilulier');

@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '../support/test';
-import { injectFault, resetBackend } from '../support/backend';
+import { CONTROLS, injectFault, resetBackend } from '../support/backend';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 import { animationsEnded } from '../support/settle';
 import { statementQuery } from '../support/statements';
 
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 const SHOTS = process.env['SCREENSHOT_DIR'];
 
 test.beforeEach(async ({ request }) => resetBackend(request));

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { encodePng } from '../../dev-backend/src/data/png';
 import { expect, expectAccessible, test, type Page } from '../support/test';
-import { API, injectFault, resetBackend } from '../support/backend';
+import { API, CONTROLS, injectFault, resetBackend } from '../support/backend';
 import { pickFiles, png } from '../support/documents';
 import { signInAs } from '../support/members';
 
@@ -172,9 +172,7 @@ test.describe('the digital safe', () => {
 
     await menu(page, addButton(page), 'Créer un dossier');
     await answerName(page, 'Nouveau dossier', '');
-    const created = await request.get(
-      `http://127.0.0.1:3100/__test/requests?path=/portefeuille/insertDossier`,
-    );
+    const created = await request.get(`${CONTROLS}/requests?path=/portefeuille/insertDossier`);
     expect(await created.json()).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

@@ -1,7 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { standInOrigin } from '../builds.cjs';
 
-export const API = 'http://127.0.0.1:3100/api';
-const CONTROLS = 'http://127.0.0.1:3100/__test';
+/** This worker's stand-in: the build under test, its API and its test controls. */
+export const STAND_IN = standInOrigin();
+export const API = `${STAND_IN}/api`;
+export const CONTROLS = `${STAND_IN}/__test`;
 
 export const GARVO_MEMBER = { id: '100200300', password: 'Garvo2026!' };
 

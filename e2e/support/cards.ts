@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAs } from './members';
 import { animationsEnded } from './settle';
+import { CONTROLS } from './backend';
 
 export const WITHHELD_CARD_MEMBER = { id: '100200400', password: 'Garvo2026!' };
 
@@ -104,8 +105,6 @@ export async function logOutThroughMenu(page: Page): Promise<void> {
 }
 
 export async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  const res = await request.get(
-    `http://127.0.0.1:3100/__test/requests?path=${encodeURIComponent(path)}`,
-  );
+  const res = await request.get(`${CONTROLS}/requests?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as unknown[]).length;
 }

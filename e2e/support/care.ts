@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAs } from './members';
+import { CONTROLS } from './backend';
 
 /** Lyon, where the browser tests stand unless a test says otherwise. */
 export const LYON = { latitude: 45.764, longitude: 4.8357 };
@@ -59,9 +60,7 @@ export async function bodiesOf(
   request: APIRequestContext,
   path: string,
 ): Promise<Record<string, unknown>[]> {
-  const res = await request.get(
-    `http://127.0.0.1:3100/__test/requests?path=${encodeURIComponent(path)}`,
-  );
+  const res = await request.get(`${CONTROLS}/requests?path=${encodeURIComponent(path)}`);
   const list = (await res.json()) as { body: unknown }[];
   return list.map((r) => r.body as Record<string, unknown>);
 }

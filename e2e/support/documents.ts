@@ -1,8 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { encodePng } from '../../dev-backend/src/data/png';
 import { field, submit, typeCredentials } from './sign-in';
-
-const CONTROLS = 'http://127.0.0.1:3100/__test';
+import { CONTROLS } from './backend';
 
 export interface FilePayload {
   name: string;

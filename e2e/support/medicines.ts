@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import bwipjs from 'bwip-js';
 import { expect } from './test';
 import { signInAs } from './members';
+import { API } from './backend';
 
 export { toast } from './cards';
 
@@ -18,7 +19,7 @@ export const BOX_CODES = {
   dolipraneToday: { bcid: 'gs1datamatrix', text: '(01)03400935955838(17)260515(10)LOT42' },
   amoxicillineEan13: { bcid: 'ean13', text: '3400930011249' },
   unknownQr: { bcid: 'qrcode', text: 'inconnu&x=1' },
-  addressQr: { bcid: 'qrcode', text: 'http://127.0.0.1:3100/api/datas/getInfoAdherent' },
+  addressQr: { bcid: 'qrcode', text: `${API}/datas/getInfoAdherent` },
 } as const;
 
 export type BoxCode = keyof typeof BOX_CODES;

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { appRequest } from './backend';
+import { appRequest, CONTROLS } from './backend';
 import { signInTenant, type SignInTenant } from './tenant-members';
 
 /** Lyon Part-Dieu, where the pharmacy tests stand. */
@@ -7,7 +7,6 @@ export const PART_DIEU = { latitude: 45.7606, longitude: 4.859 };
 /** Tuesday 10 March 2026, 10:00 in Paris: the phone's and the pharmacy service's clocks. */
 export const PHARMACY_NOW = new Date('2026-03-10T10:00:00+01:00');
 export const PHARMACY_PATH = '/nav/pharmacy';
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 
 /** Signs in, sets both clocks and opens the finder; gives the page's uncaught errors. */
 export async function openPharmacies(

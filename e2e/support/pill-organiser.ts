@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './test';
 import { signInAs } from './members';
+import { CONTROLS } from './backend';
 
 export { receivedBodies } from './sign-in';
-
-const CONTROLS = 'http://127.0.0.1:3100/__test';
 
 /** Thursday 5 March 2026, noon in Paris. */
 export const NOON = '2026-03-05T12:00:00+01:00';

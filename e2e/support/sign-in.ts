@@ -1,6 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-const CONTROLS = 'http://127.0.0.1:3100/__test';
+import { CONTROLS } from './backend';
 
 /** The native input inside the GARVO form's field bound to `name`. */
 export function field(page: Page, name: string) {

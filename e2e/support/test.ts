@@ -1,5 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from '../../dev-backend/src/server';
+import { TEST_BUILDS, standInPort, testBuildDir } from '../builds.cjs';
 import { animationsEnded } from './settle';
 
 // Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
@@ -46,7 +49,41 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(violations, 'accessibility violations').toEqual([]);
 }
 
-export const test = base.extend<{ accessibilityCheck: void }>({
+/**
+ * This worker's stand-in back end, in the worker's own process: it serves the project's build
+ * and the API on one port of the worker's, so that tests of other workers never share its state.
+ */
+async function startWorkerStandIn(project: string, parallelIndex: number): Promise<RunningServer> {
+  const build = TEST_BUILDS.find((b) => b.folder === project);
+  if (!build) throw new Error(`No test build for the project ${project}`);
+  const options = {
+    port: standInPort(parallelIndex),
+    appDir: join(__dirname, '..', '..', testBuildDir(build)),
+    testControls: true,
+  };
+  // The worker before this one on the same index may still be letting its port go.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await startServer(options);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 50) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export const test = base.extend<{ accessibilityCheck: void }, { standIn: RunningServer }>({
+  standIn: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startWorkerStandIn(workerInfo.project.name, workerInfo.parallelIndex);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.origins[0]),
   accessibilityCheck: [
     async ({ page }, use, testInfo) => {
       await use();

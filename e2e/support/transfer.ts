@@ -1,8 +1,7 @@
 import { execSync } from 'node:child_process';
 import jsQR from 'jsqr';
 import { devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-
-const CONTROLS = 'http://127.0.0.1:3100/__test';
+import { CONTROLS } from './backend';
 
 /** Chromium with its fake camera (one device) that grants access without asking. */
 export function fakeCameraLaunchOptions() {

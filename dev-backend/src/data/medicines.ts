@@ -1,8 +1,8 @@
 /**
- * The medicine database behind the back end's proxy. The proxy only fetches from this service
- * address, which is the app's development and test `openMedicamentWSURL`.
+ * The medicine database behind the back end's proxy, on the stand-in's own origin (the app's
+ * development and test `openMedicamentWSURL`). The proxy only fetches from this path.
  */
-export const MEDICINE_SERVICE_URL = 'http://127.0.0.1:3000/api/medicaments';
+export const MEDICINE_SERVICE_PATH = '/api/medicaments';
 
 /** The public notice page path, on the same host. */
 export const NOTICE_PAGE_PATH = '/affichageDoc.php';
@@ -173,7 +173,7 @@ export function searchMedicines(text: string): { nom: string; CodeCis: string; c
   }));
 }
 
-export function medicineDetail(cis: string): Record<string, unknown> | null {
+export function medicineDetail(cis: string, serviceOrigin: string): Record<string, unknown> | null {
   const m = MEDICINES.find((x) => x.cis === cis);
   if (!m || m.noDetail) return null;
   return {
@@ -184,7 +184,7 @@ export function medicineDetail(cis: string): Record<string, unknown> | null {
     ...(m.indicationsTherapeutiques
       ? { indicationsTherapeutiques: m.indicationsTherapeutiques }
       : {}),
-    lienNotice: `${new URL(MEDICINE_SERVICE_URL).origin}${NOTICE_PAGE_PATH}?specid=${m.cis}&typedoc=N`,
+    lienNotice: `${serviceOrigin}${NOTICE_PAGE_PATH}?specid=${m.cis}&typedoc=N`,
   };
 }
 

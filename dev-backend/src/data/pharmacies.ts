@@ -51,7 +51,7 @@ export const PHARMACIES: readonly PharmacyFixture[] = [
     website: 'https://pharmacie-partdieu.example.fr',
     wheelchair: 'yes',
     osmEnriched: true,
-    cvguLink: `http://127.0.0.1:3100${CGV_PATH}`,
+    cvguLink: CGV_PATH,
   },
   {
     id: 9002,
@@ -156,7 +156,7 @@ export const PHARMACIES: readonly PharmacyFixture[] = [
     email: null,
     fax: null,
     website: null,
-    cvguLink: `http://127.0.0.1:3100${CGV_PATH}`,
+    cvguLink: CGV_PATH,
   },
   {
     id: 9008,

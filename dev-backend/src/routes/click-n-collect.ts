@@ -15,7 +15,9 @@ import {
   bodyRecord,
   fail,
   ok,
+  ownOrigin,
   requireTexts,
+  type ApiRequest,
   type AuthedRequest,
   type BodyRecord,
 } from '../http.js';
@@ -75,11 +77,14 @@ export function registerClickAndCollectRoutes(router: Router, ctx: RouteContext)
       const lng = coordinate(q.get('lng'));
       return ok(
         list
-          .map((p) => ({ ...p, distance: distanceKm(lat, lng, p.latitude, p.longitude) }))
+          .map((p) => ({
+            ...withOwnLinks(p, req),
+            distance: distanceKm(lat, lng, p.latitude, p.longitude),
+          }))
           .sort((a, b) => a.distance - b.distance),
       );
     }
-    return ok(list);
+    return ok(list.map((p) => withOwnLinks(p, req)));
   });
 
   router.get('/click-n-collect/pharmacy/:id/hasDrive', (req) => {
@@ -287,4 +292,11 @@ function readMultipart(req: AuthedRequest): FormPart[] {
     start = next;
   }
   return parts;
+}
+
+/** The stand-in's own terms page is named by its path: it is served on the port asked. */
+function withOwnLinks(p: PharmacyFixture, req: ApiRequest): PharmacyFixture {
+  return typeof p.cvguLink === 'string' && p.cvguLink.startsWith('/')
+    ? { ...p, cvguLink: `${ownOrigin(req)}${p.cvguLink}` }
+    : p;
 }

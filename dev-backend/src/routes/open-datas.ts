@@ -1,6 +1,6 @@
 import type { RouteContext } from '../context.js';
 import {
-  MEDICINE_SERVICE_URL,
+  MEDICINE_SERVICE_PATH,
   NOTICE_PAGE_PATH,
   medicineDetail,
   noticePage,
@@ -17,7 +17,15 @@ import {
   serviceList,
   termsOfUse,
 } from '../data/open-content.js';
-import { bodyRecord, fail, ok, requireTexts, type ApiRequest, type Reply } from '../http.js';
+import {
+  bodyRecord,
+  fail,
+  ok,
+  ownOrigin,
+  requireTexts,
+  type ApiRequest,
+  type Reply,
+} from '../http.js';
 import type { Router } from '../router.js';
 import { memberKey } from '../state.js';
 import { isTenantCode, type TenantCode } from '../tenants.js';
@@ -93,7 +101,7 @@ function medicineProxy(req: ApiRequest): Reply {
   } catch {
     fail(400, 'proxy.url-invalid');
   }
-  const service = new URL(MEDICINE_SERVICE_URL);
+  const service = new URL(`${ownOrigin(req)}${MEDICINE_SERVICE_PATH}`);
   if (target.origin !== service.origin || target.username || target.password) {
     fail(403, 'proxy.host-refused');
   }
@@ -114,5 +122,5 @@ function medicineProxy(req: ApiRequest): Reply {
   const prefix = `${service.pathname}/`;
   const cis = target.pathname.startsWith(prefix) ? target.pathname.slice(prefix.length) : '';
   if (!/^\d+$/.test(cis)) fail(403, 'proxy.path-refused');
-  return ok(medicineDetail(cis) ?? []);
+  return ok(medicineDetail(cis, service.origin) ?? []);
 }

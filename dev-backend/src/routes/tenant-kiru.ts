@@ -2,7 +2,7 @@ import type { RouteContext } from '../context.js';
 import { simplePdf } from '../data/pdf.js';
 import { cardsOf } from '../data/tenant-cards.js';
 import { KIRU_MONTHS, MISSING_MAGAZINES, kiruMagazines } from '../data/tenant-data.js';
-import { fail, ok } from '../http.js';
+import { fail, ok, ownOrigin } from '../http.js';
 import type { Router } from '../router.js';
 import { registerKiruAccountRoutes } from './kiru-account.js';
 import { cardPdfRoute, pdfReply, sendCardRoute, tenantRoutes } from './tenant-common.js';
@@ -27,7 +27,7 @@ export function registerKiruRoutes(router: Router, ctx: RouteContext): void {
 
   api.get('/datas/KIRU/magazines', (req) =>
     // The magazine address is a full one, as the real back end gives it.
-    ok(kiruMagazines(`http://${req.headers.host ?? '127.0.0.1'}/api`)),
+    ok(kiruMagazines(`${ownOrigin(req)}/api`)),
   );
   api.get('/datas/KIRU/magazines/:file', (req) => {
     if (MISSING_MAGAZINES.has(req.params.file)) fail(404, 'magazine.not-found');
