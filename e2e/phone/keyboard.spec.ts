@@ -1,7 +1,15 @@
 import { expect, expectAccessible, test } from '../support/test';
 import { GARVO_MEMBER, resetBackend } from '../support/backend';
 import { card, openCardPage } from '../support/cards';
-import { expectFocusRing, tabTo } from '../support/keyboard';
+import {
+  addFiles,
+  choose,
+  documentCards,
+  openMailPage,
+  pdf,
+  signInWithForm,
+} from '../support/documents';
+import { expectFocusIn, expectFocusRing, tabTo } from '../support/keyboard';
 import { field, openLoginPage } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -103,4 +111,29 @@ test('the tab bar is a named landmark; Tab reaches its tabs and Enter opens one'
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press(' ');
   await page.waitForURL('**/nav/accueil');
+});
+
+test('documents sent: Enter on "OK" closes the alert and the focus lands on the page heading', async ({
+  page,
+}) => {
+  await signInWithForm(page);
+  await openMailPage(page);
+  await choose(page, 'ion-select.mail-contract', 'GARVO Santé Essentielle');
+  await choose(page, 'ion-select.mail-type', 'Facture');
+  await addFiles(page, [pdf('facture.pdf')]);
+  await expect(documentCards(page)).toHaveCount(1);
+  const send = page.locator('ion-button.mail-send');
+  await tabTo(page, send, 60);
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+  const success = page.locator('ion-alert');
+  await expect(success).toContainText('Succès !');
+  await expectFocusIn(success.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(success).toHaveCount(0);
+  // Not the header's menu button: the side menu stays closed, the page's heading has the focus.
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Nous envoyer un message' }),
+  ).toBeFocused();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });

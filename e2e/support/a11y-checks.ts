@@ -18,10 +18,9 @@ export async function ownViolations(page: Page): Promise<string[]> {
     };
     const text = (id: string) => document.getElementById(id)?.textContent?.trim() ?? '';
 
+    // Open overlays: the kit marks the others (built, dismissed, inline and closed) as hidden.
     const overlays = [
-      ...document.querySelectorAll(
-        'ion-modal.show-modal, ion-alert.alert-visible, ion-popover.popover-visible, ion-action-sheet.action-sheet-visible, ion-picker-legacy',
-      ),
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet'),
     ].filter((o) => !o.classList.contains('overlay-hidden'));
     const top = overlays.at(-1);
 
@@ -103,6 +102,16 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
     const seen = new Set<Element>();
+    // A strip that scrolls or slides sideways shows the rest of its content on demand.
+    const inScroller = (el: Element) => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        const scrolls = s.overflowX === 'auto' || s.overflowX === 'scroll';
+        if (scrolls && e.scrollWidth > e.clientWidth + 1) return true;
+        if (e.classList.contains('swiper')) return true;
+      }
+      return false;
+    };
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) walk(el.shadowRoot);
@@ -119,7 +128,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
         if (clips && el.scrollWidth > el.clientWidth + 1) {
           problems.push(`"${text}" is cut (${el.scrollWidth} px of text in ${el.clientWidth} px)`);
-        } else if (box.right > width + 1 || box.left < -1) {
+        } else if ((box.right > width + 1 || box.left < -1) && !inScroller(el)) {
           problems.push(`"${text}" runs off the screen (${Math.round(box.right)} px of ${width})`);
         }
       }

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { env } from '../../../environments/environment';
 import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
 import { GlobalVars } from '../../core/header/global-vars';
@@ -15,14 +12,11 @@ import { GlobalVars } from '../../core/header/global-vars';
 @Component({
   selector: 'app-payment-payline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><h1 class="page-title">Paiement par carte</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
     <ion-content>
+      <!-- The shell's header is the screen's banner: the page's title is its heading alone. -->
+      <h1 class="page-title">Paiement par carte</h1>
       @if (styleSheet) {
         <link rel="stylesheet" [href]="styleSheet" />
       }
@@ -36,8 +30,8 @@ import { GlobalVars } from '../../core/header/global-vars';
   `,
   styles: `
     .page-title {
-      margin: 0;
-      font: inherit;
+      margin: 16px;
+      font-size: 1.25rem;
     }
   `,
 })

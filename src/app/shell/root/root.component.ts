@@ -28,6 +28,7 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { nameOverlaysAsTheyOpen } from '../../core/overlays/overlay-names';
 import { focusHeading, restoreFocus } from '../../core/utils/focus';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
@@ -133,6 +134,7 @@ export class RootComponent implements OnInit {
   readonly logoUrl = computed(() => getLogoUrl(this.theme()));
 
   ngOnInit(): void {
+    nameOverlaysAsTheyOpen(this.document);
     this.initializeApp();
   }
 
