@@ -27,7 +27,8 @@ export async function ownViolations(page: Page): Promise<string[]> {
     // The page's own heading: the page the router shows, not those cached behind it.
     if (!top) {
       const h1s = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(
-        (h) => visible(h) && !h.closest('.ion-page-hidden, [aria-hidden="true"], [inert]'),
+        // Not `aria-hidden`: the kit hides the whole app so while an overlay comes and goes.
+        (h) => visible(h) && !h.closest('.ion-page-hidden, [inert]'),
       );
       if (h1s.length !== 1) {
         problems.push(
