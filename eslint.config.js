@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const layers = require('./eslint/layers');
+const icons = require('./eslint/icons');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
@@ -74,8 +75,8 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    plugins: { layers },
-    rules: { 'layers/imports': 'error' },
+    plugins: { layers, icons },
+    rules: { 'layers/imports': 'error', 'icons/by-name': 'error' },
   },
   {
     files: [

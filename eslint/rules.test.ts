@@ -117,6 +117,30 @@ describe('the project lint', () => {
       'no-restricted-imports',
     ],
     [
+      'the icon table loaded whole on demand',
+      'src/app/shared/files/fixture.ts',
+      "export const load = () => import('ionicons/icons');\n",
+      'icons/by-name',
+    ],
+    [
+      'the icon table loaded whole on demand, in a template string',
+      'src/app/shared/files/fixture.ts',
+      'export const load = () => import(`ionicons/icons`);\n',
+      'icons/by-name',
+    ],
+    [
+      'the icon table imported as a namespace',
+      'src/app/member/card/fixture.ts',
+      "import * as icons from 'ionicons/icons';\nexport const c = icons.camera;\n",
+      'icons/by-name',
+    ],
+    [
+      'the icon table passed on whole',
+      'src/app/shared/icons/fixture.ts',
+      "export * from 'ionicons/icons';\n",
+      'icons/by-name',
+    ],
+    [
       'a browser test importing Playwright past the checked fixture',
       'e2e/phone/fixture.spec.ts',
       "import { test } from '@playwright/test';\nexport const t = test;\n",
@@ -157,6 +181,16 @@ describe('the project lint', () => {
       'a connector reaching a tenant connector',
       'src/app/connectors/data/fixture.ts',
       "export const load = () => import('../tenants/garvo.connector');\n",
+    ],
+    [
+      'icons imported by name, and another module loaded on demand',
+      'src/app/shared/files/fixture.ts',
+      [
+        "import { camera, imagesOutline } from 'ionicons/icons';",
+        "export const icons = { camera, 'images-outline': imagesOutline };",
+        "export const load = () => import('ionicons');",
+        '',
+      ].join('\n'),
     ],
     [
       'a test using the test helpers',

@@ -1,8 +1,9 @@
 // npm run bench:lighthouse [-- --runs 3] [--skip-build] [--port 3200] [--http1] [--page home]
-//   [--save-trace]
+//   [--save-trace] [--build-dir DIR]
 // Lighthouse (mobile preset) on the login and home pages of the production GARVO phone build,
 // served compressed by the stand-in on loopback behind an HTTPS front (HTTP/2, or HTTP/1.1 with
-// --http1); prints the medians and the first-load bytes.
+// --http1); prints the medians and the first-load bytes, and the first-title time: when the
+// page's first screen draws its title under the same throttling, applied in the browser.
 // A benchmark, not a test: it exits 1 when a page misses the performance target.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -19,13 +20,18 @@ const VARIANT = { tenant: 'GARVO', desktop: false, flavour: 'production' };
 const MEMBER = { id: '100200300', password: 'Garvo2026!' };
 // The app's own host as a member's browser sees it; resolved to loopback for the run.
 const APP_HOST = 'espace-adherent.garvo.test';
+// `title`: what the member first reads of the page. The sign-in form shows once its column
+// fades in; home shows the member's name in the shell's header.
 const PAGES = [
-  { name: 'login', path: '/auth/login', signedIn: false },
-  { name: 'home', path: '/nav/accueil', signedIn: true },
+  { name: 'login', path: '/auth/login', signedIn: false, title: '.login-column form' },
+  { name: 'home', path: '/nav/accueil', signedIn: true, title: 'ion-header .name' },
 ];
+/** As Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU x4. */
+const THROTTLING = { rttMs: 150, downKbps: 1638.4, upKbps: 750, cpuSlowdown: 4 };
+/** A phone's screen, as Lighthouse's mobile preset has it. */
+const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true };
 // Our own copy of the build, so that another build of dist/ cannot change files mid-run.
 const BENCH_DIR = join(ROOT, '.bench');
-const BUILD_DIR = join(BENCH_DIR, 'GARVO-phone-production');
 const REPORT_DIR = join(BENCH_DIR, 'lighthouse');
 
 const { values } = parseArgs({
@@ -36,8 +42,13 @@ const { values } = parseArgs({
     http1: { type: 'boolean', default: false },
     page: { type: 'string', multiple: true },
     'save-trace': { type: 'boolean', default: false },
+    // Another copy of a production build (with --skip-build), to set two builds side by side.
+    'build-dir': { type: 'string' },
   },
 });
+const BUILD_DIR = values['build-dir'] ?? join(BENCH_DIR, 'GARVO-phone-production');
+if (values['build-dir'] && !values['skip-build'])
+  fail('--build-dir measures a build as it is: add --skip-build.');
 const runs = Number(values.runs);
 const pages = values.page ? PAGES.filter((p) => values.page.includes(p.name)) : PAGES;
 if (values.page && pages.length !== values.page.length)
@@ -93,7 +104,12 @@ try {
         writeFileSync(join(REPORT_DIR, `${page.name}-${i}.trace.json`), JSON.stringify(trace));
       runsOfPage.push({ lhr, summary });
     }
-    results.push({ page, runs: runsOfPage });
+    const titles = [];
+    for (let i = 1; i <= runs; i++) {
+      process.stdout.write(`First title ${page.name} ${i}/${runs}...\r`);
+      titles.push(await firstTitleRun(page));
+    }
+    results.push({ page, runs: runsOfPage, titles });
   }
   process.stdout.write(' '.repeat(40) + '\r');
   exitCode = printResults(results, browserVersion);
@@ -106,8 +122,11 @@ try {
 }
 process.exit(exitCode);
 
-/** One Lighthouse navigation in a fresh browser profile, so the cache is cold every time. */
-async function lighthouseRun(page) {
+/**
+ * Runs `use` on a tab of a fresh browser profile, so the cache is cold every time; signed in
+ * first when the page wants it.
+ */
+async function inFreshBrowser(page, viewport, use) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: [
@@ -120,10 +139,20 @@ async function lighthouseRun(page) {
   try {
     browser = await puppeteer.connect({
       browserURL: `http://127.0.0.1:${chrome.port}`,
-      defaultViewport: null,
+      defaultViewport: viewport,
     });
     const tab = await browser.newPage();
     if (page.signedIn) await seedSession(tab);
+    return await use(tab, browser);
+  } finally {
+    await browser?.disconnect();
+    await chrome.kill();
+  }
+}
+
+/** One Lighthouse navigation. */
+function lighthouseRun(page) {
+  return inFreshBrowser(page, null, async (tab, browser) => {
     const result = await lighthouse(
       `${appOrigin}${page.path}`,
       {
@@ -137,10 +166,52 @@ async function lighthouseRun(page) {
     );
     if (!result) throw new Error(`${page.name}: Lighthouse gave no result`);
     return { ...result, version: await browser.version() };
-  } finally {
-    await browser?.disconnect();
-    await chrome.kill();
-  }
+  });
+}
+
+/**
+ * Milliseconds from the start of navigation to the first frame showing the page's title (its
+ * element laid out, with text, fully opaque up to the root, the start-up placeholder gone),
+ * under THROTTLING applied by the browser itself.
+ */
+function firstTitleRun(page) {
+  return inFreshBrowser(page, PHONE, async (tab) => {
+    const cdp = await tab.createCDPSession();
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.rttMs,
+      downloadThroughput: (THROTTLING.downKbps * 1024) / 8,
+      uploadThroughput: (THROTTLING.upKbps * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+    const navigation = tab.goto(`${appOrigin}${page.path}`, {
+      waitUntil: 'domcontentloaded',
+      timeout: 60_000,
+    });
+    const shown = await tab.waitForFunction(
+      (selector) => {
+        // The start-up placeholder covers the page until the first page is up.
+        if (document.getElementById('app-shell')) return false;
+        const el = [...document.querySelectorAll(selector)].find(
+          (e) => e.textContent.trim() && e.checkVisibility({ opacityProperty: true }),
+        );
+        if (!el) return false;
+        for (let e = el; e; e = e.parentElement ?? e.getRootNode().host) {
+          if (Number(getComputedStyle(e).opacity) < 1) return false;
+        }
+        return performance.now();
+      },
+      { polling: 'raf', timeout: 60_000 },
+      page.title,
+    );
+    const at = await shown.jsonValue();
+    await navigation;
+    const landed = new URL(tab.url()).pathname;
+    if (landed !== page.path) throw new Error(`${page.name}: the title run ended on ${landed}`);
+    return at;
+  });
 }
 
 /**
@@ -246,11 +317,24 @@ function printResults(results, browserVersion) {
   );
 
   const rows = [
-    ['page', 'perf', 'a11y', 'best', 'seo', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'perf runs'],
+    [
+      'page',
+      'perf',
+      'a11y',
+      'best',
+      'seo',
+      'FCP',
+      'LCP',
+      'TBT',
+      'CLS',
+      'SI',
+      'first title',
+      'perf runs',
+    ],
   ];
   const bytesRows = [['page', 'app files', 'API answers', 'other', 'total transferred']];
   let missed = 0;
-  for (const { page, runs: list } of results) {
+  for (const { page, runs: list, titles } of results) {
     const s = list.map((r) => r.summary);
     const med = (pick) => median(s.map(pick));
     const perf = med((x) => x.scores.performance);
@@ -266,6 +350,7 @@ function printResults(results, browserVersion) {
       msWhole(med((x) => x.metrics.tbt)),
       fixed3(med((x) => x.metrics.cls)),
       ms(med((x) => x.metrics.si)),
+      ms(median(titles)),
       s.map((x) => x.scores.performance).join(' '),
     ]);
     const part = (key) => {
@@ -283,6 +368,10 @@ function printResults(results, browserVersion) {
     ]);
   }
   printTable(rows);
+  console.log(
+    `First title: the page's title drawn, in a browser throttled to ${THROTTLING.rttMs} ms RTT, ` +
+      `${(THROTTLING.downKbps / 1024).toFixed(1)} Mbps down and CPU x${THROTTLING.cpuSlowdown}.`,
+  );
   console.log('\nFirst load, transferred (compressed) bytes:');
   printTable(bytesRows);
 

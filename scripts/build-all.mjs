@@ -3,7 +3,15 @@
 // `npm test` keeps every core busy until the last build is done.
 import { cpus } from 'node:os';
 import builds_ from '../e2e/builds.cjs';
-import { INITIAL_JS_LIMIT_GZIP, buildVariant, initialJavaScript, kB, pool } from './build-lib.mjs';
+import {
+  INITIAL_JS_LIMIT_GZIP,
+  buildVariant,
+  firstScreensOf,
+  initialJavaScript,
+  kB,
+  pool,
+} from './build-lib.mjs';
+import { FIRST_SCREEN_BUDGET, describeFirstScreens } from './first-screens.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const DESKTOP_TENANTS = ['GARVO', 'FELDO'];
@@ -27,9 +35,13 @@ const results = await pool(variants, limit, async (variant) => {
     console.log(`ok   ${name}`);
   } else if (!problem) {
     const initial = initialJavaScript(variant);
+    const first = firstScreensOf(variant);
     if (initial.gzip > INITIAL_JS_LIMIT_GZIP)
       problem = `initial JavaScript ${kB(initial.gzip)} gzip, over ${kB(INITIAL_JS_LIMIT_GZIP)}`;
-    console.log(`${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip`);
+    problem ??= first.problem;
+    console.log(
+      `${problem ? 'FAIL' : 'ok  '} ${name}: initial ${kB(initial.gzip)} gzip; first screens ${describeFirstScreens(first.screens)}${problem ? `: ${problem}` : ''}`,
+    );
   } else {
     console.log(`FAIL ${name}: ${problem}`);
   }
@@ -37,6 +49,9 @@ const results = await pool(variants, limit, async (variant) => {
 });
 
 const failed = results.filter((r) => r.problem);
+console.log(
+  `First-screen budget: ${kB(FIRST_SCREEN_BUDGET.bytes)} brotli and ${FIRST_SCREEN_BUDGET.files} files of code and styles per screen`,
+);
 console.log(
   `\n${variants.length - failed.length}/${variants.length} builds ok in ${Math.round((Date.now() - started) / 1000)} s`,
 );

@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { bundleProblems, defineArgument, productionSettings } from './production-settings.mjs';
 import { TENANTS, configName } from './tenants.mjs';
+import { addModulePreloads, firstScreenReport, withStaticImports } from './first-screens.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 /** Close above what the start-up code weighs, so that a feature growing it fails the build. */
@@ -25,6 +26,8 @@ export function ngBuildArgs({ tenant, desktop, flavour }) {
     configs.join(','),
     '--output-path',
     outputDir({ tenant, desktop, flavour }),
+    // stats.json: which source files went into which output file, for the first-screen check.
+    '--stats-json',
   ];
 }
 
@@ -61,6 +64,11 @@ export async function buildVariant(variant, { quiet = false } = {}) {
   return checkOutput(variant) ?? productionBundleProblem(variant);
 }
 
+/** What the first screens of a built variant fetch, and their problem against the budget. */
+export function firstScreensOf(variant) {
+  return firstScreenReport(outputDir(variant), variant.tenant);
+}
+
 /**
  * `ng build` of one variant, into its dist folder or `outputPath`, then the compile hints. A
  * production build takes the deployment's settings, and is not started without them.
@@ -78,7 +86,9 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
   }
   const result = await run('npx', ['ng', ...args, ...extraArgs], { quiet });
   if (result.code === 0) {
-    const dir = join(outputPath ?? outputDir(variant), 'browser');
+    const root = outputPath ?? outputDir(variant);
+    const dir = join(root, 'browser');
+    addModulePreloads(root, variant.tenant);
     addCompileHints(dir);
     addContentSecurityPolicy(dir);
   }
@@ -286,21 +296,6 @@ export function initialFilesIn(dir) {
     m[1].replace(/^\//, ''),
   );
   return withStaticImports(dir, scripts);
-}
-
-/** These files and every file they import statically, however deep. */
-function withStaticImports(dir, files) {
-  const pending = [...files];
-  const staticImport = new RegExp(`(?:\\bfrom|\\bimport)\\s*${Q}\\./([^"'\`]+\\.js)${Q}`, 'g');
-  const seen = new Set();
-  while (pending.length) {
-    const file = pending.pop();
-    if (seen.has(file) || !existsSync(join(dir, file))) continue;
-    seen.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    for (const m of code.matchAll(staticImport)) pending.push(m[1]);
-  }
-  return [...seen];
 }
 
 /** A lazily loaded library found in the first load, or null. */

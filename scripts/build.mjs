@@ -3,10 +3,12 @@ import { parseArgs } from 'node:util';
 import {
   INITIAL_JS_LIMIT_GZIP,
   buildVariant,
+  firstScreensOf,
   initialJavaScript,
   kB,
   outputDir,
 } from './build-lib.mjs';
+import { FIRST_SCREEN_BUDGET, describeFirstScreens } from './first-screens.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const { values } = parseArgs({
@@ -35,4 +37,9 @@ const initial = initialJavaScript(variant);
 console.log(
   `\n${outputDir(variant)}\nInitial JavaScript (start-up code): ${initial.files} files, ${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip (limit ${kB(INITIAL_JS_LIMIT_GZIP)})`,
 );
-if (initial.gzip > INITIAL_JS_LIMIT_GZIP) process.exit(1);
+const first = firstScreensOf(variant);
+console.log(
+  `First screens: ${describeFirstScreens(first.screens)} (budget ${kB(FIRST_SCREEN_BUDGET.bytes)}, ${FIRST_SCREEN_BUDGET.files} files)`,
+);
+if (first.problem) console.error(first.problem);
+if (initial.gzip > INITIAL_JS_LIMIT_GZIP || first.problem) process.exit(1);

@@ -5,11 +5,12 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { logger } from './app/core/logging/logger';
 import { preconnectToApi } from './app/shell/start-up/api-preconnect';
-import { fetchFirstPage } from './app/shell/start-up/first-page';
+import { fetchFirstPage, preloadFirstPageCode } from './app/shell/start-up/first-page';
 import { useFrenchDateLocale } from './app/core/utils/date-locale';
 import { env } from './environments/environment';
 
 preconnectToApi(document);
+preloadFirstPageCode(document, location.pathname);
 fetchFirstPage(location.pathname);
 
 registerLocaleData(localeFr, 'fr-FR');

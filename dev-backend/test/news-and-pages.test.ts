@@ -16,12 +16,20 @@ describe('news, pictures and the digital-safe page', () => {
     expect((await server.api('GET', '/news/getNews/KIRU')).status).toBe(403);
   });
 
-  it.each(['/news/images/vaccination.svg', '/ihm/images/home-slide-soleil-p.svg'])(
-    'serves the picture %s without any header',
+  it.each([
+    '/news/images/vaccination.svg',
+    '/ihm/images/home-slide-soleil-p.svg',
+    '/data/TAVEN/news/2022-11-30-digital-safe.jpg',
+  ])('serves the picture %s without any header', async (path) => {
+    const res = await server.api('GET', path, { tenant: null });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it.each(['/data/TAVEN/news/notes.txt', '/data/TAVEN/news/..%2Fsecret.jpg'])(
+    'answers %s with 404',
     async (path) => {
-      const res = await server.api('GET', path, { tenant: null });
-      expect(res.status).toBe(200);
-      expect(res.headers['content-type']).toContain('image/svg+xml');
+      expect((await server.api('GET', path)).status).toBe(404);
     },
   );
 

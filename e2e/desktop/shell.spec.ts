@@ -4,7 +4,7 @@ import { signInAs } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-test('the desktop build keeps the menu beside the pages, with the same tabs', async ({
+test('the desktop build keeps the menu beside the pages, with no phone tab bar or logo bar', async ({
   page,
   request,
 }) => {
@@ -13,12 +13,12 @@ test('the desktop build keeps the menu beside the pages, with the same tabs', as
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Mon suivi remboursements')).toBeVisible();
   await expect(menu.getByText('Pilulier')).toHaveCount(0);
-  await expect(page.locator('ion-tab-button')).toHaveText([
-    'Accueil',
-    'Remboursement',
-    'E-Carte TP',
-    'Contact',
-  ]);
+  // The menu holds the logo, the member and every page: the page shows its title only.
+  await expect(page.locator('app-tabs-nav .title-bar')).toHaveText('Mes contrats');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(page.locator('app-tabs-nav .main-bar')).toBeHidden();
+  const title = await page.locator('app-tabs-nav .title-bar').boundingBox();
+  expect(title!.y).toBeLessThan(4);
   await menu.getByText('Mon suivi remboursements').click();
   await expect(page).toHaveURL(/\/nav\/remboursement$/);
   await menu.getByText('Déconnexion').click();
@@ -38,6 +38,7 @@ test('beside the pages the menu has no open or close button, which would do noth
     for (const each of await page.locator(button).all()) await expect(each).toBeHidden();
   }
   // The menu stays once the page changes.
-  await page.locator('ion-tab-button', { hasText: 'Contact' }).click();
+  await page.locator('ion-menu').getByText('Nous contacter').click();
+  await expect(page).toHaveURL(/\/nav\/contact$/);
   await expect(page.locator('ion-menu').getByText('Mon suivi remboursements')).toBeVisible();
 });

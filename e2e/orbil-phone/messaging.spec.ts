@@ -39,6 +39,9 @@ test.describe('ORBIL messaging', () => {
     await expect(notes.nth(1)).toHaveClass(/own/);
     await expect(notes.nth(2)).not.toHaveClass(/own/);
     await expect(page.locator('app-conversation .answer')).toHaveCount(0);
+    // File names read as given: the rendered text, not the kit's button capitals.
+    const shownNames = await page.locator('app-conversation .note-attachment').allInnerTexts();
+    expect(shownNames.map((t) => t.trim())).toEqual(['ordonnance.pdf', 'decompte.pdf', '../x.pdf']);
 
     // A name that climbs out of the folder is saved under its base name.
     for (const [label, saved] of [

@@ -30,6 +30,10 @@ test.describe('ORBIL services page', () => {
     await expect
       .poll(() => openedWindows(page))
       .toEqual(['https://teleconsultation.orbil.example.fr']);
+    // A tap on a service's title opens it as well, and the button is named by it.
+    await page.locator('app-services .service-title', { hasText: 'Assistance' }).click();
+    await expect.poll(async () => (await openedWindows(page)).length).toBe(2);
+    await expect(page.getByRole('button', { name: /^Assistance/ })).toBeVisible();
   });
 
   test('an empty list shows the paragraph alone', async ({ page, request }) => {

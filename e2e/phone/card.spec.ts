@@ -86,7 +86,10 @@ test.describe('the card page', () => {
     await card(page, 0).locator('.action-share').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Envoyer ma carte TP par e-mail');
-    await alert.locator('input[type="email"]').fill('medecin@example.fr');
+    // The field says what it wants, on screen and to a screen reader.
+    const field = alert.getByRole('textbox', { name: 'Adresse e-mail du destinataire' });
+    await expect(field).toHaveAttribute('placeholder', 'Adresse e-mail du destinataire');
+    await field.fill('medecin@example.fr');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Succès !')).toContainText(
       "L'e-mail a été envoyé à medecin@example.fr.",

@@ -9,6 +9,7 @@ import {
   openProfessionalSearch,
   searchButton,
 } from '../support/care';
+import { expectWhole } from '../support/whole-text';
 
 test.use({ geolocation: LYON, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -293,6 +294,33 @@ test.describe('the results', () => {
     expect(sent[0]['recherche']).toMatchObject({ cv: 'O', femmeHomme: '', distance: 5 });
   });
 
+  for (const width of [360, 412]) {
+    test(`at ${width} px the six filter labels read whole, the two sectors told apart`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openProfessionalSearch(page, request);
+      await searchGeneralists(page);
+      const popover = await openFilter(page);
+      const names = [
+        'Carte vitale acceptée',
+        'Uniquement horaires disponibles',
+        'Secteur 1 sans dépassement',
+        'Secteur 1 avec dépassement',
+        'Secteur 2 avec dépassement maitrisés',
+        'Secteur 2 honoraires libres',
+      ];
+      const toggles = popover.locator('ion-toggle');
+      await expect(toggles).toHaveCount(names.length);
+      for (const [i, name] of names.entries()) {
+        await expect(toggles.nth(i)).toHaveAccessibleName(name);
+        await expectWhole(toggles.nth(i), popover.locator('.popover-content'));
+      }
+      await expectAccessible(page);
+    });
+  }
+
   test('a later page opened without a search goes to the search page', async ({
     page,
     request,
@@ -435,6 +463,9 @@ test.describe('the map', () => {
     await expect(info.locator('.mapGotoFiche b')).toHaveText(
       '<img src=x onerror="window.__injected=1"> Test',
     );
+    // A lone professional's window names them once, with no heading repeating the name.
+    await expect(info.locator('h3')).toHaveCount(0);
+    expect((await info.innerText()).split('Test').length - 1).toBe(1);
     await expect(info.locator('img[onerror]')).toHaveCount(0);
     await expect(info.locator('.mapTelephone')).toHaveCount(0);
     expect(await page.evaluate(() => '__injected' in window)).toBe(false);

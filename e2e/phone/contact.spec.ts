@@ -45,6 +45,13 @@ test.describe('near agency 12', () => {
     const relations = contact.locator('.customer-relations');
     await expect(relations.locator('h2')).toHaveText('Relation clients');
     await expect(relations).toContainText('relation.client@mutuelle-garvo.fr');
+    // Addresses read as written: the rendered text, not the kit's button capitals.
+    for (const [email, shown] of [
+      [block.locator('.agency-email'), 'villeurbanne@garvo.example.fr'],
+      [relations.locator('.relations-email'), 'relation.client@mutuelle-garvo.fr'],
+    ] as const) {
+      expect((await email.innerText()).trim()).toBe(shown);
+    }
     await expect(relations).toContainText('01 84 60 27 30');
 
     await waitForMap(page);

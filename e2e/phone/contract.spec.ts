@@ -3,6 +3,7 @@ import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import { toast } from '../support/cards';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
 import { receivedBodies } from '../support/sign-in';
+import { expectFitModal } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -15,6 +16,13 @@ const modalInput = (page: Page) => modal(page).locator('ion-input input');
 async function expectToast(page: Page, header: string, message: string) {
   const shown = page.locator('ion-toast').filter({ hasText: message });
   await expect(shown.locator('.toast-header')).toHaveText(header);
+}
+
+/** The modal stayed open with the member's text and the reason under the field. */
+async function expectFieldError(page: Page, typed: string, error: string) {
+  await expect(modal(page)).toBeVisible();
+  await expect(modalInput(page)).toHaveValue(typed);
+  await expect(modal(page).getByRole('alert')).toHaveText(error);
 }
 
 async function openContractPage(page: Page, query = '', member = GARVO_MEMBER) {
@@ -153,19 +161,24 @@ test.describe('changing a contact detail', () => {
     });
   }
 
-  test('an empty value or the unchanged one sends nothing', async ({ page, request }) => {
+  test('an empty value keeps the modal open with its error; the unchanged one sends nothing', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request);
     await openContractPage(page);
     await editLine(page, 'email', '');
     await expect(toast(page, 'Veuillez saisir une valeur')).toBeVisible();
+    await expectFieldError(page, '', 'Veuillez saisir une valeur');
 
-    await contactLine(page, 'email').getByRole('button', { name: 'Modifier' }).click();
+    await modalInput(page).fill('camille.martin@example.fr');
+    await expect(modal(page).getByText('Veuillez saisir une valeur')).toBeHidden();
     await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
     await expect(modal(page)).toHaveCount(0);
     expect(await receivedBodies(request, '/datas/GARVO/updateAnnuaire')).toEqual([]);
   });
 
-  test('a malformed address is refused with the back end’s reason, the card unchanged', async ({
+  test('a malformed address is refused in the open modal with the typed text; a good one then goes', async ({
     page,
     request,
   }) => {
@@ -173,7 +186,23 @@ test.describe('changing a contact detail', () => {
     await openContractPage(page);
     await editLine(page, 'email', 'pas-une-adresse');
     await expectToast(page, 'Échec de la mise à jour', 'Adresse e-mail invalide');
+    await expectFieldError(page, 'pas-une-adresse', 'Adresse e-mail invalide');
     await expect(contactLine(page, 'email')).toContainText('camille.martin@example.fr');
+
+    await modalInput(page).fill('camille.bis@example.fr');
+    await modal(page).getByRole('button', { name: 'Mettre à jour' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(contactLine(page, 'email')).toContainText('camille.bis@example.fr');
+  });
+
+  test('the modal is as tall as its title, field and buttons, its title whole', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request);
+    await openContractPage(page);
+    await contactLine(page, 'email').getByRole('button', { name: 'Modifier' }).click();
+    await expectFitModal(page);
   });
 
   const failures = [
@@ -194,6 +223,7 @@ test.describe('changing a contact detail', () => {
       await injectFault(request, { path: '/datas/GARVO/updateAnnuaire', times: 1, ...fault });
       await editLine(page, 'phone', '0611111111');
       await expectToast(page, header, 'Une erreur inconnue est survenue.');
+      await expectFieldError(page, '0611111111', 'Une erreur inconnue est survenue.');
       await expect(contactLine(page, 'phone')).toContainText('Tél. : 06 12 34 56 78');
     });
   }

@@ -298,6 +298,10 @@ test.describe('the full notice', () => {
     await expect(text.locator('.maj')).toHaveText('ANSM - Mis à jour le : 02/03/2026');
     await expect(text.locator('.title').first()).toHaveText('Dénomination du médicament');
     await expect(text.locator('.subtitle')).toHaveText('Classe pharmacothérapeutique');
+    // The inserted markup takes the long-text styles: headings stand out, the update line aside.
+    await expect(text.locator('.title').first()).toHaveCSS('font-weight', '700');
+    await expect(text.locator('.subtitle')).toHaveCSS('font-weight', '600');
+    await expect(text.locator('.maj')).toHaveCSS('text-align', 'right');
     await expect(text.locator('script, [onerror]')).toHaveCount(0);
     expect(await injected(page)).toBeUndefined();
 

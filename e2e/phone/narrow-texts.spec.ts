@@ -1,59 +1,11 @@
-import { expect, test, type Locator } from '../support/test';
+import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { openCardPage, turnCard } from '../support/cards';
 import { openHome } from '../support/home';
 import { openLoginPage } from '../support/sign-in';
+import { expectWhole } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/**
- * What keeps a text from being read whole: its own box clips it, it leaves the box it should stay
- * in (or the screen), or another element lies over its middle.
- */
-async function cuts(text: Locator, within?: Locator): Promise<string[]> {
-  const box = within ? await within.evaluate((el) => el.getBoundingClientRect().toJSON()) : null;
-  return text.evaluate(
-    (el, outer: DOMRect | null) => {
-      const found: string[] = [];
-      const r = el.getBoundingClientRect();
-      const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-      for (const [name, b] of [
-        ['screen', screen],
-        ['its box', outer],
-      ] as const) {
-        if (!b) continue;
-        if (r.left < b.left - 1 || r.right > b.right + 1) {
-          found.push(`out of ${name}: ${r.left}–${r.right} in ${b.left}–${b.right}`);
-        }
-      }
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
-        found.push(`clipped: ${el.scrollWidth} > ${el.clientWidth}`);
-      }
-      let hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
-      // A hit inside a shadow root comes back as its host.
-      while (hit?.shadowRoot && hit !== el) {
-        const inner = hit.shadowRoot.elementFromPoint(
-          (r.left + r.right) / 2,
-          (r.top + r.bottom) / 2,
-        );
-        if (!inner || inner === hit) break;
-        hit = inner;
-      }
-      const root = el.getRootNode() as Document | ShadowRoot;
-      const host = root instanceof ShadowRoot ? root.host : null;
-      const covered =
-        !hit || !(el.contains(hit) || hit === host || (host !== null && host.contains(hit)));
-      if (covered) found.push(`covered by ${hit ? hit.outerHTML.slice(0, 80) : 'nothing'}`);
-      return found;
-    },
-    box as DOMRect | null,
-  );
-}
-
-/** The test brings the text into view itself: scrolling here would hide a column cut at the edge. */
-async function expectWhole(text: Locator, within?: Locator): Promise<void> {
-  await expect.poll(() => cuts(text, within)).toEqual([]);
-}
 
 test.describe('texts at 412 px', () => {
   test('the registration consent sentences wrap beside their toggles, which a tap ticks', async ({

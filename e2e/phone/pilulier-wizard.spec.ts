@@ -9,6 +9,7 @@ import {
   receivedBodies,
 } from '../support/pill-organiser';
 import { searchModal } from '../support/medicines';
+import { textLines } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -112,6 +113,7 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   const frequency = dosage(page).locator('ion-select').first();
   await choose(page, frequency, 'Tous les...');
   await expect(intakeRows(page)).toHaveCount(24);
+  expect(await textLines(dosage(page).locator('.every-line > span'))).toBe(1);
   await expect(intakeRows(page).first()).toHaveText(' 00:00 - Prendre 1 gélule');
   await expect(intakeRows(page).last()).toHaveText(' 23:00 - Prendre 1 gélule');
   await choose(page, dosage(page).locator('ion-select.every-value'), '5');

@@ -2,6 +2,7 @@ import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { skipNewsPopups, tiles } from '../support/home';
 import { NON_INSURED_MEMBER, signInAs } from '../support/members';
+import { expectFitModal } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -30,6 +31,54 @@ test('the logged-in area opens at home with the four GARVO tabs', async ({ page,
   await tabs.filter({ hasText: 'Accueil' }).click();
   await expect(page).toHaveURL(/\/nav\/accueil$/);
   await expect(tabs.filter({ hasText: 'Accueil' })).toHaveClass(/tab-selected/);
+});
+
+/** Elements of this class out of the page yet still in memory, after a full collection. */
+async function detachedInMemory(page: import('@playwright/test').Page, className: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const group = 'detached-count';
+  const { result: proto } = await cdp.send('Runtime.evaluate', {
+    expression: 'Element.prototype',
+    objectGroup: group,
+  });
+  const { objects } = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: proto.objectId!,
+    objectGroup: group,
+  });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: `function (name) {
+      // The prototypes themselves are in the list too; only elements have a connection.
+      return this.filter((e) => {
+        try { return !e.isConnected && e.classList.contains(name); } catch { return false; }
+      }).length;
+    }`,
+    arguments: [{ value: className }],
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  await cdp.detach();
+  return result.value as number;
+}
+
+test('the title bar of the pages leaves nothing in memory once it has gone', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await skipNewsPopups(page);
+  await page.goto('/nav/accueil');
+  const tabs = page.locator('ion-tab-button');
+  const titleBar = page.locator('.title-bar');
+  for (let walk = 0; walk < 5; walk++) {
+    await tabs.filter({ hasText: 'Remboursement' }).click();
+    await expect(titleBar).toHaveText('Mes remboursements');
+    await tabs.filter({ hasText: 'Accueil' }).click();
+    // Home draws the full header: the title bar leaves, after its animation.
+    await expect(titleBar).toHaveCount(0);
+  }
+  expect(await detachedInMemory(page, 'title-bar')).toBe(0);
 });
 
 test('the side menu shows the GARVO entries, and "Déconnexion" leads to reason 1', async ({
@@ -94,6 +143,9 @@ test('the home pop-up shows until "Ne plus afficher", and its markup runs nothin
   await page.goto('/nav/accueil');
   const popup = page.locator('app-news-entry-modal');
   await expect(popup.getByText('Votre nouvel espace adhérent')).toBeVisible();
+  // Sized to its title, text, picture and buttons; the title whole.
+  await expect(popup.getByRole('heading', { name: 'Votre nouvel espace adhérent' })).toBeVisible();
+  await expectFitModal(page);
   await expect(popup.locator('.news-message strong')).toHaveText('remboursements');
   // The picture loads, so a load handler left in the markup would have run.
   await expect

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { errorState, titleBar } from '../support/information';
 import { signInTenant } from '../support/tenant-members';
+import { textLines } from '../support/whole-text';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -26,6 +27,8 @@ test.describe('the SIVAN FAQ', () => {
     await expect(empty.locator('app-empty-state')).toHaveText('Aucun document disponible');
     const label = page.locator('app-sivan-faq .filter-label');
     await expect(label).toHaveText('Catégorie de questions ?');
+    // On one line beside the search icon, not broken over two.
+    expect(await textLines(label)).toBe(1);
 
     await page.locator('app-sivan-faq ion-select').click();
     await expect(sheet(page).getByRole('radio')).toHaveText(['Toutes', ...all]);

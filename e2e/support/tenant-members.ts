@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API } from './backend';
 import { seedLoginAnswer } from './members';
 
@@ -8,6 +8,7 @@ const LOGINS = {
   NOVARK: { path: '/user/NOVARK/login', id: 'id', password: 'password' },
   ORBIL: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   DUNOR: { path: '/user/PELKA/login', id: 'id', password: 'password' },
+  BRANTE: { path: '/user/PELKA/login', id: 'id', password: 'password' },
   FELDO: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   KIRU: { path: '/user/connexion', id: 'identifiant', password: 'passe' },
   SIVAN: { path: '/user/SIVAN/connexion', id: 'identifiant', password: 'passe' },
@@ -22,6 +23,8 @@ export const TENANT_MEMBERS: Partial<Record<SignInTenant, { id: string; password
   NOVARK: { id: 'N5110008', password: 'Novark2026!' },
   KIRU: { id: 'kiru.dupont', password: 'Kiru2026!' },
   SIVAN: { id: 'S9150012', password: 'Sivan2026!' },
+  BRANTE: { id: 'B4080005', password: 'Brante2026!' },
+  LUMBRA: { id: 'L8140011', password: 'Lumbra2026!' },
 };
 
 /** Signs a tenant's member in through the stand-in and keeps the login in the app's store. */
@@ -48,6 +51,15 @@ export async function signInTenant(
   // No news pop-up covers the page under test.
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.readNews', JSON.stringify([102, 103, 999])),
+  );
+}
+
+/** The addresses of the pictures the locator finds that did not load (none when all did). */
+export async function brokenPictures(pictures: Locator): Promise<string[]> {
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.currentSrc || img.src),
   );
 }
 

@@ -16,6 +16,10 @@ test('on the desktop the list is a left column over the map', async ({ page, req
   expect(panel?.x).toBe(content?.x);
   expect(panel?.width).toBeLessThanOrEqual(400);
   expect(panel?.height).toBeGreaterThan(700);
+  // The search field keeps room to type, and no empty band sits over it.
+  const search = (await page.locator('app-pharmacy ion-searchbar input').boundingBox())!;
+  expect(search.width).toBeGreaterThanOrEqual(200);
+  expect(search.y - content!.y).toBeLessThan(40);
   const details = await openDetails(page, 'Pharmacie de la Part-Dieu');
   await expect(details.getByText('À 350 m de votre position actuelle')).toBeVisible();
   expect(errors).toEqual([]);

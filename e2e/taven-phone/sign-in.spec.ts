@@ -160,6 +160,18 @@ test.describe('TAVEN sign-in form', () => {
     await expectFieldError(ssn(page), 'Numéro de sécurité sociale', 'Veuillez saisir 15 chiffres');
     await expectFieldError(birthDate(page), 'Date de naissance', "Le format n'est pas correct");
     await expect(toggle(page, 'acceptToS')).toHaveClass(/consent-missing/);
+    // Its row says in words what is missing, in the danger colour.
+    const hint = await toggle(page, 'acceptToS')
+      .locator('xpath=ancestor::ion-item[1]')
+      .evaluate((item) => {
+        const after = getComputedStyle(item, '::after');
+        return {
+          text: after.content,
+          shown: after.display,
+          height: item.getBoundingClientRect().height,
+        };
+      });
+    expect(hint).toMatchObject({ text: '"Veuillez accepter pour continuer"', shown: 'block' });
 
     await field(page, 'socialSecurityNumber').fill('2a');
     await field(page, 'password').fill(NEW_PASSWORD);

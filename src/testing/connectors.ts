@@ -102,7 +102,8 @@ export async function expectRequest<T>(
   const result = lastValueFrom(call.pipe(toArray()));
   result.catch(() => undefined);
   const url = path.startsWith('http') ? path : TEST_BACKEND + path;
-  const req = await vi.waitFor(() => backend.expectOne({ method, url }));
+  // The connector is fetched on first use: on a loaded machine that takes more than a second.
+  const req = await vi.waitFor(() => backend.expectOne({ method, url }), { timeout: 5000 });
   return { req, result };
 }
 

@@ -327,7 +327,8 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     close.className = 'fake-map-info-window-close';
     close.setAttribute('aria-label', 'close');
     close.textContent = '×';
-    close.style.cssText = 'float:right;border:0;background:none;cursor:pointer;';
+    // The service's own close button is a 24 px target at least.
+    close.style.cssText = 'float:right;min-width:24px;min-height:24px;border:0;background:none;cursor:pointer;';
     var self = this;
     close.addEventListener('click', function () { self.close(); trigger(self, 'closeclick'); });
     this._el.appendChild(close);

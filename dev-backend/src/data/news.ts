@@ -41,6 +41,6 @@ export const NEWS = [
 ] as const;
 
 export function newsPictureSvg(name: string): string {
-  const label = name.replace(/\.svg$/, '').replace(/[^\w -]/g, '');
+  const label = name.replace(/\.(svg|jpg|png)$/, '').replace(/[^\w -]/g, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400"><rect width="800" height="400" fill="#1d4f91"/><text x="400" y="215" font-family="sans-serif" font-size="36" fill="#fff" text-anchor="middle">${label}</text></svg>`;
 }

@@ -14,4 +14,10 @@ export function registerNewsRoutes(router: Router, _ctx: RouteContext): void {
     if (!/^[\w-]+\.svg$/.test(name)) fail(404, 'not-found');
     return { bytes: Buffer.from(newsPictureSvg(name), 'utf8'), contentType: 'image/svg+xml' };
   });
+  // Pictures the apps name themselves, as TAVEN's built-in digital-safe announcement.
+  router.public('GET', '/data/:tenant/news/:name', (req) => {
+    const { name } = req.params;
+    if (!/^[\w-]+\.(jpg|png|svg)$/.test(name)) fail(404, 'not-found');
+    return { bytes: Buffer.from(newsPictureSvg(name), 'utf8'), contentType: 'image/svg+xml' };
+  });
 }

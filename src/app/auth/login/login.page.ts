@@ -189,7 +189,8 @@ export class LoginPage implements OnInit {
     this.touchIdType.set(await this.touchIdService.getTouchIdType());
     await this.readOfflineCards();
     await this.splash.hide().catch((e) => logger.warn('Splash screen failed', e));
-    setTimeout(() => this.globalFadeThrough.set(true), 400);
+    // The column fades in as the splash screen goes; the form fades in on its own when placed.
+    this.globalFadeThrough.set(true);
     this.appService
       .getAppVersion()
       .then((v) => {

@@ -25,7 +25,7 @@ import { domainEntries, withAddresses } from './care-domains';
     <ion-content class="sante-clair-page">
       <div class="band">
         <h1>Mes services</h1>
-        <img src="assets/specific/TAVEN/img/my-sante-clair-mono.svg" alt="MySantéClair" />
+        <img [src]="partnerLogo" alt="MySantéClair" />
       </div>
       <ion-list class="domains" [class.card]="env.isDesktop">
         @for (entry of entries(); track entry.domain) {
@@ -83,6 +83,8 @@ export class SanteClairPage {
   private readonly globalVars = inject(GlobalVars);
 
   readonly env = env;
+  /** The partner's logo, from the tenant's own pictures: a build carries no other tenant's. */
+  readonly partnerLogo = `assets/specific/${env.mutuelleCode ?? ''}/img/my-sante-clair-mono.svg`;
   readonly entries = signal(domainEntries(env.mutuelleCode ?? ''));
   readonly state = signal<UiState>(UiState.Loading);
   readonly failure = signal<ApiError | null>(null);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { SECURE_STORE } from '../native/secure-store';
 import { exposeTestHook } from '../native/test-hooks';
 import type { SecretKey } from './storage-key';
+import { preferences } from './preferences';
 import { parseStored } from './storage.service';
 
 /**
@@ -41,10 +41,10 @@ export class SecretStorage {
     let move = this.moves.get(key);
     if (!move) {
       move = (async () => {
-        const { value } = await Preferences.get({ key });
+        const { value } = await preferences.get({ key });
         if (value === null) return;
         await this.secure.set(key, value);
-        await Preferences.remove({ key });
+        await preferences.remove({ key });
       })();
       this.moves.set(key, move);
       move.catch(() => this.moves.delete(key));

@@ -1,8 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-// The plugin fetches its browser side on first use, which the first screen waits for; bundled
-// with the start-up code instead, that costs no round trip.
-import '@capacitor/preferences/dist/esm/web.js';
+import { preferences } from './preferences';
 import type { PlainKey } from './storage-key';
 
 /** Stored JSON text as its value; nothing stored, or unreadable text, reads as null. */
@@ -24,15 +21,15 @@ export function parseStored<T>(text: string | null): T | null {
 export class StorageService {
   /** The stored value, or null when the key was never written. Unreadable text reads as null. */
   async get<T>(key: PlainKey): Promise<T | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await preferences.get({ key });
     return parseStored<T>(value);
   }
 
   async set(key: PlainKey, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await preferences.set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: PlainKey): Promise<void> {
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   }
 }

@@ -118,6 +118,7 @@ export class PharmacyPage implements OnInit {
   readonly pharmaciesList = signal<ListedPharmacy[]>([]);
   readonly showCenterMapOnResultsButton = signal(false);
   readonly translucent = signal(false);
+  readonly isDesktop = env.isDesktop;
   readonly animations = new ListAnimationOrchestrator();
   readonly streetLine = streetLine;
   readonly retry = () => void this.load();

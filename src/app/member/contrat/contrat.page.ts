@@ -212,8 +212,8 @@ export class ContratPage implements OnInit {
     return this.editor.editContactInfo(field, current ?? null);
   }
 
-  updateContactInfo(field: ContactInfoChange['type'], value: string): Promise<void> {
-    return this.editor.updateContactInfo(field, value);
+  async updateContactInfo(field: ContactInfoChange['type'], value: string): Promise<void> {
+    await this.editor.updateContactInfo(field, value);
   }
 
   async openGuaranteeFile(guarantee: GuaranteeInfo): Promise<void> {

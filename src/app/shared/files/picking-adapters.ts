@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { addIcons } from 'ionicons';
+import { camera, fileTrayFull, imagesOutline } from 'ionicons/icons';
 import { readAsDataUrl } from '../../core/utils/blobs';
 import { lazyService } from '../../core/utils/lazy-service';
 import type { PickSource } from './pick-sources';
@@ -59,12 +60,8 @@ class ActionSheetChooser implements SourceChooser {
   );
 
   async choose(header: string, sources: readonly PickSource[]): Promise<PickSource | null> {
-    const [sheets, icons] = await Promise.all([this.sheets(), import('ionicons/icons')]);
-    addIcons({
-      camera: icons.camera,
-      'images-outline': icons.imagesOutline,
-      'file-tray-full': icons.fileTrayFull,
-    });
+    const sheets = await this.sheets();
+    addIcons({ camera, 'images-outline': imagesOutline, 'file-tray-full': fileTrayFull });
     const sheet = await sheets.create({
       header,
       buttons: sources.map((source, index) => ({

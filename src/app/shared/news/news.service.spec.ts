@@ -14,9 +14,11 @@ describe('NewsService', () => {
   let dismissWith: unknown[];
   let shown: number[];
   const auth = new Subject<boolean>();
+  let signedIn: boolean;
 
   beforeEach(() => {
     localStorage.clear();
+    signedIn = true;
     shown = [];
     dismissWith = [];
     getNews = vi.fn(() =>
@@ -31,7 +33,10 @@ describe('NewsService', () => {
       providers: [
         ...nativeDoubles().providers,
         { provide: DataService, useValue: { getNews } },
-        { provide: AppService, useValue: { authenticationListener: auth } },
+        {
+          provide: AppService,
+          useValue: { authenticationListener: auth, isLoggedIn: async () => signedIn },
+        },
         {
           provide: ModalController,
           useValue: {
@@ -79,6 +84,44 @@ describe('NewsService', () => {
     expect(await service().getNews()).toEqual([]);
     expect(await service().getNews()).toEqual([]);
     expect(getNews).toHaveBeenCalledTimes(4);
+  });
+
+  it("preloads the pictures of the login state's unread pop-ups as the list comes", async () => {
+    const picture = (id: number, type: string, image?: string): NewsEntry => ({
+      ...entry(id, type),
+      NWS_IMAGE: image,
+    });
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map((l) =>
+        l.getAttribute('href'),
+      );
+    getNews.mockReturnValue(
+      of([
+        picture(1, 'inline', '/images/strip.jpg'),
+        picture(2, 'authenticated', '/images/read.jpg'),
+        picture(3, 'authenticated'),
+        picture(4, 'authenticated', '/images/summer.jpg'),
+        picture(5, 'anonymous', '/images/welcome.jpg'),
+      ]),
+    );
+    await service().markAsRead(picture(2, 'authenticated'));
+    const before = preloads();
+    await service().getNews();
+    await vi.waitFor(() => expect(preloads().length).toBe(before.length + 1));
+    const added = preloads().slice(before.length);
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatch(/\/images\/summer\.jpg$/);
+
+    // Signed out, the same list brings the anonymous pop-up's picture, once.
+    signedIn = false;
+    auth.next(false);
+    await service().getNews();
+    auth.next(false);
+    await service().getNews();
+    await vi.waitFor(() => expect(preloads().length).toBe(before.length + 2));
+    expect(preloads().at(-1)).toMatch(/\/images\/welcome\.jpg$/);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(preloads().length).toBe(before.length + 2);
   });
 
   it('injects no style rule for an id that is not digits', async () => {

@@ -43,11 +43,13 @@ export class NewsService {
     modalControllerModule().then((m) => m.ModalController),
   );
   private readonly document = inject(DOCUMENT);
+  private readonly app = inject(AppService);
   private news: NewsEntry[] | null = null;
+  private readonly preloaded = new Set<string>();
 
   constructor() {
     // Each login state has its own news.
-    inject(AppService).authenticationListener.subscribe(() => (this.news = null));
+    this.app.authenticationListener.subscribe(() => (this.news = null));
   }
 
   async getNews(): Promise<NewsEntry[]> {
@@ -57,7 +59,11 @@ export class NewsService {
       this.news = Array.isArray(answer) ? (answer as NewsEntry[]) : [];
       // A list with pop-ups: their code comes now, alongside the page's other requests, rather
       // than once the page asks for them.
-      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) this.prefetchPopupCode();
+      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) {
+        this.prepareNextPopups(this.news).catch((e: unknown) =>
+          logger.debug('Pop-ups not prepared', e),
+        );
+      }
       return this.news;
     } catch (e) {
       logger.error('News request failed', e);
@@ -91,6 +97,30 @@ export class NewsService {
     }
   }
 
+  /**
+   * The pop-ups the member will see, those of the login state not declined yet: their code and
+   * their pictures (the largest thing the page draws) are asked for as the list comes, rather
+   * than once the page asks for them, and only then.
+   */
+  private async prepareNextPopups(news: readonly NewsEntry[]): Promise<void> {
+    const audience: NewsAudience = (await this.app.isLoggedIn()) ? 'authenticated' : 'anonymous';
+    const read = new Set(await this.getReadNews());
+    const coming = news.filter((n) => n.NWS_TYPE === audience && !read.has(n.NWS_ID));
+    if (coming.length) this.prefetchPopupCode();
+    for (const entry of coming) {
+      const href = newsImageUrl(entry);
+      // Checked after the awaits: two lists in a row must not preload a picture twice.
+      if (!href || this.preloaded.has(href)) continue;
+      this.preloaded.add(href);
+      const link = this.document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'image');
+      link.setAttribute('fetchpriority', 'high');
+      link.href = href;
+      this.document.head.appendChild(link);
+    }
+  }
+
   async showPopup(entry: NewsEntry, opened?: () => void): Promise<void> {
     const cssClass = ['small-modal'];
     if (entry.NWS_FULLSCREEN) cssClass.push('transparent-modal');
@@ -104,6 +134,9 @@ export class NewsService {
       this.document.head.appendChild(style);
       logger.debug(`Injected CSS: \n${rule}`);
       cssClass.push(name, 'modal-shadow');
+    } else {
+      // Not sized to a picture: as tall as its text, title and buttons.
+      cssClass.push('fit-modal');
     }
     const [modals, NewsEntryModalComponent] = await Promise.all(this.popupCode());
     const modal = await modals.create({

@@ -116,6 +116,13 @@ export class RootComponent implements OnInit {
    * keeps it closed until its button is pressed or it opens.
    */
   readonly menuFilled = signal(env.isDesktop);
+  /** The first page is up and the app was idle once since. */
+  readonly firstPageSettled = signal(false);
+  /**
+   * The menu's code is fetched ahead only for a member signed in, once the first page is up:
+   * signed out there is no menu, and before that it would compete with the page's own code.
+   */
+  readonly prefetchMenu = computed(() => this.isLoggedIn() && this.firstPageSettled());
 
   constructor() {
     import('../../core/utils/core-icons')
@@ -144,7 +151,10 @@ export class RootComponent implements OnInit {
     // painted, not in the start-up task.
     void this.firstPage.then(() =>
       whenIdle(
-        () => addFavicons(this.document),
+        () => {
+          addFavicons(this.document);
+          this.firstPageSettled.set(true);
+        },
         AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
         AFTER_FIRST_PAGE_FALLBACK_MS,
       ),

@@ -28,8 +28,8 @@ export class FirstPageData {
     const page = firstPagePath(this.location.pathname());
     if (page !== '/auth/login' && page !== '/nav/accueil') return;
     // Signed out, the home address leads to the login page: no request with a missing login.
-    const signedIn = await this.app.isLoggedIn();
-    if (page === '/nav/accueil' && !signedIn) return;
+    // The login page's requests go at once, without that read.
+    if (page === '/nav/accueil' && !(await this.app.isLoggedIn())) return;
     this.early.capture(() => {
       // The news list is kept by its service; the others wait for the page's requests.
       this.news.getNews().catch((e: unknown) => logger.debug('Early news failed', e));

@@ -39,3 +39,23 @@ export function fetchFirstPage(pathname: string): void {
     page.catch((error: unknown) => logger.debug('Early page fetch failed', error));
   }
 }
+
+/**
+ * Preloads every file of the first page's code that the build names for its address (a
+ * `<meta name="first-screen-code">` of index.html, written at build time): the page's imports
+ * then come at once, instead of one level after another as each file arrives.
+ */
+export function preloadFirstPageCode(doc: Document, pathname: string): void {
+  const path = firstPagePath(pathname);
+  const meta = [
+    ...doc.head.querySelectorAll<HTMLMetaElement>('meta[name="first-screen-code"]'),
+  ].find((m) => m.dataset['path'] === path);
+  for (const file of meta?.content.split(/\s+/) ?? []) {
+    // The build names its own files only: a name with a path or a scheme is not one of them.
+    if (!/^[\w.-]+\.js$/.test(file)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -31,6 +32,7 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { logoUrl } from '../../core/utils/logos';
+import { ReleasesSlotMarker } from '../../core/utils/slot-marker';
 import { TabsComponent } from './tabs.component';
 
 const PHARMACY = '/nav/pharmacy';
@@ -40,6 +42,7 @@ const PHARMACY = '/nav/pharmacy';
   selector: 'app-tabs-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     TabsComponent,
     IonTabBar,
     IonTabButton,
@@ -51,6 +54,7 @@ const PHARMACY = '/nav/pharmacy';
     IonMenuButton,
     IonBackButton,
     IonTitle,
+    ReleasesSlotMarker,
     BrLinesPipe,
     RawPipe,
   ],

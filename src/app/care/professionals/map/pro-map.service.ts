@@ -87,7 +87,7 @@ export class ProMapService {
     this.markers++;
     marker.addListener('click', () => {
       if (!this.infoWindow || !this.map) return;
-      this.infoWindow.setContent(windowContent(title, content));
+      this.infoWindow.setContent(windowContent(label, content));
       this.infoWindow.open({ map: this.map, anchor: marker });
     });
   }
@@ -132,9 +132,12 @@ export class ProMapService {
   }
 }
 
-/** The shared point's count as the window's heading; a single professional needs none. */
-function windowContent(title: string, content: string): string {
-  const heading = title.trim() ? `<h3>${escapeHtml(title)}</h3>` : '';
+/**
+ * The shared point's count as the window's heading; a single professional needs none, the name
+ * below says who it is (the marker's title holds the name only for its accessible name).
+ */
+function windowContent(label: string, content: string): string {
+  const heading = label.trim() ? `<h3>${escapeHtml(label)} résultats</h3>` : '';
   return `<div class="pro-map-window">${heading}${content}</div>`;
 }
 

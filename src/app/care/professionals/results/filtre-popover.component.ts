@@ -65,6 +65,7 @@ const GROUPS: readonly { title: string | null; toggles: readonly FilterToggle[] 
           <ion-item>
             <ion-toggle
               [class]="'filter-' + toggle.key"
+              [attr.aria-label]="group.title ? group.title + ' ' + toggle.label : null"
               [checked]="values()[toggle.key]"
               (ionChange)="set(toggle.key, $event.detail.checked)"
               >{{ toggle.label }}</ion-toggle
@@ -90,6 +91,11 @@ const GROUPS: readonly { title: string | null; toggles: readonly FilterToggle[] 
     h2 {
       font-size: 1.1em;
       margin: 0;
+    }
+    /* Both sectors have an "avec dépassement": each label reads whole, on two lines if need be. */
+    ion-toggle::part(label) {
+      white-space: normal;
+      overflow: visible;
     }
   `,
 })

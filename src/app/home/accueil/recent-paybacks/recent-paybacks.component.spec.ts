@@ -84,6 +84,7 @@ describe('RecentPaybacksComponent', () => {
     expect(texts('.payback-date small')).toEqual(['mars', 'févr.', 'févr.']);
     expect(texts('.payback-label')).toEqual(['Pharmacie', 'CABINET DENTAIRE', 'Régularisation']);
     expect(texts('.payback-amount')).toEqual(['12,50 €', '30,00 €', '-4,20 €']);
+    expect(texts('.no-paybacks')).toEqual([]);
   });
 
   it('marks the label and the amount as personal data', () => {
@@ -100,9 +101,10 @@ describe('RecentPaybacksComponent', () => {
     expect(host.textContent).not.toContain('Chargement...');
   });
 
-  it('shows an empty card for an empty list', () => {
+  it('says "Aucun remboursement" for an empty list, as the reimbursements page does', () => {
     const { host } = render(UiState.Loaded, []);
-    expect(host.querySelector('.paybacks-card')).not.toBeNull();
+    expect(host.querySelector('.paybacks-card')?.classList).toContain('empty');
+    expect(host.querySelector('.no-paybacks')?.textContent).toBe('Aucun remboursement');
     expect(host.querySelectorAll('.payback-row')).toHaveLength(0);
     expect(host.querySelector('app-empty-state')).toBeNull();
   });

@@ -28,6 +28,8 @@ export class RecentPaybacksComponent {
   protected readonly UiState = UiState;
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly allLabel = env.accueilToutMesRemboursement;
+  /** What the reimbursements page says of an empty list. */
+  protected readonly noData = env.decompteNoData;
   protected readonly reimbursements = REIMBURSEMENTS;
 
   goToPage(route: string): void {

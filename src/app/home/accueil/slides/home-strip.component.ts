@@ -74,7 +74,7 @@ export function stripOptions(
     ...common,
     slidesPerView: 1,
     spaceBetween: 8,
-    autoHeight: true,
+    // The strip keeps the height of its tallest slide: the tiles below never move as it turns.
     pagination: dots ? { el: dots, clickable: true } : false,
   };
 }

@@ -324,6 +324,8 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
           name: 'email',
           type: 'email',
           value: typed,
+          // An alert's text field takes no label of its own: the hint names it on screen.
+          placeholder: 'Adresse e-mail du destinataire',
           attributes: { 'aria-label': 'Adresse e-mail du destinataire', autocomplete: 'email' },
         },
       ],

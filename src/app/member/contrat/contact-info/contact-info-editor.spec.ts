@@ -18,6 +18,8 @@ interface Bed {
   announced: ContactInfoChange[];
   update: ReturnType<typeof vi.fn>;
   overlay: string[];
+  /** What the modal showed under its field after each "Mettre à jour" (null: it closed). */
+  shown: (string | null)[];
 }
 
 let restore: () => void = () => undefined;
@@ -34,6 +36,7 @@ function setUp(
   const toasts: Bed['toasts'] = [];
   const announced: ContactInfoChange[] = [];
   const overlay: string[] = [];
+  const shown: (string | null)[] = [];
   const listener = new Subject<ContactInfoChange>();
   listener.subscribe((change) => announced.push(change));
   const update = vi.fn(answer);
@@ -47,9 +50,17 @@ function setUp(
         useValue: {
           create: async (options: Bed['modals'][number]) => {
             modals.push(options);
+            const result = dismissal as { submit?: boolean; value?: string } | undefined;
+            const submitValue = options.componentProps['submitValue'] as (
+              v: string,
+            ) => Promise<string | null>;
             return {
               present: async () => undefined,
-              onDidDismiss: async () => ({ data: dismissal }),
+              // "Mettre à jour" runs the check and the update before the modal may close.
+              onDidDismiss: async () => {
+                if (result?.submit) shown.push(await submitValue(result.value ?? ''));
+                return { data: dismissal };
+              },
             };
           },
         },
@@ -66,7 +77,15 @@ function setUp(
       { provide: CONTACT_DETAILS_STORE, useValue: store && { update } },
     ],
   });
-  return { editor: TestBed.inject(ContactInfoEditor), modals, toasts, announced, update, overlay };
+  return {
+    editor: TestBed.inject(ContactInfoEditor),
+    modals,
+    toasts,
+    announced,
+    update,
+    overlay,
+    shown,
+  };
 }
 
 describe('editing a contact detail', () => {
@@ -76,8 +95,13 @@ describe('editing a contact detail', () => {
     expect(bed.modals).toEqual([
       expect.objectContaining({
         component: ContactInfoModalComponent,
-        componentProps: { type: 'email', value: 'a@b.fr', valueAsPlaceholder: false },
-        cssClass: ['small-modal', 'small-modal-h200'],
+        componentProps: {
+          type: 'email',
+          value: 'a@b.fr',
+          valueAsPlaceholder: false,
+          submitValue: expect.any(Function),
+        },
+        cssClass: ['small-modal', 'small-modal-h200', 'fit-modal'],
       }),
     ]);
   });
@@ -100,25 +124,28 @@ describe('editing a contact detail', () => {
     expect(bed.toasts).toEqual([['danger', 'Une erreur est survenue', undefined]]);
   });
 
+  const empty = 'Veuillez saisir une valeur';
   it.each([
-    [
-      'an empty value',
-      { submit: true, value: '' },
-      [['danger', 'Veuillez saisir une valeur', undefined]],
-    ],
-    [
-      'blanks only',
-      { submit: true, value: '   ' },
-      [['danger', 'Veuillez saisir une valeur', undefined]],
-    ],
-    ['the unchanged value', { submit: true, value: 'old@b.fr' }, []],
-    ['"Annuler"', { submit: false, value: 'new@b.fr' }, []],
-    ['a dismissal without result', undefined, []],
-  ])('%s sends nothing', async (_case, dismissal, toasts) => {
+    ['an empty value', { submit: true, value: '' }, [['danger', empty, undefined]], [empty]],
+    ['blanks only', { submit: true, value: '   ' }, [['danger', empty, undefined]], [empty]],
+    ['the unchanged value', { submit: true, value: 'old@b.fr' }, [], [null]],
+    ['"Annuler"', { submit: false, value: 'new@b.fr' }, [], []],
+    ['a dismissal without result', undefined, [], []],
+  ])('%s sends nothing', async (_case, dismissal, toasts, shown) => {
     const bed = setUp('GARVO', dismissal);
     await bed.editor.editContactInfo('email', 'old@b.fr');
     expect(bed.update).not.toHaveBeenCalled();
     expect(bed.toasts).toEqual(toasts);
+    expect(bed.shown).toEqual(shown);
+    expect(bed.announced).toEqual([]);
+  });
+
+  it('a refused value keeps the modal open with the reason', async () => {
+    const bed = setUp('GARVO', { submit: true, value: 'x@' }, () =>
+      of({ success: false, data: 'Adresse e-mail invalide' }),
+    );
+    await bed.editor.editContactInfo('email', 'old@b.fr');
+    expect(bed.shown).toEqual(['Adresse e-mail invalide']);
     expect(bed.announced).toEqual([]);
   });
 
@@ -131,6 +158,7 @@ describe('editing a contact detail', () => {
       ['success', 'Votre numéro de téléphone a été modifié', 'Succès !'],
     ]);
     expect(bed.announced).toEqual([{ type: 'mobile', newValue: '0611' }]);
+    expect(bed.shown).toEqual([null]);
   });
 });
 
@@ -194,7 +222,7 @@ describe('storing a contact detail', () => {
     ],
   ])('%s: a danger toast, nothing announced', async (_case, answer, message, header) => {
     const bed = setUp('GARVO', undefined, answer as () => Observable<unknown>);
-    await bed.editor.updateContactInfo('email', 'x');
+    expect(await bed.editor.updateContactInfo('email', 'x')).toBe(message);
     expect(bed.toasts).toEqual([['danger', message, header]]);
     expect(bed.announced).toEqual([]);
     expect(bed.overlay).toEqual(['show Mise à jour de vos coordonnées...', 'hide']);
@@ -202,7 +230,9 @@ describe('storing a contact detail', () => {
 
   it('a build without a store says "Erreur", announces nothing and never fails', async () => {
     const bed = setUp('GARVO', undefined, undefined, null);
-    await expect(bed.editor.updateContactInfo('email', 'x')).resolves.toBeUndefined();
+    await expect(bed.editor.updateContactInfo('email', 'x')).resolves.toBe(
+      'Une erreur inconnue est survenue.',
+    );
     expect(bed.toasts).toEqual([['danger', 'Une erreur inconnue est survenue.', 'Erreur']]);
     expect(bed.announced).toEqual([]);
   });

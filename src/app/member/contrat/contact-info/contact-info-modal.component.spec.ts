@@ -3,7 +3,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { ContactInfoModalComponent, type ContactInfoType } from './contact-info-modal.component';
 
-function render(type: ContactInfoType, value: string, valueAsPlaceholder = false) {
+function render(
+  type: ContactInfoType,
+  value: string,
+  valueAsPlaceholder = false,
+  submitValue: ((v: string) => Promise<string | null>) | null = null,
+) {
   const dismiss = vi.fn(async () => true);
   TestBed.configureTestingModule({
     imports: [ContactInfoModalComponent],
@@ -13,6 +18,7 @@ function render(type: ContactInfoType, value: string, valueAsPlaceholder = false
   fixture.componentRef.setInput('type', type);
   fixture.componentRef.setInput('value', value);
   fixture.componentRef.setInput('valueAsPlaceholder', valueAsPlaceholder);
+  fixture.componentRef.setInput('submitValue', submitValue);
   fixture.detectChanges();
   const root: HTMLElement = fixture.nativeElement;
   const input = root.querySelector('ion-input') as HTMLIonInputElement;
@@ -52,5 +58,26 @@ describe('ContactInfoModalComponent', () => {
     expect(input.value).toBe('');
     await modal.close(true);
     expect(dismiss).toHaveBeenCalledWith({ submit: true, value: '' });
+  });
+
+  it('a refused text stays in the open modal with the reason under the field, until retyped', async () => {
+    const answers: (string | null)[] = ['Veuillez saisir une valeur', null];
+    const submitValue = vi.fn(async () => answers.shift() ?? null);
+    const { modal, dismiss, input, root } = render('email', 'a@b.fr', false, submitValue);
+    modal.typed.set('');
+    expect(await modal.close(true)).toBe(false);
+    await vi.waitFor(() => undefined);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(modal.error()).toBe('Veuillez saisir une valeur');
+    TestBed.tick();
+    expect(root.querySelector('.field-error')?.textContent).toBe('Veuillez saisir une valeur');
+    expect(root.querySelector('ion-input')).toBe(input);
+    modal.typed.set('c@d.fr');
+    modal.error.set(null);
+    TestBed.tick();
+    expect(root.querySelector('.field-error')).toBeNull();
+    await modal.close(true);
+    expect(submitValue).toHaveBeenLastCalledWith('c@d.fr');
+    expect(dismiss).toHaveBeenCalledWith({ submit: true, value: 'c@d.fr' });
   });
 });

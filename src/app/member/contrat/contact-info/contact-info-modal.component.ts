@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +20,12 @@ export const CONTACT_INFO_LABELS: Record<ContactInfoType, string> = {
   mobile: 'numéro de mobile',
 };
 
+/**
+ * What "Mettre à jour" does with the typed text: null once done (the modal closes), else the
+ * error to show under the field, the modal staying open with the text.
+ */
+export type ContactInfoSubmit = (value: string) => Promise<string | null>;
+
 /** What the modal hands back on "Annuler" or "Mettre à jour"; other dismissals hand back none. */
 export interface ContactInfoModalResult {
   submit: boolean;
@@ -31,24 +36,16 @@ export interface ContactInfoModalResult {
 @Component({
   selector: 'app-contact-info-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonItem, IonIcon, IonInput, IonFooter, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <div class="fit-modal-body ion-padding">
       <ion-item lines="full">
         <ion-icon
           slot="start"
@@ -63,17 +60,20 @@ export interface ContactInfoModalResult {
           [pattern]="type() === 'email' ? undefined : '[0-9]*'"
           [placeholder]="valueAsPlaceholder() ? value() : undefined"
           [value]="text()"
-          (ionInput)="typed.set($event.detail.value ?? '')"
+          (ionInput)="typed.set($event.detail.value ?? ''); error.set(null)"
         ></ion-input>
       </ion-item>
-    </ion-content>
+      @if (error(); as reason) {
+        <p class="field-error" role="alert">{{ reason }}</p>
+      }
+    </div>
     <ion-footer>
       <ion-toolbar>
         <div class="actions">
           <ion-button fill="clear" color="medium" (click)="close(false)">
             <ion-icon slot="start" name="close" aria-hidden="true"></ion-icon>Annuler
           </ion-button>
-          <ion-button (click)="close(true)">
+          <ion-button [disabled]="busy()" (click)="close(true)">
             <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Mettre à jour
           </ion-button>
         </div>
@@ -81,6 +81,16 @@ export interface ContactInfoModalResult {
     </ion-footer>
   `,
   styles: `
+    /* A long title wraps rather than ending in an ellipsis. */
+    .title-text {
+      display: block;
+      white-space: normal;
+    }
+    .field-error {
+      margin: 6px 0 0;
+      color: var(--ion-color-danger);
+      font-size: 0.85rem;
+    }
     .actions {
       display: flex;
       justify-content: space-between;
@@ -96,6 +106,8 @@ export class ContactInfoModalComponent {
   readonly value = input('');
   /** The input starts empty and shows the current value as its hint (ORBIL). */
   readonly valueAsPlaceholder = input(false);
+  /** Checks and stores the text; without it "Mettre à jour" closes at once. */
+  readonly submitValue = input<ContactInfoSubmit | null>(null);
 
   readonly label = computed(() => CONTACT_INFO_LABELS[this.type()]);
   readonly title = computed(() => `Modifier mon ${this.label()}`);
@@ -103,13 +115,28 @@ export class ContactInfoModalComponent {
   readonly typed = signal<string | null>(null);
   /** What the input holds. */
   readonly text = computed(() => this.typed() ?? (this.valueAsPlaceholder() ? '' : this.value()));
+  /** Why the last "Mettre à jour" did not go through; cleared at the next keystroke. */
+  readonly error = signal<string | null>(null);
+  readonly busy = signal(false);
 
   constructor() {
     addIcons({ callOutline, checkmark, close, mailOutline });
   }
 
-  close(submit: boolean): Promise<boolean> {
-    const result: ContactInfoModalResult = { submit, value: this.text() };
+  async close(submit: boolean): Promise<boolean> {
+    const value = this.text();
+    const submitValue = this.submitValue();
+    if (submit && submitValue) {
+      this.busy.set(true);
+      try {
+        const error = await submitValue(value);
+        this.error.set(error);
+        if (error !== null) return false;
+      } finally {
+        this.busy.set(false);
+      }
+    }
+    const result: ContactInfoModalResult = { submit, value };
     return this.modals.dismiss(result);
   }
 }

@@ -1,0 +1,53 @@
+import { expect, test } from '../support/test';
+import { injectFault, resetBackend } from '../support/backend';
+import { expectDocumentsButtonClear, openHome, tiles } from '../support/home';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test.describe('the home page as it settles', () => {
+  test('the strip keeps one height as it turns, so the tiles never move', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request);
+    const slides = page.locator('app-home-strip .swiper-slide');
+    await expect(slides.nth(1)).toBeAttached();
+    await expect(page.locator('app-home-strip .swiper-initialized')).toHaveCount(1);
+    const count = await slides.count();
+    const tileTops = new Set<number>();
+    for (let i = 0; i < count; i++) {
+      await page.locator('app-home-strip .swiper').evaluate((el, index) => {
+        (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(
+          index,
+          0,
+        );
+      }, i);
+      await expect(slides.nth(i)).toHaveClass(/swiper-slide-active/);
+      tileTops.add(Math.round((await tiles(page).first().boundingBox())!.y));
+    }
+    expect(count).toBeGreaterThan(2);
+    expect([...tileTops]).toHaveLength(1);
+  });
+
+  for (const width of [360, 412]) {
+    test(`at ${width} px the documents bubble covers no tile label and its caption fits`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      await openHome(page, request);
+      await expectDocumentsButtonClear(page);
+    });
+  }
+
+  test('a member without reimbursements reads "Aucun remboursement", not a tall blank card', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/datas/getDecompteAccueil', status: 200, body: [] });
+    await openHome(page, request);
+    const card = page.locator('app-recent-paybacks .paybacks-card');
+    await expect(card.locator('.no-paybacks')).toHaveText('Aucun remboursement');
+    expect((await card.boundingBox())!.height).toBeLessThan(120);
+  });
+});
