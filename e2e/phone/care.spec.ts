@@ -431,7 +431,7 @@ test.describe('the map', () => {
 
     await shared.dispatchEvent('click');
     const info = map.locator('.fake-map-info-window');
-    await expect(info.locator('h3')).toHaveText('3 résultats');
+    await expect(info.locator('h2')).toHaveText('3 résultats');
     await expect(info.locator('.mapGotoFiche b')).toHaveText([
       'LAMBERT Sophie',
       'BERGER Claire',
