@@ -1,8 +1,12 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { openTenantLogin, signInBasics } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-pelka-auth';
+
+const LABEL_USERNAME = 'E-mail ou code espace adhérent';
+const LABEL_CODE = 'Code extranet';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -15,8 +19,8 @@ test.describe('the PELKA form on a BRANTE build', () => {
     const f = await openTenantLogin(page, FORM);
     await expect(f.label('userName')).toHaveText('E-mail ou code espace adhérent');
     await f.button("J'ai oublié mon mot de passe").click();
-    await expect(f.label('userName')).toHaveText('Numéro adhérent obligatoire');
-    await expect(f.label('code')).toHaveText('Code extranet obligatoire');
+    await expectFieldError(f.field('userName'), LABEL_USERNAME, 'Numéro adhérent obligatoire');
+    await expectFieldError(f.field('code'), LABEL_CODE, 'Code extranet obligatoire');
   });
 
   test('the help tells where the extranet code is', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
 import { openTenantLogin, signInBasics } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-feldo-auth';
 
@@ -17,7 +18,11 @@ test.describe('the FELDO form', () => {
     const f = await openTenantLogin(page, FORM);
     await f.field('userName').fill('x');
     await f.field('userName').fill('');
-    await expect(f.label('userName')).toHaveText("L'adresse e-mail est obligatoire");
+    await expectFieldError(
+      f.field('userName'),
+      "N° d'adhérent ou adresse e-mail",
+      "L'adresse e-mail est obligatoire",
+    );
     await f.field('userName').fill('Manon.Bertrand@Example.fr');
     await f.field('password').fill('Feldo2026!');
     await f.submit();

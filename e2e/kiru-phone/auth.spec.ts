@@ -2,8 +2,11 @@ import { expect, test } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
 import { home, openTenantLogin, pageErrors, switchOn, toast } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-kiru-auth';
+
+const LABEL_USERNAME = "Numéro d'adhérent";
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -39,12 +42,16 @@ test.describe('the KIRU form', () => {
     await f.field('userName').fill('4012345/1');
     await f.field('password').fill('Kiru2026!');
     await switchOn(f.toggle('acceptToS'));
-    await expect(f.label('userName')).toHaveText("Numéro d'adhérent invalide");
+    await expectFieldError(f.field('userName'), LABEL_USERNAME, "Numéro d'adhérent invalide");
     await f.submit();
     await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
     for (const typed of [' 123', '123/', '12a']) {
       await f.field('userName').fill(typed);
-      await expect(f.label('userName')).toHaveText("Le numéro d'adhérent saisi est invalide");
+      await expectFieldError(
+        f.field('userName'),
+        LABEL_USERNAME,
+        "Le numéro d'adhérent saisi est invalide",
+      );
     }
     await f.field('userName').fill('1234567890123');
     await f.submit();

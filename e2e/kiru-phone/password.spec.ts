@@ -3,6 +3,7 @@ import { injectFault, resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
 import { signInTenant } from '../support/tenant-members';
 import { toast } from '../support/tenant-forms';
+import { expectFieldError, expectNoFieldError } from '../support/a11y-checks';
 
 const MEMBER = { id: '4012345', password: 'Kiru2026!' };
 
@@ -10,8 +11,13 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 
 const field = (page: Page, name: string) =>
   page.locator(`app-kiru-password-change ion-input[formcontrolname="${name}"] input`);
-const label = (page: Page, name: string) =>
-  page.locator(`app-kiru-password-change ion-input[formcontrolname="${name}"] .label-text`);
+const LABELS: Record<string, string> = {
+  currentPassword: 'Mot de passe actuel',
+  newPassword: 'Nouveau mot de passe',
+  newPasswordConfirmation: 'Confirmation du nouveau mot de passe',
+};
+const showsError = (page: Page, name: string, message: string) =>
+  expectFieldError(field(page, name), LABELS[name], message);
 const rows = (page: Page) => page.locator('app-kiru-password-mean ion-label h2');
 
 test.describe('the KIRU password change', () => {
@@ -27,25 +33,26 @@ test.describe('the KIRU password change', () => {
 
     await rows(page).nth(0).click();
     await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
-    await expect(label(page, 'currentPassword')).toHaveText(
-      'Veuillez saisir votre mot de passe actuel',
-    );
-    await expect(label(page, 'newPassword')).toHaveText(
-      'Veuillez saisir votre nouveau mot de passe',
-    );
-    await expect(label(page, 'newPasswordConfirmation')).toHaveText(
+    await showsError(page, 'currentPassword', 'Veuillez saisir votre mot de passe actuel');
+    await showsError(page, 'newPassword', 'Veuillez saisir votre nouveau mot de passe');
+    await showsError(
+      page,
+      'newPasswordConfirmation',
       'Veuillez confirmer votre nouveau mot de passe',
     );
 
     await field(page, 'currentPassword').fill(MEMBER.password);
     await field(page, 'newPasswordConfirmation').fill('Neuf2026!');
     await field(page, 'newPassword').fill('Neuf2027!');
-    await expect(label(page, 'newPasswordConfirmation')).toHaveText(
+    await showsError(
+      page,
+      'newPasswordConfirmation',
       "Vous n'avez pas saisi 2 fois le même nouveau mot de passe",
     );
     await field(page, 'newPassword').fill('Neuf2026!');
-    await expect(label(page, 'newPasswordConfirmation')).toHaveText(
-      'Confirmation du nouveau mot de passe',
+    await expectNoFieldError(
+      field(page, 'newPasswordConfirmation'),
+      LABELS['newPasswordConfirmation'],
     );
     await field(page, 'newPassword').press('Enter');
     expect(await receivedBodies(request, '/datas/KIRU/password-change')).toEqual([]);

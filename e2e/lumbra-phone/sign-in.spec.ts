@@ -11,6 +11,7 @@ import {
   toast,
   type SignInForm,
 } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-lumbra-auth';
 const MEMBER = { id: 'L8140011', password: 'Lumbra2026!' };
@@ -109,7 +110,11 @@ test.describe('the LUMBRA form', () => {
       const f = await openRegistration(page);
       await sendIdentity(f, PENDING, ssn);
       await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
-      await expect(f.label('socialSecurityNumber')).toHaveText('Veuillez saisir 13 chiffres');
+      await expectFieldError(
+        f.field('socialSecurityNumber'),
+        'Numéro de sécurité sociale (sans clé)',
+        'Veuillez saisir 13 chiffres',
+      );
       expect(await receivedBodies(request, '/user/LUMBRA/registerStep1')).toEqual([]);
     });
   }

@@ -13,6 +13,7 @@ import {
   toast,
   type SignInForm,
 } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-orbil-auth';
 const MEMBER = { id: 'O3050002', password: 'Orbil2026!', code: 'orbilabc' };
@@ -175,7 +176,7 @@ test.describe('the ORBIL form', () => {
     await f.field('email').fill('abc');
     await f.submit();
     await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
-    await expect(f.label('email')).toHaveText('Adresse e-mail incorrecte');
+    await expectFieldError(f.field('email'), 'Adresse e-mail', 'Adresse e-mail incorrecte');
     expect(await receivedBodies(request, '/user/inscriptionPhase2ZEMLO')).toEqual([]);
   });
 });

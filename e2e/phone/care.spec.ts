@@ -358,9 +358,14 @@ test.describe('a professional', () => {
       'Jeudi :',
       'Vendredi :',
     ]);
+    // Each half-day says its kind in words too, not by its colour and mark alone.
     await expect(fiche.locator('.hours tr').first().locator('td')).toHaveText([
-      '08:30-12:30',
-      '14:00-19:00',
+      '08:30-12:30 (avec RDV)',
+      '14:00-19:00 (sans RDV)',
+    ]);
+    await expect(fiche.locator('.hours tr').nth(1).locator('td')).toHaveText([
+      '09:00-12:00 (à domicile)',
+      '',
     ]);
     await expect(fiche.locator('.hours tr').first().locator('td').first()).toHaveClass('kind-rdv');
     await expect(fiche.locator('.hours tr').nth(1).locator('td')).toHaveClass([
@@ -426,7 +431,7 @@ test.describe('the map', () => {
 
     await shared.dispatchEvent('click');
     const info = map.locator('.fake-map-info-window');
-    await expect(info.locator('h3')).toHaveText('3 résultats');
+    await expect(info.locator('h2')).toHaveText('3 résultats');
     await expect(info.locator('.mapGotoFiche b')).toHaveText([
       'LAMBERT Sophie',
       'BERGER Claire',

@@ -1,24 +1,18 @@
-import { expect, expectAccessible, test, type Locator, type Page } from '../support/test';
+import { expect, expectAccessible, test } from '../support/test';
 import { GARVO_MEMBER, resetBackend } from '../support/backend';
 import { card, openCardPage } from '../support/cards';
+import {
+  addFiles,
+  choose,
+  documentCards,
+  openMailPage,
+  pdf,
+  signInWithForm,
+} from '../support/documents';
+import { expectFocusIn, expectFocusRing, tabTo } from '../support/keyboard';
 import { field, openLoginPage } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/** Presses Tab until `target` holds the focus, as a keyboard user walks the page. */
-async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
-    const reached = await target.evaluate((el) => {
-      // The kit's buttons hold their native button in a shadow root.
-      let active = document.activeElement;
-      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-      return !!active && (el === active || el.contains(active));
-    });
-    if (reached) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
 
 test('the login form is walked and sent with the keyboard, each field named and required', async ({
   page,
@@ -56,7 +50,9 @@ test('the login form is walked and sent with the keyboard, each field named and 
 test('the card turns, reads its numbers, opens its guarantees and turns back with the keyboard', async ({
   page,
   request,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openCardPage(page, request);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Ma E-carte Tiers Payant');
 
@@ -70,6 +66,12 @@ test('the card turns, reads its numbers, opens its guarantees and turns back wit
   await expect(
     back.getByRole('button', { name: /Copier les informations de la carte/ }),
   ).toHaveAccessibleName(/N° AMC\s*0975XXXX.*N° contrat\s*100200300-S01/);
+  // Space works on it as on any button, not Enter alone.
+  await tabTo(page, back.getByRole('button', { name: /Copier les informations de la carte/ }));
+  await expectFocusRing(page);
+  await page.keyboard.press(' ');
+  await expect(page.locator('ion-toast').getByText('Informations copiées !')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('N° AMC : 0975XXXX');
   // The hidden front and the faded action row are out of the tab order.
   await expect(first.locator('.front')).toHaveJSProperty('inert', true);
   await expect(first.locator('.actions')).toHaveJSProperty('inert', true);
@@ -86,4 +88,52 @@ test('the card turns, reads its numbers, opens its guarantees and turns back wit
   await page.keyboard.press('Escape');
   await expect(first.locator('.card-host')).not.toHaveClass(/flipped/);
   await expect(turn).toBeFocused();
+});
+
+test('the tab bar is a named landmark; Tab reaches its tabs and Enter opens one', async ({
+  page,
+  request,
+}) => {
+  await openCardPage(page, request);
+  const bar = page.getByRole('navigation', { name: 'Onglets' });
+  const tabs = bar.getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  for (const [i, name] of ['Accueil', 'Remboursement', 'E-Carte TP', 'Contact'].entries()) {
+    await expect(tabs.nth(i)).toHaveAccessibleName(name);
+  }
+  const reimbursements = bar.getByRole('tab', { name: 'Remboursement' });
+  await tabTo(page, reimbursements, 80);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/nav/remboursement');
+  // The bar stays; the focus stays on the tab it opened, now the selected one.
+  await expect(reimbursements).toBeFocused();
+  await expect(reimbursements).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press(' ');
+  await page.waitForURL('**/nav/accueil');
+});
+
+test('documents sent: Enter on "OK" closes the alert and the focus lands on the page heading', async ({
+  page,
+}) => {
+  await signInWithForm(page);
+  await openMailPage(page);
+  await choose(page, 'ion-select.mail-contract', 'GARVO Santé Essentielle');
+  await choose(page, 'ion-select.mail-type', 'Facture');
+  await addFiles(page, [pdf('facture.pdf')]);
+  await expect(documentCards(page)).toHaveCount(1);
+  const send = page.locator('ion-button.mail-send');
+  await tabTo(page, send, 60);
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+  const success = page.locator('ion-alert');
+  await expect(success).toContainText('Succès !');
+  await expectFocusIn(success.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(success).toHaveCount(0);
+  // Not the header's menu button: the side menu stays closed, the page's heading has the focus.
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Nous envoyer un message' }),
+  ).toBeFocused();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });

@@ -146,7 +146,9 @@ test.describe('the medicine search', () => {
     await openNoticePage(page, request);
     await page.goto('/nav/notice/medicament-search');
     const search = page.locator('app-medicament-search');
-    await expect(search.locator('ion-title')).toHaveText('Rechercher un médicament');
+    // As a page it heads itself with its h1, under the shell's header, with no header of its own.
+    await expect(search.getByRole('heading', { level: 1 })).toHaveText('Rechercher un médicament');
+    await expect(search.locator('ion-header')).toHaveCount(0);
     await search.locator('ion-searchbar input').fill('amox');
     await expect(search.locator('ion-item')).toHaveText([/^AMOXICILLINE BIOGARAN/]);
   });

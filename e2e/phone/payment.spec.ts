@@ -192,7 +192,8 @@ test.describe('GARVO online payment', () => {
     await signInAs(page, request);
     await page.goto('/nav/GARVO/payment/payment-payline');
     const placeholder = page.locator('app-payment-payline');
-    await expect(placeholder.locator('ion-title')).toHaveText('payment-payline');
+    await expect(placeholder.getByRole('heading', { level: 1 })).toHaveText('Paiement par carte');
+    await expect(page).toHaveTitle('Paiement par carte - GARVO');
     await expect(placeholder.locator('#PaylineWidget')).toBeAttached();
     await expect(placeholder.locator('#PaylineWidget')).toBeEmpty();
     await expect(placeholder.locator('link[rel="stylesheet"]')).toHaveAttribute(

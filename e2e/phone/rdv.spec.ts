@@ -1,6 +1,7 @@
 import { expect, expectAccessible, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import { bodiesOf } from '../support/care';
+import { bookLaterHour } from '../support/appointments';
 import { openSignedIn } from '../support/contact';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -202,4 +203,11 @@ test('a handed-over agency counts only as an object with an id', async ({ page, 
     await page.evaluate(() => (window as unknown as Record<string, unknown>)['__agencyHtmlRan']),
   ).toBeUndefined();
   expect(errors).toEqual([]);
+});
+
+test('a later hour, chosen on the wheel with the keyboard, is the one sent', async ({
+  page,
+  request,
+}) => {
+  await bookLaterHour(page, request, false);
 });

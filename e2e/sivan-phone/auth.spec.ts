@@ -11,8 +11,12 @@ import {
   switchOn,
   type SignInForm,
 } from '../support/tenant-forms';
+import { expectFieldError } from '../support/a11y-checks';
 
 const FORM = 'app-sivan-auth';
+
+const LABEL_ID = 'Numéro de contrat';
+const LABEL_NEW = 'Mot de passe';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -57,7 +61,7 @@ test.describe('the SIVAN form', () => {
       'RECEVOIR MON CODE DE VERIFICATION',
     );
     await f.field('id').fill('1234567');
-    await expect(f.label('id')).toHaveText('Saisir 8 ou 9 caractères');
+    await expectFieldError(f.field('id'), LABEL_ID, 'Saisir 8 ou 9 caractères');
     await f.field('id').fill('1234567890');
     await expect(f.field('id')).toHaveValue('123456789');
     await f.field('id').fill('S9150012');
@@ -94,7 +98,7 @@ test.describe('the SIVAN form', () => {
 
     await expect(f.field('newPassword1')).toBeVisible();
     await f.field('newPassword1').fill('Nouveau2026!&');
-    await expect(f.label('newPassword1')).toHaveText('Caractères \', " et & interdit');
+    await expectFieldError(f.field('newPassword1'), LABEL_NEW, 'Caractères \', " et & interdit');
     await f.field('newPassword1').fill('Nouveau2026!x');
     await f.field('newPassword2').fill('Nouveau2026!x');
     await f.submit();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expectFieldError } from './a11y-checks';
 import { API } from './backend';
 import { receivedBodies } from './sign-in';
 import { home, openTenantLogin, toast, type TenantMember } from './tenant-forms';
@@ -21,8 +22,6 @@ export interface PasswordChangeBuild {
 export const passwordPage = (page: Page) => page.locator('app-password-change');
 export const passwordField = (page: Page, name: string) =>
   passwordPage(page).locator(`ion-input[formcontrolname="${name}"] input`);
-export const passwordLabel = (page: Page, name: string) =>
-  passwordPage(page).locator(`ion-input[formcontrolname="${name}"] .label-text`);
 
 /** Signs in on the form (so the kept password is the typed one), then opens the page. */
 export async function openPasswordChange(page: Page, build: PasswordChangeBuild): Promise<void> {
@@ -58,7 +57,11 @@ export function passwordChangeSpecs(
     await openPasswordChange(page, build);
     await typePasswords(page, build.member.password, 'Abcdefg!');
     if (!build.shortPasswordPasses) {
-      await expect(passwordLabel(page, 'newPassword1')).toHaveText('Mot de passe trop court');
+      await expectFieldError(
+        passwordField(page, 'newPassword1'),
+        'Nouveau mot de passe',
+        'Mot de passe trop court',
+      );
       await sendPasswords(page);
       await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
       await typePasswords(page, build.member.password, valid);

@@ -8,7 +8,7 @@ export function signInForm(page: Page, form: string) {
   return {
     root,
     field: (name: string): Locator => root.locator(`ion-input[formcontrolname="${name}"] input`),
-    /** The floating label of a field: its name, or its first error. */
+    /** The floating label of a field: its name, whether it shows an error or not. */
     label: (name: string): Locator =>
       root.locator(`ion-input[formcontrolname="${name}"] .label-text`),
     toggle: (name: string): Locator => root.locator(`ion-toggle[formcontrolname="${name}"]`),

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../dev-backend/src/server';
 import { TEST_BUILDS, standInPort, testBuildDir } from '../builds.cjs';
 import { expectLayout } from './layout';
+import { ownViolations } from './a11y-checks';
 import { animationsEnded } from './settle';
 
 // Every spec imports `test` and `expect` from here (lint forbids `@playwright/test` in a spec), so
@@ -11,37 +12,43 @@ import { animationsEnded } from './settle';
 export * from '@playwright/test';
 export { expectLayout, layoutFaults } from './layout';
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// WCAG 2.1 A and AA, and axe's best practices on top.
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** Rules the UI kit's own structure breaks, and which no template of ours can mend. */
 const SET_ASIDE = [
-  // The kit's tab bar is a sibling of the routed content, outside any landmark of ours.
-  'region',
   // `ion-footer` carries role contentinfo inside each page, so a screen holds several footers.
   'landmark-contentinfo-is-top-level',
   'landmark-no-duplicate-contentinfo',
   'landmark-unique',
 ];
 
-/** The serious and critical WCAG 2.1 A and AA violations on the page as it stands. */
+/**
+ * The serious and critical violations of those rules on the page as it stands (any of the best
+ * practices), then what our own checks find: headings, fields and their errors.
+ */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   // Colours measured mid-fade are no colours the member reads.
   await animationsEnded(page);
   const rules = Object.fromEntries(SET_ASIDE.map((rule) => [rule, { enabled: false }]));
   const { violations } = await new AxeBuilder({ page })
     .options({
-      runOnly: { type: 'tag', values: WCAG_21_AA },
+      runOnly: { type: 'tag', values: RULE_TAGS },
       // Tap targets of at least 24 × 24 px, from WCAG 2.2, on top of the 2.1 rules.
       rules: { ...rules, 'target-size': { enabled: true } },
     })
     .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  // A best practice counts whatever its weight: axe calls most of them moderate.
+  const axe = violations
+    .filter(
+      (v) => v.impact === 'serious' || v.impact === 'critical' || v.tags.includes('best-practice'),
+    )
     .map(
       (v) =>
         `${v.id} (${v.impact}): ${v.help}\n` +
         v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n'),
     );
+  return [...axe, ...(await ownViolations(page))];
 }
 
 /** Checks the page as it stands: a test calls it while a pop-over or modal is open. */

@@ -1,5 +1,6 @@
 import { expect, expectAccessible, test, type Locator, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
+import { expectFieldError } from '../support/a11y-checks';
 import { receivedBodies, skipVisitorNews, storedText } from '../support/sign-in';
 
 const PASSWORD = 'Taven2026!';
@@ -11,12 +12,13 @@ const form = (page: Page) => page.locator('app-taven-auth');
 const field = (page: Page, name: string) =>
   page.locator(`app-taven-auth ion-input[formcontrolname="${name}"] input`);
 const birthDate = (page: Page) => page.locator('app-taven-auth ion-input[name="birthDate"] input');
+const ssn = (page: Page) => field(page, 'socialSecurityNumber');
 const toggle = (page: Page, name: string) =>
   page.locator(`app-taven-auth ion-toggle[formcontrolname="${name}"]`);
 const submit = (page: Page) => page.locator('app-taven-auth ion-button[type="submit"]').click();
 const modal = (page: Page) => page.locator('ion-modal');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-/** A field by its label, which shows the field's error when it has one. */
+/** A field by its label. */
 const textbox = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
 const home = (page: Page) => page.waitForURL('**/nav/accueil');
 
@@ -155,8 +157,8 @@ test.describe('TAVEN sign-in form', () => {
     await expect(toggle(page, 'acceptToS')).toBeVisible();
     await field(page, 'userName').fill('T2040004');
     await submit(page);
-    await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
-    await expect(textbox(form(page), "Le format n'est pas correct")).toBeVisible();
+    await expectFieldError(ssn(page), 'Numéro de sécurité sociale', 'Veuillez saisir 15 chiffres');
+    await expectFieldError(birthDate(page), 'Date de naissance', "Le format n'est pas correct");
     await expect(toggle(page, 'acceptToS')).toHaveClass(/consent-missing/);
     // Its row says in words what is missing, in the danger colour.
     const hint = await toggle(page, 'acceptToS')
@@ -174,8 +176,12 @@ test.describe('TAVEN sign-in form', () => {
     await field(page, 'socialSecurityNumber').fill('2a');
     await field(page, 'password').fill(NEW_PASSWORD);
     await field(page, 'password2').fill('Autre2026');
-    await expect(textbox(form(page), 'Veuillez saisir 15 chiffres')).toBeVisible();
-    await expect(textbox(form(page), 'Mot de passe différent')).toBeVisible();
+    await expectFieldError(ssn(page), 'Numéro de sécurité sociale', 'Veuillez saisir 15 chiffres');
+    await expectFieldError(
+      field(page, 'password2'),
+      'Confirmez le mot de passe',
+      'Mot de passe différent',
+    );
     await submit(page);
     await expect(toast(page, 'Veuillez vérifier votre saisie')).toBeVisible();
     expect(await receivedBodies(request, '/user/TAVEN/register')).toEqual([]);
@@ -201,7 +207,7 @@ test.describe('TAVEN checks after the login answer', () => {
     const first = modal(page).locator('ion-input[formcontrolname="newPassword1"]');
     await first.locator('input').fill('NOUVEAU2026');
     await first.locator('input').blur();
-    await expect(textbox(modal(page), 'Minuscule manquante')).toBeVisible();
+    await expectFieldError(first.locator('input'), 'Nouveau mot de passe', 'Minuscule manquante');
 
     await injectFault(request, {
       path: '/user/TAVEN/changePassword',

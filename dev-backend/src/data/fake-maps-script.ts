@@ -313,6 +313,7 @@ export const FAKE_MAPS_SCRIPT = `(function () {
     this._el = document.createElement('div');
     this._el.className = 'fake-map-info-window';
     this._el.setAttribute('role', 'dialog');
+    if (options && options.ariaLabel) this._el.setAttribute('aria-label', options.ariaLabel);
     this._el.style.cssText =
       'position:absolute;background:#fff;padding:8px 12px;border-radius:6px;' +
       'box-shadow:0 2px 8px rgba(0,0,0,.3);transform:translate(-50%,-100%);z-index:2;';

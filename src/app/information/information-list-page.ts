@@ -35,7 +35,11 @@ export abstract class InformationListPage<Item> implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.publishesTitle()) return;
+    // Outside the tab shell no header listens, but the document still takes the page's title.
+    if (!this.publishesTitle()) {
+      this.globalVars.setDocumentTitle(this.title);
+      return;
+    }
     this.globalVars.setNavigation({ showHeader: false, showBackButton: false, title: this.title });
   }
 

@@ -4,6 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { AuthFormBase } from './auth-form-base';
 import { RevealPasswordComponent } from './reveal-password.component';
+import { FieldErrorDirective } from '../../core/forms/field-error.directive';
 
 /**
  * The new password and its confirmation, bound to the enclosing sign-in form's `newPassword1`
@@ -12,7 +13,7 @@ import { RevealPasswordComponent } from './reveal-password.component';
 @Component({
   selector: 'app-new-password-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, RevealPasswordComponent],
+  imports: [FieldErrorDirective, ReactiveFormsModule, IonItem, IonInput, RevealPasswordComponent],
   // The inputs join the form group of the form that holds this element.
   viewProviders: [
     { provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) },
@@ -28,8 +29,8 @@ import { RevealPasswordComponent } from './reveal-password.component';
         autocomplete="new-password"
         labelPlacement="floating"
         [type]="form.clearPassword() ? 'text' : 'password'"
-        [class.field-error]="!!form.getError('newPassword1')"
-        [label]="form.getError('newPassword1') ?? firstLabel()"
+        [label]="firstLabel()"
+        [appFieldError]="form.getError('newPassword1')"
         (ionInput)="revalidateConfirmation()"
       ></ion-input>
       <app-reveal-password
@@ -48,8 +49,8 @@ import { RevealPasswordComponent } from './reveal-password.component';
         autocomplete="new-password"
         labelPlacement="floating"
         [type]="form.clearPassword() ? 'text' : 'password'"
-        [class.field-error]="!!form.getError('newPassword2')"
-        [label]="form.getError('newPassword2') ?? 'Confirmez le mot de passe'"
+        label="Confirmez le mot de passe"
+        [appFieldError]="form.getError('newPassword2')"
       ></ion-input>
       <app-reveal-password
         slot="end"

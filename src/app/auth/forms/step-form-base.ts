@@ -103,11 +103,6 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     return this.modes()[this.formMode() as M]?.submitLabel ?? 'Valider';
   }
 
-  /** The field's label, or its first error once touched or changed. */
-  labelOf(name: string, text: string): string {
-    return this.getError(name) ?? text;
-  }
-
   /**
    * Lower-cases what is typed. After the field's own handler, which writes the typed text into
    * the control first.

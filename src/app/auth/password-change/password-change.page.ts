@@ -32,6 +32,7 @@ import {
   passwordChangeFailureText,
   passwordChangeRules,
 } from './password-change-rules';
+import { FieldErrorDirective } from '../../core/forms/field-error.directive';
 
 type Field = keyof typeof PASSWORD_CHANGE_MESSAGES;
 
@@ -40,6 +41,7 @@ type Field = keyof typeof PASSWORD_CHANGE_MESSAGES;
   selector: 'app-password-change',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldErrorDirective,
     ReactiveFormsModule,
     RevealPasswordComponent,
     IonContent,
@@ -78,9 +80,9 @@ type Field = keyof typeof PASSWORD_CHANGE_MESSAGES;
                       [attr.formcontrolname]="field.name"
                       [name]="field.name"
                       [autocomplete]="field.autocomplete"
-                      [class.field-error]="getError(field.name)"
                       [type]="clearPassword() ? 'text' : 'password'"
-                      [label]="getError(field.name) ?? field.label"
+                      [label]="field.label"
+                      [appFieldError]="getError(field.name)"
                       (ionInput)="field.name === 'newPassword1' && revalidateConfirmation()"
                     ></ion-input>
                     <app-reveal-password

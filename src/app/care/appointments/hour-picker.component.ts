@@ -43,6 +43,13 @@ import type { TimeSlot } from './appointment-calendar';
       </ion-picker-column>
     </ion-picker>
   `,
+  // The kit lays a modal's page out with its last child at the foot of the whole sheet, below
+  // what the sheet's breakpoint shows: the wheel follows its toolbar instead.
+  styles: `
+    :host(.ion-page) {
+      justify-content: flex-start;
+    }
+  `,
 })
 export class HourPickerComponent implements OnInit {
   private readonly modals = inject(ModalController);

@@ -173,6 +173,7 @@ export class RdvPage {
     const { AgencySearchComponent } = await import('./agency-search.component');
     const modal = await this.modals.create({
       component: AgencySearchComponent,
+      htmlAttributes: { 'aria-label': 'Rechercher une agence' },
       componentProps: { byTown: this.withSubjects },
       canDismiss: true,
     });
@@ -212,9 +213,11 @@ export class RdvPage {
     const { HourPickerComponent } = await import('./hour-picker.component');
     const modal = await this.modals.create({
       component: HourPickerComponent,
+      htmlAttributes: { 'aria-label': 'Choisir une heure' },
       componentProps: { slots: this.listeHoraire(), selected: this.heureSelected() },
-      breakpoints: [0, 0.4],
-      initialBreakpoint: 0.4,
+      // Toolbar and wheel (about 260 px) inside the sheet on a 640 px tall phone too.
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
       cssClass: 'hour-picker-sheet',
     });
     await modal.present();

@@ -98,7 +98,8 @@ export class SanteClairPage {
     this.globalVars.setNavigation({
       showHeader: false,
       showBackButton: false,
-      title: '',
+      // Not shown in the header (the page heads itself), but the document's title.
+      title: 'Mes services santé',
       hideTitle: true,
     });
   }

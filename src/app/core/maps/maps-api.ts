@@ -96,7 +96,7 @@ export interface LatLngBounds {
 export interface MapsNamespace {
   Map: new (element: HTMLElement, options?: MapOptions) => GoogleMap;
   Marker: new (options: MarkerOptions) => Marker;
-  InfoWindow: new (options?: { content?: string | HTMLElement }) => InfoWindow;
+  InfoWindow: new (options?: { content?: string | HTMLElement; ariaLabel?: string }) => InfoWindow;
   LatLng: new (lat: number, lng: number) => LatLng;
   LatLngBounds: new () => LatLngBounds;
   Point: new (x: number, y: number) => Point;

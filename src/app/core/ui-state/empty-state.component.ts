@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   template: `
     <div class="state-block empty-state">
       @if (title) {
-        <h5>{{ title }}</h5>
+        <div class="state-title" role="heading" [attr.aria-level]="headingLevel">{{ title }}</div>
       }
       @if (description) {
         <p>{{ description }}</p>
@@ -19,4 +19,6 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 export class EmptyStateComponent {
   @Input() title?: string;
   @Input() description?: string;
+  /** One below the heading the notice stands under: the page's h1 by default. */
+  @Input() headingLevel = 2;
 }

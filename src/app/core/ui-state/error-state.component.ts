@@ -68,10 +68,10 @@ const NO_ANSWER_OFFLINE: StatusContent = {
   imports: [IonIcon, IonButton],
   template: `
     <div class="state-block notice-state error-state">
-      <h5>
+      <div class="state-title" role="heading" [attr.aria-level]="headingLevel">
         <ion-icon [name]="viewIcon" color="primary" aria-hidden="true"></ion-icon>
         {{ viewTitle }}
-      </h5>
+      </div>
       <p>{{ viewMessage }}</p>
       @if (retry) {
         <ion-button size="small" color="primary" (click)="retry()">Réessayer</ion-button>
@@ -86,6 +86,8 @@ export class ErrorStateComponent implements OnInit, OnChanges {
   @Input() message?: string;
   @Input() retry?: () => void;
   @Input() httpError?: ApiError | null;
+  /** One below the heading the notice stands under: the page's h1 by default. */
+  @Input() headingLevel = 2;
 
   viewTitle = 'Erreur';
   viewIcon = 'warning-outline';

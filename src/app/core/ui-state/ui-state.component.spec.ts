@@ -33,6 +33,18 @@ describe('app-ui-state', () => {
   });
 
   it.each([
+    ['empty', { state: UiState.Loaded, collection: [], emptyTitle: 'Aucun document' }],
+    ['error', { state: UiState.Error, httpError: serverError(500) }],
+    ['unavailable', { state: UiState.Unavailable }],
+  ])('titles the %s notice one level below the heading above it', (_, inputs) => {
+    render(inputs);
+    expect(el().querySelector('[role="heading"]')?.getAttribute('aria-level')).toBe('2');
+    render({ ...inputs, headingLevel: 3 });
+    expect(el().querySelectorAll('[role="heading"]')).toHaveLength(1);
+    expect(el().querySelector('[role="heading"]')?.getAttribute('aria-level')).toBe('3');
+  });
+
+  it.each([
     ['no collection', undefined, false],
     ['an empty list', [], true],
     ['a list with one entry', [{}], false],
@@ -45,7 +57,7 @@ describe('app-ui-state', () => {
     });
     expect(el().querySelector('app-empty-state') !== null).toBe(shown);
     if (shown) {
-      expect(el().querySelector('h5')?.textContent).toBe('Aucun document');
+      expect(el().querySelector('[role="heading"]')?.textContent).toBe('Aucun document');
       expect(el().querySelector('p')?.textContent).toBe('Vos documents apparaîtront ici.');
     }
   });
@@ -57,7 +69,9 @@ describe('app-ui-state', () => {
       handleEmpty: false,
       handleError: false,
     });
-    expect(el().querySelector('h5')?.textContent).toContain('Service momentanément indisponible');
+    expect(el().querySelector('[role="heading"]')?.textContent).toContain(
+      'Service momentanément indisponible',
+    );
     expect(el().textContent).toContain('merci de votre compréhension');
 
     render({ state: UiState.Error, handleError: false, httpError: serverError(500) });
@@ -78,13 +92,13 @@ describe('app-ui-state', () => {
 
   it('computes a new text when the page fails again with another status', () => {
     render({ state: UiState.Error, httpError: serverError(404) });
-    expect(el().querySelector('h5')?.textContent).toContain('Ressource introuvable');
+    expect(el().querySelector('[role="heading"]')?.textContent).toContain('Ressource introuvable');
     fixture.componentRef.setInput('state', UiState.Loading);
     fixture.detectChanges();
     fixture.componentRef.setInput('httpError', serverError(503));
     fixture.componentRef.setInput('state', UiState.Error);
     fixture.detectChanges();
-    expect(el().querySelector('h5')?.textContent).toContain('Maintenance en cours');
+    expect(el().querySelector('[role="heading"]')?.textContent).toContain('Maintenance en cours');
   });
 });
 

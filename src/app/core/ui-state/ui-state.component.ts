@@ -18,7 +18,11 @@ import { UnavailableStateComponent } from './unavailable-state.component';
         <span>{{ loadingMessage || 'Chargement...' }}</span>
       </div>
     } @else if (handleEmpty && state === UiState.Loaded && collection && collection.length === 0) {
-      <app-empty-state [title]="emptyTitle" [description]="emptyDescription"></app-empty-state>
+      <app-empty-state
+        [title]="emptyTitle"
+        [description]="emptyDescription"
+        [headingLevel]="headingLevel"
+      ></app-empty-state>
     } @else if (handleError && state === UiState.Error) {
       <!-- Created anew at each entry into "error", so each failure gets its own text. -->
       <app-error-state
@@ -27,9 +31,10 @@ import { UnavailableStateComponent } from './unavailable-state.component';
         [title]="errorTitle"
         [message]="errorMessage"
         [httpError]="httpError"
+        [headingLevel]="headingLevel"
       ></app-error-state>
     } @else if (state === UiState.Unavailable) {
-      <app-unavailable-state></app-unavailable-state>
+      <app-unavailable-state [headingLevel]="headingLevel"></app-unavailable-state>
     }
   `,
   styleUrl: './state-block.scss',
@@ -53,4 +58,6 @@ export class UiStateComponent {
   @Input() errorMessage?: string;
   @Input() emptyTitle?: string;
   @Input() emptyDescription?: string;
+  /** The level of the notice's title: one below the heading it stands under. */
+  @Input() headingLevel = 2;
 }

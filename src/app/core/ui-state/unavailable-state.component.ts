@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
@@ -10,16 +10,19 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <div class="state-block notice-state unavailable-state">
-      <h5>
+      <div class="state-title" role="heading" [attr.aria-level]="headingLevel">
         <ion-icon name="cloud-offline-outline" color="primary" aria-hidden="true"></ion-icon>
         Service momentanément indisponible
-      </h5>
+      </div>
       <p>merci de votre compréhension</p>
     </div>
   `,
   styleUrl: './state-block.scss',
 })
 export class UnavailableStateComponent {
+  /** One below the heading the notice stands under: the page's h1 by default. */
+  @Input() headingLevel = 2;
+
   constructor() {
     addIcons({ cloudOfflineOutline });
   }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,6 +35,7 @@ import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
+import { focusHeading } from '../../core/utils/focus';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
 import { singleSend } from '../../core/utils/single-send';
 import { FileService } from '../../shared/files/file.service';
@@ -81,6 +89,8 @@ export class MailPage {
   private readonly overlays = inject(Overlays);
   private readonly loadingService = inject(LoadingService);
   private readonly fileService = inject(FileService);
+  // Absent where the page runs without its view (its unit tests).
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   /** Counts loads, so a late answer of an earlier one is dropped. */
   private loadSequence = 0;
 
@@ -288,7 +298,15 @@ export class MailPage {
         }).subscribe({ next: onEvent, error: reject, complete: resolve });
       });
       this.clearAll();
-      this.overlays.AlertPresent('Succès !', successText(count), ['OK'], false);
+      const alert = await this.overlays.showAlert({
+        header: 'Succès !',
+        message: successText(count),
+        buttons: ['OK'],
+        backdropDismiss: false,
+      });
+      // The kit would hand the focus back to the send button, gone with the sent form, and the
+      // browser to the header: the page's heading takes it, whatever key closed the alert.
+      void alert.onDidDismiss().then(() => focusHeading(this.host?.nativeElement));
     } catch (error) {
       logger.error('Documents could not be sent', error);
       this.loadingService.hideLoadingPopover();

@@ -32,6 +32,7 @@ import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64SizeText, base64ToBlob } from '../../core/utils/blobs';
 import { PendingTimers } from '../../core/utils/timers';
 import { extensionForMime, mimeForFileName } from '../../core/utils/files';
+import { GlobalVars } from '../../core/header/global-vars';
 import { FileService } from '../../shared/files/file.service';
 import type { PickedFile } from '../../shared/files/file-types';
 import {
@@ -84,6 +85,7 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
   private readonly sessions = inject(DocumentSessionService);
   private readonly fileService = inject(FileService);
   private readonly native = inject(NativeService);
+  private readonly globalVars = inject(GlobalVars);
   private readonly timers = new PendingTimers();
   private readonly uploads = new Map<number, Subscription>();
   private nextKey = 0;
@@ -111,6 +113,7 @@ export class DocumentSessionComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.globalVars.setDocumentTitle('Transfert de documents');
     // Another hash in the address is another session: the page reads it again.
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.load());
   }

@@ -13,7 +13,7 @@ let nextId = 0;
   imports: [RawPipe, IonIcon],
   template: `
     <div class="faq-card" [class.expanded]="expanded()">
-      <h3 class="question-heading">
+      <div class="question-heading" role="heading" [attr.aria-level]="headingLevel()">
         <button
           type="button"
           class="question-row"
@@ -31,7 +31,7 @@ let nextId = 0;
           <span class="question-text">{{ question() }}</span>
           <ion-icon class="chevron" name="chevron-down" aria-hidden="true"></ion-icon>
         </button>
-      </h3>
+      </div>
       <div
         class="answer"
         role="region"
@@ -49,6 +49,8 @@ export class FaqQuestionComponent {
   /** HTML, bound through the framework's sanitiser. */
   readonly answer = input.required<string>();
   readonly expanded = input(false);
+  /** Under its category's h2, or right under the page's h1 when the category has no name. */
+  readonly headingLevel = input(3);
   readonly toggled = output<void>();
 
   readonly rowId = `faq-question-${++nextId}`;

@@ -36,6 +36,7 @@ export const FAQ_TITLE = 'Foire aux questions';
                 [question]="item.question"
                 [answer]="item.answer"
                 [expanded]="openQuestion() === item"
+                [headingLevel]="category.name === null ? 2 : 3"
                 (toggled)="toggleExpandedQuestion(item)"
               ></app-faq-question>
             }

@@ -23,13 +23,14 @@ describe('the about and legal pages', () => {
   ) {
     restore = useEnvironment({ tenant: 'GARVO', desktop });
     const setNavigation = vi.fn();
+    const setDocumentTitle = vi.fn();
     const back = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         { provide: Router, useValue: { url } },
         { provide: Location, useValue: { back } },
-        { provide: GlobalVars, useValue: { setNavigation } },
+        { provide: GlobalVars, useValue: { setNavigation, setDocumentTitle } },
         { provide: AppService, useValue: { getAppVersion: async () => '3.2.1' } },
         {
           provide: CommunService,
@@ -47,7 +48,7 @@ describe('the about and legal pages', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-    return { fixture, el, text, setNavigation, back };
+    return { fixture, el, text, setNavigation, setDocumentTitle, back };
   }
 
   it.each([
@@ -56,10 +57,12 @@ describe('the about and legal pages', () => {
     ['legal', MentionsLegalesPage, '/mentions', true],
     ['legal', MentionsLegalesPage, '/nav/mentions', false],
   ] as const)('the %s page at %s: own header %s', async (_name, page, url, modal) => {
-    const { fixture, el, setNavigation, back } = await render(page, { url });
+    const { fixture, el, setNavigation, setDocumentTitle, back } = await render(page, { url });
     fixture.componentInstance.ionViewWillEnter();
     expect(el.querySelector('ion-header') !== null).toBe(modal);
     expect(setNavigation).toHaveBeenCalledTimes(modal ? 0 : 1);
+    // Outside the shell the document still takes the page's own title.
+    if (modal) expect(setDocumentTitle).toHaveBeenCalledWith(fixture.componentInstance.title);
     if (modal) {
       el.querySelector<HTMLElement>('ion-header ion-button')!.click();
       expect(back).toHaveBeenCalledTimes(1);

@@ -56,6 +56,7 @@ import {
 import { formatDistance, resolveOpeningHours, type ListedPharmacy } from './pharmacy-hours';
 import { openCardModal } from './pharmacy-modal';
 import { PharmacyOrdersComponent } from './pharmacy-orders.component';
+import { SearchbarNamesDirective } from '../../core/forms/searchbar-names.directive';
 
 /** Where a non-production build stands when the position is refused. */
 export const TEST_POSITION: LatLng = { lat: 48.582734, lng: 7.7456336 };
@@ -80,6 +81,7 @@ interface PharmacyMap extends GoogleMap {
   selector: 'app-pharmacy',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SearchbarNamesDirective,
     IonContent,
     IonSearchbar,
     IonToggle,

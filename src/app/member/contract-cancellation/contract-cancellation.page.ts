@@ -111,6 +111,7 @@ export class ContractCancellationPage {
   private readonly cancellation = inject(CONTRACT_CANCELLATION);
   private readonly service = inject(ContractCancellationService);
   private readonly globalVars = inject(GlobalVars);
+  protected readonly pageTitle = env.contratCancellation;
   private readonly loadingService = inject(LoadingService);
   private readonly toaster = inject(Toaster);
   private readonly overlays = inject(Overlays);
@@ -196,7 +197,7 @@ export class ContractCancellationPage {
     this.globalVars.setNavigation({
       showHeader: false,
       showBackButton: false,
-      title: env.contratCancellation,
+      title: this.pageTitle,
     });
   }
 

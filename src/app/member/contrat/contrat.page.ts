@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -27,6 +28,7 @@ import type { ContactInfoChange } from '../../connectors/session/user-record';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
 import { isApiError, type ApiError } from '../../core/http/api-error';
+import { makeScrollFocusable } from '../../core/accessibility/focusable-scroll';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { AppRateService } from '../../core/rating/app-rate.service';
@@ -111,6 +113,7 @@ export class ContratPage implements OnInit {
   readonly isLoaded = computed(() => this.state() === UiState.Loaded);
   readonly address = computed(() => addressText(this.me()?.address));
   readonly retry = () => void this.load();
+  private readonly content = viewChild(IonContent);
 
   /** The `edit` query opens its modal once, not again at each retry. */
   private editStarted = false;
@@ -151,6 +154,8 @@ export class ContratPage implements OnInit {
       }
       if (this.contracts().length > 1) this.publishTitle('Mes contrats');
       this.state.set(UiState.Loaded);
+      // Where a build's contract page holds text alone, the arrow keys still scroll it.
+      void makeScrollFocusable(this.content());
     } catch (error) {
       logger.error('Contract page could not be loaded', error);
       this.httpError.set(isApiError(error) ? error : null);

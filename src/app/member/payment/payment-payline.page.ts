@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { env } from '../../../environments/environment';
 import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
+import { GlobalVars } from '../../core/header/global-vars';
 
 /**
  * The place reserved for a payment provider's embeddable widget: its style sheet and its empty
@@ -14,12 +12,11 @@ import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
 @Component({
   selector: 'app-payment-payline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>payment-payline</ion-title></ion-toolbar>
-    </ion-header>
     <ion-content>
+      <!-- The shell's header is the screen's banner: the page's title is its heading alone. -->
+      <h1 class="page-title">Paiement par carte</h1>
       @if (styleSheet) {
         <link rel="stylesheet" [href]="styleSheet" />
       }
@@ -31,12 +28,24 @@ import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';
       ></div>
     </ion-content>
   `,
+  styles: `
+    .page-title {
+      margin: 16px;
+      font-size: 1.25rem;
+    }
+  `,
 })
 export class PaymentPaylinePage {
+  private readonly globalVars = inject(GlobalVars);
+
   /** The setting's address, used only when it is an https one (or loopback in local runs). */
   protected readonly styleSheet: SafeResourceUrl | null = isAllowedFrameSource(
     env.paymentWidgetStyleUrl ?? '',
   )
     ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(env.paymentWidgetStyleUrl ?? '')
     : null;
+
+  ionViewWillEnter(): void {
+    this.globalVars.setDocumentTitle('Paiement par carte');
+  }
 }

@@ -28,7 +28,8 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
-import { restoreFocus } from '../../core/utils/focus';
+import { nameOverlaysAsTheyOpen } from '../../core/overlays/overlay-names';
+import { focusHeading, restoreFocus } from '../../core/utils/focus';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import type { MenuItem } from '../../shared/navigation/menu-item';
@@ -140,6 +141,7 @@ export class RootComponent implements OnInit {
   readonly logoUrl = computed(() => getLogoUrl(this.theme()));
 
   ngOnInit(): void {
+    nameOverlaysAsTheyOpen(this.document);
     this.initializeApp();
   }
 
@@ -270,6 +272,16 @@ export class RootComponent implements OnInit {
     const lost = !active || active === this.document.body || !!active.closest('ion-menu');
     if (lost) restoreFocus(this.focusBeforeMenu);
     this.focusBeforeMenu = null;
+  }
+
+  /** To the heading of the page on screen, past the menu. */
+  skipToContent(event: Event): void {
+    event.preventDefault();
+    const shown = this.document.querySelectorAll<HTMLElement>(
+      '#main-content .ion-page:not(.ion-page-hidden)',
+    );
+    const page = shown[shown.length - 1];
+    focusHeading(page);
   }
 
   closeMenu(): Promise<boolean> {

@@ -12,6 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { firstValueFrom, map } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import { ACCOUNT_DELETION } from '../../../connectors/capabilities/account-deletion';
+import { GlobalVars } from '../../../core/header/global-vars';
 import { logger } from '../../../core/logging/logger';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
@@ -101,6 +102,7 @@ export class DeleteAccountPage {
   private readonly overlays = inject(Overlays);
   private readonly toaster = inject(Toaster);
   private readonly router = inject(Router);
+  private readonly globalVars = inject(GlobalVars);
 
   readonly isDesktop = env.isDesktop;
   readonly detail = env.deleteAccountDetail || 'Merci de prendre contact avec votre service client';
@@ -133,6 +135,14 @@ export class DeleteAccountPage {
       { text: 'ANNULER', role: 'cancel' },
       { text: 'Oui', handler: () => void this.deleteAccount() },
     ]);
+  }
+
+  ionViewWillEnter(): void {
+    this.globalVars.setNavigation({
+      showHeader: false,
+      showBackButton: true,
+      title: 'Supprimer mon compte',
+    });
   }
 
   async deleteAccount(): Promise<void> {

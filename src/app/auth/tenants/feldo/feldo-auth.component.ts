@@ -10,6 +10,7 @@ import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import { required } from '../../forms/form-modes';
 import { MinimalAuthForm } from '../../forms/minimal-auth-form';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** FELDO's sign-in form: login only; the insurer's own site recovers a lost password. */
 @Component({
@@ -18,6 +19,7 @@ import { MinimalAuthForm } from '../../forms/minimal-auth-form';
   templateUrl: './feldo-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
   imports: [
+    FieldErrorDirective,
     ReactiveFormsModule,
     IonList,
     IonItem,
@@ -35,10 +37,6 @@ export class FeldoAuthComponent extends MinimalAuthForm {
       userName: [required("L'adresse e-mail est obligatoire")],
       password: [...passwordErrorMessages],
     };
-  }
-
-  labelOf(name: string, text: string): string {
-    return this.getError(name) ?? text;
   }
 
   /** The recovery takes place on that page; nothing comes back to the form. */

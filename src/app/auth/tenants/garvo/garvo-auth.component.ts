@@ -35,6 +35,7 @@ import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.dir
 import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 export const GarvoFormMode = {
   LOGIN: 'login',
@@ -54,6 +55,7 @@ const FORM_PARTS = 3;
   styleUrl: './garvo-auth.component.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

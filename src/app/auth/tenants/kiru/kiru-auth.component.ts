@@ -25,6 +25,7 @@ import {
   withTermsAccepted,
 } from './kiru-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** KIRU's sign-in form: the member number with an optional rank; its lost-password mode. */
 @Component({
@@ -34,6 +35,7 @@ import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
   styleUrl: '../../forms/step-form.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     ReactiveFormsModule,
     RouterLink,
     IonList,
@@ -100,10 +102,6 @@ export class KiruAuthComponent extends AuthFormBase {
   /** The login request carries the member number as a JSON number. */
   override loginIdentifier(userName: string): string | number {
     return extractUsernameParts(userName)?.id ?? userName;
-  }
-
-  labelOf(name: string, text: string): string {
-    return this.getError(name) ?? text;
   }
 
   async handleFormSubmit(): Promise<void> {

@@ -34,6 +34,7 @@ import {
   lumbraRefusalText,
 } from './lumbra-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -49,6 +50,7 @@ const ALREADY_REGISTERED = 'id.already-exist';
   styleUrl: '../../forms/step-form.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

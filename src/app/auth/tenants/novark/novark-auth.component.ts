@@ -27,6 +27,7 @@ import {
   novarkModes,
 } from './novark-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** The NOVARK and WENZO sign-in form: e-mail login, registration, and a reset by e-mailed code. */
 @Component({
@@ -36,6 +37,7 @@ import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
   styleUrl: '../../forms/step-form.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

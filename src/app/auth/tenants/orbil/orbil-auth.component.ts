@@ -45,6 +45,7 @@ import {
   orbilModes,
 } from './orbil-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -60,6 +61,7 @@ const REGISTER_FAILED =
   styleUrl: '../../forms/step-form.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

@@ -37,6 +37,7 @@ import {
   pelkaStepFailure,
 } from './pelka-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const RESET_FAILED =
   "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
@@ -52,6 +53,7 @@ const REGISTER_FAILED =
   styleUrl: '../../forms/step-form.scss',
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,

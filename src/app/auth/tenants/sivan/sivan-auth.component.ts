@@ -42,6 +42,7 @@ import {
   sivanFailure,
 } from './sivan-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const SEE_YOU = '\r\nA tout de suite.';
 
@@ -53,6 +54,7 @@ const SEE_YOU = '\r\nA tout de suite.';
   styleUrls: ['../../forms/step-form.scss', './sivan-auth.component.scss'],
   imports: [
     ConsentToggleComponent,
+    FieldErrorDirective,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonList,

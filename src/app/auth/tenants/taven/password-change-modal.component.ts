@@ -28,6 +28,7 @@ import { Toaster } from '../../../core/toaster/toaster.service';
 import { failureMessage } from '../../forms/login-errors';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { passwordChangeErrorText } from './post-login-checks';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** Closes with the new password after a change, with nothing when cancelled. */
 export interface PasswordChangeResult {
@@ -55,6 +56,7 @@ const MESSAGES = {
   selector: 'app-password-change-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldErrorDirective,
     RevealPasswordComponent,
     ReactiveFormsModule,
     IonHeader,

@@ -30,6 +30,7 @@ import type { EmailCheckResult } from './email-check-modal.component';
 import type { PasswordChangeResult } from './password-change-modal.component';
 import { runPostLoginChain } from './post-login-checks';
 import { refusalOf } from '../../forms/step-form-base';
+import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 export const TavenFormMode = {
   LOGIN: 'login',
@@ -60,6 +61,7 @@ const ACCOUNT_OVERLAY_MS = 30_000;
   templateUrl: './taven-auth.component.html',
   styleUrl: './taven-auth.component.scss',
   imports: [
+    FieldErrorDirective,
     RevealPasswordComponent,
     SubmitActionsComponent,
     ReactiveFormsModule,

@@ -54,6 +54,14 @@ export function prepareHoraire(rows: readonly ProfessionalHours[]): DayHours[] {
   });
 }
 
+/** What the colour and mark of a half-day say, for those who see neither. */
+export const CONSULTATION_KIND_TEXT: Record<ConsultationKind, string> = {
+  rdv: 'avec RDV',
+  ss_rdv: 'sans RDV',
+  domicile: 'à domicile',
+  '': '',
+};
+
 /** "08:30-12:30"; a missing end or start leaves the dash out. */
 export function hoursText({ debut, fin }: HalfDay): string {
   return debut && fin ? `${debut}-${fin}` : debut || fin;

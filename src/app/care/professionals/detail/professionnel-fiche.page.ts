@@ -37,6 +37,7 @@ import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ProService, SEARCH_PAGE } from '../pro.service';
 import { hasPosition } from '../search-criteria';
 import {
+  CONSULTATION_KIND_TEXT,
   actFeeLine,
   hoursText,
   prepareHoraire,
@@ -77,6 +78,7 @@ export class ProfessionnelFichePage implements OnInit {
   private sequence = 0;
 
   readonly ficheID = signal<string | null>(null);
+  protected readonly kindText = CONSULTATION_KIND_TEXT;
   readonly queryDistance = signal<string | null>(null);
   readonly state = signal<UiState>(UiState.Loading);
   readonly httpError = signal<ApiError | null>(null);

@@ -45,7 +45,8 @@ export class ProMapService {
     this.element = element;
     this.map = createMap(element, { center: centre, zoom: 16 });
     this.bounds = new maps.LatLngBounds();
-    this.infoWindow = new maps.InfoWindow();
+    // The service draws its window as a dialog: it needs a name of its own.
+    this.infoWindow = new maps.InfoWindow({ ariaLabel: 'Professionnels à cet endroit' });
     this.markers = 0;
     maps.event.addListener(this.infoWindow, 'domready', () => this.wireLinks());
   }
@@ -137,7 +138,7 @@ export class ProMapService {
  * below says who it is (the marker's title holds the name only for its accessible name).
  */
 function windowContent(label: string, content: string): string {
-  const heading = label.trim() ? `<h3>${escapeHtml(label)} résultats</h3>` : '';
+  const heading = label.trim() ? `<h2>${escapeHtml(label)} résultats</h2>` : '';
   return `<div class="pro-map-window">${heading}${content}</div>`;
 }
 

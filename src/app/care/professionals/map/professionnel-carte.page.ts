@@ -38,6 +38,7 @@ const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 5000, maximumAge: 
   imports: [IonContent, UiStateComponent],
   template: `
     <ion-content class="pro-map-page">
+      <h1 class="visually-hidden">Vos professionnels de santé</h1>
       <app-ui-state
         what="de la carte"
         [state]="state()"

@@ -33,7 +33,8 @@ import { filterProfessions } from './search-text';
       <ion-list>
         @for (profession of listeProfession(); track $index) {
           <ion-item button [detail]="false" (click)="closeModal(profession)">
-            <ion-label>{{ profession.PSA_ACTIVITE_LIBELLE }}</ion-label>
+            <!-- A row the back end sent without a name is still a named button. -->
+            <ion-label>{{ profession.PSA_ACTIVITE_LIBELLE || 'Spécialité sans nom' }}</ion-label>
           </ion-item>
         }
       </ion-list>

@@ -8,12 +8,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { SearchbarNamesDirective } from '../../../core/forms/searchbar-names.directive';
 
 /** The head both search modals share: title, close button and the bar, without cancel. */
 @Component({
   selector: 'app-search-modal-head',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar],
+  imports: [
+    SearchbarNamesDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -26,6 +36,7 @@ import { closeOutline } from 'ionicons/icons';
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          appSearchbarNames
           showCancelButton="never"
           [placeholder]="placeholder()"
           [attr.aria-label]="label()"

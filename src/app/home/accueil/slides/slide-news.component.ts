@@ -30,7 +30,8 @@ import { openBackOfficeLink } from './link-opening';
         <img class="news-picture" [src]="picture" alt="" role="presentation" />
       }
       @if (news.NWS_TITRE) {
-        <h3 class="news-title">{{ news.NWS_TITRE }}</h3>
+        <!-- Right under the page's h1: the strip comes first, before any section. -->
+        <h2 class="news-title">{{ news.NWS_TITRE }}</h2>
       }
       @if (news.NWS_MESSAGE) {
         <div class="news-message" [innerHTML]="news.NWS_MESSAGE | raw"></div>

@@ -1,4 +1,6 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +22,7 @@ import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { isSendable, prepareQuery } from './medicine-query';
+import { SearchbarNamesDirective } from '../../../core/forms/searchbar-names.directive';
 
 export const START_DESCRIPTION = 'Commencez à saisir un nom pour voir apparaître des résultats';
 export const TOO_SHORT_DESCRIPTION = 'Veuillez saisir au moins 2 caractères';
@@ -33,6 +36,8 @@ export const NO_MATCH_DESCRIPTION = 'Veuillez vérifier votre saisie';
   selector: 'app-medicament-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
+    SearchbarNamesDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -52,6 +57,9 @@ export const NO_MATCH_DESCRIPTION = 'Veuillez vérifier votre saisie';
 export class MedicamentSearchComponent {
   private readonly medicines = inject(OpenMedicamentService);
   private readonly modals = inject(ModalController);
+  /** Its own route says so; opened as a modal, it heads itself with a toolbar. */
+  protected readonly asPage =
+    inject(ActivatedRoute, { optional: true })?.snapshot.data['asPage'] === true;
 
   readonly listeMedicament = signal<MedicineSearchResult[]>([]);
   readonly state = signal<UiState>(UiState.Loaded);

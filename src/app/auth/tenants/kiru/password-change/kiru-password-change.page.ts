@@ -25,6 +25,7 @@ import {
   requestUnderPopover,
   type PasswordMean,
 } from '../password-mean/password-mean';
+import { FieldErrorDirective } from '../../../../core/forms/field-error.directive';
 
 const MESSAGES = {
   currentPassword: [required('Veuillez saisir votre mot de passe actuel')],
@@ -48,6 +49,7 @@ interface FieldView {
   selector: 'app-kiru-password-change',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldErrorDirective,
     ReactiveFormsModule,
     RouterLink,
     KiruPasswordMeanModule,
@@ -85,9 +87,9 @@ interface FieldView {
                     [name]="field.name"
                     [placeholder]="field.placeholder"
                     [autocomplete]="field.autocomplete"
-                    [class.field-error]="getError(field.name)"
                     [type]="clear()[field.name] ? 'text' : 'password'"
-                    [label]="getError(field.name) ?? field.label"
+                    [label]="field.label"
+                    [appFieldError]="getError(field.name)"
                     (ionChange)="setValueOnChange($event, field.name)"
                     (ionInput)="revalidateConfirmation()"
                   ></ion-input>

@@ -21,6 +21,7 @@ import { tappedLink } from './content-taps';
   imports: [IonButton, IonContent, RawPipe, UiStateComponent],
   template: `
     <ion-content class="orbil-sante-clair-page">
+      <h1 class="visually-hidden">Mes services santé</h1>
       <app-ui-state
         what="du contenu"
         [state]="state()"

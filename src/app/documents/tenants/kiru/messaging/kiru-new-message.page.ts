@@ -16,6 +16,7 @@ const THREAD_LIST = '/nav/KIRU/messagerie';
   imports: [IonContent, KiruMessageFormModule],
   template: `
     <ion-content class="ion-padding">
+      <h1 class="visually-hidden">Nouveau message</h1>
       <app-kiru-message-form
         class="kiru-new-message"
         (messageSent)="onMessageSent($event)"

@@ -18,6 +18,7 @@ import { guaranteeChangeAddress } from './guarantee-change-address';
   imports: [IonContent, UiStateComponent],
   template: `
     <ion-content [scrollY]="false">
+      <h1 class="visually-hidden">Changement de garantie santé</h1>
       <app-ui-state
         [state]="state()"
         [httpError]="httpError()"
