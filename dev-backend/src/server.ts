@@ -23,7 +23,7 @@ export const API_PREFIX = '/api';
 
 /** Back-office pictures and pages opened in a browser: no application headers come with them. */
 const HEADERLESS_PATHS =
-  /^\/((ihm|news)\/images\/[\w-]+\.svg|data\/prevention\/[\w-]+\.svg|data\/[A-Z]+\/news\/[\w-]+\.(jpg|png|svg)|digital-safe\/[A-Z]+\/SSO|oubli|embed\/[\w-]+|payment\/(GARVO\/methods|TAVEN\/init)(\/answer)?|payment\/widget\/widget\.css|feldo-site\/mutuelle-sante\/avenant-sante\/atterrissage)$/;
+  /^\/((ihm|news)\/images\/[\w-]+\.svg|data\/prevention\/[\w-]+\.svg|data\/[A-Z]+\/news\/[\w-]+\.(jpg|png|svg)|digital-safe\/[A-Z]+\/SSO|oubli|embed\/[\w-]+|payment\/(GARVO\/methods|TAVEN\/init)(\/answer)?|payment\/widget\/widget\.css|cgv-pharmacie|feldo-site\/mutuelle-sante\/avenant-sante\/atterrissage)$/;
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
 /** A fault's answer, after its delay; a client that gave up by then gets nothing. */

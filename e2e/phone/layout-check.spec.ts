@@ -36,7 +36,9 @@ async function showPage(page: Page, body: string): Promise<void> {
 
 /** The fixture's own end-of-test checks then look at a sound page. */
 async function leaveWholePage(page: Page): Promise<void> {
-  await page.locator('ion-content').evaluate((c) => (c.innerHTML = '<p>Vérifié</p>'));
+  await page
+    .locator('ion-content')
+    .evaluate((c) => (c.innerHTML = '<main><h1>Vérification</h1><p>Vérifié</p></main>'));
 }
 
 const LONG = 'Conditions Générales d’Utilisation de l’application mobile et du site';
@@ -119,6 +121,7 @@ test.describe('the layout check', () => {
        <ion-input label="Nul n’est tenu" value="annulé"></ion-input>`,
     );
     expect(await layoutFaults(page, [])).toEqual([]);
+    await leaveWholePage(page);
   });
 
   test('an allowance sets aside the fault it names, and only inside its element', async ({

@@ -41,11 +41,14 @@ test.describe('a login kept in the store', () => {
     await expect(page).toHaveTitle('Accueil - GARVO');
   });
 
-  test('does not open /nav once expired', async ({ page, request }) => {
+  test('does not open /nav once expired, and says the session expired', async ({
+    page,
+    request,
+  }) => {
     const { token } = await loginAnswer(request);
     await seedLogin(page, { token, expiresIn: -1000 });
     await page.goto('/nav');
-    await page.waitForURL('**/auth/login?logout=3');
+    await page.waitForURL('**/auth/login?logout=4');
   });
 
   test('ends after a pause of more than a minute, not after a shorter one', async ({

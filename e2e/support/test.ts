@@ -21,6 +21,8 @@ const SET_ASIDE = [
   'landmark-contentinfo-is-top-level',
   'landmark-no-duplicate-contentinfo',
   'landmark-unique',
+  // `ion-header` carries role banner in each page and modal, so a modal over a page holds two.
+  'landmark-no-duplicate-banner',
 ];
 
 /**

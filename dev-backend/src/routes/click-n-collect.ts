@@ -297,6 +297,6 @@ function readMultipart(req: AuthedRequest): FormPart[] {
 /** The stand-in's own terms page is named by its path: it is served on the port asked. */
 function withOwnLinks(p: PharmacyFixture, req: ApiRequest): PharmacyFixture {
   return typeof p.cvguLink === 'string' && p.cvguLink.startsWith('/')
-    ? { ...p, cvguLink: `${ownOrigin(req)}${p.cvguLink}` }
+    ? { ...p, cvguLink: `${ownOrigin(req)}/api${p.cvguLink}` }
     : p;
 }

@@ -96,11 +96,16 @@ export class ContactPage {
   readonly allAgencies = signal<Agency[]>([]);
   readonly canMakeAppointments = signal(false);
   readonly selectInterface = isScreenAtLeast(Breakpoint.lg) ? 'popover' : 'action-sheet';
-  readonly selectOptions = { showBackdrop: false, backdropDismiss: true };
   readonly agencySelectLabel = this.profile.freeCall ? null : 'Sélectionner une autre agence';
   readonly agencySelectPlaceholder = this.profile.freeCall
     ? 'Sélectionner une agence'
     : 'Sélectionnez une agence...';
+  // The list says what it offers: its header names the sheet for a screen reader too.
+  readonly selectOptions = {
+    showBackdrop: false,
+    backdropDismiss: true,
+    header: this.agencySelectLabel ?? 'Sélectionner une agence',
+  };
   readonly errorText =
     'Il nous est actuellement impossible de localiser votre agence. Merci de réessayer ultérieurement.';
 

@@ -10,7 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -87,7 +86,6 @@ import { ContractCancellationService } from './contract-cancellation.service';
     IonButton,
     IonCard,
     IonCardContent,
-    IonCardSubtitle,
     IonContent,
     IonDatetime,
     IonFab,

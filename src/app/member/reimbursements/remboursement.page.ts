@@ -37,7 +37,7 @@ import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source
 import type { StatementRow } from '../../connectors/data/statement-rows';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../core/http/api-error';
+import { MALFORMED_ANSWER, isApiError, type ApiError } from '../../core/http/api-error';
 import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
@@ -283,7 +283,10 @@ export class RemboursementPage implements OnInit, OnDestroy {
       clearTimeout(this.skeletonTimer);
       this.showSkeleton.set(false);
       logger.error('Reimbursements could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
+      const unreadable = isApiError(error) && error.message === MALFORMED_ANSWER;
+      // An answer of the wrong shape is told as one that could not be read.
+      if (unreadable) void this.showReadFailure();
+      this.httpError.set(isApiError(error) && !unreadable ? error : null);
       this.state.set(UiState.Error);
     }
   }

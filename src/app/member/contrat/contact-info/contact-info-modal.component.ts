@@ -45,7 +45,8 @@ export interface ContactInfoModalResult {
         >
       </ion-toolbar>
     </ion-header>
-    <div class="fit-modal-body ion-padding">
+    <!-- Focusable, so that a keyboard scrolls it once it is taller than the window. -->
+    <div class="fit-modal-body ion-padding" tabindex="0">
       <ion-item lines="full">
         <ion-icon
           slot="start"
