@@ -50,7 +50,7 @@ async function expectAlert(page: Page, title: string, text: string) {
   await expect(alert(page).locator('.alert-message')).toHaveText(text);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toBeHidden();
-  await expect(page.locator('ion-card-subtitle')).toHaveText('Récapitulatif de votre demande');
+  await expect(page.getByRole('heading', { name: 'Récapitulatif de votre demande' })).toBeVisible();
 }
 
 test.describe('the cancellation request', () => {

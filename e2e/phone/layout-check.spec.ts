@@ -38,7 +38,7 @@ async function showPage(page: Page, body: string): Promise<void> {
 async function leaveWholePage(page: Page): Promise<void> {
   await page
     .locator('ion-content')
-    .evaluate((c) => (c.innerHTML = '<main><h1>Vérification</h1><p>Vérifié</p></main>'));
+    .evaluate((c) => (c.innerHTML = '<h1>Vérification</h1><p>Vérifié</p>'));
 }
 
 const LONG = 'Conditions Générales d’Utilisation de l’application mobile et du site';

@@ -84,7 +84,12 @@ export async function createImageEditorKit(
       locale: ImageEditorFrenchLabels,
       menu: TOOLS,
       menuBarPosition: 'bottom',
-      theme: { 'common.bi.image': '', 'common.backgroundColor': '#fff' },
+      theme: {
+        'common.bi.image': '',
+        'common.backgroundColor': '#fff',
+        // "Terminer": dark text on the kit's yellow, which white text cannot be read on.
+        'downloadButton.color': '#1a1a1a',
+      },
     },
     cssMaxWidth: Math.max(200, host.clientWidth - 16),
     cssMaxHeight: Math.max(200, host.clientHeight - 160),
