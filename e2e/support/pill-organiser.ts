@@ -28,7 +28,8 @@ export async function openPilulier(
 
 export const boxRows = (page: Page) => page.locator('app-pilulier ion-item');
 export const boxRow = (page: Page, name: string) => boxRows(page).filter({ hasText: name });
-export const alertBox = (page: Page) => page.locator('ion-alert');
+// The newest alert: the one before it may still be fading out.
+export const alertBox = (page: Page) => page.locator('ion-alert').last();
 
 /** Taps an alert's button once the alert is up. */
 export async function answerAlert(page: Page, button: string): Promise<void> {

@@ -85,7 +85,10 @@ async function startWorkerStandIn(project: string, parallelIndex: number): Promi
   }
 }
 
-export const test = base.extend<{ accessibilityCheck: void }, { standIn: RunningServer }>({
+export const test = base.extend<
+  { accessibilityCheck: void; freshStandIn: void },
+  { standIn: RunningServer }
+>({
   standIn: [
     // Playwright reads a fixture's dependencies from its first parameter's pattern.
     // eslint-disable-next-line no-empty-pattern
@@ -97,6 +100,14 @@ export const test = base.extend<{ accessibilityCheck: void }, { standIn: Running
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.origins[0]),
+  // Each test starts from the demo data, whatever the worker's test before it changed.
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      standIn.state.reset();
+      await use();
+    },
+    { auto: true },
+  ],
   accessibilityCheck: [
     async ({ page }, use, testInfo) => {
       await use();

@@ -82,7 +82,11 @@ interface IconAction {
   imports: [IonButton, IonIcon],
   templateUrl: './card.component.html',
   styleUrl: './card.component.scss',
-  host: { '[class.unavailable]': 'card().unavailable === true' },
+  // A withheld card is shown dimmed and out of use, and says so to assistive technology.
+  host: {
+    '[class.unavailable]': 'card().unavailable === true',
+    '[attr.aria-disabled]': "card().unavailable === true ? 'true' : null",
+  },
 })
 export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly cardService = inject(CardService);
