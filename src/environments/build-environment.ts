@@ -1,10 +1,10 @@
 import { defaults } from './defaults';
-import type { Environment, EnvironmentBlock } from './environment.model';
+import type { Environment, EnvironmentBlock, TenantBlock } from './environment.model';
 import { deepFreeze, deepMerge } from './merge';
 
 /** Defaults, then tenant, then platform, then flavour: a later block wins. */
 export function buildEnvironment(
-  tenant: EnvironmentBlock,
+  tenant: TenantBlock,
   platform: EnvironmentBlock,
   flavour: EnvironmentBlock,
 ): Readonly<Environment> {

@@ -1,7 +1,7 @@
-import type { Environment } from './environment.model';
+import type { Defaults } from './environment.model';
 
 /** Every key a build reads, with the value it has when no tenant, platform or flavour sets it. */
-export const defaults: Environment = {
+export const defaults: Defaults = {
   // Identity and build
   envName: 'development',
   isDesktop: false,

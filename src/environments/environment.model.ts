@@ -1,3 +1,4 @@
+import type { TenantProfile } from './profile/tenant-profile';
 import type { TenantCode } from './tenant-code';
 
 /**
@@ -11,6 +12,8 @@ export interface Environment {
   production?: boolean;
   isDesktop: boolean;
   mutuelleCode: TenantCode | null;
+  /** What the build's tenant answers about itself; only a tenant block gives it. */
+  profile: TenantProfile;
   mutuelleNom: string | null;
   iOSAppId: number | null;
   screenshotMode: boolean;
@@ -404,8 +407,14 @@ export interface StatementOptions {
   drawnHeadingAmount: boolean;
 }
 
-/** What a tenant, platform or flavour block may set: any subset, nested records included. */
-export type EnvironmentBlock = DeepPartial<Environment>;
+/** What a platform or flavour block may set: any subset, nested records included. */
+export type EnvironmentBlock = DeepPartial<Omit<Environment, 'profile'>>;
+
+/** A tenant's block: any subset of the settings, and its whole profile. */
+export type TenantBlock = EnvironmentBlock & { profile: TenantProfile };
+
+/** The record before any tenant block: every key but the profile. */
+export type Defaults = Omit<Environment, 'profile'>;
 
 export type DeepPartial<T> = {
   [K in keyof T]?: T[K] extends readonly unknown[]

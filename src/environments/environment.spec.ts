@@ -8,7 +8,7 @@ import {
 import { buildEnvironment } from './build-environment';
 import { defaults } from './defaults';
 import { env } from './environment';
-import type { EnvironmentBlock } from './environment.model';
+import type { EnvironmentBlock, TenantBlock } from './environment.model';
 import { flavourBlock as developmentFlavour } from './flavours/development';
 import { flavourBlock as productionFlavour } from './flavours/production';
 import { desktopPlatform, phonePlatform } from './platforms';
@@ -23,15 +23,22 @@ function read(record: object, path: string): unknown {
 }
 
 describe('merging the blocks', () => {
-  const merged = (tenant: EnvironmentBlock) =>
+  // A block of settings only, with GARVO's profile.
+  const block = (settings: EnvironmentBlock): TenantBlock => ({
+    ...settings,
+    profile: TENANT_BLOCKS.GARVO.profile,
+  });
+  const merged = (tenant: TenantBlock) =>
     buildEnvironment(tenant, phonePlatform, developmentFlavour);
 
   it('lets false and null in a tenant block replace a default of true or a text', () => {
-    const record = merged({
-      accueilDisplaySlide: false,
-      contactBtnLabelYAller: null,
-      options: { home: { showHomeFabButton: false, tiles: { notice: false } } },
-    });
+    const record = merged(
+      block({
+        accueilDisplaySlide: false,
+        contactBtnLabelYAller: null,
+        options: { home: { showHomeFabButton: false, tiles: { notice: false } } },
+      }),
+    );
     expect(record.accueilDisplaySlide).toBe(false);
     expect(record.contactBtnLabelYAller).toBeNull();
     expect(record.options.home.showHomeFabButton).toBe(false);
@@ -62,13 +69,13 @@ describe('merging the blocks', () => {
   });
 
   it('lets the platform and flavour blocks win over the tenant block', () => {
-    const tenant: EnvironmentBlock = {
+    const tenant = block({
       mutuelleCode: 'KIRU',
       isDesktop: true,
       production: true,
       envName: 'production',
       novarkFront: 'https://elsewhere.example/api',
-    };
+    });
     const phoneDev = buildEnvironment(tenant, phonePlatform, developmentFlavour);
     expect(phoneDev).toMatchObject({
       mutuelleCode: 'KIRU',
@@ -77,7 +84,11 @@ describe('merging the blocks', () => {
       envName: 'development',
       novarkFront: developmentFlavour.novarkFront,
     });
-    const desktopProd = buildEnvironment({ isDesktop: false }, desktopPlatform, productionFlavour);
+    const desktopProd = buildEnvironment(
+      block({ isDesktop: false }),
+      desktopPlatform,
+      productionFlavour,
+    );
     expect(desktopProd.isDesktop).toBe(true);
     expect(desktopProd.production).toBe(true);
   });

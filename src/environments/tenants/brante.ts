@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const brante: EnvironmentBlock = {
+export const brante: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const dunor: EnvironmentBlock = {
+export const dunor: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const feldo: EnvironmentBlock = {
+export const feldo: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

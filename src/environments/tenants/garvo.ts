@@ -1,10 +1,11 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
 const img = 'assets/specific/GARVO/img';
 // Build setting: the customer-relations line, also quoted in the card notice.
 const relationClientTel = '01 84 60 27 30';
 
-export const garvo: EnvironmentBlock = {
+export const garvo: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

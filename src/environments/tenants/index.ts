@@ -1,4 +1,4 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 import type { TenantCode } from '../tenant-code';
 import { brante } from './brante';
 import { dunor } from './dunor';
@@ -19,7 +19,7 @@ import { zemlo } from './zemlo';
  * Every tenant's block, for tests and src/testing only: a build imports its own block through
  * tenant.ts, so that it carries no other tenant's settings.
  */
-export const TENANT_BLOCKS: Readonly<Record<TenantCode, EnvironmentBlock>> = {
+export const TENANT_BLOCKS: Readonly<Record<TenantCode, TenantBlock>> = {
   KIRU: kiru,
   TAVEN: taven,
   ORBIL: orbil,

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const kiru: EnvironmentBlock = {
+export const kiru: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

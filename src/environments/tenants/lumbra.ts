@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const lumbra: EnvironmentBlock = {
+export const lumbra: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

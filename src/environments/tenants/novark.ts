@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const novark: EnvironmentBlock = {
+export const novark: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

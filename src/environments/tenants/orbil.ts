@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const orbil: EnvironmentBlock = {
+export const orbil: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

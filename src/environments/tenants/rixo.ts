@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const rixo: EnvironmentBlock = {
+export const rixo: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const sivan: EnvironmentBlock = {
+export const sivan: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const taven: EnvironmentBlock = {
+export const taven: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

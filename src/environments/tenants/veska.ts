@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const veska: EnvironmentBlock = {
+export const veska: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const wenzo: EnvironmentBlock = {
+export const wenzo: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

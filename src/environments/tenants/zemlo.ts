@@ -1,6 +1,7 @@
-import type { EnvironmentBlock } from '../environment.model';
+import type { TenantBlock } from '../environment.model';
 
-export const zemlo: EnvironmentBlock = {
+export const zemlo: TenantBlock = {
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.
