@@ -2,6 +2,8 @@
 export type OwnPage =
   | 'sante-clair'
   | 'prevention-sante'
+  /** The pharmacy finder and click-and-collect orders. */
+  | 'pharmacy'
   | 'TAVEN/services'
   | 'TAVEN/payment'
   | 'TAVEN/facebook'

@@ -6,7 +6,7 @@ export const novark: TenantBlock = {
     backEnd: {},
     signIn: {},
     screens: {},
-    pages: { ...novarkPages, ownPages: ['prevention-sante'] },
+    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
   },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',

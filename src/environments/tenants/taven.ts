@@ -6,7 +6,7 @@ export const taven: TenantBlock = {
     signIn: {},
     screens: {},
     pages: {
-      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook'],
+      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
       menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
       faqEntry: 'withEntries',
       paymentAudience: 'everyMember',

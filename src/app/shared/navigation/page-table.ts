@@ -1,7 +1,6 @@
 import type { CanActivateFn } from '@angular/router';
 import { env } from '../../../environments/environment';
 import type { OptionalEntry, OwnPage } from '../../../environments/profile/pages';
-import { pharmacyFeatureEnabled } from '../../connectors/pharmacy/pharmacy-feature';
 import { DIGITAL_SAFE_TOKEN_PLACEHOLDER, digitalSafeUrl } from './digital-safe-url';
 import { insuredMemberGuard } from './insured-member.guard';
 import { AppPage, type MenuItem } from './menu-item';
@@ -32,7 +31,6 @@ export type SharedPage =
   | 'settings'
   | 'settings/password-change'
   | 'settings/delete-account'
-  | 'pharmacy'
   | 'contract-cancellation';
 
 /** A page of the logged-in area; the shell keys each page's loader by it. */
@@ -413,10 +411,10 @@ export function pageTable(): PageRow[] {
       ],
     },
 
-    // Pages that follow a switch.
+    // Pages some builds have, outside any tenant's area.
     {
       path: 'pharmacy',
-      inBuild: pharmacyFeatureEnabled(),
+      inBuild: hasOwn('pharmacy'),
       menu: [
         {
           key: 'pharmacy',
