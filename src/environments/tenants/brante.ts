@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaScreens } from './groups/pelka';
+import type { ScreenProfile } from '../profile/screens';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  // A card saved on the phone holds a month.
+  offlineCard: { offered: true, validDays: 30 },
+  contact: { ...pelkaScreens.contact, choiceList: true },
+  contract: { ...pelkaScreens.contract, bankDetailsHandOver: 'new-message' },
+  appointments: { ...pelkaScreens.appointments, subjects: true },
+};
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

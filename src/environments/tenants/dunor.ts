@@ -1,7 +1,14 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaScreens } from './groups/pelka';
+import type { ScreenProfile } from '../profile/screens';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  contract: { ...pelkaScreens.contract, listsGuaranteeFiles: true },
+};
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,7 +1,16 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkScreens } from './groups/novark';
+import type { ScreenProfile } from '../profile/screens';
+
+const screens: ScreenProfile = {
+  ...novarkScreens,
+  offlineCard: { offered: true, validDays: 7 },
+  imageEditor: true,
+  messageBackButton: false,
+};
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,7 +1,11 @@
 import type { TenantBlock } from '../environment.model';
+import { tolunScreens } from './groups/tolun';
+import type { ScreenProfile } from '../profile/screens';
+
+const screens: ScreenProfile = tolunScreens;
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,57 @@
 import type { TenantBlock } from '../environment.model';
+import type { ScreenProfile } from '../profile/screens';
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: false,
+    healthContract: false,
+    extranetLogout: false,
+  },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: true,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: true,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-given',
+    memberSocialSecurity: false,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: 'mail',
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: true,
+  imageEditor: true,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
 
 export const taven: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

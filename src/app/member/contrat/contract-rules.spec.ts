@@ -38,9 +38,19 @@ function row(fields: Partial<ContractRow> = {}): ContractRow {
   };
 }
 
+/** The rules a build of `code` reads. */
+function rulesOf(code: TenantCode): ContractPageRules {
+  const restore = useEnvironment({ tenant: code });
+  try {
+    return contractPageRules();
+  } finally {
+    restore();
+  }
+}
+
 function build(code: TenantCode, fields: Partial<ContractRow> = {}, hasHealthContract = true) {
   return contractFromRow(row(fields), {
-    rules: contractPageRules(code),
+    rules: rulesOf(code),
     hasHealthContract,
     year: 2026,
   });
@@ -131,7 +141,7 @@ describe('bank details', () => {
     ['BRANTE', 'iban-payback', 'X', '/nav/messagerie/nouveau?autofill=iban-payback&contractId=X'],
     ['FELDO', 'iban-payback', 'X', null],
   ] as const)('%s hands %s of %j over to %j', (code, kind, id, url) => {
-    expect(bankDetailsChangeUrl(contractPageRules(code).bankDetailsHandOver, kind, id)).toBe(url);
+    expect(bankDetailsChangeUrl(rulesOf(code).bankDetailsHandOver, kind, id)).toBe(url);
   });
 });
 
@@ -147,7 +157,7 @@ describe('guarantee documents', () => {
     ['DUNOR', 'ref', true],
     ['GARVO', null, false],
   ] as const)('%s with path %j shows the button: %s', (code, path, shown) => {
-    expect(guaranteeFileEnabled(guarantee(path), contractPageRules(code))).toBe(shown);
+    expect(guaranteeFileEnabled(guarantee(path), rulesOf(code))).toBe(shown);
   });
 
   it.each([
@@ -236,7 +246,7 @@ describe('per tenant', () => {
     ['ORBIL', { memberSocialSecurity: true, personSocialSecurity: false, mobileLine: false }],
     ['GARVO', { memberSocialSecurity: true, personSocialSecurity: true, mobileLine: true }],
   ] as const)('%s shows the rows %j', (code, rows) => {
-    expect(contractPageRules(code)).toMatchObject(rows);
+    expect(rulesOf(code)).toMatchObject(rows);
   });
 });
 
