@@ -13,7 +13,7 @@ export const rixo: TenantBlock = {
   smLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
   // Members whose record carries the RIXO theme.
-  RIXOlogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
-  RIXOsmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
-  RIXOxlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedSmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
+  themedXlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
 };

@@ -76,7 +76,7 @@ export const sivan: TenantBlock = {
     // Its card, guarantee, statement and document requests send the password again.
     login: { storePassword: true },
     // Its own FAQ page, fed by its back end, replaces the shared one.
-    navigation: { sivan: { itelis: true, guaranty: true }, faq: { url: '/nav/SIVAN/faq' } },
+    navigation: { careNetwork: { itelis: true, guaranty: true }, faq: { url: '/nav/SIVAN/faq' } },
     statements: { download: 'periodExport', typeTabs: false },
     card: { mail: true },
     appRate: 'aggressive',

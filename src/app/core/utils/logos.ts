@@ -7,10 +7,10 @@ export type LogoPlace = 'menu' | 'header' | 'page' | 'login';
 export function logoUrl(place: LogoPlace, theme = ''): string | null {
   if (theme === env.profile.screens.logoTheme) {
     const rixo = {
-      menu: env.RIXOlogoUrl,
-      header: env.RIXOsmLogoUrl,
-      page: env.RIXOxlLogoUrl,
-      login: env.RIXOlogoUrl,
+      menu: env.themedLogoUrl,
+      header: env.themedSmLogoUrl,
+      page: env.themedXlLogoUrl,
+      login: env.themedLogoUrl,
     };
     return rixo[place] ?? null;
   }

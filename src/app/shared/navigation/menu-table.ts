@@ -8,7 +8,7 @@ import { AppPage, type MenuItem } from './menu-item';
 export const DIGITAL_SAFE_TOKEN_PLACEHOLDER = 'placeholder';
 
 export function digitalSafeUrl(token: string): string {
-  return `${env.novarkFront ?? ''}/digital-safe/${encodeURIComponent(env.mutuelleCode ?? '')}/SSO?token=${encodeURIComponent(token)}`;
+  return `${env.webServiceUrl ?? ''}/digital-safe/${encodeURIComponent(env.mutuelleCode ?? '')}/SSO?token=${encodeURIComponent(token)}`;
 }
 
 type Entry = Omit<MenuItem, 'visible' | 'builtIn'> & { shown: boolean };
@@ -131,14 +131,14 @@ export function buildMenuTable(): MenuItem[] {
       title: 'Réseau de soins Itelis',
       icon: '/assets/specific/SIVAN/img/logo-itelis.svg',
       specificAction: 'itelis',
-      shown: nav?.sivan?.itelis === true,
+      shown: nav?.careNetwork?.itelis === true,
     },
     {
       key: 'angel',
       title: 'Garantie Assistance - Pack Angel',
       icon: '/assets/specific/SIVAN/img/logo.svg',
       specificAction: 'ima',
-      shown: nav?.sivan?.guaranty === true,
+      shown: nav?.careNetwork?.guaranty === true,
     },
     {
       key: 'santeclair',
