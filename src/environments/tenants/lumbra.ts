@@ -3,7 +3,7 @@ import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = {
   session: {
-    keepsPassword: false,
+    keepsPassword: true,
     healthContract: false,
     extranetLogout: false,
   },
