@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaSignIn } from './groups/pelka';
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      ...pelkaSignIn,
+      accessCodeHelp: 'onCard',
+      identifierWording: 'extranetCode',
+      emptyFieldsFlaggedAtOnce: true,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

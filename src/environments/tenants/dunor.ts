@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaSignIn } from './groups/pelka';
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: { ...pelkaSignIn, accessCodeHelp: 'onStatements' },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

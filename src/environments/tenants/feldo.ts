@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightCharacters',
+      securitySettings: true,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: false,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

@@ -5,7 +5,20 @@ const img = 'assets/specific/GARVO/img';
 const relationClientTel = '01 84 60 27 30';
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightCharacters',
+      securitySettings: false,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: false,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

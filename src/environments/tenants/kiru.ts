@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const kiru: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightCharacters',
+      securitySettings: true,
+      passwordChangePath: '/nav/KIRU/settings/password-change',
+      termsCheckBeforeLogin: false,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

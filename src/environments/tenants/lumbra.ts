@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const lumbra: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightCharacters',
+      securitySettings: true,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: true,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkSignIn } from './groups/novark';
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: novarkSignIn,
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const orbil: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'twelveCharacters',
+      securitySettings: true,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: true,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { tolunSignIn } from './groups/tolun';
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: tolunSignIn,
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const sivan: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightWithSpecialCharacter',
+      securitySettings: true,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: false,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,20 @@
 import type { TenantBlock } from '../environment.model';
 
 export const taven: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {
+      passwordChangeRules: 'eightCharacters',
+      securitySettings: true,
+      passwordChangePath: '/nav/settings/password-change',
+      termsCheckBeforeLogin: false,
+      accessCodeHelp: 'none',
+      identifierWording: 'memberNumber',
+      emptyFieldsFlaggedAtOnce: false,
+    },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaSignIn } from './groups/pelka';
 
 export const veska: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: pelkaSignIn,
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkSignIn } from './groups/novark';
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: novarkSignIn,
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

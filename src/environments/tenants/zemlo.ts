@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaSignIn } from './groups/pelka';
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: { ...pelkaSignIn, termsCheckBeforeLogin: true },
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

@@ -9,7 +9,8 @@ import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { StorageKey } from '../../core/storage/storage-key';
 import type { CguModalResult } from '../cgu/cgu.page';
-import { AuthFormBase } from './auth-form-base';
+import type { LoginResponse } from '../../connectors/session/user-record';
+import { AuthFormBase, type LoginValues } from './auth-form-base';
 import {
   type MessageTable,
   type ModeTable,
@@ -192,6 +193,12 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     this.isAccountBlocked.set(true);
     this.setFormMode(resetMode);
     return true;
+  }
+
+  /** Where the tenant asks, the terms check comes before a login is stored, biometric too. */
+  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
+    if (!this.env.profile.signIn.termsCheckBeforeLogin) return true;
+    return this.termsAccepted(values.userName);
   }
 
   /**

@@ -14,14 +14,13 @@ import {
   LUMBRA_ACCOUNT_STEPS,
   type LumbraRegistrationAnswer,
 } from '../../../connectors/capabilities/lumbra-account';
-import type { LoginResponse } from '../../../connectors/session/user-record';
 import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
 import { StepFormBase } from '../../forms/step-form-base';
@@ -218,10 +217,6 @@ export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {
     if (answer && answer.message !== failureMessageCode) return answer;
     await this.refuse(lumbraRefusalText(this.steps.cleanErrorMessage(answer, fallback)));
     return undefined;
-  }
-
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    return this.termsAccepted(values.userName);
   }
 
   openCharteViePrivee(event: Event): void {

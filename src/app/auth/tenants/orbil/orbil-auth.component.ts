@@ -24,7 +24,6 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { ORBIL_ACCOUNT_STEPS } from '../../../connectors/capabilities/orbil-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
-import type { LoginResponse } from '../../../connectors/session/user-record';
 import { isRefusal } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
@@ -32,7 +31,7 @@ import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
 import { StepFormBase } from '../../forms/step-form-base';
@@ -240,11 +239,6 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
     }
     await this.refuse(this.steps.cleanErrorMessage(result, fallback));
     return undefined;
-  }
-
-  /** Every login asks first, biometric ones too. */
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    return this.termsAccepted(values.userName);
   }
 
   override async handleLoginError(failure: unknown): Promise<boolean> {

@@ -13,11 +13,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
-import type { LoginResponse } from '../../../connectors/session/user-record';
 import { maskEmail } from '../../../core/utils/texts';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
@@ -25,7 +23,7 @@ import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.comp
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { isRefusal } from '../../../core/http/api-error';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { StepFormBase } from '../../forms/step-form-base';
 import {
@@ -117,7 +115,7 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
   override updateValidators(revalidate: boolean): void {
     if (IDENTIFIER_FIRST.includes(this.formMode())) this.setValue('userName', '');
     super.updateValidators(revalidate);
-    if (this.env.mutuelleCode === TenantCode.PELKA.BRANTE) {
+    if (this.env.profile.signIn.emptyFieldsFlaggedAtOnce) {
       // After the switch has marked the form untouched: empty fields say so at once.
       setTimeout(() => {
         this.authForm()?.get('code')?.markAsTouched();
@@ -222,12 +220,6 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
     return this.toaster.danger(
       'Une erreur inconnue est survenue, veuillez réessayer ultérieurement.',
     );
-  }
-
-  /** Only ZEMLO asks its members to accept the terms before the login is stored. */
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    if (this.env.mutuelleCode !== TenantCode.PELKA.ZEMLO) return true;
-    return this.termsAccepted(values.userName);
   }
 
   override async handleLoginError(failure: unknown): Promise<boolean> {

@@ -1,0 +1,12 @@
+import type { SignInProfile } from '../../profile/sign-in';
+
+/** The sign-in of the NOVARK group (NOVARK and WENZO); a member block says where it differs. */
+export const novarkSignIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
