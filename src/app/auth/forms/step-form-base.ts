@@ -182,9 +182,8 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
 
   /** The login in the login mode; in any other, that mode's step under its overlay. */
   async handleFormSubmit(): Promise<void> {
-    const mode = this.formMode() as M;
-    const step =
-      mode === FormMode.LOGIN ? undefined : this.stepActions()[mode as Exclude<M, 'login'>];
+    const mode = this.formMode() as Exclude<M, typeof FormMode.LOGIN>;
+    const step = mode === FormMode.LOGIN ? undefined : this.stepActions()[mode];
     if (!step) return this.submitLogin();
     let thenSignIn = false;
     await this.runStep(step.overlay, async () => {
