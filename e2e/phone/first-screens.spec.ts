@@ -56,3 +56,35 @@ test.describe('the first page data', () => {
     expect(await requestCount(request, NEWS)).toBe(1);
   });
 });
+
+test.describe("the menu's code", () => {
+  const menuDefined = (page: Page) =>
+    page.evaluate(() => customElements.get('ion-menu') !== undefined);
+
+  test('is not fetched for the login page', async ({ page }) => {
+    await page.goto('/auth/login');
+    await expect(page.getByRole('dialog', { name: 'Bienvenue' })).toBeVisible();
+    expect(await menuDefined(page)).toBe(false);
+  });
+
+  test('held back, a press on the menu button opens the menu once it has come', async ({
+    page,
+    request,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The kit's menu component names its "menu-id" attribute; the app's own start-up code aside.
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('"menu-id"')) await held;
+      await route.fulfill({ response, body });
+    });
+    await openHome(page, request);
+    expect(await menuDefined(page)).toBe(false);
+
+    await page.locator('ion-menu-button').first().click();
+    release();
+    await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
+  });
+});
