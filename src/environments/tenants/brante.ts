@@ -1,18 +1,29 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaSignIn } from './groups/pelka';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  // A card saved on the phone holds a month.
+  offlineCard: { offered: true, validDays: 30 },
+  contact: { ...pelkaScreens.contact, choiceList: true },
+  contract: { ...pelkaScreens.contract, bankDetailsHandOver: 'new-message' },
+  appointments: { ...pelkaScreens.appointments, subjects: true },
+};
+
+const pages: PageProfile = { ...pelkaPages, ownPages: ['sante-clair'] };
+
+const signIn: SignInProfile = {
+  ...pelkaSignIn,
+  accessCodeHelp: 'onCard',
+  identifierWording: 'extranetCode',
+  emptyFieldsFlaggedAtOnce: true,
+};
 
 export const brante: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {
-      ...pelkaSignIn,
-      accessCodeHelp: 'onCard',
-      identifierWording: 'extranetCode',
-      emptyFieldsFlaggedAtOnce: true,
-    },
-    screens: {},
-    pages: {},
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

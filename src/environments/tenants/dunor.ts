@@ -1,13 +1,20 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaSignIn } from './groups/pelka';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  contract: { ...pelkaScreens.contract, listsGuaranteeFiles: true },
+};
+
+const pages: PageProfile = pelkaPages;
+
+const signIn: SignInProfile = { ...pelkaSignIn, accessCodeHelp: 'onStatements' };
 
 export const dunor: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: { ...pelkaSignIn, accessCodeHelp: 'onStatements' },
-    screens: {},
-    pages: {},
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

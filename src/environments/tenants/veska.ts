@@ -1,13 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaSignIn } from './groups/pelka';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const screens: ScreenProfile = pelkaScreens;
+
+const pages: PageProfile = pelkaPages;
+
+const signIn: SignInProfile = pelkaSignIn;
 
 export const veska: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: pelkaSignIn,
-    screens: {},
-    pages: {},
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

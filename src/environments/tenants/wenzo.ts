@@ -1,13 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkSignIn } from './groups/novark';
+import { novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+
+const screens: ScreenProfile = novarkScreens;
+
+const pages: PageProfile = novarkPages;
+
+const signIn: SignInProfile = novarkSignIn;
 
 export const wenzo: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: novarkSignIn,
-    screens: {},
-    pages: {},
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

@@ -1,13 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaSignIn } from './groups/pelka';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const screens: ScreenProfile = { ...pelkaScreens, offlineCard: { offered: true, validDays: 7 } };
+
+const pages: PageProfile = pelkaPages;
+
+const signIn: SignInProfile = { ...pelkaSignIn, termsCheckBeforeLogin: true };
 
 export const zemlo: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: { ...pelkaSignIn, termsCheckBeforeLogin: true },
-    screens: {},
-    pages: {},
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.
