@@ -1,5 +1,5 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaScreens } from './groups/pelka';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = {
@@ -12,7 +12,12 @@ const screens: ScreenProfile = {
 };
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens,
+    pages: { ...pelkaPages, ownPages: ['sante-clair'] },
+  },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,5 +1,5 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaScreens } from './groups/pelka';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = {
@@ -8,7 +8,7 @@ const screens: ScreenProfile = {
 };
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: pelkaPages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

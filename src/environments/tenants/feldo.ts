@@ -51,7 +51,26 @@ const screens: ScreenProfile = {
 };
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens,
+    pages: {
+      ownPages: ['FELDO/changement-garantie'],
+      menuEntries: [
+        'contractsHub',
+        'newMessage',
+        'pillOrganiser',
+        'digitalWallet',
+        'settings',
+        'about',
+        'legalNotices',
+      ],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

@@ -55,7 +55,18 @@ const screens: ScreenProfile = {
 };
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens,
+    pages: {
+      ownPages: ['GARVO/payment'],
+      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'insuredMembers',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

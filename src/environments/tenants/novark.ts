@@ -1,5 +1,5 @@
 import type { TenantBlock } from '../environment.model';
-import { novarkScreens } from './groups/novark';
+import { novarkPages, novarkScreens } from './groups/novark';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = {
@@ -10,7 +10,12 @@ const screens: ScreenProfile = {
 };
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens,
+    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
+  },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

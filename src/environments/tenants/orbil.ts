@@ -51,7 +51,18 @@ const screens: ScreenProfile = {
 };
 
 export const orbil: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens,
+    pages: {
+      ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
+      menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,11 +1,11 @@
 import type { TenantBlock } from '../environment.model';
-import { tolunScreens } from './groups/tolun';
+import { tolunPages, tolunScreens } from './groups/tolun';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = tolunScreens;
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: tolunPages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

@@ -1,11 +1,11 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaScreens } from './groups/pelka';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = pelkaScreens;
 
 export const veska: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: pelkaPages },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,11 +1,11 @@
 import type { TenantBlock } from '../environment.model';
-import { novarkScreens } from './groups/novark';
+import { novarkPages, novarkScreens } from './groups/novark';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = novarkScreens;
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: novarkPages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

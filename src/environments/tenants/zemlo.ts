@@ -1,11 +1,11 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaScreens } from './groups/pelka';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
 import type { ScreenProfile } from '../profile/screens';
 
 const screens: ScreenProfile = { ...pelkaScreens, offlineCard: { offered: true, validDays: 7 } };
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages: pelkaPages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

@@ -1,4 +1,13 @@
+import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+
+export const novarkPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
 
 /** The NOVARK group: NOVARK's back end, shared by WENZO. */
 export const novarkScreens: ScreenProfile = {

@@ -1,4 +1,13 @@
+import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+
+export const pelkaPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['messaging', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'allowedWithEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
 
 /** The PELKA group: what its members share; each member changes its own keys. */
 export const pelkaScreens: ScreenProfile = {

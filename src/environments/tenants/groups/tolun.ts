@@ -1,4 +1,13 @@
+import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+
+export const tolunPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
 
 /** The TOLUN group. */
 export const tolunScreens: ScreenProfile = {
