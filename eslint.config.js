@@ -40,13 +40,7 @@ const TENANT_CODE_CONVERSIONS = {
   'src/app/connectors/cards/card.service.ts': 'B',
   'src/app/connectors/login-api/endpoints.ts': 'B',
   'src/app/connectors/login-api/user.service.ts': 'B',
-  'src/app/connectors/pharmacy/pharmacy-feature.ts': 'B',
   'src/app/connectors/session/app.service.ts': 'B',
-  'src/app/shared/navigation/insured-member.guard.ts': 'C',
-  'src/app/shared/navigation/menu-table.ts': 'C',
-  'src/app/shared/navigation/navigation.service.ts': 'C',
-  'src/app/shared/navigation/prevention-articles-tenants.ts': 'C',
-  'src/app/shell/tabs/tabs-nav-routing.module.ts': 'C',
 };
 
 module.exports = tseslint.config(
