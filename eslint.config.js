@@ -7,15 +7,8 @@ const icons = require('./eslint/icons');
 const templates = require('./eslint/templates');
 const tenants = require('./eslint/tenants');
 
-/** @type {Record<string, 'B' | 'C' | 'D' | 'E'>} */
+/** @type {Record<string, 'B' | 'E'>} */
 const TENANT_CODE_CONVERSIONS = {
-  'src/app/auth/forms/auth-form-base.ts': 'D',
-  'src/app/auth/login/login-forms.ts': 'D',
-  'src/app/auth/password-change/password-change-rules.ts': 'D',
-  'src/app/auth/settings/settings-rules.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-auth.component.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-form.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-help-modal.component.ts': 'D',
   'src/app/connectors/capabilities/account-deletion.ts': 'B',
   'src/app/connectors/capabilities/account-registration.ts': 'B',
   'src/app/connectors/capabilities/address-sign-in.ts': 'B',

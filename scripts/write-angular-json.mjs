@@ -13,6 +13,10 @@ const tenantOptions = (tenant) => ({
             replace: 'src/environments/tenant.ts',
             with: `src/environments/tenant.${configName(tenant)}.ts`,
           },
+          {
+            replace: 'src/app/auth/login/login-form.ts',
+            with: `src/app/auth/login/login-form.${configName(tenant)}.ts`,
+          },
         ],
   styles: ['src/global.scss', `src/theme/tenants/${configName(tenant)}.scss`],
   assets: [

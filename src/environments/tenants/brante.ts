@@ -1,6 +1,15 @@
-import type { TenantBlock } from '../environment.model';
-import { pelkaPages, pelkaScreens } from './groups/pelka';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = {
+  ...pelkaSignIn,
+  accessCodeHelp: 'onCard',
+  identifierWording: 'extranetCode',
+  emptyFieldsFlaggedAtOnce: true,
+};
 
 const screens: ScreenProfile = {
   ...pelkaScreens,
@@ -11,13 +20,10 @@ const screens: ScreenProfile = {
   appointments: { ...pelkaScreens.appointments, subjects: true },
 };
 
+const pages: PageProfile = { ...pelkaPages, ownPages: ['sante-clair'] };
+
 export const brante: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: { ...pelkaPages, ownPages: ['sante-clair'] },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,5 +1,17 @@
-import type { TenantBlock } from '../environment.model';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -50,27 +62,24 @@ const screens: ScreenProfile = {
   passwordResetLink: false,
 };
 
+const pages: PageProfile = {
+  ownPages: ['FELDO/changement-garantie'],
+  menuEntries: [
+    'contractsHub',
+    'newMessage',
+    'pillOrganiser',
+    'digitalWallet',
+    'settings',
+    'about',
+    'legalNotices',
+  ],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
 export const feldo: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: {
-      ownPages: ['FELDO/changement-garantie'],
-      menuEntries: [
-        'contractsHub',
-        'newMessage',
-        'pillOrganiser',
-        'digitalWallet',
-        'settings',
-        'about',
-        'legalNotices',
-      ],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

@@ -1,5 +1,17 @@
-import type { TenantBlock } from '../environment.model';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/KIRU/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -50,24 +62,21 @@ const screens: ScreenProfile = {
   passwordResetLink: true,
 };
 
+const pages: PageProfile = {
+  ownPages: [
+    'KIRU/messagerie',
+    'KIRU/magazines',
+    'KIRU/settings/disable-account',
+    'KIRU/settings/password-change',
+  ],
+  menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
 export const kiru: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: {
-      ownPages: [
-        'KIRU/messagerie',
-        'KIRU/magazines',
-        'KIRU/settings/disable-account',
-        'KIRU/settings/password-change',
-      ],
-      menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

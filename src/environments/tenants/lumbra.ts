@@ -1,5 +1,17 @@
-import type { TenantBlock } from '../environment.model';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: true,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -50,19 +62,16 @@ const screens: ScreenProfile = {
   passwordResetLink: false,
 };
 
+const pages: PageProfile = {
+  ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
+  menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
 export const lumbra: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: {
-      ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
-      menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

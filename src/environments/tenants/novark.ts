@@ -1,6 +1,10 @@
-import type { TenantBlock } from '../environment.model';
-import { novarkPages, novarkScreens } from './groups/novark';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+import { novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+
+const signIn: SignInProfile = novarkSignIn;
 
 const screens: ScreenProfile = {
   ...novarkScreens,
@@ -9,13 +13,10 @@ const screens: ScreenProfile = {
   messageBackButton: false,
 };
 
+const pages: PageProfile = { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] };
+
 export const novark: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,5 +1,17 @@
-import type { TenantBlock } from '../environment.model';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'twelveCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: true,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -50,19 +62,16 @@ const screens: ScreenProfile = {
   passwordResetLink: false,
 };
 
+const pages: PageProfile = {
+  ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
+  menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
 export const orbil: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: {
-      ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
-      menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,5 +1,17 @@
-import type { TenantBlock } from '../environment.model';
+import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
+import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -50,19 +62,16 @@ const screens: ScreenProfile = {
   passwordResetLink: false,
 };
 
+const pages: PageProfile = {
+  ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
+  menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services santé',
+};
+
 export const taven: TenantBlock = {
-  profile: {
-    backEnd: {},
-    signIn: {},
-    screens,
-    pages: {
-      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
-      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services santé',
-    },
-  },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',
