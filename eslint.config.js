@@ -7,7 +7,7 @@ const icons = require('./eslint/icons');
 const templates = require('./eslint/templates');
 const tenants = require('./eslint/tenants');
 
-/** @type {Record<string, 'B' | 'C' | 'D' | 'E'>} */
+/** @type {Record<string, 'B' | 'E'>} */
 const TENANT_CODE_CONVERSIONS = {
   'src/app/connectors/capabilities/account-deletion.ts': 'B',
   'src/app/connectors/capabilities/account-registration.ts': 'B',
@@ -33,13 +33,7 @@ const TENANT_CODE_CONVERSIONS = {
   'src/app/connectors/cards/card.service.ts': 'B',
   'src/app/connectors/login-api/endpoints.ts': 'B',
   'src/app/connectors/login-api/user.service.ts': 'B',
-  'src/app/connectors/pharmacy/pharmacy-feature.ts': 'B',
   'src/app/connectors/session/app.service.ts': 'B',
-  'src/app/shared/navigation/insured-member.guard.ts': 'C',
-  'src/app/shared/navigation/menu-table.ts': 'C',
-  'src/app/shared/navigation/navigation.service.ts': 'C',
-  'src/app/shared/navigation/prevention-articles-tenants.ts': 'C',
-  'src/app/shell/tabs/tabs-nav-routing.module.ts': 'C',
 };
 
 module.exports = tseslint.config(
