@@ -24,7 +24,7 @@ export class PageLoad {
    */
   async run<T>(
     fetch: () => Promise<T>,
-    show: (answer: T) => void,
+    show: (answer: T) => void | Promise<void>,
     failed?: (error: unknown) => void,
   ): Promise<boolean> {
     const run = ++this.sequence;
@@ -33,7 +33,8 @@ export class PageLoad {
     try {
       const answer = await fetch();
       if (run !== this.sequence) return false;
-      show(answer);
+      await show(answer);
+      if (run !== this.sequence) return false;
       this.state.set(UiState.Loaded);
       return true;
     } catch (error) {
