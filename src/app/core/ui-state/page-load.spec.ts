@@ -90,6 +90,21 @@ describe('PageLoad', () => {
     expect(page.state()).toBe(UiState.Error);
   });
 
+  it('leaves "loading" to a newer run that starts while an answer is still being shown', async () => {
+    const showing = pending<void>();
+    const showStarted = vi.fn(() => showing.promise);
+    const first = page.run(() => Promise.resolve('old'), showStarted);
+    await vi.waitFor(() => expect(showStarted).toHaveBeenCalledWith('old'));
+    const second = pending<string>();
+    const secondRun = page.run(() => second.promise, show);
+    showing.resolve();
+    await expect(first).resolves.toBe(false);
+    expect(page.state()).toBe(UiState.Loading);
+    second.resolve('new');
+    await secondRun;
+    expect([page.state(), shown]).toEqual([UiState.Loaded, ['new']]);
+  });
+
   it('on a retry, shows "loading" again and clears the former error', async () => {
     await page.run(() => Promise.reject(SERVER_DOWN), show);
     const answer = pending<string>();

@@ -33,8 +33,12 @@ export class PageLoad {
     try {
       const answer = await fetch();
       if (run !== this.sequence) return false;
-      await show(answer);
-      if (run !== this.sequence) return false;
+      // A plain `show` is not awaited: the page is shown in the same turn as the answer.
+      const showing = show(answer);
+      if (showing) {
+        await showing;
+        if (run !== this.sequence) return false;
+      }
       this.state.set(UiState.Loaded);
       return true;
     } catch (error) {
