@@ -7,7 +7,7 @@ import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { lazyService } from '../../core/utils/lazy-service';
-import type { NewsAudience, NewsEntry } from './news-entry';
+import { type NewsAudience, type NewsEntry, newsImageUrl } from './news-entry';
 
 export interface Size {
   width: number;
@@ -198,6 +198,3 @@ function loadPictureSize(src: string): Promise<Size> {
     img.src = src;
   });
 }
-
-export const newsImageUrl = (entry: NewsEntry): string | null =>
-  entry.NWS_IMAGE ? backendUrl(entry.NWS_IMAGE) : null;
