@@ -1,0 +1,206 @@
+/** The kit's overlays; the front one is the last shown in the document, as the kit reckons it. */
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
+
+const PRESENT_EVENTS = [
+  'ionModalWillPresent',
+  'ionPopoverWillPresent',
+  'ionAlertWillPresent',
+  'ionActionSheetWillPresent',
+  'ionLoadingWillPresent',
+];
+const DISMISS_EVENTS = [
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+];
+
+const FOCUSABLE =
+  'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+/**
+ * Focusable, yet no stop of a round: the dialog itself (it takes the focus as it opens) and the
+ * kit's hidden sentinels, which only send the focus back in.
+ */
+const NO_STOP = '.ion-overlay-wrapper, [role="dialog"], [role="alertdialog"], [aria-hidden="true"]';
+
+interface KitOverlay extends HTMLElement {
+  backdropBreakpoint?: number;
+  focusTrap?: boolean;
+}
+
+/** The parent in the composed tree: a shadow root's host, a slotted element's slot. */
+function composedParent(node: Node): Node | null {
+  if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
+  if (node.parentNode instanceof ShadowRoot) return node.parentNode.host;
+  return node.parentNode;
+}
+
+export function composedContains(ancestor: Node, node: Node | null): boolean {
+  for (let n = node; n; n = composedParent(n)) if (n === ancestor) return true;
+  return false;
+}
+
+/** The element that really holds the focus, inside the kit's shadow roots. */
+export function deepActiveElement(doc: Document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
+}
+
+/**
+ * The overlay that holds the focus while it is open: every shown overlay but a sheet left open
+ * over a page the member may still use (its backdrop starts at a breakpoint) and one told not to.
+ */
+export function frontOverlay(doc: Document): KitOverlay | null {
+  const shown = [...doc.querySelectorAll<KitOverlay>(OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  const front = shown.at(-1);
+  if (!front || front.focusTrap === false) return null;
+  if ((front.backdropBreakpoint ?? 0) > 0 || front.classList.contains('ion-disable-focus-trap')) {
+    return null;
+  }
+  return front;
+}
+
+/**
+ * What Tab reaches inside `root`, in the order it reaches it (the composed tree: shadow roots and
+ * what their slots show), and how many of them come before `marker` when the walk meets it.
+ */
+export function tabOrder(
+  root: Element,
+  marker: Element | null = null,
+): { order: HTMLElement[]; before: number } {
+  const order: HTMLElement[] = [];
+  let before = -1;
+  const visit = (el: Element): void => {
+    if (el instanceof HTMLSlotElement) {
+      const assigned = el.assignedElements({ flatten: true });
+      for (const child of assigned.length ? assigned : [...el.children]) visit(child);
+      return;
+    }
+    if (!(el instanceof HTMLElement) || el.inert) return;
+    const style = getComputedStyle(el);
+    if (style.display === 'none') return;
+    if (el === marker) before = order.length;
+    if (
+      el.matches(FOCUSABLE) &&
+      !el.matches(NO_STOP) &&
+      el.tabIndex >= 0 &&
+      !el.matches(':disabled') &&
+      style.visibility !== 'hidden'
+    ) {
+      order.push(el);
+    }
+    for (const child of el.shadowRoot?.children ?? el.children) visit(child);
+  };
+  for (const child of root.shadowRoot?.children ?? root.children) visit(child);
+  return { order, before };
+}
+
+/** Where Tab (or Shift+Tab) must take the focus instead of the browser, else null. */
+export function wrapTarget(
+  overlay: Element,
+  active: HTMLElement | null,
+  backwards: boolean,
+): HTMLElement | null {
+  const inside = !!active && composedContains(overlay, active);
+  const { order, before } = tabOrder(overlay, inside ? active : null);
+  // Nothing to reach (a loading overlay): the focus stays on the dialog, out of the page.
+  if (!order.length) {
+    return (
+      (overlay.shadowRoot ?? overlay).querySelector<HTMLElement>('[role="dialog"][tabindex]') ??
+      (overlay as HTMLElement)
+    );
+  }
+  if (!inside) return backwards ? order[order.length - 1] : order[0];
+  const at = order.indexOf(active);
+  // From an element out of the order (the dialog itself, a heading given the focus), the walk
+  // says which of the order come before it.
+  const next = backwards ? (at >= 0 ? at : before) - 1 : at >= 0 ? at + 1 : before;
+  if (next < 0) return order[order.length - 1];
+  if (next >= order.length) return order[0];
+  return null;
+}
+
+/** Whether the member can see and reach `element` now: not in a hidden page or an inert part. */
+function reachable(element: HTMLElement): boolean {
+  if (!element.isConnected || element.getClientRects().length === 0) return false;
+  for (let n: Node | null = element; n; n = composedParent(n)) {
+    if (n instanceof HTMLElement && (n.inert || n.getAttribute('aria-hidden') === 'true')) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function overlayAround(element: Element): Element | null {
+  for (let n: Node | null = element; n; n = composedParent(n)) {
+    if (n instanceof Element && n.matches(OVERLAYS)) return n;
+  }
+  return null;
+}
+
+/**
+ * One way for every modal, sheet, pop-over and alert: Tab and Shift+Tab go round inside the
+ * front overlay, never through the page behind it (the kit only pulls the focus back once it has
+ * left, and not at all from the document's end), and when it closes the focus goes back to what
+ * opened it, unless the overlay's own code put it elsewhere or the page has changed meanwhile.
+ */
+export function keepFocusInOverlays(doc: Document): void {
+  const openers = new WeakMap<Element, { element: HTMLElement; url: string }>();
+  // The kit takes the focus away from the opener before an overlay presents: the last element
+  // that held it is the opener.
+  let lastFocused: HTMLElement | null = null;
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.composedPath()[0];
+      if (target instanceof HTMLElement && target !== doc.body) lastFocused = target;
+    },
+    true,
+  );
+
+  const opened = (event: Event) => {
+    const overlay = event.target as Element;
+    if (!lastFocused || openers.has(overlay)) return;
+    const around = overlayAround(lastFocused);
+    if (around === overlay) return;
+    // A loading overlay only passes the focus on: what opened it opened this one too.
+    const opener =
+      around?.tagName === 'ION-LOADING'
+        ? openers.get(around)
+        : { element: lastFocused, url: doc.defaultView?.location.href ?? '' };
+    if (opener) openers.set(overlay, opener);
+  };
+
+  const closed = (event: Event) => {
+    const overlay = event.target as Element;
+    const opener = openers.get(overlay);
+    openers.delete(overlay);
+    if (!opener || opener.url !== doc.defaultView?.location.href) return;
+    const active = deepActiveElement(doc);
+    if (active && !composedContains(overlay, active)) return;
+    if (reachable(opener.element)) opener.element.focus();
+  };
+
+  for (const name of PRESENT_EVENTS) doc.addEventListener(name, opened);
+  for (const name of DISMISS_EVENTS) doc.addEventListener(name, closed);
+
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.defaultPrevented) return;
+      const overlay = frontOverlay(doc);
+      if (!overlay) return;
+      const target = wrapTarget(overlay, deepActiveElement(doc), event.shiftKey);
+      if (!target) return;
+      event.preventDefault();
+      target.focus();
+    },
+    true,
+  );
+}
