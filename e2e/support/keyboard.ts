@@ -13,10 +13,15 @@ export function holdsFocus(target: Locator): Promise<boolean> {
   });
 }
 
-/** Presses Tab until `target` holds the focus, as a keyboard user walks the page. */
-export async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+/** Presses Tab (or Shift+Tab) until `target` holds the focus, as a keyboard user walks the page. */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  most = 40,
+  backwards = false,
+): Promise<void> {
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     if (await holdsFocus(target)) return;
   }
   throw new Error(`Tab never reached ${target.toString()}`);

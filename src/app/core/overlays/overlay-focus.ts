@@ -1,3 +1,11 @@
+import {
+  composedContains,
+  composedParent,
+  deepActiveElement,
+  focusHeading,
+  reachable,
+} from '../utils/focus';
+
 /** The kit's overlays; the front one is the last shown in the document, as the kit reckons it. */
 const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading';
 
@@ -25,28 +33,16 @@ const FOCUSABLE =
  */
 const NO_STOP = '.ion-overlay-wrapper, [role="dialog"], [role="alertdialog"], [aria-hidden="true"]';
 
+/** What had the focus when an overlay opened, on which page, inside which other overlay. */
+interface Opener {
+  element: HTMLElement;
+  url: string;
+  within: Element | null;
+}
+
 interface KitOverlay extends HTMLElement {
   backdropBreakpoint?: number;
   focusTrap?: boolean;
-}
-
-/** The parent in the composed tree: a shadow root's host, a slotted element's slot. */
-function composedParent(node: Node): Node | null {
-  if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
-  if (node.parentNode instanceof ShadowRoot) return node.parentNode.host;
-  return node.parentNode;
-}
-
-export function composedContains(ancestor: Node, node: Node | null): boolean {
-  for (let n = node; n; n = composedParent(n)) if (n === ancestor) return true;
-  return false;
-}
-
-/** The element that really holds the focus, inside the kit's shadow roots. */
-export function deepActiveElement(doc: Document): HTMLElement | null {
-  let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== doc.body ? active : null;
 }
 
 /**
@@ -125,15 +121,11 @@ export function wrapTarget(
   return null;
 }
 
-/** Whether the member can see and reach `element` now: not in a hidden page or an inert part. */
-function reachable(element: HTMLElement): boolean {
-  if (!element.isConnected || element.getClientRects().length === 0) return false;
+function pageAround(element: Element): Element | null {
   for (let n: Node | null = element; n; n = composedParent(n)) {
-    if (n instanceof HTMLElement && (n.inert || n.getAttribute('aria-hidden') === 'true')) {
-      return false;
-    }
+    if (n instanceof Element && n.classList.contains('ion-page')) return n;
   }
-  return true;
+  return null;
 }
 
 function overlayAround(element: Element): Element | null {
@@ -150,7 +142,9 @@ function overlayAround(element: Element): Element | null {
  * opened it, unless the overlay's own code put it elsewhere or the page has changed meanwhile.
  */
 export function keepFocusInOverlays(doc: Document): void {
-  const openers = new WeakMap<Element, { element: HTMLElement; url: string }>();
+  // Kept after the overlay closes: an overlay opened from inside another that is gone by its own
+  // close (a progress pop-over, a loading) gives the focus to what opened that one.
+  const openers = new WeakMap<Element, Opener>();
   // The kit takes the focus away from the opener before an overlay presents: the last element
   // that held it is the opener.
   let lastFocused: HTMLElement | null = null;
@@ -168,22 +162,27 @@ export function keepFocusInOverlays(doc: Document): void {
     if (!lastFocused || openers.has(overlay)) return;
     const around = overlayAround(lastFocused);
     if (around === overlay) return;
-    // A loading overlay only passes the focus on: what opened it opened this one too.
-    const opener =
-      around?.tagName === 'ION-LOADING'
-        ? openers.get(around)
-        : { element: lastFocused, url: doc.defaultView?.location.href ?? '' };
-    if (opener) openers.set(overlay, opener);
+    openers.set(overlay, {
+      element: lastFocused,
+      url: doc.defaultView?.location.href ?? '',
+      within: around,
+    });
   };
 
   const closed = (event: Event) => {
     const overlay = event.target as Element;
-    const opener = openers.get(overlay);
-    openers.delete(overlay);
+    let opener = openers.get(overlay);
+    while (opener && !opener.element.isConnected && opener.within) {
+      opener = openers.get(opener.within);
+    }
     if (!opener || opener.url !== doc.defaultView?.location.href) return;
     const active = deepActiveElement(doc);
     if (active && !composedContains(overlay, active)) return;
-    if (reachable(opener.element)) opener.element.focus();
+    if (!reachable(opener.element)) return;
+    opener.element.focus();
+    // An opener that cannot take the focus now (a send button disabled by the emptied form)
+    // leaves it to its page's heading, never to the document.
+    if (deepActiveElement(doc) !== opener.element) focusHeading(pageAround(opener.element));
   };
 
   for (const name of PRESENT_EVENTS) doc.addEventListener(name, opened);

@@ -28,6 +28,7 @@ import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { focusHeadingOfNewPages } from '../../core/accessibility/page-focus';
 import { keepFocusInOverlays } from '../../core/overlays/overlay-focus';
 import { nameOverlaysAsTheyOpen } from '../../core/overlays/overlay-names';
 import { focusHeading, restoreFocus } from '../../core/utils/focus';
@@ -144,6 +145,7 @@ export class RootComponent implements OnInit {
   ngOnInit(): void {
     nameOverlaysAsTheyOpen(this.document);
     keepFocusInOverlays(this.document);
+    focusHeadingOfNewPages(this.document);
     this.initializeApp();
   }
 
