@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages } from './groups/pelka';
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: { ...pelkaPages, ownPages: ['sante-clair'] },
+  },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages } from './groups/pelka';
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: pelkaPages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,7 +1,26 @@
 import type { TenantBlock } from '../environment.model';
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['FELDO/changement-garantie'],
+      menuEntries: [
+        'contractsHub',
+        'newMessage',
+        'pillOrganiser',
+        'digitalWallet',
+        'settings',
+        'about',
+        'legalNotices',
+      ],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

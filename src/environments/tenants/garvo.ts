@@ -5,7 +5,18 @@ const img = 'assets/specific/GARVO/img';
 const relationClientTel = '01 84 60 27 30';
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['GARVO/payment'],
+      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'insuredMembers',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

@@ -1,7 +1,23 @@
 import type { TenantBlock } from '../environment.model';
 
 export const kiru: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: [
+        'KIRU/messagerie',
+        'KIRU/magazines',
+        'KIRU/settings/disable-account',
+        'KIRU/settings/password-change',
+      ],
+      menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

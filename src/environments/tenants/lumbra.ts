@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
 
 export const lumbra: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
+      menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,13 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkPages } from './groups/novark';
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
+  },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
 
 export const orbil: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
+      menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { tolunPages } from './groups/tolun';
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: tolunPages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

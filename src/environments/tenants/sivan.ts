@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
 
 export const sivan: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['SIVAN/faq'],
+      menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+      faqEntry: 'always',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
+  },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',

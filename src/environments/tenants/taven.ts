@@ -1,7 +1,18 @@
 import type { TenantBlock } from '../environment.model';
 
 export const taven: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: {},
+    signIn: {},
+    screens: {},
+    pages: {
+      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
+      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services santé',
+    },
+  },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages } from './groups/pelka';
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens: {}, pages: pelkaPages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

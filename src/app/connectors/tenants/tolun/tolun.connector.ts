@@ -1,16 +1,16 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { TenantConnectorBase, apiPath } from './connector-frame';
-import { Done, refusable } from './answer-shapes';
-import type { TenantConnector } from './tenant-connector';
+import type { MemberCard } from '../../cards/member-card';
+import { TenantConnectorBase, apiPath } from '../connector-frame';
+import { Done, refusable } from '../answer-shapes';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   AccountAnswer,
   ExtraFields,
   MailDocumentTypeRef,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 /**
  * The TOLUN group's back end (tenant RIXO; segment TOLUN, some paths RIXO or the build's code).

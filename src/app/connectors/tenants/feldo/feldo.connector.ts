@@ -1,14 +1,14 @@
 import type { HttpEvent } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { LogoutReason } from '../../core/enums';
-import { logger } from '../../core/logging/logger';
-import type { DeviceInfo } from '../../core/native/device-info';
-import { NativeService } from '../../core/native/native.service';
-import { PageLocation } from '../../core/native/page-location';
-import type { MemberCard } from '../cards/member-card';
-import type { LoginResponse } from '../session/user-record';
+import { env } from '../../../../environments/environment';
+import { LogoutReason } from '../../../core/enums';
+import { logger } from '../../../core/logging/logger';
+import type { DeviceInfo } from '../../../core/native/device-info';
+import { NativeService } from '../../../core/native/native.service';
+import { PageLocation } from '../../../core/native/page-location';
+import type { MemberCard } from '../../cards/member-card';
+import type { LoginResponse } from '../../session/user-record';
 import {
   TenantConnectorBase,
   answerFailure,
@@ -16,10 +16,10 @@ import {
   base64Attachments,
   pdfBlob,
   withExtra,
-} from './connector-frame';
-import { Done } from './answer-shapes';
-import type { TenantConnector } from './tenant-connector';
-import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from './tenant-records';
+} from '../connector-frame';
+import { Done } from '../answer-shapes';
+import type { TenantConnector } from '../tenant-connector';
+import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-records';
 
 /** What the schedule parser reads of a contribution row. */
 export interface ContributionScheduleRow {
