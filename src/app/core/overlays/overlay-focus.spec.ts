@@ -18,12 +18,15 @@ describe('the focus kept inside the front overlay', () => {
       <ion-button id="close"></ion-button>
       <div id="heading" tabindex="-1"></div>
       <input id="field">
+      <ion-input><label><input id="kit-field"></label></ion-input>
       <button id="gone" style="display: none"></button>
       <div style="display: none"><button id="inside-gone"></button></div>
       <button id="off" disabled></button>
       <a id="link" href="#">lien</a>`;
     el.querySelector('#close')!.attachShadow({ mode: 'open' }).innerHTML =
       '<button id="close-native"></button>';
+    // As the kit's scoped fields do: their own input is left out of `children`.
+    Object.defineProperty(el.querySelector('ion-input')!, 'children', { get: () => [] });
     document.body.append(el);
     const ids = (els: Element[]) => els.map((e) => e.id);
     return { modal: el, ids };
@@ -31,7 +34,13 @@ describe('the focus kept inside the front overlay', () => {
 
   it('walks through shadow roots and slots, leaving out the hidden, the disabled and the sentinels', () => {
     const { modal: el, ids } = modal();
-    expect(ids(tabOrder(el).order)).toEqual(['handle', 'close-native', 'field', 'link']);
+    expect(ids(tabOrder(el).order)).toEqual([
+      'handle',
+      'close-native',
+      'field',
+      'kit-field',
+      'link',
+    ]);
   });
 
   it('wraps only at the ends, and from anywhere outside comes back in', () => {

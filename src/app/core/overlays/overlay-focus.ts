@@ -33,6 +33,13 @@ const FOCUSABLE =
  */
 const NO_STOP = '.ion-overlay-wrapper, [role="dialog"], [role="alertdialog"], [aria-hidden="true"]';
 
+// The kit's scoped components patch `children` to give only what the page put in them, not what
+// they draw themselves (a field's own input): the walk reads the element's real children.
+const realChildren = Object.getOwnPropertyDescriptor(Element.prototype, 'children')!.get!;
+const childrenOf = (el: Element): Element[] => [
+  ...(el.shadowRoot?.children ?? (realChildren.call(el) as HTMLCollection)),
+];
+
 /** What had the focus when an overlay opened, on which page, inside which other overlay. */
 interface Opener {
   element: HTMLElement;
@@ -74,7 +81,7 @@ export function tabOrder(
   const visit = (el: Element): void => {
     if (el instanceof HTMLSlotElement) {
       const assigned = el.assignedElements({ flatten: true });
-      for (const child of assigned.length ? assigned : [...el.children]) visit(child);
+      for (const child of assigned.length ? assigned : childrenOf(el)) visit(child);
       return;
     }
     if (!(el instanceof HTMLElement) || el.inert) return;
@@ -90,9 +97,9 @@ export function tabOrder(
     ) {
       order.push(el);
     }
-    for (const child of el.shadowRoot?.children ?? el.children) visit(child);
+    for (const child of childrenOf(el)) visit(child);
   };
-  for (const child of root.shadowRoot?.children ?? root.children) visit(child);
+  for (const child of childrenOf(root)) visit(child);
   return { order, before };
 }
 
