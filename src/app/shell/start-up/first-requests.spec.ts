@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { flavourBlock as productionFlavour } from '../../../environments/flavours/production';
 import { deepMerge } from '../../../environments/merge';
 import { phonePlatform } from '../../../environments/platforms';
-import { ALL_TENANT_CODES, NOVARK_GROUP, isInGroup } from '../../../environments/tenant-code';
+import { ALL_TENANT_CODES } from '../../../environments/tenant-code';
+import { env } from '../../../environments/environment';
 import { TENANT_BLOCKS } from '../../../environments/tenants';
 import { useEnvironment } from '../../../testing/environment';
 import { FakeSecureStore } from '../../../testing/native-doubles';
@@ -17,7 +18,13 @@ import { SECURE_STORE } from '../../core/native/secure-store';
 import { type StartUpContext, type StartUpSettings, sendFirstRequests } from './first-requests';
 
 const BASE = 'https://ws.mutuelle.test/api';
-const GARVO: StartUpSettings = { mutuelleCode: 'GARVO', novarkFront: BASE };
+/** A tenant's own settings, as the start-up script reads them (its profile included). */
+const settingsOf = (code: 'GARVO' | 'FELDO' | 'WENZO'): StartUpSettings => ({
+  mutuelleCode: code,
+  profile: TENANT_BLOCKS[code].profile,
+  webServiceUrl: BASE,
+});
+const GARVO = settingsOf('GARVO');
 const HOUR = 3_600_000;
 
 /** A start-up with a stored login (token and its end) or none, recording what it fetches. */
@@ -89,12 +96,12 @@ describe('sendFirstRequests', () => {
   });
 
   it.each<[string, StartUpSettings, number]>([
-    ['no tenant code', { novarkFront: BASE }, 0],
-    ['no back-end address', { mutuelleCode: 'GARVO' as const }, 0],
+    ['no tenant code', { webServiceUrl: BASE }, 0],
+    ['no back-end address', { ...GARVO, webServiceUrl: undefined }, 0],
     ['the slides turned off', { ...GARVO, accueilDisplaySlide: false }, 2],
-    ['the FELDO desktop build', { mutuelleCode: 'FELDO', novarkFront: BASE, isDesktop: true }, 0],
-    ['the FELDO phone build', { mutuelleCode: 'FELDO', novarkFront: BASE, isDesktop: false }, 3],
-    ['the NOVARK group', { mutuelleCode: 'WENZO' as const, novarkFront: BASE }, 2],
+    ['the FELDO desktop build', { ...settingsOf('FELDO'), isDesktop: true }, 0],
+    ['the FELDO phone build', { ...settingsOf('FELDO'), isDesktop: false }, 3],
+    ['the NOVARK group', settingsOf('WENZO'), 2],
   ])('with %s sends %i requests on home', async (_case, settings, count) => {
     const { context, fetched } = startUp('/nav/accueil', open(), settings);
     await sendFirstRequests(context);
@@ -112,7 +119,7 @@ describe('the start-up requests of each tenant', () => {
   afterEach(() => restoreEnv());
 
   it.each(ALL_TENANT_CODES)('are those the %s services send on home', async (tenant) => {
-    restoreEnv = useEnvironment({ tenant, production: true, overrides: { novarkFront: BASE } });
+    restoreEnv = useEnvironment({ tenant, production: true, overrides: { webServiceUrl: BASE } });
     localStorage.clear();
     const secure = new FakeSecureStore();
     secure.entries.set('token', '"tok"');
@@ -133,7 +140,7 @@ describe('the start-up requests of each tenant', () => {
     const sent = await sendFirstRequests({
       settings: {
         ...deepMerge<StartUpSettings>(TENANT_BLOCKS[tenant], phonePlatform, productionFlavour),
-        novarkFront: BASE,
+        webServiceUrl: BASE,
       },
       pathname: '/nav/accueil',
       plain: localStorage,
@@ -143,7 +150,8 @@ describe('the start-up requests of each tenant', () => {
 
     // What the app asks for first on home, through its services and interceptor.
     const asked: Promise<unknown>[] = [firstValueFrom(data.getNews())];
-    if (!isInGroup(NOVARK_GROUP, tenant)) asked.push(firstValueFrom(data.getDecompteAccueil()));
+    if (env.profile.screens.earlyHomePayments)
+      asked.push(firstValueFrom(data.getDecompteAccueil()));
     asked.push(firstValueFrom(commun.getSlideListe()));
     const requests = await vi.waitFor(() => {
       const all = backend.match(() => true);

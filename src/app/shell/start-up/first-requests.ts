@@ -1,5 +1,4 @@
 import type { Environment } from '../../../environments/environment';
-import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { type SentRequests, requestKey } from '../../core/http/sent-before-start';
 import { StorageKey } from '../../core/storage/storage-key';
 import { firstPagePath } from './first-page-path';
@@ -18,7 +17,10 @@ export interface FirstRequest {
  * address nothing is sent; the slides are shown unless a block turns them off, as the page reads it.
  */
 export type StartUpSettings = Partial<
-  Pick<Environment, 'mutuelleCode' | 'novarkFront' | 'accueilDisplaySlide' | 'isDesktop'>
+  Pick<
+    Environment,
+    'mutuelleCode' | 'webServiceUrl' | 'accueilDisplaySlide' | 'isDesktop' | 'profile'
+  >
 >;
 
 /**
@@ -29,7 +31,7 @@ export function firstRequests(page: string, settings: StartUpSettings): FirstReq
   const code = settings.mutuelleCode;
   if (!code) return [];
   // The FELDO site opens its desktop build with a token to sign in with first.
-  if (code === TenantCode.FELDO && settings.isDesktop) return [];
+  if (settings.profile?.signIn.desktopSignInFromAddress && settings.isDesktop) return [];
   const news: FirstRequest = {
     method: 'GET',
     path: `/news/getNews/${encodeURIComponent(code)}`,
@@ -39,7 +41,7 @@ export function firstRequests(page: string, settings: StartUpSettings): FirstReq
   if (page !== '/nav/accueil') return [];
   const requests = [news];
   // The NOVARK group's latest payments come from its own back end, fetched with the page.
-  if (!isInGroup(NOVARK_GROUP, code)) {
+  if (settings.profile?.screens.earlyHomePayments) {
     const body = JSON.stringify({ mutuelle: code });
     requests.push({ method: 'POST', path: '/datas/getDecompteAccueil', body });
   }
@@ -81,7 +83,7 @@ export async function sendFirstRequests(context: StartUpContext): Promise<SentRe
   const sent = new Map<string, Promise<Response>>();
   const page = firstPagePath(context.pathname);
   const requests = firstRequests(page, context.settings);
-  const { novarkFront: base, mutuelleCode: code } = context.settings;
+  const { webServiceUrl: base, mutuelleCode: code } = context.settings;
   if (!requests.length || !base || !code) return sent;
   if (context.plain.getItem(PLAIN_ENTRY(StorageKey.Token)) !== null) return sent;
   const token = parsed(await context.readToken());

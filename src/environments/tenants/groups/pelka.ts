@@ -69,4 +69,5 @@ export const pelkaSignIn: SignInProfile = {
   accessCodeHelp: 'none',
   identifierWording: 'memberNumber',
   emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };

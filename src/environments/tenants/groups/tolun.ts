@@ -69,4 +69,5 @@ export const tolunSignIn: SignInProfile = {
   accessCodeHelp: 'none',
   identifierWording: 'memberNumber',
   emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };
