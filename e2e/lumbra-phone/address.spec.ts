@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { signInTenant } from '../support/tenant-members';
+import { expectFieldError, expectNoFieldError } from '../support/a11y-checks';
 
 const LUMBRA_MEMBER = { id: 'L8140011', password: 'Lumbra2026!' };
 const NOT_YET =
@@ -11,13 +12,8 @@ test.beforeEach(async ({ page, request }) => {
   await signInTenant(page, request, 'LUMBRA', LUMBRA_MEMBER);
 });
 
-const input = (page: Page, name: string) => page.locator(`app-address input[name="${name}"]`);
-/** The label of a field, which shows its message in place of its name. */
-const label = (page: Page, name: string) =>
-  page
-    .locator('app-address ion-input')
-    .filter({ has: page.locator(`input[name="${name}"]`) })
-    .locator('ion-text');
+const input = (page: Page, name: string) =>
+  page.locator(`app-address input[name="${name}"]:not(.cloned-input)`);
 const send = (page: Page) => page.locator('app-address').getByRole('button', { name: 'Envoyer' });
 
 test.describe('LUMBRA address form', () => {
@@ -37,17 +33,21 @@ test.describe('LUMBRA address form', () => {
     await expect(input(page, 'address1')).toHaveValue('8 avenue de la République');
     await expect(input(page, 'zipCode')).toHaveValue('75011');
     await expect(input(page, 'city')).toHaveValue('PARIS');
-    await expect(label(page, 'phone')).toHaveText('Téléphone principal*');
+    await expectNoFieldError(input(page, 'phone'), 'Téléphone principal*');
 
+    // An emptied field keeps its name; its message is tied to it.
     await input(page, 'phone').fill('');
     await input(page, 'phone').blur();
-    await expect(label(page, 'phone')).toHaveText('Téléphone*');
-    await expect(label(page, 'phone')).toHaveClass(/ion-color-danger/);
+    await expectFieldError(
+      input(page, 'phone'),
+      'Téléphone principal*',
+      'Veuillez saisir votre téléphone principal',
+    );
     // An invalid form marks its fields and sends nothing.
     await input(page, 'address1').fill('');
     await send(page).click();
-    await expect(label(page, 'address1')).toHaveText('Adresse*');
-    await expect(label(page, 'address1')).toHaveClass(/ion-color-danger/);
+    await expectFieldError(input(page, 'address1'), 'Adresse*', 'Veuillez saisir votre adresse');
+    await expect(input(page, 'address1')).toHaveAttribute('aria-invalid', 'true');
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await input(page, 'address1').fill('3 place Bellecour');
@@ -67,7 +67,11 @@ test.describe('LUMBRA address form', () => {
     await input(page, 'email').fill('jeanne.richard@example.fr');
     await input(page, 'confirmEmail').fill('jeanne@example.fr');
     await input(page, 'confirmEmail').blur();
-    await expect(label(page, 'confirmEmail')).toHaveText('Les emails ne correspondent pas');
+    await expectFieldError(
+      input(page, 'confirmEmail'),
+      /^Confirm/,
+      'Les emails ne correspondent pas',
+    );
     await page.goto('/nav/LUMBRA/address');
     await expect(send(page)).toBeVisible();
     await expect(page.locator('app-address ion-input')).toHaveCount(0);

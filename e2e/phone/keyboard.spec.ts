@@ -11,6 +11,8 @@ import {
 } from '../support/documents';
 import { expectFocusIn, expectFocusRing, tabTo } from '../support/keyboard';
 import { field, openLoginPage } from '../support/sign-in';
+import { skipAllNews } from '../support/care';
+import { signInAs } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -136,4 +138,36 @@ test('documents sent: Enter on "OK" closes the alert and the focus lands on the 
     page.getByRole('heading', { level: 1, name: 'Nous envoyer un message' }),
   ).toBeFocused();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+});
+
+test("a reimbursement's detail opens, reads its help and closes with the keyboard", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await skipAllNews(page);
+  await page.goto('/nav/remboursement');
+  const line = page.locator('.line-row', { hasText: 'Séances De Kinésithérapie' });
+  await tabTo(page, line, 60);
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+
+  const detail = page.getByRole('dialog', { name: 'Détail du remboursement' });
+  await expect(detail.locator('.detail-title')).toHaveText('Détail du remboursement');
+  await expectFocusIn(detail);
+  const help = detail.locator('.breakdown-row', { hasText: 'Reste à charge' }).getByRole('button');
+  await tabTo(page, help);
+  await page.keyboard.press('Enter');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Reste à charge hors éventuelles retenues');
+  await expectFocusIn(alert.getByRole('button', { name: 'OK' }));
+  await expectAccessible(page);
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+  // Back where the member was in the detail, then back on the line once it closes.
+  await expectFocusIn(help);
+  await tabTo(page, detail.getByRole('button', { name: 'Fermer' }));
+  await page.keyboard.press('Enter');
+  await expect(detail).toHaveCount(0);
+  await expectFocusIn(line);
 });

@@ -5,14 +5,23 @@ export function holdsFocus(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return !!active && (el === active || el.contains(active) || el.shadowRoot?.contains(active));
+    // Up the composed tree: through shadow roots to their hosts, whatever the depth.
+    for (let n: Node | null = active; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+      if (n === el) return true;
+    }
+    return false;
   });
 }
 
-/** Presses Tab until `target` holds the focus, as a keyboard user walks the page. */
-export async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+/** Presses Tab (or Shift+Tab) until `target` holds the focus, as a keyboard user walks the page. */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  most = 40,
+  backwards = false,
+): Promise<void> {
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     if (await holdsFocus(target)) return;
   }
   throw new Error(`Tab never reached ${target.toString()}`);
@@ -74,4 +83,53 @@ export function focusRingProblem(page: Page): Promise<string> {
 /** Asserts that the focused element shows a ring a member can see. */
 export async function expectFocusRing(page: Page): Promise<void> {
   expect(await focusRingProblem(page), 'focus ring').toBe('');
+}
+
+/**
+ * Presses Tab (Shift+Tab backwards) until the focus comes back to where the first press put it:
+ * every stop on the way must be inside `container`, never the page behind it nor the document.
+ * The overlay must have taken the focus as it opened.
+ * Gives the number of stops of one round.
+ */
+async function expectTabRound(
+  page: Page,
+  container: Locator,
+  backwards = false,
+  most = 30,
+): Promise<number> {
+  const key = backwards ? 'Shift+Tab' : 'Tab';
+  const stop = () =>
+    page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active || active === document.body) return 'the document';
+      const holder = window as unknown as { tabStops?: { marks: WeakMap<Element, string> } };
+      const stops = (holder.tabStops ??= { marks: new WeakMap() });
+      let mark = stops.marks.get(active);
+      if (!mark) {
+        mark = `${active.tagName.toLowerCase()} ${Math.random().toString(36).slice(2)}`;
+        stops.marks.set(active, mark);
+      }
+      return mark;
+    });
+  // The kit puts the focus on the overlay once it has come in: a press before that is overtaken.
+  await expectFocusIn(container);
+  await page.keyboard.press(key);
+  const first = await stop();
+  for (let stops = 1; stops <= most; stops++) {
+    expect(await holdsFocus(container), `${key} stop ${stops} (${await stop()}) inside`).toBe(true);
+    await page.keyboard.press(key);
+    if ((await stop()) === first) return stops;
+  }
+  throw new Error(`${key} never came back to ${first} inside ${container.toString()}`);
+}
+
+/**
+ * An open overlay keeps the focus: a round of Tab and one of Shift+Tab, of as many stops, every
+ * stop inside it. Gives the number of stops.
+ */
+export async function expectFocusKeptIn(page: Page, overlay: Locator): Promise<number> {
+  const forwards = await expectTabRound(page, overlay);
+  expect(await expectTabRound(page, overlay, true), 'stops backwards').toBe(forwards);
+  return forwards;
 }

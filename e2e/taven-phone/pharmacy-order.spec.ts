@@ -108,7 +108,7 @@ test.describe('click-and-collect order', () => {
     await cgv.getByRole('button', { name: 'Fermer' }).click();
     await expect(cgv).toHaveCount(0);
     await expect(terms).not.toHaveClass(/toggle-checked/);
-    await terms.locator('.terms-text').click({ position: { x: 5, y: 5 } });
+    await terms.click();
     await expect(terms).toHaveClass(/toggle-checked/);
     await expect(submit).not.toHaveClass(DISABLED);
 

@@ -35,4 +35,19 @@ export function nameOverlaysAsTheyOpen(doc: Document): void {
   for (const event of ['ionActionSheetWillPresent', 'ionPopoverWillPresent']) {
     doc.addEventListener(event, name);
   }
+  // The choices may be drawn only once the pop-over is in.
+  for (const event of ['ionPopoverWillPresent', 'ionPopoverDidPresent']) {
+    doc.addEventListener(event, (e) => unlistSelectChoices(e.target as HTMLElement));
+  }
+}
+
+/**
+ * A select's pop-over draws its choices as a radio group inside a list, and a list may hold only
+ * list items: the list is only a frame there, the group is what a screen reader must meet.
+ */
+export function unlistSelectChoices(overlay: HTMLElement): void {
+  if (!overlay.matches('.select-popover')) return;
+  for (const list of overlay.querySelectorAll('ion-list')) {
+    if (list.querySelector('ion-radio-group')) list.setAttribute('role', 'presentation');
+  }
 }

@@ -205,6 +205,24 @@ describe('Overlays alerts', () => {
     expect(present).toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a message alone names it',
+      { message: 'Veuillez choisir un avatar' },
+      'Veuillez choisir un avatar',
+    ],
+    ['as read, without its markup', { message: '<b>Envoi</b> terminé' }, 'Envoi terminé'],
+    ['a header names it already', { header: 'Succès !', message: 'Envoyé' }, undefined],
+    ['a sub-header too', { subHeader: 'Erreur', message: 'Réessayez' }, undefined],
+    ['nothing to be named by', { buttons: ['OK'] }, undefined],
+  ])('an alert without a header: %s', async (_case, options, name) => {
+    create.mockResolvedValue({ present: async () => undefined });
+    await overlays.showAlert(options);
+    const sent = create.mock.calls[0][0];
+    expect(sent.htmlAttributes?.['aria-label']).toBe(name);
+    expect(sent).toMatchObject(options);
+  });
+
   // An escaped rejection would fail the run as an unhandled error.
   it('AlertPresent swallows a failure', async () => {
     create.mockRejectedValue(new Error('no DOM'));

@@ -105,10 +105,22 @@ export class Overlays {
 
   /** Builds and shows an alert; completes with it once shown, e.g. to wait for its dismissal. */
   async showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create(options);
+    const alert = await this.alerts.create(named(options));
     await alert.present();
     return alert;
   }
+}
+
+/**
+ * The kit names an alert by its header only: one with none is named by its message, so that a
+ * screen reader says what the dialog is as it opens.
+ */
+function named(options: AlertOptions): AlertOptions {
+  if (options.header || options.subHeader || options.htmlAttributes?.['aria-label']) return options;
+  const text = typeof options.message === 'string' ? options.message : options.message?.value;
+  const name = new DOMParser().parseFromString(text ?? '', 'text/html').body.textContent?.trim();
+  if (!name) return options;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
 }
 
 function withEllipsis(message: string): string {

@@ -27,6 +27,8 @@ import { env } from '../../../environments/environment';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
+import { focusHeadingOfNewPages } from '../../core/accessibility/page-focus';
+import { keepFocusInOverlays } from '../../core/overlays/overlay-focus';
 import { nameOverlaysAsTheyOpen } from '../../core/overlays/overlay-names';
 import { focusHeading, restoreFocus } from '../../core/utils/focus';
 import { LogoutReason } from '../../core/enums';
@@ -150,6 +152,8 @@ export class RootComponent implements OnInit {
 
   ngOnInit(): void {
     nameOverlaysAsTheyOpen(this.document);
+    keepFocusInOverlays(this.document);
+    focusHeadingOfNewPages(this.document);
     this.initializeApp();
   }
 

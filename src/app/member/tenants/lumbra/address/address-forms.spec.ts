@@ -28,10 +28,10 @@ describe('LUMBRA address forms', () => {
   });
 
   it.each([
-    ['address1', '', 'Adresse*'],
-    ['zipCode', '', 'Code postal*'],
-    ['city', '', 'Commune*'],
-    ['phone', '', 'Téléphone*'],
+    ['address1', '', 'Veuillez saisir votre adresse'],
+    ['zipCode', '', 'Veuillez saisir votre code postal'],
+    ['city', '', 'Veuillez saisir votre commune'],
+    ['phone', '', 'Veuillez saisir votre téléphone principal'],
     ['phone', '0600000000', null],
     ['address2', '', null],
     ['address3', '', null],
@@ -46,9 +46,9 @@ describe('LUMBRA address forms', () => {
   });
 
   it.each([
-    ['a@b.fr', '', 'confirmEmail', 'Confirmation de votre nouveau email*'],
+    ['a@b.fr', '', 'confirmEmail', 'Veuillez confirmer votre nouvel e-mail'],
     ['a@b.fr', 'c@d.fr', 'confirmEmail', 'Les emails ne correspondent pas'],
-    ['', '', 'email', 'Nouveau email*'],
+    ['', '', 'email', 'Veuillez saisir votre nouvel e-mail'],
     ['a@b.fr', 'a@b.fr', 'confirmEmail', null],
     ['pas-une-adresse', 'pas-une-adresse', 'email', null],
   ])('e-mail %j confirmed by %j: %s shows %j', (email, confirm, name, message) => {

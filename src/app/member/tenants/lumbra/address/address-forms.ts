@@ -28,19 +28,22 @@ export const EMAIL_FIELDS: readonly AddressField[] = [
   { name: 'confirmEmail', label: 'Confirmation de votre nouveau email*', input: true },
 ];
 
-/** Messages tried in this order for each control; a control without a list has none. */
+/**
+ * Messages tried in this order for each control; a control without a list has none. Each says
+ * what is missing: the field's label stays beside it, so a message repeating it would say nothing.
+ */
 export const ADDRESS_MESSAGES: Readonly<Record<AddressFormType, Record<string, ErrorMessage[]>>> = {
   address: {
-    address1: [{ type: 'required', message: 'Adresse*' }],
-    zipCode: [{ type: 'required', message: 'Code postal*' }],
-    city: [{ type: 'required', message: 'Commune*' }],
-    phone: [{ type: 'required', message: 'Téléphone*' }],
-    phoneType: [{ type: 'required', message: 'Type*' }],
+    address1: [{ type: 'required', message: 'Veuillez saisir votre adresse' }],
+    zipCode: [{ type: 'required', message: 'Veuillez saisir votre code postal' }],
+    city: [{ type: 'required', message: 'Veuillez saisir votre commune' }],
+    phone: [{ type: 'required', message: 'Veuillez saisir votre téléphone principal' }],
+    phoneType: [{ type: 'required', message: 'Veuillez choisir le type de téléphone' }],
   },
   email: {
-    email: [{ type: 'required', message: 'Nouveau email*' }],
+    email: [{ type: 'required', message: 'Veuillez saisir votre nouvel e-mail' }],
     confirmEmail: [
-      { type: 'required', message: 'Confirmation de votre nouveau email*' },
+      { type: 'required', message: 'Veuillez confirmer votre nouvel e-mail' },
       { type: 'notSame', message: 'Les emails ne correspondent pas' },
     ],
   },

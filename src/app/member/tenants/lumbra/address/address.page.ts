@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FieldErrorDirective } from '../../../../core/forms/field-error.directive';
 import { ReactiveFormsModule, type FormControl, type FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +43,7 @@ export const NOT_AVAILABLE_YET =
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    FieldErrorDirective,
     IonContent,
     IonList,
     IonItem,
