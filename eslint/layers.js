@@ -17,7 +17,7 @@ const FEATURES = new Set([
   'devtools',
   'information',
 ]);
-const TENANT_CONNECTOR = /(^|\/)connectors\/tenants\/[a-z-]+\.connector(\.ts)?$/;
+const TENANT_CONNECTOR = /(^|\/)connectors\/tenants\/[a-z-]+\/[a-z-]+\.connector(\.ts)?$/;
 /** Overlay code: the kit's controllers and our own overlay and message services. */
 const KIT_OVERLAYS = [
   /^@ionic\/angular\/(modal|popover|alert|loading|toast|action-sheet|picker)-controller$/,

@@ -50,17 +50,17 @@ describe('the project lint', () => {
     [
       'a page importing a concrete tenant connector',
       'src/app/member/reimbursements/fixture.page.ts',
-      "import { GarvoService } from '../../connectors/tenants/garvo.connector';\nexport const g = GarvoService;\n",
+      "import { GarvoService } from '../../connectors/tenants/garvo/garvo.connector';\nexport const g = GarvoService;\n",
     ],
     [
       'a page loading a concrete tenant connector on demand',
       'src/app/home/accueil/fixture.page.ts',
-      "export const load = () => import('../../connectors/tenants/taven.connector');\n",
+      "export const load = () => import('../../connectors/tenants/taven/taven.connector');\n",
     ],
     [
       'a test reaching a concrete tenant connector',
       'src/app/home/accueil/fixture.spec.ts',
-      "import { KiruService } from '../../connectors/tenants/kiru.connector';\nexport const k = KiruService;\n",
+      "import { KiruService } from '../../connectors/tenants/kiru/kiru.connector';\nexport const k = KiruService;\n",
     ],
     [
       "a feature importing another feature's internals",
@@ -180,7 +180,7 @@ describe('the project lint', () => {
     [
       'a connector reaching a tenant connector',
       'src/app/connectors/data/fixture.ts',
-      "export const load = () => import('../tenants/garvo.connector');\n",
+      "export const load = () => import('../tenants/garvo/garvo.connector');\n",
     ],
     [
       'icons imported by name, and another module loaded on demand',

@@ -24,15 +24,15 @@ export const ACCOUNT_DELETION = new InjectionToken<AccountDeletion | null>('Acco
 function deletionConnectorOf(code: string | null) {
   switch (code) {
     case TenantCode.GARVO:
-      return () => import('../tenants/garvo.connector').then((m) => m.GarvoService);
+      return () => import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService);
     // Only these two of the group's back offices take it.
     case TenantCode.PELKA.ZEMLO:
     case TenantCode.PELKA.BRANTE:
-      return () => import('../tenants/pelka.connector').then((m) => m.PelkaService);
+      return () => import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService);
     case TenantCode.LUMBRA:
-      return () => import('../tenants/lumbra.connector').then((m) => m.LumbraService);
+      return () => import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService);
     case TenantCode.SIVAN:
-      return () => import('../tenants/sivan.connector').then((m) => m.SivanService);
+      return () => import('../tenants/sivan/sivan.connector').then((m) => m.SivanService);
     default:
       return null;
   }

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import type { GarvoService } from '../tenants/garvo.connector';
+import type { GarvoService } from '../tenants/garvo/garvo.connector';
 import { callLater, lazyConnector } from './lazy-connector';
 
 /** The sign-in form's first registration (`initPassword` false) and password reset (true). */
@@ -15,7 +15,7 @@ export const ACCOUNT_REGISTRATION = new InjectionToken<AccountRegistration | nul
     factory: () => {
       if (env.mutuelleCode !== TenantCode.GARVO) return null;
       const garvo = lazyConnector(() =>
-        import('../tenants/garvo.connector').then((m) => m.GarvoService),
+        import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
       );
       return {
         register: (...fields) => callLater(garvo, (c) => c.register(...fields)),

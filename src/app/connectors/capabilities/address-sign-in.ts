@@ -16,7 +16,7 @@ export const ADDRESS_SIGN_IN = new InjectionToken<AddressSignIn | null>('Address
   factory: () => {
     if (env.mutuelleCode !== TenantCode.FELDO || !env.isDesktop) return null;
     const feldo = lazyConnector(() =>
-      import('../tenants/feldo.connector').then((m) => m.FeldoService),
+      import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
     );
     return async () => (await feldo()).logUserInFromToken();
   },

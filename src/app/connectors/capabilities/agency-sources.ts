@@ -16,7 +16,7 @@ export const AGENCY_DIRECTORY = new InjectionToken<AgencyDirectory>('AgencyDirec
   factory: () => {
     if (env.mutuelleCode === TenantCode.SIVAN) {
       const sivan = lazyConnector(() =>
-        import('../tenants/sivan.connector').then((m) => m.SivanService),
+        import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
       );
       return {
         allAgencies: () => callLater(sivan, (c) => c.getAllAgencies() as Observable<AgencyRow[]>),
@@ -46,7 +46,7 @@ export const ESSENTIAL_CONTACTS = new InjectionToken<EssentialContacts | null>(
     factory: () => {
       if (env.mutuelleCode !== TenantCode.GARVO) return null;
       const garvo = lazyConnector(() =>
-        import('../tenants/garvo.connector').then((m) => m.GarvoService),
+        import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
       );
       return {
         getEssentialContacts: () =>
@@ -74,7 +74,7 @@ export const PARTNER_PAGE_CONTENT = new InjectionToken<PartnerPageContent | null
     factory: () => {
       if (env.mutuelleCode !== TenantCode.ORBIL) return null;
       const orbil = lazyConnector(() =>
-        import('../tenants/orbil.connector').then((m) => m.OrbilService),
+        import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
       );
       return {
         getMysanteClairPageContent: () =>

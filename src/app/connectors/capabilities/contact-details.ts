@@ -25,7 +25,7 @@ export const CONTACT_DETAILS_STORE = new InjectionToken<ContactDetailsStore | nu
       const code = env.mutuelleCode;
       if (code === TenantCode.GARVO) {
         const garvo = lazyConnector(() =>
-          import('../tenants/garvo.connector').then((m) => m.GarvoService),
+          import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
         );
         return {
           update: (type, value) => callLater(garvo, (c) => c.updateAnnuaire({ [type]: value })),
@@ -33,7 +33,7 @@ export const CONTACT_DETAILS_STORE = new InjectionToken<ContactDetailsStore | nu
       }
       if (code === TenantCode.TAVEN) {
         const taven = lazyConnector(() =>
-          import('../tenants/taven.connector').then((m) => m.TavenService),
+          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
         );
         return {
           update: (type, value) =>
@@ -51,13 +51,13 @@ export const CONTACT_DETAILS_STORE = new InjectionToken<ContactDetailsStore | nu
       });
       if (code === TenantCode.ORBIL) {
         const orbil = lazyConnector(() =>
-          import('../tenants/orbil.connector').then((m) => m.OrbilService),
+          import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
         );
         return emailOnly((_type, value) => callLater(orbil, (c) => c.setMail(value)));
       }
       if (isInGroup(TenantCode.PELKA, code)) {
         const pelka = lazyConnector(() =>
-          import('../tenants/pelka.connector').then((m) => m.PelkaService),
+          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
         );
         return emailOnly((_type, value) => callLater(pelka, (c) => c.setEmail(value)));
       }

@@ -5,7 +5,7 @@ import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
 import type { ContractRow } from '../data/contract-rows';
 import { DataService } from '../data/data.service';
-import type { CancellationRequest } from '../tenants/pelka.connector';
+import type { CancellationRequest } from '../tenants/pelka/pelka.connector';
 import type { DocumentTypeRowRef } from '../tenants/tenant-records';
 import { callLater, lazyConnector } from './lazy-connector';
 
@@ -110,7 +110,7 @@ export const CONTRACT_CANCELLATION = new InjectionToken<ContractCancellation>(
       };
       if (code === TenantCode.SIVAN) {
         const sivan = lazyConnector(() =>
-          import('../tenants/sivan.connector').then((m) => m.SivanService),
+          import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
         );
         return {
           ...base,
@@ -126,7 +126,7 @@ export const CONTRACT_CANCELLATION = new InjectionToken<ContractCancellation>(
       const key = HEADING_KEYS[code];
       if (key) {
         const pelka = lazyConnector(() =>
-          import('../tenants/pelka.connector').then((m) => m.PelkaService),
+          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
         );
         return {
           ...base,

@@ -3,7 +3,7 @@ import { type Observable, map, of } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { ContributionRow } from '../data/contract-rows';
-import type { PaymentSchedule } from '../tenants/feldo.connector';
+import type { PaymentSchedule } from '../tenants/feldo/feldo.connector';
 import type { ContractRecord, MemberContracts } from '../tenants/tenant-records';
 import { callLater, lazyConnector } from './lazy-connector';
 
@@ -57,7 +57,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     const code = env.mutuelleCode;
     if (code === TenantCode.TAVEN) {
       const taven = lazyConnector(() =>
-        import('../tenants/taven.connector').then((m) => m.TavenService),
+        import('../tenants/taven/taven.connector').then((m) => m.TavenService),
       );
       return {
         ...NO_CONTRACT_FILE,
@@ -67,7 +67,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     }
     if (code === TenantCode.SIVAN) {
       const sivan = lazyConnector(() =>
-        import('../tenants/sivan.connector').then((m) => m.SivanService),
+        import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
       );
       return {
         ...NO_CONTRACT_FILE,
@@ -77,7 +77,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     }
     if (code === TenantCode.KIRU) {
       const kiru = lazyConnector(() =>
-        import('../tenants/kiru.connector').then((m) => m.KiruService),
+        import('../tenants/kiru/kiru.connector').then((m) => m.KiruService),
       );
       return {
         ...NO_CONTRACT_FILE,
@@ -86,7 +86,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     }
     if (isInGroup(NOVARK_GROUP, code)) {
       const novark = lazyConnector(() =>
-        import('../tenants/novark.connector').then((m) => m.NovarkService),
+        import('../tenants/novark/novark.connector').then((m) => m.NovarkService),
       );
       return {
         ...NO_CONTRACT_FILE,
@@ -95,7 +95,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     }
     if (code === TenantCode.PELKA.DUNOR || code === TenantCode.PELKA.BRANTE) {
       const pelka = lazyConnector(() =>
-        import('../tenants/pelka.connector').then((m) => m.PelkaService),
+        import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
       );
       if (code === TenantCode.PELKA.BRANTE) {
         return {
@@ -114,7 +114,7 @@ export const CONTRACT_FILE = new InjectionToken<ContractFile>('ContractFile', {
     }
     if (code === TenantCode.FELDO) {
       const feldo = lazyConnector(() =>
-        import('../tenants/feldo.connector').then((m) => m.FeldoService),
+        import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
       );
       return {
         ...NO_CONTRACT_FILE,

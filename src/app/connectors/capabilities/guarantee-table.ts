@@ -15,7 +15,7 @@ export const GUARANTEE_TABLE = new InjectionToken<GuaranteeTable | null>('Guaran
   factory: () => {
     if (env.mutuelleCode !== TenantCode.SIVAN) return null;
     const sivan = lazyConnector(() =>
-      import('../tenants/sivan.connector').then((m) => m.SivanService),
+      import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
     );
     return { getGuaranteeFile: () => callLater(sivan, (c) => c.getGuaranteeFile()) };
   },

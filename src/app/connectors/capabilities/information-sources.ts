@@ -3,10 +3,10 @@ import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import type { Magazine } from '../tenants/kiru.connector';
+import type { Magazine } from '../tenants/kiru/kiru.connector';
 import { callLater, lazyConnector } from './lazy-connector';
 
-export type { Magazine } from '../tenants/kiru.connector';
+export type { Magazine } from '../tenants/kiru/kiru.connector';
 
 /** One category of the SIVAN FAQ, its questions already grouped by the back end. */
 export interface SivanFaqCategory {
@@ -27,7 +27,7 @@ export const SIVAN_FAQ = new InjectionToken<SivanFaq | null>('SivanFaq', {
   factory: () => {
     if (env.mutuelleCode !== TenantCode.SIVAN) return null;
     const sivan = lazyConnector(() =>
-      import('../tenants/sivan.connector').then((m) => m.SivanService),
+      import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
     );
     return {
       getFaqEntriesList: () =>
@@ -47,7 +47,7 @@ export const MAGAZINE_SHELF = new InjectionToken<MagazineShelf | null>('Magazine
   factory: () => {
     if (env.mutuelleCode !== TenantCode.KIRU) return null;
     const kiru = lazyConnector(() =>
-      import('../tenants/kiru.connector').then((m) => m.KiruService),
+      import('../tenants/kiru/kiru.connector').then((m) => m.KiruService),
     );
     return {
       getMagazines: () => callLater(kiru, (c) => c.getMagazines()),

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
-import { KiruService } from '../tenants/kiru.connector';
+import { KiruService } from '../tenants/kiru/kiru.connector';
 
-export type { UsernameParts } from '../tenants/kiru.connector';
-export { extractUsernameParts } from '../tenants/kiru.connector';
+export type { UsernameParts } from '../tenants/kiru/kiru.connector';
+export { extractUsernameParts } from '../tenants/kiru/kiru.connector';
 
 /** KIRU's account operations: the lost password, the password change and the deactivation. */
 export type KiruAccount = Pick<

@@ -63,7 +63,7 @@ export const KIRU_MESSAGING = new InjectionToken<KiruMessaging | null>('KiruMess
   factory: () => {
     if (env.mutuelleCode !== TenantCode.KIRU) return null;
     const kiru = lazyConnector(() =>
-      import('../tenants/kiru.connector').then((m) => m.KiruService),
+      import('../tenants/kiru/kiru.connector').then((m) => m.KiruService),
     );
     return {
       getConversations: () =>

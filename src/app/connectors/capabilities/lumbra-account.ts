@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
-import { LumbraService } from '../tenants/lumbra.connector';
+import { LumbraService } from '../tenants/lumbra/lumbra.connector';
 
-export type { LumbraRegistrationAnswer } from '../tenants/lumbra.connector';
-export { cleanLumbraErrorMessage } from '../tenants/lumbra.connector';
+export type { LumbraRegistrationAnswer } from '../tenants/lumbra/lumbra.connector';
+export { cleanLumbraErrorMessage } from '../tenants/lumbra/lumbra.connector';
 
 /** LUMBRA's reset and registration steps, and the text of its refusals. */
 export type LumbraAccountSteps = Pick<

@@ -64,7 +64,7 @@ type Load<T> = () => Promise<Type<T>>;
 
 function garvoDocuments(): MailDocuments {
   const garvo = lazyConnector(() =>
-    import('../tenants/garvo.connector').then((m) => m.GarvoService),
+    import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
   );
   return {
     layout: 'contracts',
@@ -121,7 +121,7 @@ export const MAIL_DOCUMENTS = new InjectionToken<MailDocuments | null>('MailDocu
     const code = env.mutuelleCode ?? '';
     if (isInGroup(TenantCode.TOLUN, code)) {
       return objectDocuments(
-        () => import('../tenants/tolun.connector').then((m) => m.TolunService),
+        () => import('../tenants/tolun/tolun.connector').then((m) => m.TolunService),
         true,
       );
     }
@@ -130,17 +130,17 @@ export const MAIL_DOCUMENTS = new InjectionToken<MailDocuments | null>('MailDocu
         return garvoDocuments();
       case TenantCode.LUMBRA:
         return objectDocuments(
-          () => import('../tenants/lumbra.connector').then((m) => m.LumbraService),
+          () => import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
           false,
         );
       case TenantCode.TAVEN:
         return flatDocuments(() =>
-          import('../tenants/taven.connector').then((m) => m.TavenService),
+          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
         );
       // No layout of its own: SIVAN's back end takes a type, documents and a message as TAVEN's.
       case TenantCode.SIVAN:
         return flatDocuments(() =>
-          import('../tenants/sivan.connector').then((m) => m.SivanService),
+          import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
         );
       default:
         return null;

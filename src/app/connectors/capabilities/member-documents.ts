@@ -23,7 +23,7 @@ export const MEMBER_DOCUMENTS = new InjectionToken<MemberDocuments | null>('Memb
     switch (env.mutuelleCode) {
       case TenantCode.ORBIL: {
         const orbil = lazyConnector(() =>
-          import('../tenants/orbil.connector').then((m) => m.OrbilService),
+          import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
         );
         return {
           getMemberDocuments: () => callLater(orbil, (c) => c.getMemberDocuments()),
@@ -33,7 +33,7 @@ export const MEMBER_DOCUMENTS = new InjectionToken<MemberDocuments | null>('Memb
       }
       case TenantCode.PELKA.BRANTE: {
         const pelka = lazyConnector(() =>
-          import('../tenants/pelka.connector').then((m) => m.PelkaService),
+          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
         );
         return {
           getMemberDocuments: () => callLater(pelka, (c) => c.getMemberDocuments()),
@@ -42,7 +42,7 @@ export const MEMBER_DOCUMENTS = new InjectionToken<MemberDocuments | null>('Memb
       }
       case TenantCode.LUMBRA: {
         const lumbra = lazyConnector(() =>
-          import('../tenants/lumbra.connector').then((m) => m.LumbraService),
+          import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
         );
         return {
           getMemberDocuments: () => callLater(lumbra, (c) => c.getMemberDocuments()),

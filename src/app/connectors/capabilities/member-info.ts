@@ -17,7 +17,7 @@ export const MEMBER_INFO = new InjectionToken<MemberInfoSource>('MemberInfo', {
   factory: () => {
     if (env.mutuelleCode !== TenantCode.TAVEN) return inject(DataService);
     const taven = lazyConnector(() =>
-      import('../tenants/taven.connector').then((m) => m.TavenService),
+      import('../tenants/taven/taven.connector').then((m) => m.TavenService),
     );
     return {
       getMemberInfo: () =>

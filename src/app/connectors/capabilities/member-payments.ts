@@ -36,7 +36,7 @@ export const MEMBER_PAYMENTS = new InjectionToken<MemberPayments>('MemberPayment
     switch (env.mutuelleCode) {
       case TenantCode.GARVO: {
         const garvo = lazyConnector(() =>
-          import('../tenants/garvo.connector').then((m) => m.GarvoService),
+          import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
         );
         return {
           ...NO_MEMBER_PAYMENTS,
@@ -45,7 +45,7 @@ export const MEMBER_PAYMENTS = new InjectionToken<MemberPayments>('MemberPayment
       }
       case TenantCode.TAVEN: {
         const taven = lazyConnector(() =>
-          import('../tenants/taven.connector').then((m) => m.TavenService),
+          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
         );
         return {
           ...NO_MEMBER_PAYMENTS,
@@ -54,7 +54,7 @@ export const MEMBER_PAYMENTS = new InjectionToken<MemberPayments>('MemberPayment
       }
       case TenantCode.LUMBRA: {
         const lumbra = lazyConnector(() =>
-          import('../tenants/lumbra.connector').then((m) => m.LumbraService),
+          import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
         );
         return {
           ...NO_MEMBER_PAYMENTS,
@@ -64,7 +64,7 @@ export const MEMBER_PAYMENTS = new InjectionToken<MemberPayments>('MemberPayment
       }
       case TenantCode.FELDO: {
         const feldo = lazyConnector(() =>
-          import('../tenants/feldo.connector').then((m) => m.FeldoService),
+          import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
         );
         return {
           ...NO_MEMBER_PAYMENTS,

@@ -59,11 +59,15 @@ export function modelAsType(model: unknown): DocumentTypeRow {
 }
 
 function pelka() {
-  return lazyConnector(() => import('../tenants/pelka.connector').then((m) => m.PelkaService));
+  return lazyConnector(() =>
+    import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
+  );
 }
 
 function orbil() {
-  return lazyConnector(() => import('../tenants/orbil.connector').then((m) => m.OrbilService));
+  return lazyConnector(() =>
+    import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
+  );
 }
 
 /**
@@ -147,7 +151,7 @@ export const MESSAGE_SENDER = new InjectionToken<MessageSender>('MessageSender',
     }
     if (code === TenantCode.FELDO) {
       const feldo = lazyConnector(() =>
-        import('../tenants/feldo.connector').then((m) => m.FeldoService),
+        import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
       );
       return sender(
         (m) =>
@@ -159,7 +163,7 @@ export const MESSAGE_SENDER = new InjectionToken<MessageSender>('MessageSender',
     }
     if (code === TenantCode.NOVARK) {
       const novark = lazyConnector(() =>
-        import('../tenants/novark.connector').then((m) => m.NovarkService),
+        import('../tenants/novark/novark.connector').then((m) => m.NovarkService),
       );
       return sender(
         (m) => callLater(novark, (c) => c.sendMessage(m.subject, m.type, m.message, m.documents)),

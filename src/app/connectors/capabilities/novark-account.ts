@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { NovarkService } from '../tenants/novark.connector';
+import { NovarkService } from '../tenants/novark/novark.connector';
 
 /** The password reset of the NOVARK group's back end (NOVARK, WENZO), for its sign-in form. */
 export type NovarkPasswordReset = Pick<NovarkService, 'resetPassword' | 'confirmResetPassword'>;

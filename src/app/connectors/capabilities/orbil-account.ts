@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { OrbilService } from '../tenants/orbil.connector';
+import { OrbilService } from '../tenants/orbil/orbil.connector';
 
 /** ORBIL's reset and registration steps, and the text of its "code#text#" refusals. */
 export type OrbilAccountSteps = Pick<

@@ -1,10 +1,10 @@
 import { TenantCode } from '../../../environments/tenant-code';
-import { FeldoService } from '../tenants/feldo.connector';
-import { LumbraService } from '../tenants/lumbra.connector';
-import { OrbilService } from '../tenants/orbil.connector';
-import { PelkaService } from '../tenants/pelka.connector';
-import { SivanService } from '../tenants/sivan.connector';
-import { TavenService } from '../tenants/taven.connector';
+import { FeldoService } from '../tenants/feldo/feldo.connector';
+import { LumbraService } from '../tenants/lumbra/lumbra.connector';
+import { OrbilService } from '../tenants/orbil/orbil.connector';
+import { PelkaService } from '../tenants/pelka/pelka.connector';
+import { SivanService } from '../tenants/sivan/sivan.connector';
+import { TavenService } from '../tenants/taven/taven.connector';
 import { passwordConnectorOf } from './password-change';
 
 describe('passwordConnectorOf', () => {

@@ -32,19 +32,19 @@ export function passwordConnectorOf(
   code: string | null,
 ): (() => Promise<Type<PasswordChange>>) | null {
   if (isInGroup(TenantCode.PELKA, code)) {
-    return () => import('../tenants/pelka.connector').then((m) => m.PelkaService);
+    return () => import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService);
   }
   switch (code) {
     case TenantCode.TAVEN:
-      return () => import('../tenants/taven.connector').then((m) => m.TavenService);
+      return () => import('../tenants/taven/taven.connector').then((m) => m.TavenService);
     case TenantCode.ORBIL:
-      return () => import('../tenants/orbil.connector').then((m) => m.OrbilService);
+      return () => import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService);
     case TenantCode.FELDO:
-      return () => import('../tenants/feldo.connector').then((m) => m.FeldoService);
+      return () => import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService);
     case TenantCode.LUMBRA:
-      return () => import('../tenants/lumbra.connector').then((m) => m.LumbraService);
+      return () => import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService);
     case TenantCode.SIVAN:
-      return () => import('../tenants/sivan.connector').then((m) => m.SivanService);
+      return () => import('../tenants/sivan/sivan.connector').then((m) => m.SivanService);
     default:
       return null;
   }

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { PelkaService } from '../tenants/pelka.connector';
+import { PelkaService } from '../tenants/pelka/pelka.connector';
 
 /** The PELKA group's reset and registration steps, for its sign-in form. */
 export type PelkaAccountSteps = Pick<

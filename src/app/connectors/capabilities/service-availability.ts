@@ -32,7 +32,7 @@ export const SERVICE_AVAILABILITY = new InjectionToken<ServiceAvailability | nul
       switch (env.mutuelleCode) {
         case TenantCode.TAVEN: {
           const taven = lazyConnector(() =>
-            import('../tenants/taven.connector').then((m) => m.TavenService),
+            import('../tenants/taven/taven.connector').then((m) => m.TavenService),
           );
           return {
             services: [

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SivanService } from '../tenants/sivan.connector';
+import { SivanService } from '../tenants/sivan/sivan.connector';
 
-export type { SivanStepAnswer } from '../tenants/sivan.connector';
+export type { SivanStepAnswer } from '../tenants/sivan/sivan.connector';
 
 /** SIVAN's registration and reset steps, each answered with `success` and a `token`. */
 export type SivanAccountSteps = Pick<

@@ -26,9 +26,9 @@ export const STATEMENT_DOCUMENTS = new InjectionToken<StatementDocuments | null>
       const code = env.mutuelleCode;
       const load =
         code === TenantCode.ORBIL
-          ? () => import('../tenants/orbil.connector').then((m) => m.OrbilService)
+          ? () => import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService)
           : isInGroup(TenantCode.PELKA, code)
-            ? () => import('../tenants/pelka.connector').then((m) => m.PelkaService)
+            ? () => import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService)
             : null;
       if (!load) return null;
       const connector = lazyConnector<StatementDocuments>(load);
@@ -56,7 +56,7 @@ export const STATEMENT_MONTH_FILES = new InjectionToken<StatementMonthFiles | nu
     factory: () => {
       if (env.mutuelleCode !== TenantCode.KIRU) return null;
       const kiru = lazyConnector(() =>
-        import('../tenants/kiru.connector').then((m) => m.KiruService),
+        import('../tenants/kiru/kiru.connector').then((m) => m.KiruService),
       );
       return {
         downloadMonthDecompte: (month, thirdParty) =>
@@ -78,7 +78,7 @@ export const STATEMENT_HISTORY = new InjectionToken<StatementHistory | null>('St
   factory: () => {
     if (!isInGroup(NOVARK_GROUP, env.mutuelleCode)) return null;
     const novark = lazyConnector(() =>
-      import('../tenants/novark.connector').then((m) => m.NovarkService),
+      import('../tenants/novark/novark.connector').then((m) => m.NovarkService),
     );
     return { getDecomptePdf: () => callLater(novark, (c) => c.getDecomptePdf()) };
   },
@@ -97,7 +97,7 @@ export const STATEMENT_PERIODS = new InjectionToken<StatementPeriods | null>('St
   factory: () => {
     if (env.mutuelleCode !== TenantCode.SIVAN) return null;
     const sivan = lazyConnector(() =>
-      import('../tenants/sivan.connector').then((m) => m.SivanService),
+      import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
     );
     return {
       getReleveProfondeur: () => callLater(sivan, (c) => c.getReleveProfondeur()),
@@ -124,7 +124,7 @@ export const STATEMENT_DRAWING = new InjectionToken<StatementDrawing | null>('St
     if (code === TenantCode.TAVEN) {
       const http = inject(HttpClient);
       const taven = lazyConnector(() =>
-        import('../tenants/taven.connector').then((m) => m.TavenService),
+        import('../tenants/taven/taven.connector').then((m) => m.TavenService),
       );
       return {
         getContracts: () => callLater(taven, (c) => c.getContracts()),
@@ -134,9 +134,9 @@ export const STATEMENT_DRAWING = new InjectionToken<StatementDrawing | null>('St
     }
     const load =
       code === TenantCode.LUMBRA
-        ? () => import('../tenants/lumbra.connector').then((m) => m.LumbraService)
+        ? () => import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService)
         : code === TenantCode.GARVO
-          ? () => import('../tenants/garvo.connector').then((m) => m.GarvoService)
+          ? () => import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService)
           : null;
     if (!load) return null;
     const connector = lazyConnector<StatementDrawing>(load);

@@ -15,7 +15,7 @@ export const STATEMENT_SOURCE = new InjectionToken<StatementSource>('StatementSo
   factory: () => {
     if (!isInGroup(NOVARK_GROUP, env.mutuelleCode)) return inject(DataService);
     const novark = lazyConnector(() =>
-      import('../tenants/novark.connector').then((m) => m.NovarkService),
+      import('../tenants/novark/novark.connector').then((m) => m.NovarkService),
     );
     return {
       getDecompteAccueil: () =>

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import type { TavenService } from '../tenants/taven.connector';
+import type { TavenService } from '../tenants/taven/taven.connector';
 import { callLater, lazyConnector } from './lazy-connector';
 
 /**
@@ -32,7 +32,7 @@ export const TAVEN_ACCOUNT = new InjectionToken<TavenAccount | null>('TavenAccou
   factory: () => {
     if (env.mutuelleCode !== TenantCode.TAVEN) return null;
     const taven = lazyConnector(() =>
-      import('../tenants/taven.connector').then((m) => m.TavenService),
+      import('../tenants/taven/taven.connector').then((m) => m.TavenService),
     );
     return {
       resetPassword: (...fields) => callLater(taven, (c) => c.resetPassword(...fields)),

@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { TenantCode } from '../../../environments/tenant-code';
-import type { TavenServiceFlags } from '../tenants/taven.connector';
+import type { TavenServiceFlags } from '../tenants/taven/taven.connector';
 import { callLater, lazyConnector } from './lazy-connector';
 
 /** One partner service of the LUMBRA services page, as the back end sends it. */
@@ -29,7 +29,7 @@ export const PARTNER_SERVICES = new InjectionToken<PartnerServices | null>('Part
   factory: () => {
     if (env.mutuelleCode !== TenantCode.LUMBRA) return null;
     const lumbra = lazyConnector(() =>
-      import('../tenants/lumbra.connector').then((m) => m.LumbraService),
+      import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
     );
     return {
       getServices: () => callLater(lumbra, (c) => c.getServices() as Observable<PartnerService[]>),
@@ -54,7 +54,7 @@ export const CONTRACT_SERVICE_FLAGS = new InjectionToken<ContractServiceFlags | 
     factory: () => {
       if (env.mutuelleCode !== TenantCode.TAVEN) return null;
       const taven = lazyConnector(() =>
-        import('../tenants/taven.connector').then((m) => m.TavenService),
+        import('../tenants/taven/taven.connector').then((m) => m.TavenService),
       );
       return { getAvailableServices: () => callLater(taven, (c) => c.getAvailableServices()) };
     },

@@ -6,7 +6,7 @@ import { useEnvironment } from '../../../testing/environment';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import type { UserRecord } from '../session/user-record';
 import { AppService } from '../session/app.service';
-import { OrbilService } from '../tenants/orbil.connector';
+import { OrbilService } from '../tenants/orbil/orbil.connector';
 import { SanteClairService } from './sante-clair.service';
 
 const user = (population?: string): UserRecord => ({

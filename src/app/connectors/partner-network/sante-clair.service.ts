@@ -5,7 +5,7 @@ import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { answerOf, tenantSegmentOf } from '../data/answers';
 import { AppService } from '../session/app.service';
-import { OrbilService } from '../tenants/orbil.connector';
+import { OrbilService } from '../tenants/orbil/orbil.connector';
 import type { SanteClairUrls } from './sante-clair-urls';
 
 /** Members of this population code have no access to the partner network. */

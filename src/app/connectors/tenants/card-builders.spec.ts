@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { type ConnectorBed, TEST_BACKEND, connectorBed } from '../../../testing/connectors';
 import type { TenantCode } from '../../../environments/tenant-code';
-import { OrbilService } from './orbil.connector';
-import { PelkaService } from './pelka.connector';
+import { OrbilService } from './orbil/orbil.connector';
+import { PelkaService } from './pelka/pelka.connector';
 
 const MEMBER_ROWS = [{ ADH_NUM: 'B4080005', ADH_NOM: 'LEFEBVRE', ADH_PRENOM: 'Emma' }];
 const person = (first: string, insee: string, rank: string) => ({

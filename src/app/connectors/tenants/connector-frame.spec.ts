@@ -1,7 +1,7 @@
 import { cleanHashMessage, parseOnce, tenantSegment, withExtra } from './connector-frame';
-import { extractUsernameParts } from './kiru.connector';
-import { ALREADY_REGISTERED_TEXT, cleanLumbraErrorMessage } from './lumbra.connector';
-import { type CancellationRequest, cancellationComment } from './pelka.connector';
+import { extractUsernameParts } from './kiru/kiru.connector';
+import { ALREADY_REGISTERED_TEXT, cleanLumbraErrorMessage } from './lumbra/lumbra.connector';
+import { type CancellationRequest, cancellationComment } from './pelka/pelka.connector';
 
 describe('connector frame', () => {
   it.each([

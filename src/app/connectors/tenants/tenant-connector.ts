@@ -3,17 +3,17 @@ import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { MemberCard } from '../cards/member-card';
-import { FeldoService } from './feldo.connector';
-import { GarvoService } from './garvo.connector';
-import { KiruService } from './kiru.connector';
-import { LumbraService } from './lumbra.connector';
-import { NovarkService } from './novark.connector';
-import { OrbilService } from './orbil.connector';
-import { PelkaService } from './pelka.connector';
-import { SivanService } from './sivan.connector';
+import { FeldoService } from './feldo/feldo.connector';
+import { GarvoService } from './garvo/garvo.connector';
+import { KiruService } from './kiru/kiru.connector';
+import { LumbraService } from './lumbra/lumbra.connector';
+import { NovarkService } from './novark/novark.connector';
+import { OrbilService } from './orbil/orbil.connector';
+import { PelkaService } from './pelka/pelka.connector';
+import { SivanService } from './sivan/sivan.connector';
 import type { AccountAnswer, ExtraFields, MemberContracts } from './tenant-records';
-import { TavenService } from './taven.connector';
-import { TolunService } from './tolun.connector';
+import { TavenService } from './taven/taven.connector';
+import { TolunService } from './tolun/tolun.connector';
 
 /**
  * The operations that carry the same name and arguments on every connector that offers them.

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Text, refusable } from './answer-shapes';
+import { Done, Text, refusable } from '../answer-shapes';
 
 /** What each TAVEN operation answers when it succeeds. */
 export const TAVEN_ANSWERS = {

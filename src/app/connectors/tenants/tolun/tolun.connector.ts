@@ -1,12 +1,12 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { TenantConnectorBase, apiPath } from './connector-frame';
-import { type AnswerSchema, Done, refusable } from './answer-shapes';
+import type { MemberCard } from '../../cards/member-card';
+import { TenantConnectorBase, apiPath } from '../connector-frame';
+import { type AnswerSchema, Done, refusable } from '../answer-shapes';
 import { TOLUN_ANSWERS as ANSWERS } from './tolun.answers';
-import type { TenantConnector } from './tenant-connector';
-import type { ExtraFields, MailDocumentTypeRef, UploadDocument } from './tenant-records';
+import type { TenantConnector } from '../tenant-connector';
+import type { ExtraFields, MailDocumentTypeRef, UploadDocument } from '../tenant-records';
 
 /**
  * The TOLUN group's back end (tenant RIXO; segment TOLUN, some paths RIXO or the build's code).

@@ -1,13 +1,13 @@
 import type { HttpEvent } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { LogoutReason } from '../../core/enums';
-import { logger } from '../../core/logging/logger';
-import type { DeviceInfo } from '../../core/native/device-info';
-import { NativeService } from '../../core/native/native.service';
-import { PageLocation } from '../../core/native/page-location';
-import type { MemberCard } from '../cards/member-card';
+import { env } from '../../../../environments/environment';
+import { LogoutReason } from '../../../core/enums';
+import { logger } from '../../../core/logging/logger';
+import type { DeviceInfo } from '../../../core/native/device-info';
+import { NativeService } from '../../../core/native/native.service';
+import { PageLocation } from '../../../core/native/page-location';
+import type { MemberCard } from '../../cards/member-card';
 import {
   TenantConnectorBase,
   answerFailure,
@@ -15,11 +15,11 @@ import {
   base64Attachments,
   pdfBlob,
   withExtra,
-} from './connector-frame';
-import { Done } from './answer-shapes';
+} from '../connector-frame';
+import { Done } from '../answer-shapes';
 import { FELDO_ANSWERS as ANSWERS } from './feldo.answers';
-import type { TenantConnector } from './tenant-connector';
-import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from './tenant-records';
+import type { TenantConnector } from '../tenant-connector';
+import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-records';
 
 /** What the schedule parser reads of a contribution row. */
 export interface ContributionScheduleRow {

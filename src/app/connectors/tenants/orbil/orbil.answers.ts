@@ -9,7 +9,7 @@ import {
   StatusRefusal,
   WithJeton,
   refusable,
-} from './answer-shapes';
+} from '../answer-shapes';
 
 /** What each ORBIL operation answers when it succeeds; a reset step may also say no. */
 export const ORBIL_ANSWERS = {

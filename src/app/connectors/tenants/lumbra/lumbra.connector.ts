@@ -1,16 +1,16 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { logger } from '../../core/logging/logger';
-import { TenantConnectorBase, apiPath, withExtra } from './connector-frame';
+import { logger } from '../../../core/logging/logger';
+import { TenantConnectorBase, apiPath, withExtra } from '../connector-frame';
 import { LUMBRA_ANSWERS as ANSWERS } from './lumbra.answers';
-import type { TenantConnector } from './tenant-connector';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 /** Registration answers: `status` 200 accepts the step; `message` carries a refusal's code. */
 export interface LumbraRegistrationAnswer {

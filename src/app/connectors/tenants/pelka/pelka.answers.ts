@@ -10,7 +10,7 @@ import {
   Text,
   WithJeton,
   refusable,
-} from './answer-shapes';
+} from '../answer-shapes';
 
 /** A message model: the heading a new message goes under. */
 const MessageModel = v.looseObject({ identifiant: Text, objet: v.string(), typeDemande: Text });

@@ -1,11 +1,11 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
+import type { MemberCard } from '../../cards/member-card';
+import { TenantConnectorBase, apiPath, pdfBlob } from '../connector-frame';
 import { KIRU_ANSWERS as ANSWERS } from './kiru.answers';
-import type { TenantConnector } from './tenant-connector';
-import type { UploadDocument } from './tenant-records';
+import type { TenantConnector } from '../tenant-connector';
+import type { UploadDocument } from '../tenant-records';
 
 export interface KIRUSubject {
   label: string;

@@ -1,22 +1,22 @@
 import { HttpHeaders, type HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
+import type { MemberCard } from '../../cards/member-card';
 import {
   type RequestOptions,
   TenantConnectorBase,
   apiPath,
   getOptionsForToken,
   pdfBlob,
-} from './connector-frame';
+} from '../connector-frame';
 import { TAVEN_ANSWERS as ANSWERS } from './taven.answers';
-import type { TenantConnector } from './tenant-connector';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 /** The services a TAVEN member has. */
 export interface TavenServiceFlags {

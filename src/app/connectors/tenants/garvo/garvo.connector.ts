@@ -1,12 +1,12 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { asList } from './card-builders';
-import { TenantConnectorBase, pdfBlob, withExtra } from './connector-frame';
+import type { MemberCard } from '../../cards/member-card';
+import { asList } from '../card-builders';
+import { TenantConnectorBase, pdfBlob, withExtra } from '../connector-frame';
 import { GARVO_ANSWERS as ANSWERS } from './garvo.answers';
-import type { TenantConnector } from './tenant-connector';
-import type { MailDocumentTypeRef, MemberContracts, UploadDocument } from './tenant-records';
+import type { TenantConnector } from '../tenant-connector';
+import type { MailDocumentTypeRef, MemberContracts, UploadDocument } from '../tenant-records';
 
 /** A document request of GARVO's back end; the member reference is the session's. */
 export interface GarvoDocumentQuery {

@@ -1,23 +1,23 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { asList } from './card-builders';
+import type { MemberCard } from '../../cards/member-card';
+import { asList } from '../card-builders';
 import {
   type RequestOptions,
   TenantConnectorBase,
   apiPath,
   getOptionsForToken,
   pdfBlob,
-} from './connector-frame';
+} from '../connector-frame';
 import { SIVAN_ANSWERS as ANSWERS } from './sivan.answers';
-import type { TenantConnector } from './tenant-connector';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   ExtraFields,
   MailDocumentTypeRef,
   MemberContracts,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 export type { SivanStepAnswer } from './sivan.answers';
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { SignedIn, Text, refusable } from './answer-shapes';
+import { SignedIn, Text, refusable } from '../answer-shapes';
 
 /** What each FELDO operation answers when it succeeds. */
 export const FELDO_ANSWERS = {

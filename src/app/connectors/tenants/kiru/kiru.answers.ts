@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Text } from './answer-shapes';
+import { Done, Text } from '../answer-shapes';
 
 /** A conversation with its messages, as a reply or a new conversation gives it back. */
 const Conversation = v.looseObject({

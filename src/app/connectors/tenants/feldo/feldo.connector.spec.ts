@@ -5,11 +5,11 @@ import {
   TEST_BACKEND,
   connectorBed,
   sentBody,
-} from '../../../testing/connectors';
-import { LogoutReason } from '../../core/enums';
-import { NativeService } from '../../core/native/native.service';
+} from '../../../../testing/connectors';
+import { LogoutReason } from '../../../core/enums';
+import { NativeService } from '../../../core/native/native.service';
 import { FeldoService, parseAddressQuery, parsePaymentSchedule } from './feldo.connector';
-import { PageLocation } from '../../core/native/page-location';
+import { PageLocation } from '../../../core/native/page-location';
 
 describe('FELDO payment schedule', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { HttpHeaders, type HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { toIsoDate } from '../../core/utils/date-text';
-import type { MemberCard } from '../cards/member-card';
-import { TenantConnectorBase, apiPath, pdfBlob } from './connector-frame';
-import { Done } from './answer-shapes';
+import { toIsoDate } from '../../../core/utils/date-text';
+import type { MemberCard } from '../../cards/member-card';
+import { TenantConnectorBase, apiPath, pdfBlob } from '../connector-frame';
+import { Done } from '../answer-shapes';
 import { NOVARK_ANSWERS as ANSWERS } from './novark.answers';
-import type { TenantConnector } from './tenant-connector';
-import type { DocumentTypeRowRef, UploadDocument } from './tenant-records';
+import type { TenantConnector } from '../tenant-connector';
+import type { DocumentTypeRowRef, UploadDocument } from '../tenant-records';
 
 const JSON_CONTENT = { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Rows, WithToken, refusable } from './answer-shapes';
+import { Done, Rows, WithToken, refusable } from '../answer-shapes';
 
 /** What each LUMBRA operation answers when it succeeds; a reset step may also say no. */
 export const LUMBRA_ANSWERS = {

@@ -1,4 +1,4 @@
-import { Done, Rows, refusable } from './answer-shapes';
+import { Done, Rows, refusable } from '../answer-shapes';
 
 /** What each GARVO operation answers when it succeeds. */
 export const GARVO_ANSWERS = {

@@ -10,8 +10,8 @@ import {
   WithToken,
   refusable,
   rowsOf,
-} from './answer-shapes';
-import type { MailDocumentTypeRef } from './tenant-records';
+} from '../answer-shapes';
+import type { MailDocumentTypeRef } from '../tenant-records';
 
 /** An address the member is sent on to. */
 const Link = v.looseObject({ url: Text });

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Rows, Text, WithToken, refusable } from './answer-shapes';
+import { Done, Rows, Text, WithToken, refusable } from '../answer-shapes';
 
 /** What each SIVAN operation answers when it succeeds; a step may also say no. */
 export const SIVAN_ANSWERS = {

@@ -2,11 +2,11 @@ import type { HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { Observable, map, of, switchMap } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
-import type { MemberCard } from '../cards/member-card';
-import { DataService } from '../data/data.service';
-import { type DatamatrixAnswer, buildPelkaCards, cardContractRows } from './card-builders';
+import { env } from '../../../../environments/environment';
+import { TenantCode } from '../../../../environments/tenant-code';
+import type { MemberCard } from '../../cards/member-card';
+import { DataService } from '../../data/data.service';
+import { type DatamatrixAnswer, buildPelkaCards, cardContractRows } from '../card-builders';
 import {
   HashBackOfficeConnectorBase,
   answerFailure,
@@ -15,16 +15,16 @@ import {
   documentsForJson,
   escapeHtml,
   failOnCode,
-} from './connector-frame';
+} from '../connector-frame';
 import { PELKA_ANSWERS as ANSWERS } from './pelka.answers';
-import type { TenantConnector } from './tenant-connector';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   AccountAnswer,
   ContractRecord,
   DocumentTypeRowRef,
   ExtraFields,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 /** Answer of the PELKA card request. */
 export interface PelkaCardAnswer {

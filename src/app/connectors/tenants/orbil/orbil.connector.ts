@@ -1,18 +1,18 @@
 import type { HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import type { MemberCard } from '../cards/member-card';
-import { DataService } from '../data/data.service';
-import { buildOrbilCards, cardContractRows } from './card-builders';
-import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from './connector-frame';
+import type { MemberCard } from '../../cards/member-card';
+import { DataService } from '../../data/data.service';
+import { buildOrbilCards, cardContractRows } from '../card-builders';
+import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from '../connector-frame';
 import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
-import type { TenantConnector } from './tenant-connector';
+import type { TenantConnector } from '../tenant-connector';
 import type {
   AccountAnswer,
   DocumentTypeRowRef,
   ExtraFields,
   UploadDocument,
-} from './tenant-records';
+} from '../tenant-records';
 
 /** ORBIL's back office, partly on legacy paths that end with the ZEMLO or ORBIL segment. */
 @Injectable({ providedIn: 'root' })
