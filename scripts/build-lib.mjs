@@ -96,7 +96,7 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
 }
 
 /** The environment keys whose addresses the app reaches: back end, maps script, medicines. */
-export const REACHED_ADDRESS_KEYS = ['novarkFront', 'mapsScriptUrl', 'openMedicamentWSURL'];
+export const REACHED_ADDRESS_KEYS = ['webServiceUrl', 'mapsScriptUrl', 'openMedicamentWSURL'];
 /** The keys of style sheets the app puts in the page: the payment widget's. */
 export const STYLE_ADDRESS_KEYS = ['paymentWidgetStyleUrl'];
 

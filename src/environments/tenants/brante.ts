@@ -1,7 +1,21 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  // A card saved on the phone holds a month.
+  offlineCard: { offered: true, validDays: 30 },
+  contact: { ...pelkaScreens.contact, choiceList: true },
+  contract: { ...pelkaScreens.contract, bankDetailsHandOver: 'new-message' },
+  appointments: { ...pelkaScreens.appointments, subjects: true },
+};
+
+const pages: PageProfile = { ...pelkaPages, ownPages: ['sante-clair'] };
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

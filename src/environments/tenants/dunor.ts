@@ -1,7 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  contract: { ...pelkaScreens.contract, listsGuaranteeFiles: true },
+};
+
+const pages: PageProfile = pelkaPages;
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,7 +1,19 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { novarkPages, novarkScreens } from './groups/novark';
+
+const screens: ScreenProfile = {
+  ...novarkScreens,
+  offlineCard: { offered: true, validDays: 7 },
+  imageEditor: true,
+  messageBackButton: false,
+};
+
+const pages: PageProfile = { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] };
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,7 +1,14 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { tolunPages, tolunScreens } from './groups/tolun';
+
+const screens: ScreenProfile = tolunScreens;
+
+const pages: PageProfile = tolunPages;
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',
@@ -9,7 +16,7 @@ export const rixo: TenantBlock = {
   smLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
   // Members whose record carries the RIXO theme.
-  RIXOlogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
-  RIXOsmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
-  RIXOxlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedSmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
+  themedXlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
 };

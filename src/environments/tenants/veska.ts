@@ -1,7 +1,14 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { pelkaPages, pelkaScreens } from './groups/pelka';
+
+const screens: ScreenProfile = pelkaScreens;
+
+const pages: PageProfile = pelkaPages;
 
 export const veska: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,7 +1,14 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
 import type { TenantBlock } from '../environment.model';
+import { novarkPages, novarkScreens } from './groups/novark';
+
+const screens: ScreenProfile = novarkScreens;
+
+const pages: PageProfile = novarkPages;
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: {}, signIn: {}, screens, pages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

@@ -39,7 +39,7 @@ function rulesOfText(text: string): PasswordRule[] {
     if (/\bchiffre/.test(text)) rules.push(PasswordRule.AtLeastOneDigit);
     if (/caractère spécial/.test(text)) rules.push(PasswordRule.AtLeastOneSpecialChar);
   }
-  if (/sans .*'.*".*&/.test(text)) rules.push(PasswordRule.NoSpecificCharSIVAN);
+  if (/sans .*'.*".*&/.test(text)) rules.push(PasswordRule.NoQuoteOrAmpersand);
   return rules.sort();
 }
 

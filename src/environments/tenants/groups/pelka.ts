@@ -1,0 +1,60 @@
+import type { PageProfile } from '../../profile/pages';
+import type { ScreenProfile } from '../../profile/screens';
+
+export const pelkaPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['messaging', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'allowedWithEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+/** The PELKA group: what its members share; each member changes its own keys. */
+export const pelkaScreens: ScreenProfile = {
+  session: {
+    keepsPassword: true,
+    healthContract: false,
+    extranetLogout: false,
+  },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: false,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: true,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: false,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};

@@ -1,0 +1,60 @@
+import type { PageProfile } from '../../profile/pages';
+import type { ScreenProfile } from '../../profile/screens';
+
+export const tolunPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+/** The TOLUN group. */
+export const tolunScreens: ScreenProfile = {
+  session: {
+    keepsPassword: false,
+    healthContract: false,
+    extranetLogout: false,
+  },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: false,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: false,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
