@@ -13,6 +13,10 @@ const tenantOptions = (tenant) => ({
             replace: 'src/environments/tenant.ts',
             with: `src/environments/tenant.${configName(tenant)}.ts`,
           },
+          {
+            replace: 'src/app/auth/login/login-form.ts',
+            with: `src/app/auth/login/login-form.${configName(tenant)}.ts`,
+          },
         ],
   styles: ['src/global.scss', `src/theme/tenants/${configName(tenant)}.scss`],
   assets: [
@@ -37,6 +41,9 @@ const tenantOptions = (tenant) => ({
 
 const optimised = (tsConfig) => ({
   tsConfig,
+  // A script of its own, run before the application's code has arrived: the first page's data
+  // requests leave at once (src/before-start.ts).
+  polyfills: ['src/before-start.ts'],
   // Critical CSS inlining loads the style sheet by an inline `onload` handler, which the
   // Content-Security-Policy of index.html (no inline script) refuses.
   optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },

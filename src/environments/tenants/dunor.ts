@@ -1,7 +1,10 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaPages, pelkaScreens } from './groups/pelka';
+import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = { ...pelkaSignIn, accessCodeHelp: 'onStatements' };
 
 const screens: ScreenProfile = {
   ...pelkaScreens,
@@ -11,7 +14,7 @@ const screens: ScreenProfile = {
 const pages: PageProfile = pelkaPages;
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

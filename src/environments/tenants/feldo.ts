@@ -1,6 +1,18 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: true,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -68,7 +80,7 @@ const pages: PageProfile = {
 };
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

@@ -1,10 +1,22 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
 const img = 'assets/specific/GARVO/img';
 // Build setting: the customer-relations line, also quoted in the card notice.
 const relationClientTel = '01 84 60 27 30';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: false,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -64,7 +76,7 @@ const pages: PageProfile = {
 };
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

@@ -1,6 +1,18 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/KIRU/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -65,7 +77,7 @@ const pages: PageProfile = {
 };
 
 export const kiru: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

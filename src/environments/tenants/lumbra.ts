@@ -1,6 +1,18 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
+
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: true,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
+};
 
 const screens: ScreenProfile = {
   session: {
@@ -60,7 +72,7 @@ const pages: PageProfile = {
 };
 
 export const lumbra: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

@@ -1,14 +1,17 @@
 import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkPages, novarkScreens } from './groups/novark';
+import { novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+
+const signIn: SignInProfile = novarkSignIn;
 
 const screens: ScreenProfile = novarkScreens;
 
 const pages: PageProfile = novarkPages;
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens, pages },
+  profile: { backEnd: {}, signIn, screens, pages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

@@ -1,6 +1,9 @@
-import { loginFormKind, LOGIN_FORMS } from '../../auth/login/login-forms';
+import { loadLoginForm } from '../../auth/login/login-form';
 import { logger } from '../../core/logging/logger';
 import { popupModules } from '../../shared/news/news.service';
+import { firstPagePath } from './first-page-path';
+
+export { firstPagePath } from './first-page-path';
 
 /**
  * The code of the pages a cold start most often opens, by address. The router asks for a page
@@ -8,10 +11,7 @@ import { popupModules } from '../../shared/news/news.service';
  * starts saves those round trips. A page missing here simply loads when routed.
  */
 const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
-  '/auth/login': () => {
-    const form = loginFormKind();
-    return [import('../../auth/auth.module'), ...(form ? [LOGIN_FORMS[form]()] : [])];
-  },
+  '/auth/login': () => [import('../../auth/auth.module'), loadLoginForm()],
   '/nav/accueil': () => [
     import('../tabs/tabs-nav.module'),
     import('../../home/accueil/accueil-page.module'),
@@ -21,15 +21,6 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
     ...popupModules(),
   ],
 };
-// The root address redirects to the login page.
-const ALIASES: Readonly<Record<string, string>> = { '/': '/auth/login', '/auth': '/auth/login' };
-
-/** The first page an address opens on, as the keys of `FIRST_PAGES`. */
-export function firstPagePath(pathname: string): string {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  return ALIASES[path] ?? path;
-}
-
 /** Starts fetching the code of the page at `pathname`, if it is one of the first pages. */
 export function fetchFirstPage(pathname: string): void {
   const pages = FIRST_PAGES[firstPagePath(pathname)];

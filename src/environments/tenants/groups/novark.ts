@@ -1,5 +1,6 @@
 import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+import type { SignInProfile } from '../../profile/sign-in';
 
 export const novarkPages: PageProfile = {
   ownPages: [],
@@ -57,4 +58,16 @@ export const novarkScreens: ScreenProfile = {
   legalNoticeInMenu: false,
   logoTheme: 'RIXO',
   passwordResetLink: false,
+};
+
+/** The sign-in of the NOVARK group (NOVARK and WENZO); a member block says where it differs. */
+export const novarkSignIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };

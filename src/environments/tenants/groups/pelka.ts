@@ -1,5 +1,6 @@
 import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+import type { SignInProfile } from '../../profile/sign-in';
 
 export const pelkaPages: PageProfile = {
   ownPages: [],
@@ -57,4 +58,16 @@ export const pelkaScreens: ScreenProfile = {
   legalNoticeInMenu: false,
   logoTheme: 'RIXO',
   passwordResetLink: false,
+};
+
+/** The PELKA group's sign-in (DUNOR, VESKA, BRANTE, ZEMLO); a member says where it differs. */
+export const pelkaSignIn: SignInProfile = {
+  passwordChangeRules: 'twelveCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };

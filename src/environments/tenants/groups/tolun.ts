@@ -1,5 +1,6 @@
 import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
+import type { SignInProfile } from '../../profile/sign-in';
 
 export const tolunPages: PageProfile = {
   ownPages: [],
@@ -57,4 +58,16 @@ export const tolunScreens: ScreenProfile = {
   legalNoticeInMenu: false,
   logoTheme: 'RIXO',
   passwordResetLink: false,
+};
+
+/** The sign-in of the TOLUN group (RIXO); a member block says where it differs. */
+export const tolunSignIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };
