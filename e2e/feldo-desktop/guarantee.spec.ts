@@ -54,6 +54,21 @@ test.describe('FELDO guarantee change', () => {
     await expect(errorView(page)).toHaveCount(0);
   });
 
+  for (const raw of ['{}', '{"nonce":""}', 'null']) {
+    test(`a nonce answered ${raw} frames nothing; the retry frames the site`, async ({
+      page,
+      request,
+    }) => {
+      await openContract(page);
+      await injectFault(request, { method: 'GET', path: NONCE, status: 200, raw, times: 1 });
+      await openChange(page);
+      await expect(errorView(page)).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+      await errorView(page).getByRole('button', { name: 'Réessayer' }).click();
+      await expect(frame(page)).toHaveAttribute('src', /tokenAc=[^&]+$/);
+    });
+  }
+
   test('outside the change window the address leads home', async ({ page }) => {
     await openContract(page, new Date(2026, 11, 15, 10, 0));
     await page.goto('/nav/FELDO/changement-garantie');

@@ -13,6 +13,14 @@ import { NON_INSURED_MEMBER } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
+const SHOTS = process.env['SCREENSHOT_DIR'];
+
+/** A picture of the screen for a person to look at, when asked for. */
+async function shot(page: Page, name: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-${name}-${width}.png` });
+}
+
 const editor = (page: Page) => page.locator('app-image-editor-modal');
 const valider = (page: Page) => editor(page).getByRole('button', { name: 'Valider' });
 const question = (page: Page) =>
@@ -22,6 +30,26 @@ async function openWithAutoEditor(page: Page): Promise<void> {
   await signInWithForm(page, NON_INSURED_MEMBER, { autoEditor: true });
   await openMailPage(page);
   await choose(page, 'ion-select.mail-type', 'Facture');
+}
+
+/** The red, green and blue of a JPEG's pixels, at points given as fractions of its size. */
+function pixelsOf(page: Page, base64: string, points: number[][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) => [
+        ...context.getImageData(canvas.width * x, canvas.height * y, 1, 1).data.slice(0, 3),
+      ]);
+    },
+    { base64, points },
+  );
 }
 
 test.describe('the image editor', () => {
@@ -104,22 +132,7 @@ test.describe('the image editor', () => {
       [0.825, 0.33],
       [0.5, 0.85],
     ];
-    const colours = await page.evaluate(
-      async ({ base64, points }) => {
-        const image = new Image();
-        image.src = `data:image/jpeg;base64,${base64}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return points.map(([x, y]) => [
-          ...context.getImageData(canvas.width * x, canvas.height * y, 1, 1).data.slice(0, 3),
-        ]);
-      },
-      { base64: sent.files[0].base64, points },
-    );
+    const colours = await pixelsOf(page, sent.files[0].base64, points);
     const [rect, circle, triangle, outside] = colours;
     for (const inside of [rect, circle, triangle]) expect(Math.max(...inside)).toBeLessThan(40);
     expect(Math.min(...outside)).toBeGreaterThan(215);
@@ -151,6 +164,16 @@ test.describe('the image editor', () => {
       }
     };
     await fits('the top bar and the tool bar');
+    const topBar = (await editor(page).locator('.tui-image-editor-help-menu.top').boundingBox())!;
+    const finish = (await editor(page).getByRole('button', { name: 'Terminer' }).boundingBox())!;
+    expect(topBar.x + topBar.width, 'the top bar beside "Terminer"').toBeLessThanOrEqual(finish.x);
+    // The icons take the kit's theme: their outlines are drawn, not only their fills.
+    const strokes = await editor(page)
+      .locator('.tui-image-editor-help-menu use.normal, .tui-image-editor-menu use.normal')
+      .evaluateAll((uses) => uses.map((use) => getComputedStyle(use).stroke));
+    expect(strokes.length).toBeGreaterThan(5);
+    expect(strokes.filter((stroke) => stroke === 'none')).toEqual([]);
+    await shot(page, 'tools');
 
     await editor(page).locator('.tui-image-editor-menu .tie-btn-draw').click();
     await expect(
@@ -172,5 +195,37 @@ test.describe('the image editor', () => {
         .filter({ visible: true }),
     ).toHaveText(['Sépia']);
     await fits('the filter panel');
+  });
+
+  test('the fine-tunes sit beside the brightness; moved by the keyboard, they change the picture sent', async ({
+    page,
+    request,
+  }) => {
+    await openWithAutoEditor(page);
+    await addFiles(page, [await jpeg(page, 'rouge.jpg', 400, 300, '#c83232')]);
+    await expect(valider(page)).toBeEnabled();
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-filter').click();
+    const panel = editor(page).locator('.tui-image-editor-submenu');
+    for (const name of ['Contraste', 'Saturation', 'Gamma']) {
+      await expect(panel.getByRole('slider', { name })).toBeVisible();
+    }
+    await expect(panel.getByText('Luminosité', { exact: true })).toBeVisible();
+    await shot(page, 'fine-tune');
+    await expectAccessible(page);
+
+    // The least saturation leaves the red picture grey.
+    const saturation = panel.getByRole('slider', { name: 'Saturation' });
+    await saturation.focus();
+    await page.keyboard.press('Home');
+    await expect(saturation).toHaveValue('-1');
+    await valider(page).click();
+    await expect(editor(page)).toBeHidden();
+    await page.locator('ion-button.mail-send').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Votre document nous a bien été transmis',
+    );
+    const [sent] = await sentDocuments(request);
+    const [[red, green, blue]] = await pixelsOf(page, sent.files[0].base64, [[0.5, 0.5]]);
+    expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThan(12);
   });
 });

@@ -3,6 +3,7 @@ import { encodePng } from '../../dev-backend/src/data/png';
 import { expect, expectAccessible, test, type Page } from '../support/test';
 import { API, CONTROLS, injectFault, resetBackend } from '../support/backend';
 import { pickFiles, png } from '../support/documents';
+import { staysOnScreen } from '../support/long-words';
 import { signInAs } from '../support/members';
 
 test.beforeEach(async ({ page, request }) => {
@@ -81,6 +82,21 @@ test.describe('the digital safe', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(folders(page)).toHaveCount(3);
+  });
+
+  test('a folder named with one long word shows its name whole, wrapped inside its row', async ({
+    page,
+  }) => {
+    const name = `Impôts${'A'.repeat(120)}`;
+    await openSafe(page);
+    await menu(page, addButton(page), 'Créer un dossier');
+    await answerName(page, 'Nouveau dossier', name);
+    await expect(toastSaying(page, 'Dossier créé !')).toBeVisible();
+    const made = folders(page).filter({ hasText: 'Impôts' }).locator('.item-name');
+    await expect(made).toHaveText(name);
+    // Neither cut by an ellipsis nor run past the screen's edge.
+    expect(await made.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await expect.poll(() => staysOnScreen(page, 'app-item-row.safe-folder .item-name')).toBe(true);
   });
 
   test('a folder made inside a folder lands at the root; renaming, then deleting it', async ({

@@ -3,6 +3,7 @@ import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import { logOutThroughMenu } from '../support/cards';
 import { skipAllNews } from '../support/care';
 import { NON_INSURED_MEMBER } from '../support/members';
+import { expectFieldError, expectNoFieldError } from '../support/a11y-checks';
 import { holdsThroughReactionWindow } from '../support/settle';
 import {
   field,
@@ -186,6 +187,28 @@ test.describe('registration and password reset', () => {
         initPassword: false,
       },
     ]);
+  });
+
+  test('a birth date the calendar lacks stays as typed and is refused; nothing is sent', async ({
+    page,
+    request,
+  }) => {
+    await fillAccountForm(page, 'CREER MON ESPACE', 'Nouveau2026');
+    const birthDate = page.locator('app-garvo-auth ion-input[name="birthDate"] input');
+    await birthDate.clear();
+    await birthDate.pressSequentially('31021990');
+    await setToggle(page, 'acceptDataProtectionPolicy', true);
+    await setToggle(page, 'acceptToS', true);
+    await submit(page);
+    // Never read as 03/03/1990: the member sees the day they typed, and why it is refused.
+    await expect(birthDate).toHaveValue('31/02/1990');
+    await expectFieldError(birthDate, 'Date de naissance', "Le format n'est pas correct");
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await receivedBodies(request, '/user/GARVO/register')).toEqual([]);
+
+    await birthDate.clear();
+    await birthDate.pressSequentially('28021990');
+    await expectNoFieldError(birthDate, 'Date de naissance');
   });
 
   test('a refused registration shows its alert and stays on the form', async ({ page }) => {

@@ -116,18 +116,19 @@ export async function jpeg(
   name: string,
   width = 200,
   height = 150,
+  colour = '#ffffff',
 ): Promise<FilePayload> {
   const dataUrl = await page.evaluate(
-    ([w, h]) => {
+    ([w, h, fill]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
       const context = canvas.getContext('2d')!;
-      context.fillStyle = '#ffffff';
+      context.fillStyle = fill;
       context.fillRect(0, 0, w, h);
       return canvas.toDataURL('image/jpeg', 0.95);
     },
-    [width, height] as const,
+    [width, height, colour] as const,
   );
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
 }

@@ -65,3 +65,6 @@ export const BinaryData = v.looseObject({ binaryData: Text });
 
 /** The statements of the back office, under `documents`. */
 export const BackOfficeStatements = v.looseObject({ documents: Rows });
+
+/** A sign-in: the session's token, and no `success` false. */
+export const SignedIn = v.looseObject({ success: v.optional(v.literal(true)), token: Text });

@@ -586,7 +586,7 @@ describe('tenant connectors', () => {
       await expect(result).rejects.toEqual({ side: 'server', code: 200, message: 'mail.refused' });
     });
 
-    it('NOVARK statements come as answered, so that a malformed answer is not an empty list', async () => {
+    it('NOVARK statements of another shape fail as malformed, never as an empty list', async () => {
       await setUp('NOVARK');
       const { req, result } = await expectRequest(
         bed.backend,
@@ -595,7 +595,11 @@ describe('tenant connectors', () => {
         '/datas/NOVARK/payments',
       );
       req.flush({ payments: 'x' });
-      expect(await result).toEqual([{ payments: 'x' }]);
+      await expect(result).rejects.toEqual({
+        side: 'server',
+        code: 200,
+        message: MALFORMED_ANSWER,
+      });
     });
 
     it('contracts without their list come with an empty one', async () => {

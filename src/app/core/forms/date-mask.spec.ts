@@ -1,23 +1,8 @@
 import { maskitoTransform } from '@maskito/core';
-import {
-  dateMask,
-  formatMaskedDate,
-  parseCalendarDate,
-  parseMaskedDate,
-  typedDateMask,
-} from './date-mask';
+import { parseCalendarDate } from '../utils/date-text';
+import { formatMaskedDate, parseMaskedDate, typedDateMask } from './date-mask';
 
-describe('dateMask', () => {
-  it.each([
-    ['05032024', '05/03/2024'],
-    ['05/03/2024', '05/03/2024'],
-    ['0503', '05/03'],
-    ['05/03/2024123', '05/03/2024'],
-    ['ab05', '05'],
-  ])('typing %j shows %j', (typed, shown) => {
-    expect(maskitoTransform(typed, dateMask)).toBe(shown);
-  });
-
+describe('masked dates', () => {
   it('writes the fifth of March as 05/03 and the four-digit year', () => {
     expect(formatMaskedDate(new Date(2024, 2, 5))).toBe('05/03/2024');
     expect(formatMaskedDate(new Date(1999, 11, 31))).toBe('31/12/1999');
@@ -33,6 +18,9 @@ describe('typedDateMask', () => {
   it.each([
     ['31022026', '31/02/2026'],
     ['05032024', '05/03/2024'],
+    ['05/03/2024', '05/03/2024'],
+    ['0503', '05/03'],
+    ['31041990', '31/04/1990'],
     ['02/02/4', '02/02/4'],
     ['05/03/2024123', '05/03/2024'],
     ['ab05', '05'],

@@ -5,6 +5,7 @@ import {
   passwordErrorMessages,
 } from './password-rules';
 import {
+  calendarDateValidator,
   firstErrorMessage,
   passwordValidator,
   patternValidator,
@@ -138,6 +139,25 @@ describe('sameValueValidator and patternValidator', () => {
     const validate = patternValidator(/^\d+$/g);
     const control = new FormControl('123');
     expect([validate(control), validate(control), validate(control)]).toEqual([null, null, null]);
+  });
+});
+
+describe('calendarDateValidator', () => {
+  it.each([
+    ['05/03/2024', true],
+    [' 29/02/2024 ', true],
+    ['31/02/2026', false],
+    ['29/02/2025', false],
+    ['31/04/1990', false],
+    ['00/01/1990', false],
+    ['01/13/1990', false],
+    ['02/02/4', false],
+    ['05/03/1850', false],
+    ['', false],
+    [null, false],
+  ])('%j is a day of the calendar: %s', (value, ok) => {
+    const result = calendarDateValidator()(new FormControl(value));
+    expect(result).toEqual(ok ? null : { notMatching: { value } });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   FORBIDDEN_PASSWORD_CHARACTERS,
   type ErrorMessage,
 } from './password-rules';
+import { parseCalendarDate } from '../utils/date-text';
 
 const hasDigit = (text: string) => /[0-9]/.test(text);
 const hasUppercase = (text: string) => /[A-Z]/.test(text);
@@ -77,6 +78,18 @@ export function patternValidator(pattern: RegExp): ValidatorFn {
     const text = value === null || value === undefined ? '' : String(value).trim();
     pattern.lastIndex = 0; // a /g or /y expression keeps its position between calls
     return pattern.test(text) ? null : { notMatching: { value } };
+  };
+}
+
+/**
+ * A "dd/mm/yyyy" text that names a day of the calendar; an impossible one (31/02) or an
+ * unfinished one is refused as `notMatching`, never read as another day.
+ */
+export function calendarDateValidator(): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    return parseCalendarDate(text) ? null : { notMatching: { value } };
   };
 }
 

@@ -34,3 +34,16 @@ export function getMonthName(month: number | string | null | undefined): string 
   const index = Number(month);
   return Number.isInteger(index) && index >= 1 && index <= 12 ? MONTH_NAMES[index - 1] : undefined;
 }
+
+/** The local date a "dd/mm/yyyy" text names, or null unless it is a day of the calendar. */
+export function parseCalendarDate(text: string): Date | null {
+  const match = FR_DATE_TEXT.exec(text);
+  if (!match) return null;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // new Date rolls 31/02 over into March: only a date that reads back the same is one.
+  date.setFullYear(year);
+  const same =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return same && year >= 1900 ? date : null;
+}

@@ -71,10 +71,9 @@ export interface ItemOptionsClick {
       flex-direction: column;
       min-width: 0;
     }
+    /* A name reads whole: a long one wraps, a word wider than the row breaks. */
     .item-name {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     .item-subtitle {
       font-size: 0.8rem;

@@ -17,9 +17,9 @@ export function loadBirthDateMask(): Promise<(input: HTMLInputElement) => Mask> 
     import('@maskito/core'),
     import('../../../core/forms/date-mask'),
   ]).then(
-    ([{ Maskito }, { dateMask }]) =>
+    ([{ Maskito }, { typedDateMask }]) =>
       (input: HTMLInputElement) =>
-        new Maskito(input, dateMask),
+        new Maskito(input, typedDateMask),
     (error: unknown) => {
       maskCode = undefined;
       throw error;
@@ -27,7 +27,10 @@ export function loadBirthDateMask(): Promise<(input: HTMLInputElement) => Mask> 
   ));
 }
 
-/** Keeps the kit's input typed as dd/mm/yyyy, on the native input inside the element. */
+/**
+ * Keeps the kit's input typed as dd/mm/yyyy, on the native input inside the element; the digits
+ * stay as typed, for the form's check to refuse a day that does not exist.
+ */
 @Directive({ selector: 'ion-input[appBirthDateMask]' })
 export class BirthDateMaskDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLIonInputElement>>(ElementRef);

@@ -23,8 +23,8 @@ import { ACCOUNT_REGISTRATION } from '../../../connectors/capabilities/account-r
 import { DataService } from '../../../connectors/data/data.service';
 import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
 import {
+  calendarDateValidator,
   passwordValidator,
-  patternValidator,
   sameValueValidator,
 } from '../../../core/forms/validators';
 import { logger } from '../../../core/logging/logger';
@@ -44,7 +44,6 @@ export const GarvoFormMode = {
 } as const;
 export type GarvoFormMode = (typeof GarvoFormMode)[keyof typeof GarvoFormMode];
 
-const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const FORM_PARTS = 3;
 
 /** GARVO's sign-in form: login, first registration and password reset. */
@@ -152,7 +151,7 @@ export class GarvoAuthComponent extends AuthFormBase {
       set('userName', Validators.required);
       set('password', Validators.required);
     } else {
-      set('birthDate', patternValidator(BIRTH_DATE));
+      set('birthDate', calendarDateValidator());
       set('newPassword1', passwordValidator(GarvoAuthComponent.passwordConstraints));
       set(
         'newPassword2',

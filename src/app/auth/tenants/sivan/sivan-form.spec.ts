@@ -1,7 +1,6 @@
 import { FormBuilder, FormControl } from '@angular/forms';
 import { passwordValidator, patternValidator } from '../../../core/forms/validators';
 import {
-  BIRTH_DATE,
   MEMBER_NUMBER,
   SIVAN_PASSWORD_RULES,
   SOCIAL_SECURITY_NUMBER,
@@ -26,8 +25,6 @@ describe('SIVAN value rules', () => {
     [SOCIAL_SECURITY_NUMBER, '185022A12345678', true],
     [SOCIAL_SECURITY_NUMBER, '1850212345678', false],
     [SOCIAL_SECURITY_NUMBER, '185022a12345678', false],
-    [BIRTH_DATE, '31/12/1990', true],
-    [BIRTH_DATE, '31/12/19', false],
   ])('%s takes %j: %s', (pattern, value, ok) => {
     expect(passes(pattern, value)).toBe(ok);
   });

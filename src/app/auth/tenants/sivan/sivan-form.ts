@@ -2,6 +2,7 @@ import { type FormGroup, Validators } from '@angular/forms';
 import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
 import {
   passwordValidator,
+  calendarDateValidator,
   patternValidator,
   sameValueValidator,
 } from '../../../core/forms/validators';
@@ -35,7 +36,6 @@ export const SIVAN_PASSWORD_RULES: readonly PasswordRule[] = [
 /** A letter or digit and seven digits (what follows is not looked at), or nine digits. */
 export const MEMBER_NUMBER = /^(?:[A-Za-z0-9]\d{7}|\d{9}$)/;
 export const SOCIAL_SECURITY_NUMBER = /^[0-9AB]{15}$/;
-export const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 export const CODE_DIGIT = /^\d$/;
 export const FULL_CODE = /^\d{6}$/;
 export const CODE_BOXES = ['twoFA1', 'twoFA2', 'twoFA3', 'twoFA4', 'twoFA5', 'twoFA6'] as const;
@@ -66,7 +66,7 @@ export function buildSivanModes(form: FormGroup): ModeTable<SivanFormMode> {
         firstName: [Validators.required],
         email,
         socialSecurityNumber: [patternValidator(SOCIAL_SECURITY_NUMBER)],
-        birthDate: [patternValidator(BIRTH_DATE)],
+        birthDate: [calendarDateValidator()],
         acceptDataProtectionPolicy: [Validators.requiredTrue],
         acceptToS: [Validators.requiredTrue],
       },

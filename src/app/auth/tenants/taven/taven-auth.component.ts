@@ -15,6 +15,7 @@ import type { LoginResponse } from '../../../connectors/session/user-record';
 import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
 import {
   passwordValidator,
+  calendarDateValidator,
   patternValidator,
   sameValueValidator,
 } from '../../../core/forms/validators';
@@ -41,7 +42,6 @@ export type TavenFormMode = (typeof TavenFormMode)[keyof typeof TavenFormMode];
 
 /** Digits, or the A and B of the Corsican departments, fifteen of them. */
 export const SOCIAL_SECURITY_NUMBER = /^[\dAB]{15}$/;
-export const BIRTH_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 export const TAVEN_PASSWORD_RULES: readonly PasswordRule[] = [
   PasswordRule.Min8Chars,
   PasswordRule.AtLeastAnUppercase,
@@ -123,7 +123,7 @@ export class TavenAuthComponent extends AuthFormBase {
       set('password2', []);
     } else {
       set('socialSecurityNumber', [patternValidator(SOCIAL_SECURITY_NUMBER)]);
-      set('birthDate', [patternValidator(BIRTH_DATE)]);
+      set('birthDate', [calendarDateValidator()]);
       set('password', [passwordValidator(TAVEN_PASSWORD_RULES)]);
       set('password2', [Validators.required, sameValueValidator(form, 'password', 'password2')]);
       if (this.formMode() === TavenFormMode.REGISTER) {

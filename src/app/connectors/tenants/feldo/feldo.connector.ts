@@ -8,7 +8,6 @@ import type { DeviceInfo } from '../../../core/native/device-info';
 import { NativeService } from '../../../core/native/native.service';
 import { PageLocation } from '../../../core/native/page-location';
 import type { MemberCard } from '../../cards/member-card';
-import type { LoginResponse } from '../../session/user-record';
 import {
   TenantConnectorBase,
   answerFailure,
@@ -18,6 +17,7 @@ import {
   withExtra,
 } from '../connector-frame';
 import { Done } from '../answer-shapes';
+import { FELDO_ANSWERS as ANSWERS } from './feldo.answers';
 import type { TenantConnector } from '../tenant-connector';
 import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-records';
 
@@ -127,9 +127,10 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
   }
 
   loginWithToken(token: string, deviceInfo: DeviceInfo | Record<string, unknown>) {
-    return this.post<LoginResponse>(
+    return this.post(
       '/user/FELDO/tokenLogin',
       withExtra({ mutuelle: this.mutuelle, token }, deviceInfo as ExtraFields),
+      { answer: ANSWERS.tokenLogin },
     );
   }
 
@@ -210,13 +211,15 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
 
   /** {can} for the contract of that `CTR_NUMERO`. */
   canModifyContract(contractNumber: string) {
-    return this.get<{ can?: boolean }>(
-      apiPath`/datas/FELDO/contract-change/can-modify/${contractNumber}`,
-    );
+    return this.get(apiPath`/datas/FELDO/contract-change/can-modify/${contractNumber}`, {
+      answer: ANSWERS.contractChange,
+    });
   }
 
   /** {nonce} for the insurer's guarantee-change page. */
   getContractChangeSessionNonce() {
-    return this.get<{ nonce?: string }>('/datas/FELDO/contract-change/session-nonce');
+    return this.get('/datas/FELDO/contract-change/session-nonce', {
+      answer: ANSWERS.sessionNonce,
+    });
   }
 }

@@ -3,9 +3,9 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { toIsoDate } from '../../../core/utils/date-text';
 import type { MemberCard } from '../../cards/member-card';
-import { asList } from '../card-builders';
 import { TenantConnectorBase, apiPath, pdfBlob } from '../connector-frame';
 import { Done } from '../answer-shapes';
+import { NOVARK_ANSWERS as ANSWERS } from './novark.answers';
 import type { TenantConnector } from '../tenant-connector';
 import type { DocumentTypeRowRef, UploadDocument } from '../tenant-records';
 
@@ -21,18 +21,18 @@ function filterDate(value: string | null | undefined): string | null {
 export class NovarkService extends TenantConnectorBase implements TenantConnector {
   /** The form then tells that a code was e-mailed. */
   resetPassword(id: string) {
-    return this.post<unknown>(
+    return this.post(
       '/user/NOVARK/resetPassword',
       { id, mutuelle: this.mutuelle },
-      JSON_CONTENT,
+      { ...JSON_CONTENT, answer: ANSWERS.done },
     );
   }
 
   confirmResetPassword(id: string, code: string, password: string) {
-    return this.post<unknown>(
+    return this.post(
       '/user/NOVARK/confirmResetPassword',
       { id, code, password, mutuelle: this.mutuelle },
-      JSON_CONTENT,
+      { ...JSON_CONTENT, answer: ANSWERS.resetConfirmation },
     );
   }
 
@@ -58,12 +58,14 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
   }
 
   getDecompteAccueil() {
-    return this.post<unknown>('/datas/NOVARK/paymentsHome', { mutuelle: this.mutuelle }).pipe(
-      map(asList),
+    return this.post(
+      '/datas/NOVARK/paymentsHome',
+      { mutuelle: this.mutuelle },
+      { answer: ANSWERS.rows },
     );
   }
 
-  /** The answer as it came: the page tells a malformed one from an empty list. */
+  /** Only a list of statements is an answer; an empty one says there are none. */
   getDecompte(
     premierAffichage: boolean,
     filtreBeneficiaire: unknown,
@@ -71,14 +73,18 @@ export class NovarkService extends TenantConnectorBase implements TenantConnecto
     dateDebut: string | null | undefined,
     dateFin: string | null | undefined,
   ) {
-    return this.post<unknown>('/datas/NOVARK/payments', {
-      mutuelle: this.mutuelle,
-      filtreBeneficiaire,
-      filtreActe,
-      filtreDateDebut: filterDate(dateDebut),
-      filtreDateFin: filterDate(dateFin),
-      premierAffichage,
-    });
+    return this.post(
+      '/datas/NOVARK/payments',
+      {
+        mutuelle: this.mutuelle,
+        filtreBeneficiaire,
+        filtreActe,
+        filtreDateDebut: filterDate(dateDebut),
+        filtreDateFin: filterDate(dateFin),
+        premierAffichage,
+      },
+      { answer: ANSWERS.rows },
+    );
   }
 
   /** Opened by the page as "Prestations.pdf". */

@@ -3,14 +3,10 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { MemberCard } from '../../cards/member-card';
 import { TenantConnectorBase, apiPath } from '../connector-frame';
-import { Done, refusable } from '../answer-shapes';
+import { type AnswerSchema, Done, refusable } from '../answer-shapes';
+import { TOLUN_ANSWERS as ANSWERS } from './tolun.answers';
 import type { TenantConnector } from '../tenant-connector';
-import type {
-  AccountAnswer,
-  ExtraFields,
-  MailDocumentTypeRef,
-  UploadDocument,
-} from '../tenant-records';
+import type { ExtraFields, MailDocumentTypeRef, UploadDocument } from '../tenant-records';
 
 /**
  * The TOLUN group's back end (tenant RIXO; segment TOLUN, some paths RIXO or the build's code).
@@ -19,21 +15,12 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class TolunService extends TenantConnectorBase implements TenantConnector {
   registerStep1(id: string, socialSecurityNumber: string, birthDate: string, email: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep1', {
-      id,
-      socialSecurityNumber,
-      birthDate,
-      email,
-    });
+    const fields = { id, socialSecurityNumber, birthDate, email };
+    return this.accountStep('/user/TOLUN/registerStep1', fields, ANSWERS.firstStep);
   }
 
   registerStep2(id: string, email: string, token: string, code: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep2', {
-      id,
-      email,
-      token,
-      code,
-    });
+    return this.accountStep('/user/TOLUN/registerStep2', { id, email, token, code });
   }
 
   /** Carries the token of the earlier steps. */
@@ -45,27 +32,16 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     user: unknown,
     token: string,
   ) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/registerStep3', {
-      id,
-      email,
-      password,
-      passwordRepeat,
-      user,
-      token,
-    });
+    const fields = { id, email, password, passwordRepeat, user, token };
+    return this.accountStep('/user/TOLUN/registerStep3', fields);
   }
 
   resetPasswordStep1(id: string, email: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep1', { id, email });
+    return this.accountStep('/user/TOLUN/resetPasswordStep1', { id, email }, ANSWERS.firstStep);
   }
 
   resetPasswordStep2(id: string, email: string, token: string, code: string) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep2', {
-      id,
-      email,
-      token,
-      code,
-    });
+    return this.accountStep('/user/TOLUN/resetPasswordStep2', { id, email, token, code });
   }
 
   /** Carries the token of the earlier steps. */
@@ -76,17 +52,14 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     passwordRepeat: string,
     token: string,
   ) {
-    return this.postWithMutuelle<AccountAnswer>('/user/TOLUN/resetPasswordStep3', {
-      id,
-      email,
-      password,
-      passwordRepeat,
-      token,
-    });
+    const fields = { id, email, password, passwordRepeat, token };
+    return this.accountStep('/user/TOLUN/resetPasswordStep3', fields);
   }
 
   login(id: string, password: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<unknown>('/user/TOLUN/login', { id, password }, extra);
+    return this.postWithMutuelle('/user/TOLUN/login', { id, password }, extra, {
+      answer: ANSWERS.signedIn,
+    });
   }
 
   /** The member's login goes as `email`; neither `mutuelle` nor extra fields are sent. */
@@ -105,7 +78,7 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   getContracts() {
-    return this.get<unknown>('/datas/TOLUN/contracts');
+    return this.get('/datas/TOLUN/contracts', { answer: ANSWERS.contracts });
   }
 
   /** Card paths carry the build's tenant code. */
@@ -126,7 +99,7 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   getDocumentTypes() {
-    return this.getList<MailDocumentTypeRef>('/datas/TOLUN/documents/types');
+    return this.get('/datas/TOLUN/documents/types', { answer: ANSWERS.documentTypes });
   }
 
   /** Sent to the sub-type when one is chosen, else to the type. */
@@ -155,31 +128,31 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   getAvailableServices() {
-    return this.get<unknown>('/datas/TOLUN/contracts/services');
+    return this.get('/datas/TOLUN/contracts/services', { answer: ANSWERS.availableServices });
   }
 
   getDeposits() {
-    return this.get<unknown>('/datas/TOLUN/contracts/deposits');
+    return this.get('/datas/TOLUN/contracts/deposits', { answer: ANSWERS.rows });
   }
 
   getDeposit(id: string | number) {
-    return this.get<unknown>(apiPath`/datas/TOLUN/contracts/deposit/${id}`);
+    return this.get(apiPath`/datas/TOLUN/contracts/deposit/${id}`, { answer: ANSWERS.deposit });
   }
 
   getDebts() {
-    return this.get<unknown>('/datas/TOLUN/contracts/debts');
+    return this.get('/datas/TOLUN/contracts/debts', { answer: ANSWERS.rows });
   }
 
   getPayments() {
-    return this.get<unknown>('/datas/TOLUN/contracts/payments');
+    return this.get('/datas/TOLUN/contracts/payments', { answer: ANSWERS.rows });
   }
 
   payment() {
-    return this.get<unknown>('/datas/RIXO/payment');
+    return this.get('/datas/RIXO/payment', { answer: ANSWERS.payment });
   }
 
   getMemberDocuments() {
-    return this.get<unknown>('/datas/TOLUN/getMemberDocuments');
+    return this.get('/datas/TOLUN/getMemberDocuments', { answer: ANSWERS.memberDocuments });
   }
 
   /** Events; the last one carries the document. */
@@ -188,19 +161,21 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
   }
 
   getServices() {
-    return this.get<unknown>('/datas/RIXO/services');
+    return this.get('/datas/RIXO/services', { answer: ANSWERS.rows });
   }
 
   getService(first: string, second: string) {
-    return this.get<unknown>(apiPath`/datas/RIXO/services/${first}/${second}`);
+    return this.get(apiPath`/datas/RIXO/services/${first}/${second}`, {
+      answer: ANSWERS.service,
+    });
   }
 
   getOptilysURL() {
-    return this.get<unknown>('/datas/RIXO/services/optilys');
+    return this.get('/datas/RIXO/services/optilys', { answer: ANSWERS.payment });
   }
 
   getConsents() {
-    return this.get<unknown>('/datas/TOLUN/consents');
+    return this.get('/datas/TOLUN/consents', { answer: ANSWERS.consents });
   }
 
   updateConsent(id: string | number, value: unknown) {
@@ -209,15 +184,24 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
 
   changeLoginStep1(newMail: string) {
     return this.withPassword((member) =>
-      this.post<AccountAnswer>('/datas/RIXO/updateLoginStep1', {
-        mail: member.login,
-        password: member.password,
-        newMail,
-      }),
+      this.post(
+        '/datas/RIXO/updateLoginStep1',
+        { mail: member.login, password: member.password, newMail },
+        { answer: ANSWERS.firstStep },
+      ),
     );
   }
 
   changeLoginStep2(id: string, email: string, token: string, code: string) {
-    return this.post<AccountAnswer>('/datas/RIXO/updateLoginStep2', { id, email, token, code });
+    return this.post(
+      '/datas/RIXO/updateLoginStep2',
+      { id, email, token, code },
+      { answer: ANSWERS.step },
+    );
+  }
+
+  /** A step of registration or reset: its fields with `mutuelle`; a refusal goes back to its form. */
+  private accountStep(path: string, fields: object, answer: AnswerSchema = ANSWERS.step) {
+    return this.postWithMutuelle(path, fields, null, { answer });
   }
 }

@@ -18,7 +18,8 @@ import type { PopoverController } from '../../../core/overlays/popover-controlle
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
-import { parseCalendarDate, typedDateMask } from '../../../core/forms/date-mask';
+import { typedDateMask } from '../../../core/forms/date-mask';
+import { parseCalendarDate } from '../../../core/utils/date-text';
 
 /** What the search closes with; the page turns it into its four filters. */
 export interface ReimbursementSearch {

@@ -1,4 +1,4 @@
-import { relabelSharedKeys } from './image-editor-kit';
+import { relabelSharedKeys, withThemeInStyle } from './image-editor-kit';
 
 /** The kit's drawing, rotation and shape panels as it writes them, with its shared labels. */
 const PANELS = `
@@ -43,5 +43,41 @@ describe('the labels that the editor kit shares between two controls', () => {
     relabelSharedKeys(host);
     expect(host.querySelector('.tie-tint')?.getAttribute('aria-label')).toBe('Teinte');
     expect(host.querySelector('.tie-draw-range-value')?.getAttribute('aria-label')).toBe('Largeur');
+  });
+});
+
+describe("the kit's theme sheet", () => {
+  const themeLink = (css: string) => {
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'stylesheet');
+    link.setAttribute('href', `data:text/css;charset=UTF-8,${encodeURIComponent(css)}`);
+    return link;
+  };
+  const themes = () => document.head.querySelectorAll('style[data-kit="image-editor-theme"]');
+  afterEach(() => themes().forEach((style) => style.remove()));
+
+  it('becomes one style element of our own at each start; nothing else is held back', () => {
+    const own = document.createElement('meta');
+    withThemeInStyle(() => {
+      document.head.appendChild(themeLink('use.normal { stroke: #8a8a8a; }'));
+      document.head.appendChild(own);
+    });
+    withThemeInStyle(() => document.head.appendChild(themeLink('use.normal { stroke: #fff; }')));
+    expect([...themes()].map((style) => style.textContent)).toEqual([
+      'use.normal { stroke: #fff; }',
+    ]);
+    expect(document.head.querySelector('link[href^="data:text/css"]')).toBeNull();
+    expect(own.parentNode).toBe(document.head);
+    own.remove();
+  });
+
+  it('gives the head its own appending back, also when the start fails', () => {
+    const append = document.head.appendChild;
+    expect(() =>
+      withThemeInStyle(() => {
+        throw new Error('no canvas');
+      }),
+    ).toThrow('no canvas');
+    expect(document.head.appendChild).toBe(append);
   });
 });

@@ -1,4 +1,5 @@
 import type TuiImageEditor from 'tui-image-editor';
+import { type FilterEngine, addFineTunes } from './image-editor-fine-tune';
 import { ImageEditorFrenchLabels } from './image-editor-labels';
 import { logger } from '../../../core/logging/logger';
 
@@ -65,7 +66,7 @@ export function relabelSharedKeys(host: ParentNode): void {
     if (label) input.setAttribute('aria-label', label);
   }
 }
-/** The kit's menus: crop, rotation, filters (with brightness), drawing, and redaction boxes. */
+/** The kit's menus: crop, rotation, filters (with the fine-tunes), drawing, and redaction boxes. */
 const TOOLS = ['crop', 'rotate', 'filter', 'draw', 'shape'];
 
 /** Starts the kit in the host element on the data URL; its code comes with the first edit. */
@@ -96,7 +97,7 @@ export async function createImageEditorKit(
     cssMaxHeight: Math.max(200, host.clientHeight - 160),
     usageStatistics: false,
   } as ConstructorParameters<typeof ImageEditor>[1];
-  const editor: TuiImageEditor = new ImageEditor(host, options);
+  const editor: TuiImageEditor = withThemeInStyle(() => new ImageEditor(host, options));
   // The kit would save the file itself: its export control hands over to us instead.
   const onExportClick = (event: Event) => {
     if (!(event.target as Element | null)?.closest(EXPORT_SELECTOR)) return;
@@ -106,6 +107,7 @@ export async function createImageEditorKit(
   };
   host.addEventListener('click', onExportClick, true);
   relabelSharedKeys(host);
+  addFineTunes(host, editor as unknown as FilterEngine);
   // A shape drawn with the redaction tool is opaque black, and the export flattens it into pixels.
   editor.on('objectAdded', (props: { id: number; type: string }) => {
     if (REDACTION_SHAPES.includes(props.type)) {
@@ -134,6 +136,35 @@ export async function createImageEditorKit(
       editor.destroy();
     },
   };
+}
+
+const THEME_SHEET = 'data:text/css';
+
+/**
+ * Runs the kit's start, which writes its theme (the icons' colours and strokes among them) as a
+ * `data:` style sheet that the page policy refuses: the icons would show only their fills. The
+ * theme's text goes into one style element of our own instead, replaced at each start.
+ */
+export function withThemeInStyle<T>(start: () => T): T {
+  const head = document.head;
+  const append = head.appendChild;
+  head.appendChild = function <N extends Node>(node: N): N {
+    const href = node instanceof HTMLLinkElement ? (node.getAttribute('href') ?? '') : '';
+    if (!href.startsWith(THEME_SHEET)) return append.call(head, node) as N;
+    let style = head.querySelector<HTMLStyleElement>('style[data-kit="image-editor-theme"]');
+    if (!style) {
+      style = document.createElement('style');
+      style.dataset['kit'] = 'image-editor-theme';
+      append.call(head, style);
+    }
+    style.textContent = decodeURIComponent(href.slice(href.indexOf(',') + 1));
+    return node;
+  };
+  try {
+    return start();
+  } finally {
+    head.appendChild = append;
+  }
 }
 
 let kitStyles: Promise<void> | null = null;

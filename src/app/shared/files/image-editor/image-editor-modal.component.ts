@@ -48,7 +48,7 @@ export const EditorStatus = {
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Modifier l'image</ion-title>
+        <ion-title><span class="title-text">Modifier l'image</span></ion-title>
         <ion-buttons slot="end">
           <ion-button [disabled]="!ready()" (click)="export()">
             <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>
