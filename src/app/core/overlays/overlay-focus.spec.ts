@@ -10,7 +10,8 @@ describe('the focus kept inside the front overlay', () => {
    */
   function modal(): { modal: HTMLElement; ids: (els: Element[]) => string[] } {
     const el = document.createElement('ion-modal');
-    const shadow = el.attachShadow({ mode: 'open' });
+    // Another spec of the run may have defined the kit's own element, which brings its root.
+    const shadow = el.shadowRoot ?? el.attachShadow({ mode: 'open' });
     shadow.innerHTML =
       '<button id="handle"></button><div class="ion-overlay-wrapper" role="dialog" tabindex="-1"><slot></slot></div>';
     el.innerHTML = `
@@ -23,7 +24,8 @@ describe('the focus kept inside the front overlay', () => {
       <div style="display: none"><button id="inside-gone"></button></div>
       <button id="off" disabled></button>
       <a id="link" href="#">lien</a>`;
-    el.querySelector('#close')!.attachShadow({ mode: 'open' }).innerHTML =
+    const close = el.querySelector('#close')!;
+    (close.shadowRoot ?? close.attachShadow({ mode: 'open' })).innerHTML =
       '<button id="close-native"></button>';
     // As the kit's scoped fields do: their own input is left out of `children`.
     Object.defineProperty(el.querySelector('ion-input')!, 'children', { get: () => [] });
