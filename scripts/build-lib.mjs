@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { bundleProblems, defineArgument, productionSettings } from './production-settings.mjs';
-import { TENANTS, configName } from './tenants.mjs';
+import { TENANTS, backEndName, configName } from './tenants.mjs';
 import { addModulePreloads, firstScreenReport, withStaticImports } from './first-screens.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -264,7 +264,39 @@ export function checkOutput(variant) {
   if (!new RegExp(`envName:${Q}${variant.flavour}${Q}`).test(js)) {
     return `flavour ${variant.flavour} missing`;
   }
-  return lazyLibraryProblem(variant) ?? headIconsProblem(variant);
+  return lazyLibraryProblem(variant) ?? headIconsProblem(variant) ?? otherBackEndProblem(variant);
+}
+
+/**
+ * Files that still bring another tenant's connector into a build, each until the sign-in forms
+ * (their account steps) and the partner-network link are chosen per build; no other file may.
+ */
+export const PENDING_BACK_END_IMPORTERS = [
+  /^src\/app\/connectors\/capabilities\/[a-z]+-account\.ts$/,
+  /^src\/app\/connectors\/partner-network\/sante-clair\.service\.ts$/,
+];
+
+const BACK_END_FILE = /^src\/app\/connectors\/tenants\/([a-z]+)\//;
+
+/** A build holds its own tenant's back end only: no other back end's folder is bundled in. */
+export function otherBackEndProblem(variant) {
+  const stats = JSON.parse(readFileSync(join(outputDir(variant), 'stats.json'), 'utf8'));
+  return otherBackEndProblemIn(stats, variant.tenant);
+}
+
+/** The first file (in esbuild's stats) that imports another back end's file, or null. */
+export function otherBackEndProblemIn(stats, tenant) {
+  const own = backEndName(tenant);
+  const foreign = (path) => {
+    const folder = path.match(BACK_END_FILE)?.[1];
+    return folder && folder !== own ? folder : null;
+  };
+  for (const [file, input] of Object.entries(stats.inputs ?? {})) {
+    if (foreign(file) || PENDING_BACK_END_IMPORTERS.some((p) => p.test(file))) continue;
+    const reached = (input.imports ?? []).find((i) => foreign(i.path));
+    if (reached) return `${file} brings ${reached.path} into the ${tenant} build`;
+  }
+  return null;
 }
 
 /** Libraries that one screen loads when needed, by marks that survive minification. */

@@ -38,7 +38,7 @@ describe('CardService', () => {
     restoreEnv = useEnvironment({ tenant: 'GARVO', ...spec });
     TestBed.configureTestingModule({
       providers: [
-        { provide: TENANT_CONNECTOR, useValue: connector },
+        { provide: TENANT_CONNECTOR, useValue: async () => connector },
         { provide: SECURE_STORE, useValue: new FakeSecureStore() },
       ],
     });

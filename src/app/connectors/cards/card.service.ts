@@ -7,7 +7,7 @@ import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { blobToDataUrl, holdsPdf } from '../../core/utils/blobs';
-import type { TenantConnector } from '../tenants/tenant-connector';
+import { TENANT_CONNECTOR, type TenantConnector } from '../tenants/tenant-connector';
 import type { MemberCard } from './member-card';
 
 const DAY_MS = 86_400_000;
@@ -200,9 +200,9 @@ export class CardService {
 
   /** The build's connector when the card service shows its cards. */
   private async cardBackEnd(): Promise<CardBackEnd | null> {
-    // Resolved on use, its code fetched then: the shell creates this service at start.
-    const { TENANT_CONNECTOR } = await import('../tenants/tenant-connector');
-    const connector = this.injector.get(TENANT_CONNECTOR);
+    // Fetched on use: the shell creates this service at start.
+    const load = this.injector.get(TENANT_CONNECTOR);
+    const connector = load ? await load() : null;
     return connector?.getCards && connector.getCardFile ? (connector as CardBackEnd) : null;
   }
 }
