@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaBackEnd } from './groups/pelka';
 
 export const brante: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

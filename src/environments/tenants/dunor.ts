@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaBackEnd } from './groups/pelka';
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

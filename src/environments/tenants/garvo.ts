@@ -5,7 +5,12 @@ const img = 'assets/specific/GARVO/img';
 const relationClientTel = '01 84 60 27 30';
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: 'GARVO', signInBody: 'login', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const kiru: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const lumbra: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

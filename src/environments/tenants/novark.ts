@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkBackEnd } from './groups/novark';
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: { ...novarkBackEnd, pharmacy: true }, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

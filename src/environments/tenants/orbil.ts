@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const orbil: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { tolunBackEnd } from './groups/tolun';
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: tolunBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const sivan: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion', pharmacy: false },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',

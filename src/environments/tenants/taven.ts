@@ -1,7 +1,12 @@
 import type { TenantBlock } from '../environment.model';
 
 export const taven: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: { loginSegment: 'TAVEN', signInBody: 'login', pharmacy: true },
+    signIn: {},
+    screens: {},
+    pages: {},
+  },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaBackEnd } from './groups/pelka';
 
 export const veska: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { novarkBackEnd } from './groups/novark';
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: novarkBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

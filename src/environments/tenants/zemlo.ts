@@ -1,7 +1,8 @@
 import type { TenantBlock } from '../environment.model';
+import { pelkaBackEnd } from './groups/pelka';
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: {}, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

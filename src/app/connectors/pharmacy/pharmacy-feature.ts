@@ -1,7 +1,6 @@
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 
-/** The pharmacy finder and click-and-collect orders exist for these tenants only. */
+/** The pharmacy finder and click-and-collect orders exist where the back end serves them. */
 export function pharmacyFeatureEnabled(): boolean {
-  return env.mutuelleCode === TenantCode.NOVARK || env.mutuelleCode === TenantCode.TAVEN;
+  return env.profile.backEnd.pharmacy;
 }
