@@ -26,8 +26,10 @@ export const tenantProviders: Provider[] = [
   // The desktop build lives inside the insurer's site, which signs the member in.
   provideCapability(ADDRESS_SIGN_IN, () => {
     if (!env.isDesktop) return null;
-    const feldo = lazyConnector(load);
-    return async () => (await feldo()).logUserInFromToken();
+    const tokenSignIn = lazyConnector(() =>
+      import('./feldo-token-sign-in').then((m) => m.FeldoTokenSignIn),
+    );
+    return async () => (await tokenSignIn()).signIn();
   }),
   provideCapability(
     CONTRACT_CANCELLATION,
