@@ -4,6 +4,4 @@ export interface BackEndProfile {
   loginSegment: string | null;
   /** The sign-in body: `login` {id, password, ..., playerid}, or `connexion` {identifiant, passe}. */
   signInBody: 'login' | 'connexion';
-  /** It serves the pharmacy finder and click-and-collect orders. */
-  pharmacy: boolean;
 }

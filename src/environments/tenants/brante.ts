@@ -1,8 +1,13 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages } from './groups/pelka';
 
 export const brante: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: pelkaBackEnd,
+    signIn: {},
+    screens: {},
+    pages: { ...pelkaPages, ownPages: ['sante-clair'] },
+  },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,8 +1,8 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages } from './groups/pelka';
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

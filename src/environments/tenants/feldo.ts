@@ -2,10 +2,24 @@ import type { TenantBlock } from '../environment.model';
 
 export const feldo: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    backEnd: { loginSegment: null, signInBody: 'connexion' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['FELDO/changement-garantie'],
+      menuEntries: [
+        'contractsHub',
+        'newMessage',
+        'pillOrganiser',
+        'digitalWallet',
+        'settings',
+        'about',
+        'legalNotices',
+      ],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',

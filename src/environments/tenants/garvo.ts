@@ -6,10 +6,16 @@ const relationClientTel = '01 84 60 27 30';
 
 export const garvo: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: 'GARVO', signInBody: 'login', pharmacy: false },
+    backEnd: { loginSegment: 'GARVO', signInBody: 'login' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['GARVO/payment'],
+      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'insuredMembers',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',

@@ -2,10 +2,21 @@ import type { TenantBlock } from '../environment.model';
 
 export const kiru: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    backEnd: { loginSegment: null, signInBody: 'connexion' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: [
+        'KIRU/messagerie',
+        'KIRU/magazines',
+        'KIRU/settings/disable-account',
+        'KIRU/settings/password-change',
+      ],
+      menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',

@@ -2,10 +2,16 @@ import type { TenantBlock } from '../environment.model';
 
 export const lumbra: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion', pharmacy: false },
+    backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
+      menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',

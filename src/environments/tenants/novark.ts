@@ -1,8 +1,13 @@
 import type { TenantBlock } from '../environment.model';
-import { novarkBackEnd } from './groups/novark';
+import { novarkBackEnd, novarkPages } from './groups/novark';
 
 export const novark: TenantBlock = {
-  profile: { backEnd: { ...novarkBackEnd, pharmacy: true }, signIn: {}, screens: {}, pages: {} },
+  profile: {
+    backEnd: novarkBackEnd,
+    signIn: {},
+    screens: {},
+    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
+  },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -2,10 +2,16 @@ import type { TenantBlock } from '../environment.model';
 
 export const orbil: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: null, signInBody: 'connexion', pharmacy: false },
+    backEnd: { loginSegment: null, signInBody: 'connexion' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
+      menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',

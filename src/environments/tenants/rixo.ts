@@ -1,8 +1,8 @@
 import type { TenantBlock } from '../environment.model';
-import { tolunBackEnd } from './groups/tolun';
+import { tolunBackEnd, tolunPages } from './groups/tolun';
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: tolunBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: tolunBackEnd, signIn: {}, screens: {}, pages: tolunPages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

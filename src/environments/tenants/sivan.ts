@@ -2,10 +2,16 @@ import type { TenantBlock } from '../environment.model';
 
 export const sivan: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion', pharmacy: false },
+    backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['SIVAN/faq'],
+      menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+      faqEntry: 'always',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services MySantéClair',
+    },
   },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',

@@ -2,10 +2,16 @@ import type { TenantBlock } from '../environment.model';
 
 export const taven: TenantBlock = {
   profile: {
-    backEnd: { loginSegment: 'TAVEN', signInBody: 'login', pharmacy: true },
+    backEnd: { loginSegment: 'TAVEN', signInBody: 'login' },
     signIn: {},
     screens: {},
-    pages: {},
+    pages: {
+      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
+      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+      faqEntry: 'withEntries',
+      paymentAudience: 'everyMember',
+      partnerNetworkTitle: 'Mes services santé',
+    },
   },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',

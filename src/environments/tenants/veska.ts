@@ -1,8 +1,8 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages } from './groups/pelka';
 
 export const veska: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

@@ -1,8 +1,8 @@
 import type { TenantBlock } from '../environment.model';
-import { novarkBackEnd } from './groups/novark';
+import { novarkBackEnd, novarkPages } from './groups/novark';
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: novarkBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: novarkBackEnd, signIn: {}, screens: {}, pages: novarkPages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

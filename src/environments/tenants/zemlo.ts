@@ -1,8 +1,8 @@
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages } from './groups/pelka';
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: {} },
+  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

@@ -1,6 +1,6 @@
 import { env } from '../../../environments/environment';
 
-/** The pharmacy finder and click-and-collect orders exist where the back end serves them. */
+/** The pharmacy finder and click-and-collect orders exist where the tenant has their page. */
 export function pharmacyFeatureEnabled(): boolean {
-  return env.profile.backEnd.pharmacy;
+  return env.profile.pages.ownPages.includes('pharmacy');
 }

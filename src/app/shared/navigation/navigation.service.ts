@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import {
   SERVICE_AVAILABILITY,
   type MemberServices,
@@ -37,8 +36,8 @@ export class NavigationService {
 
   buildMenu(): void {
     this.items.push(...buildMenuTable());
-    if (env.mutuelleCode === TenantCode.LUMBRA) {
-      const order = env.options.menuOrder ?? [];
+    const order = env.options.menuOrder;
+    if (order) {
       // Array.prototype.sort is stable: equal positions keep their build order.
       this.items.sort((a, b) => order.indexOf(a.key) - order.indexOf(b.key));
     }
@@ -52,7 +51,7 @@ export class NavigationService {
     if (!(await this.app.isLoggedIn())) return;
     logger.debug('Updating menu items visibility');
 
-    if (env.mutuelleCode === TenantCode.SIVAN) {
+    if (env.profile.pages.faqEntry === 'always') {
       this.setMenuItemVisibility(AppPage.Faq, true);
     } else {
       firstValueFrom(this.injector.get(CommunService).hasFaqEntries()).then(
@@ -76,7 +75,7 @@ export class NavigationService {
       if (page === AppPage.DigitalSafe) this.digitalSafeWithToken = available === true;
     }
 
-    if (env.mutuelleCode === TenantCode.GARVO) {
+    if (env.profile.pages.paymentAudience === 'insuredMembers') {
       const insured = isInsuredMember(await this.app.getUser());
       this.setMenuItemVisibility(AppPage.OnlinePayment, insured);
       this.setMenuItemVisibility(AppPage.ContractCancellation, insured);

@@ -1,8 +1,13 @@
 import type { BackEndProfile } from '../../profile/back-end';
+import type { PageProfile } from '../../profile/pages';
 
 /** The back end the group's members share. */
-export const novarkBackEnd: BackEndProfile = {
-  loginSegment: 'NOVARK',
-  signInBody: 'login',
-  pharmacy: false,
+export const novarkBackEnd: BackEndProfile = { loginSegment: 'NOVARK', signInBody: 'login' };
+
+export const novarkPages: PageProfile = {
+  ownPages: [],
+  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
 };
