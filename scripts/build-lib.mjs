@@ -264,7 +264,12 @@ export function checkOutput(variant) {
   if (!new RegExp(`envName:${Q}${variant.flavour}${Q}`).test(js)) {
     return `flavour ${variant.flavour} missing`;
   }
-  return lazyLibraryProblem(variant) ?? headIconsProblem(variant) ?? otherBackEndProblem(variant);
+  return (
+    lazyLibraryProblem(variant) ??
+    headIconsProblem(variant) ??
+    otherBackEndProblem(variant) ??
+    otherBackEndPathProblem(variant)
+  );
 }
 
 /**
@@ -284,17 +289,69 @@ export function otherBackEndProblem(variant) {
   return otherBackEndProblemIn(stats, variant.tenant);
 }
 
+/** The back-end folder of a file of another back end than the tenant's, or null. */
+function foreignBackEnd(path, tenant) {
+  const folder = path.match(BACK_END_FILE)?.[1];
+  return folder && folder !== backEndName(tenant) ? folder : null;
+}
+
 /** The first file (in esbuild's stats) that imports another back end's file, or null. */
 export function otherBackEndProblemIn(stats, tenant) {
-  const own = backEndName(tenant);
-  const foreign = (path) => {
-    const folder = path.match(BACK_END_FILE)?.[1];
-    return folder && folder !== own ? folder : null;
-  };
+  const foreign = (path) => foreignBackEnd(path, tenant);
   for (const [file, input] of Object.entries(stats.inputs ?? {})) {
     if (foreign(file) || PENDING_BACK_END_IMPORTERS.some((p) => p.test(file))) continue;
     const reached = (input.imports ?? []).find((i) => foreign(i.path));
     if (reached) return `${file} brings ${reached.path} into the ${tenant} build`;
+  }
+  return null;
+}
+
+/** A back-end path with a tenant's or a group's segment, as the connectors write them. */
+const BACK_END_PATH = new RegExp(
+  `/(?:datas|user|openDatas)/(${[...TENANTS, 'PELKA', 'TOLUN'].join('|')})(?=[/\`"'])`,
+  'g',
+);
+
+/** The segments a tenant's back end answers on: the group's and its members' codes. */
+export function ownSegments(tenant) {
+  const name = backEndName(tenant);
+  return new Set([name.toUpperCase(), ...TENANTS.filter((t) => backEndName(t) === name)]);
+}
+
+/** A build carries no path of another back end: see `otherBackEndPathProblemIn`. */
+export function otherBackEndPathProblem(variant) {
+  const dir = outputDir(variant);
+  const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+  return otherBackEndPathProblemIn(
+    stats,
+    variant.tenant,
+    (output) => read(join(dir, 'browser', output)),
+    (input) => read(join(ROOT, input)),
+  );
+}
+
+/**
+ * The first source that puts another back end's path (`/datas/KIRU/`) into an output file of
+ * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`, which
+ * lets them in only through the pending importers.
+ */
+export function otherBackEndPathProblemIn(stats, tenant, readOutput, readSource) {
+  const own = ownSegments(tenant);
+  for (const [output, { inputs = {} }] of Object.entries(stats.outputs ?? {})) {
+    if (!output.endsWith('.js')) continue;
+    const paths = new Set(
+      [...readOutput(output).matchAll(BACK_END_PATH)]
+        .filter((m) => !own.has(m[1]))
+        .map((m) => m[0]),
+    );
+    if (!paths.size) continue;
+    for (const input of Object.keys(inputs)) {
+      if (foreignBackEnd(input, tenant)) continue;
+      const source = readSource(input);
+      const path = [...paths].find((p) => source.includes(p));
+      if (path) return `${input} carries ${path} into the ${tenant} build`;
+    }
   }
   return null;
 }

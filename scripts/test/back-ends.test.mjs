@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { otherBackEndProblemIn } from '../build-lib.mjs';
+import { otherBackEndPathProblemIn, otherBackEndProblemIn, ownSegments } from '../build-lib.mjs';
 import { TENANTS, backEndName } from '../tenants.mjs';
 
 const src = (path) => `src/app/connectors/${path}`;
@@ -71,5 +71,55 @@ describe('a build holds its own back end only', () => {
         with: `src/app/connectors/tenants/${name}/${name}.providers.ts`,
       });
     }
+  });
+});
+
+describe("a build carries no other back end's paths", () => {
+  const outputs = {
+    'main.js': 'const a="/datas/GARVO/getContracts",b=`/user/GARVO/login`;',
+    'chunk-k.js': 'get("/datas/KIRU/magazines")',
+  };
+  const sources = {
+    'src/app/connectors/data/data.service.ts': "http.get('/datas/getContrat')",
+    'src/app/connectors/tenants/kiru/kiru.connector.ts': "this.get('/datas/KIRU/magazines')",
+    'src/app/member/fixture.page.ts': "const link = '/datas/KIRU/magazines';",
+  };
+  const build = (chunkInputs) => ({
+    outputs: {
+      'main.js': { inputs: { 'src/app/connectors/data/data.service.ts': {} } },
+      'chunk-k.js': { inputs: Object.fromEntries(chunkInputs.map((i) => [i, {}])) },
+    },
+  });
+  const check = (stats, tenant = 'GARVO') =>
+    otherBackEndPathProblemIn(
+      stats,
+      tenant,
+      (o) => outputs[o],
+      (i) => sources[i] ?? '',
+    );
+
+  it("leaves another back end's own files to the import check", () => {
+    expect(check(build(['src/app/connectors/tenants/kiru/kiru.connector.ts']))).toBeNull();
+  });
+
+  it("names a shared source that carries another back end's path", () => {
+    expect(check(build(['src/app/member/fixture.page.ts']))).toBe(
+      'src/app/member/fixture.page.ts carries /datas/KIRU into the GARVO build',
+    );
+  });
+
+  it('the KIRU build may carry its own paths', () => {
+    expect(check(build(['src/app/member/fixture.page.ts']), 'KIRU')).toBeNull();
+  });
+
+  it("a group's members answer on the group's segment and on each member's code", () => {
+    expect([...ownSegments('BRANTE')].sort()).toEqual([
+      'BRANTE',
+      'DUNOR',
+      'PELKA',
+      'VESKA',
+      'ZEMLO',
+    ]);
+    expect([...ownSegments('GARVO')]).toEqual(['GARVO']);
   });
 });

@@ -1,8 +1,10 @@
-import type { Provider } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { type Provider, inject } from '@angular/core';
 import { map, switchMap } from 'rxjs';
 import { env } from '../../../../environments/environment';
 import { TenantCode } from '../../../../environments/tenant-code';
 import { ACCOUNT_DELETION, accountDeletionOf } from '../../capabilities/account-deletion';
+import { APPOINTMENT_SUBJECTS } from '../../capabilities/appointment-subjects';
 import { provideCapability } from '../../capabilities/capability-token';
 import { CONTACT_DETAILS_STORE, emailOnly } from '../../capabilities/contact-details';
 import {
@@ -29,6 +31,8 @@ import {
   type ServiceAvailability,
 } from '../../capabilities/service-availability';
 import { STATEMENT_DOCUMENTS, statementDocumentsOf } from '../../capabilities/statement-files';
+import { answerOf } from '../../data/answers';
+import { DATA_ANSWERS } from '../../data/data.answers';
 import type { DocumentTypeRowRef } from '../tenant-records';
 import { TENANT_CONNECTOR } from '../tenant-connector';
 import type { PelkaService } from './pelka.connector';
@@ -85,6 +89,15 @@ export const tenantProviders: Provider[] = [
   provideCapability(ACCOUNT_DELETION, () =>
     member() === ZEMLO || member() === BRANTE ? accountDeletionOf(lazyConnector(load)) : null,
   ),
+  // BRANTE's back office lists the subjects of an appointment request.
+  provideCapability(APPOINTMENT_SUBJECTS, () => {
+    if (member() !== BRANTE) return null;
+    const http = inject(HttpClient);
+    return {
+      getAppointmentType: () =>
+        answerOf(http.get('/datas/BRANTE/appointmentTypes'), DATA_ANSWERS.rows()),
+    };
+  }),
   provideCapability(CONTACT_DETAILS_STORE, () => {
     const pelka = lazyConnector(load);
     return emailOnly((value) => callLater(pelka, (c) => c.setEmail(value)));
