@@ -5,6 +5,49 @@ const angular = require('angular-eslint');
 const layers = require('./eslint/layers');
 const icons = require('./eslint/icons');
 const templates = require('./eslint/templates');
+const tenants = require('./eslint/tenants');
+
+/** @type {Record<string, 'B' | 'C' | 'D' | 'E'>} */
+const TENANT_CODE_CONVERSIONS = {
+  'src/app/auth/forms/auth-form-base.ts': 'D',
+  'src/app/auth/login/login-forms.ts': 'D',
+  'src/app/auth/password-change/password-change-rules.ts': 'D',
+  'src/app/auth/settings/settings-rules.ts': 'D',
+  'src/app/auth/tenants/pelka/pelka-auth.component.ts': 'D',
+  'src/app/auth/tenants/pelka/pelka-form.ts': 'D',
+  'src/app/auth/tenants/pelka/pelka-help-modal.component.ts': 'D',
+  'src/app/connectors/capabilities/account-deletion.ts': 'B',
+  'src/app/connectors/capabilities/account-registration.ts': 'B',
+  'src/app/connectors/capabilities/address-sign-in.ts': 'B',
+  'src/app/connectors/capabilities/agency-sources.ts': 'B',
+  'src/app/connectors/capabilities/contact-details.ts': 'B',
+  'src/app/connectors/capabilities/contract-cancellation.ts': 'B',
+  'src/app/connectors/capabilities/contract-file.ts': 'B',
+  'src/app/connectors/capabilities/guarantee-table.ts': 'B',
+  'src/app/connectors/capabilities/information-sources.ts': 'B',
+  'src/app/connectors/capabilities/kiru-messaging.ts': 'B',
+  'src/app/connectors/capabilities/mail-documents.ts': 'B',
+  'src/app/connectors/capabilities/member-documents.ts': 'B',
+  'src/app/connectors/capabilities/member-info.ts': 'B',
+  'src/app/connectors/capabilities/member-payments.ts': 'B',
+  'src/app/connectors/capabilities/messaging.ts': 'B',
+  'src/app/connectors/capabilities/password-change.ts': 'B',
+  'src/app/connectors/capabilities/service-availability.ts': 'B',
+  'src/app/connectors/capabilities/statement-files.ts': 'B',
+  'src/app/connectors/capabilities/statement-source.ts': 'B',
+  'src/app/connectors/capabilities/taven-account.ts': 'B',
+  'src/app/connectors/capabilities/tenant-services.ts': 'B',
+  'src/app/connectors/cards/card.service.ts': 'B',
+  'src/app/connectors/login-api/endpoints.ts': 'B',
+  'src/app/connectors/login-api/user.service.ts': 'B',
+  'src/app/connectors/pharmacy/pharmacy-feature.ts': 'B',
+  'src/app/connectors/session/app.service.ts': 'B',
+  'src/app/shared/navigation/insured-member.guard.ts': 'C',
+  'src/app/shared/navigation/menu-table.ts': 'C',
+  'src/app/shared/navigation/navigation.service.ts': 'C',
+  'src/app/shared/navigation/prevention-articles-tenants.ts': 'C',
+  'src/app/shell/tabs/tabs-nav-routing.module.ts': 'C',
+};
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
@@ -80,6 +123,17 @@ module.exports = tseslint.config(
     rules: { 'layers/imports': 'error', 'icons/by-name': 'error' },
   },
   {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/connectors/tenants/**', '**/*.spec.ts'],
+    plugins: { tenants },
+    rules: { 'tenants/no-code-test': 'error' },
+  },
+  // Files whose tests of the tenant code are being moved to the profile, each with the letter of
+  // the engineer converting it; the list is emptied as their branches land.
+  ...(Object.keys(TENANT_CODE_CONVERSIONS).length > 0
+    ? [{ files: Object.keys(TENANT_CODE_CONVERSIONS), rules: { 'tenants/no-code-test': 'off' } }]
+    : []),
+  {
     files: [
       'src/testing/**/*.ts',
       'src/environments/**/*.ts',
@@ -115,7 +169,10 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    plugins: { templates },
-    rules: { 'templates/inner-html-through-raw': 'error' },
+    plugins: { templates, tenants },
+    rules: {
+      'templates/inner-html-through-raw': 'error',
+      'tenants/no-code-test-in-templates': 'error',
+    },
   },
 );

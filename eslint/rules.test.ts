@@ -242,3 +242,120 @@ describe('the project lint', () => {
     ]);
   });
 });
+
+describe('the tenant code test', () => {
+  const PAGE = 'src/app/member/card/fixture.page.ts';
+  const RULE = 'tenants/no-code-test';
+
+  it.each([
+    [
+      'the code table imported',
+      "import { TenantCode } from '../../../environments/tenant-code';\nexport const k = TenantCode.KIRU;\n",
+      1,
+    ],
+    [
+      'a group lookup imported with the table',
+      "import { NOVARK_GROUP, isInGroup } from '../../../environments/tenant-code';\nexport const f = (c: string) => isInGroup(NOVARK_GROUP, c);\n",
+      2,
+    ],
+    [
+      'the code compared with a literal',
+      "import { env } from '../../../environments/environment';\nexport const g = env.mutuelleCode === 'GARVO';\n",
+      1,
+    ],
+    [
+      'the code compared with a value given',
+      "import { env } from '../../../environments/environment';\nexport const is = (other: string) => env.mutuelleCode === other;\n",
+      1,
+    ],
+    [
+      'a literal compared with the code, behind a default',
+      "import { env } from '../../../environments/environment';\nexport const g = 'SIVAN' !== (env.mutuelleCode ?? '');\n",
+      1,
+    ],
+    [
+      'a switch on the code with a case of its own',
+      [
+        "import { env } from '../../../environments/environment';",
+        'export function f(): number {',
+        '  switch (env.mutuelleCode) {',
+        "    case 'LUMBRA':",
+        '      return 1;',
+        '    default:',
+        '      return 0;',
+        '  }',
+        '}',
+        '',
+      ].join('\n'),
+      2,
+    ],
+    [
+      'a list of codes looked up',
+      "import { env } from '../../../environments/environment';\nexport const b = ['FELDO', 'NOVARK'].includes(env.mutuelleCode ?? '');\n",
+      2,
+    ],
+    [
+      'a set looked up with the code',
+      "import { env } from '../../../environments/environment';\nconst S = new Set<string>();\nexport const b = S.has(env.mutuelleCode ?? '');\n",
+      1,
+    ],
+    [
+      'a table indexed by the code',
+      "import { env } from '../../../environments/environment';\nconst T: Record<string, number> = {};\nexport const n = T[env.mutuelleCode ?? ''];\n",
+      1,
+    ],
+    [
+      'a group name compared with a local copy of the code',
+      "import { env } from '../../../environments/environment';\nconst code = env.mutuelleCode;\nexport const p = code === 'PELKA';\n",
+      1,
+    ],
+  ])('rejects %s', async (_case, code, reports) => {
+    expect(await rulesFiring(PAGE, code)).toEqual(Array(reports).fill(RULE));
+  });
+
+  it.each([
+    [
+      'the profile read',
+      PAGE,
+      "import { env } from '../../../environments/environment';\nexport const t = env.profile.screens.imageEditor;\n",
+    ],
+    [
+      'the code as a value: an asset path, a parameter',
+      PAGE,
+      "import { env } from '../../../environments/environment';\nexport const p = `/assets/specific/${env.mutuelleCode ?? ''}/img`;\nexport const q = { mutuelle: env.mutuelleCode };\n",
+    ],
+    [
+      'the code type alone',
+      PAGE,
+      "import type { TenantCode } from '../../../environments/tenant-code';\nexport type T = TenantCode;\n",
+    ],
+    [
+      'a string that is no tenant code',
+      PAGE,
+      "export const f = (s: string) => s === 'GARVOX' || s === 'garvo';\n",
+    ],
+    [
+      'a tenant connector telling tenants apart',
+      'src/app/connectors/tenants/fixture.connector.ts',
+      "import { env } from '../../../environments/environment';\nexport const g = env.mutuelleCode === 'GARVO';\n",
+    ],
+    [
+      'a test building each tenant',
+      'src/app/member/card/fixture.spec.ts',
+      "import { TenantCode } from '../../../environments/tenant-code';\nexport const t = [TenantCode.GARVO, 'KIRU'];\n",
+    ],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await rulesFiring(filePath, code)).toEqual([]);
+  });
+
+  it.each([
+    ['the code compared', "@if (env.mutuelleCode === 'GARVO') {\n  <p>x</p>\n}\n", 1],
+    ['the code read safely, compared', '<p [hidden]="env?.mutuelleCode !== code">x</p>\n', 1],
+    ['a theme compared with a code', '<p [class.t]="theme === \'RIXO\'">x</p>\n', 1],
+    ['the profile read', '@if (env.profile.screens.legalNoticeInMenu) {\n  <p>x</p>\n}\n', 0],
+    ['the code shown', '<p>Adhérent {{ env.mutuelleCode }}</p>\n', 0],
+  ])('in a template, %s: %d report(s)', async (_case, html, reports) => {
+    const fired = await rulesFiring('src/app/member/card/fixture.page.html', html);
+    expect(fired).toEqual(Array(reports).fill('tenants/no-code-test-in-templates'));
+  });
+});

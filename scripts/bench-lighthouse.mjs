@@ -290,7 +290,7 @@ function productionApiBase(dir) {
   // The minifier writes strings in double quotes or backticks.
   if (!/envName:["`]production["`]/.test(js)) fail(`${dir} is not a production build.`);
   const bases = new Set(
-    [...js.matchAll(/novarkFront:["`](https:\/\/[^"`]+)["`]/g)].map((m) => m[1]),
+    [...js.matchAll(/webServiceUrl:["`](https:\/\/[^"`]+)["`]/g)].map((m) => m[1]),
   );
   if (bases.size !== 1) fail(`expected one https API base in the build, found ${bases.size}`);
   return [...bases][0];

@@ -96,7 +96,7 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
 }
 
 /** The environment keys whose addresses the app reaches: back end, maps script, medicines. */
-export const REACHED_ADDRESS_KEYS = ['novarkFront', 'mapsScriptUrl', 'openMedicamentWSURL'];
+export const REACHED_ADDRESS_KEYS = ['webServiceUrl', 'mapsScriptUrl', 'openMedicamentWSURL'];
 /** The keys of style sheets the app puts in the page: the payment widget's. */
 export const STYLE_ADDRESS_KEYS = ['paymentWidgetStyleUrl'];
 
@@ -243,6 +243,25 @@ export async function precompressBuild(dir) {
 /** A string literal as the minifiers write it: in double quotes, single quotes or backticks. */
 const Q = `["'\`]`;
 
+/** The selector of the sign-in form that a tenant's build puts in place of login-form.ts. */
+export function signInFormSelector(tenant) {
+  const name = tenant === 'GARVO' ? 'login-form.ts' : `login-form.${configName(tenant)}.ts`;
+  const source = readFileSync(join(ROOT, 'src/app/auth/login', name), 'utf8');
+  const loaded = /import\('[^']*\/([a-z]+)-auth\.component'\)/.exec(source);
+  return loaded ? `app-${loaded[1]}-auth` : null;
+}
+
+/** A bundle carries its own tenant's sign-in form and no other. */
+export function signInFormProblem(tenant, js) {
+  const own = signInFormSelector(tenant);
+  const found = new Set(
+    [...js.matchAll(new RegExp(`${Q}(app-[a-z]+-auth)${Q}`, 'g'))].map((m) => m[1]),
+  );
+  if (!own || !found.has(own)) return `sign-in form ${own ?? 'of the tenant'} missing`;
+  const others = [...found].filter((s) => s !== own);
+  return others.length ? `other sign-in forms: ${others.join(', ')}` : null;
+}
+
 /** The bundle must carry exactly this tenant's block, and this platform and flavour. */
 export function checkOutput(variant) {
   const dir = join(outputDir(variant), 'browser');
@@ -265,6 +284,7 @@ export function checkOutput(variant) {
     return `flavour ${variant.flavour} missing`;
   }
   return (
+    signInFormProblem(variant.tenant, js) ??
     lazyLibraryProblem(variant) ??
     headIconsProblem(variant) ??
     otherBackEndProblem(variant) ??

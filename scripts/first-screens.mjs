@@ -14,7 +14,10 @@ import { brotliCompressSync, constants as zlib } from 'node:zlib';
  */
 export const FIRST_SCREEN_BUDGET = { bytes: 325 * 1024, files: 70 };
 
-/** The sign-in form each tenant's build shows, as `loginFormKind` chooses it (none for RIXO). */
+/**
+ * The sign-in form each tenant's build shows, as its src/app/auth/login/login-form.*.ts loads it
+ * (none counted for RIXO).
+ */
 const LOGIN_FORM_OF = {
   DUNOR: 'pelka',
   VESKA: 'pelka',

@@ -13,7 +13,7 @@ export const SETTINGS = [
     url: true,
   },
   { key: 'mapsApiKey', variable: 'ESPACE_MAPS_API_KEY', required: true, secret: true },
-  { key: 'novarkFront', variable: 'ESPACE_NOVARK_FRONT', required: false, url: true },
+  { key: 'webServiceUrl', variable: 'ESPACE_NOVARK_FRONT', required: false, url: true },
   { key: 'ONESIGNAL_APP_ID', variable: 'ESPACE_PUSH_APP_ID', required: false, secret: true },
   { key: 'ONESIGNAL_GOOGLE_PROJECT_ID', variable: 'ESPACE_PUSH_SENDER_ID', required: false },
 ];

@@ -18,6 +18,10 @@ const tenantOptions = (tenant) => ({
             replace: 'src/app/connectors/tenants/tenant-providers.ts',
             with: `src/app/connectors/tenants/${backEndName(tenant)}/${backEndName(tenant)}.providers.ts`,
           },
+          {
+            replace: 'src/app/auth/login/login-form.ts',
+            with: `src/app/auth/login/login-form.${configName(tenant)}.ts`,
+          },
         ],
   styles: ['src/global.scss', `src/theme/tenants/${configName(tenant)}.scss`],
   assets: [

@@ -11,11 +11,11 @@ import {
 
 /** The environment block as the minifier leaves it, and the settings as the build defines them. */
 const BUNDLE =
-  'const e={envName:"production",novarkFront:"https://ws.espace-adherent.fr/api",' +
+  'const e={envName:"production",webServiceUrl:"https://ws.espace-adherent.fr/api",' +
   "mapsScriptUrl:'https://maps.example.com/maps/api/js',logoUrl:null," +
   'paymentWidgetStyleUrl:"https://widget.example.net/styles/widget-min.css"};' +
   'const s={"openMedicamentWSURL":"https://medicaments.example.fr/api/medicaments",' +
-  '"novarkFront":"https://ws.garvo.example/api"};' +
+  '"webServiceUrl":"https://ws.garvo.example/api"};' +
   'const other={homeUrl:"https://www.garvo.example/"};';
 
 const directive = (policy, name) =>

@@ -33,12 +33,12 @@ describe('production settings', () => {
     [
       'localhost',
       { ESPACE_NOVARK_FRONT: 'https://localhost/api' },
-      /novarkFront .* loopback address/,
+      /webServiceUrl .* loopback address/,
     ],
     [
       'a plain http address',
       { ESPACE_NOVARK_FRONT: 'http://ws.example.fr/api' },
-      /novarkFront .* not an https address/,
+      /webServiceUrl .* not an https address/,
     ],
     [
       'the development maps key',

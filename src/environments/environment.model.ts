@@ -17,7 +17,8 @@ export interface Environment {
   mutuelleNom: string | null;
   iOSAppId: number | null;
   screenshotMode: boolean;
-  novarkFront?: string;
+  /** The web services' base address (the production build's `ESPACE_NOVARK_FRONT`). */
+  webServiceUrl?: string;
   openMedicamentWSURL: string;
   /** The `server` value sent with every medicine-database proxy call. */
   medicineProxyServer: string;
@@ -96,9 +97,10 @@ export interface Environment {
   logoUrl: string | null;
   smLogoUrl: string | null;
   xlLogoUrl: string | null;
-  RIXOlogoUrl?: string;
-  RIXOsmLogoUrl?: string;
-  RIXOxlLogoUrl?: string;
+  /** The logos of members whose theme is the profile's `logoTheme`. */
+  themedLogoUrl?: string;
+  themedSmLogoUrl?: string;
+  themedXlLogoUrl?: string;
   connectionLogoUrl?: string;
   /** Without extension: the login page picks ".webp", ".avif" or ".jpg". */
   desktopLoginBackgroundUrl: string;
@@ -311,8 +313,8 @@ export interface EnvironmentOptions {
     contratCancellation: boolean;
     faq: { visible: boolean; url: string };
     settings?: boolean;
-    /** SIVAN: partner health network (`itelis`) and assistance guarantee (`guaranty`) entries. */
-    sivan?: { itelis?: boolean; guaranty?: boolean };
+    /** The menu's partner health network (`itelis`) and assistance guarantee (`guaranty`) entries. */
+    careNetwork?: { itelis?: boolean; guaranty?: boolean };
   };
   /**
    * The browser stand-in for the biometric sensor (a fingerprint sensor whose prompt passes).

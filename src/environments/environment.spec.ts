@@ -74,7 +74,7 @@ describe('merging the blocks', () => {
       isDesktop: true,
       production: true,
       envName: 'production',
-      novarkFront: 'https://elsewhere.example/api',
+      webServiceUrl: 'https://elsewhere.example/api',
     });
     const phoneDev = buildEnvironment(tenant, phonePlatform, developmentFlavour);
     expect(phoneDev).toMatchObject({
@@ -82,7 +82,7 @@ describe('merging the blocks', () => {
       isDesktop: false,
       production: false,
       envName: 'development',
-      novarkFront: developmentFlavour.novarkFront,
+      webServiceUrl: developmentFlavour.webServiceUrl,
     });
     const desktopProd = buildEnvironment(
       block({ isDesktop: false }),

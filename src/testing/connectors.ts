@@ -140,7 +140,7 @@ export async function connectorBed(
   const restore = useEnvironment({
     tenant,
     desktop: options.desktop,
-    overrides: { novarkFront: TEST_BACKEND },
+    overrides: { webServiceUrl: TEST_BACKEND },
   });
   const user = options.user === undefined ? SESSION_MEMBER : options.user;
   const session: SessionDouble = {

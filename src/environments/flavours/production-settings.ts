@@ -5,7 +5,7 @@ export type ProductionSettings = Pick<
   EnvironmentBlock,
   | 'openMedicamentWSURL'
   | 'mapsApiKey'
-  | 'novarkFront'
+  | 'webServiceUrl'
   | 'ONESIGNAL_APP_ID'
   | 'ONESIGNAL_GOOGLE_PROJECT_ID'
 >;

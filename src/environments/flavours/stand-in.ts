@@ -7,7 +7,7 @@ import type { EnvironmentBlock } from '../environment.model';
 export function standInAddresses(origin: string): EnvironmentBlock {
   const api = `${origin}/api`;
   return {
-    novarkFront: api,
+    webServiceUrl: api,
     mapsScriptUrl: `${origin}/maps/api/js`,
     socialFeedPluginUrl: `${origin}/plugins/page.php`,
     openMedicamentWSURL: `${api}/medicaments`,

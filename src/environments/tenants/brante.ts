@@ -1,13 +1,29 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd, pelkaPages } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = {
+  ...pelkaSignIn,
+  accessCodeHelp: 'onCard',
+  identifierWording: 'extranetCode',
+  emptyFieldsFlaggedAtOnce: true,
+};
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  // A card saved on the phone holds a month.
+  offlineCard: { offered: true, validDays: 30 },
+  contact: { ...pelkaScreens.contact, choiceList: true },
+  contract: { ...pelkaScreens.contract, bankDetailsHandOver: 'new-message' },
+  appointments: { ...pelkaScreens.appointments, subjects: true },
+};
+
+const pages: PageProfile = { ...pelkaPages, ownPages: ['sante-clair'] };
 
 export const brante: TenantBlock = {
-  profile: {
-    backEnd: pelkaBackEnd,
-    signIn: {},
-    screens: {},
-    pages: { ...pelkaPages, ownPages: ['sante-clair'] },
-  },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'BRANTE',
   mutuelleNom: 'BRANTE',
   logoUrl: 'assets/specific/BRANTE/img/logo-xl.svg',

@@ -1,8 +1,20 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd, pelkaPages } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = { ...pelkaSignIn, accessCodeHelp: 'onStatements' };
+
+const screens: ScreenProfile = {
+  ...pelkaScreens,
+  contract: { ...pelkaScreens.contract, listsGuaranteeFiles: true },
+};
+
+const pages: PageProfile = pelkaPages;
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -1,22 +1,81 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
 const img = 'assets/specific/GARVO/img';
 // Build setting: the customer-relations line, also quoted in the card notice.
 const relationClientTel = '01 84 60 27 30';
 
-export const garvo: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: 'GARVO', signInBody: 'login' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: ['GARVO/payment'],
-      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'insuredMembers',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: false,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: true,
+    healthContract: true,
+    extranetLogout: false,
   },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: true,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: true,
+    unlimitedDistance: true,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: true,
+    bankDetailsHandOver: 'mail',
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: true,
+  },
+  maskedIban: false,
+  imageEditor: true,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: true,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
+
+const pages: PageProfile = {
+  ownPages: ['GARVO/payment'],
+  menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'insuredMembers',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+export const garvo: TenantBlock = {
+  profile: { backEnd: { loginSegment: 'GARVO', signInBody: 'login' }, signIn, screens, pages },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

@@ -1,23 +1,82 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
-export const kiru: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: null, signInBody: 'connexion' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: [
-        'KIRU/messagerie',
-        'KIRU/magazines',
-        'KIRU/settings/disable-account',
-        'KIRU/settings/password-change',
-      ],
-      menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/KIRU/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: false,
+    healthContract: false,
+    extranetLogout: false,
   },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: true,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: true,
+    guaranteeCodeIsNumber: true,
+    tacitRenewal: false,
+    guaranteeFile: 'always',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: true,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: true,
+};
+
+const pages: PageProfile = {
+  ownPages: [
+    'KIRU/messagerie',
+    'KIRU/magazines',
+    'KIRU/settings/disable-account',
+    'KIRU/settings/password-change',
+  ],
+  menuEntries: ['pillOrganiser', 'digitalWallet', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+export const kiru: TenantBlock = {
+  profile: { backEnd: { loginSegment: null, signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

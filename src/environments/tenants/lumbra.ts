@@ -1,18 +1,77 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
-export const lumbra: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
-      menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: true,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: true,
+    healthContract: false,
+    extranetLogout: false,
   },
+  nameOrder: 'first-last',
+  offlineCard: {
+    offered: false,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: true,
+    freeCall: true,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: true,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
+
+const pages: PageProfile = {
+  ownPages: ['LUMBRA/services', 'LUMBRA/contribution', 'LUMBRA/address'],
+  menuEntries: ['pillOrganiser', 'legalNotices', 'termsOfUse'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+export const lumbra: TenantBlock = {
+  profile: { backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

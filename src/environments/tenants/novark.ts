@@ -1,13 +1,22 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkBackEnd, novarkPages } from './groups/novark';
+import { novarkBackEnd, novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+
+const signIn: SignInProfile = novarkSignIn;
+
+const screens: ScreenProfile = {
+  ...novarkScreens,
+  offlineCard: { offered: true, validDays: 7 },
+  imageEditor: true,
+  messageBackButton: false,
+};
+
+const pages: PageProfile = { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] };
 
 export const novark: TenantBlock = {
-  profile: {
-    backEnd: novarkBackEnd,
-    signIn: {},
-    screens: {},
-    pages: { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] },
-  },
+  profile: { backEnd: novarkBackEnd, signIn, screens, pages },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -1,18 +1,77 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
-export const orbil: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: null, signInBody: 'connexion' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
-      menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'twelveCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: true,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: true,
+    healthContract: false,
+    extranetLogout: false,
   },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: false,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: false,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: true,
+    contactValueAsPlaceholder: true,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: false,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
+
+const pages: PageProfile = {
+  ownPages: ['ORBIL/services', 'ORBIL/sante-clair'],
+  menuEntries: ['messaging', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+export const orbil: TenantBlock = {
+  profile: { backEnd: { loginSegment: null, signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

@@ -1,8 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { tolunBackEnd, tolunPages } from './groups/tolun';
+import { tolunBackEnd, tolunPages, tolunScreens, tolunSignIn } from './groups/tolun';
+
+const signIn: SignInProfile = tolunSignIn;
+
+const screens: ScreenProfile = tolunScreens;
+
+const pages: PageProfile = tolunPages;
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: tolunBackEnd, signIn: {}, screens: {}, pages: tolunPages },
+  profile: { backEnd: tolunBackEnd, signIn, screens, pages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',
@@ -10,7 +19,7 @@ export const rixo: TenantBlock = {
   smLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
   xlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
   // Members whose record carries the RIXO theme.
-  RIXOlogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
-  RIXOsmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
-  RIXOxlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
+  themedSmLogoUrl: 'assets/specific/RIXO/img/logo-sm.svg',
+  themedXlLogoUrl: 'assets/specific/RIXO/img/logo-xl.svg',
 };

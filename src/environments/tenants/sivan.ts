@@ -1,18 +1,77 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
-export const sivan: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: ['SIVAN/faq'],
-      menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
-      faqEntry: 'always',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services MySantéClair',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightWithSpecialCharacter',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: true,
+    healthContract: false,
+    extranetLogout: false,
   },
+  nameOrder: 'first',
+  offlineCard: {
+    offered: false,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: true,
+    firstAgencyAsPosition: true,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: false,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-filled',
+    memberSocialSecurity: true,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: null,
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: false,
+  imageEditor: false,
+  guaranteeTableTile: true,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
+
+const pages: PageProfile = {
+  ownPages: ['SIVAN/faq'],
+  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
+  faqEntry: 'always',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services MySantéClair',
+};
+
+export const sivan: TenantBlock = {
+  profile: { backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',
@@ -37,7 +96,7 @@ export const sivan: TenantBlock = {
     // Its card, guarantee, statement and document requests send the password again.
     login: { storePassword: true },
     // Its own FAQ page, fed by its back end, replaces the shared one.
-    navigation: { sivan: { itelis: true, guaranty: true }, faq: { url: '/nav/SIVAN/faq' } },
+    navigation: { careNetwork: { itelis: true, guaranty: true }, faq: { url: '/nav/SIVAN/faq' } },
     statements: { download: 'periodExport', typeTabs: false },
     card: { mail: true },
     appRate: 'aggressive',

@@ -1,18 +1,77 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
 
-export const taven: TenantBlock = {
-  profile: {
-    backEnd: { loginSegment: 'TAVEN', signInBody: 'login' },
-    signIn: {},
-    screens: {},
-    pages: {
-      ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
-      menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
-      faqEntry: 'withEntries',
-      paymentAudience: 'everyMember',
-      partnerNetworkTitle: 'Mes services santé',
-    },
+const signIn: SignInProfile = {
+  passwordChangeRules: 'eightCharacters',
+  securitySettings: true,
+  passwordChangePath: '/nav/settings/password-change',
+  termsCheckBeforeLogin: false,
+  accessCodeHelp: 'none',
+  identifierWording: 'memberNumber',
+  emptyFieldsFlaggedAtOnce: false,
+};
+
+const screens: ScreenProfile = {
+  session: {
+    keepsPassword: false,
+    healthContract: false,
+    extranetLogout: false,
   },
+  nameOrder: 'last-first',
+  offlineCard: {
+    offered: true,
+    validDays: 7,
+  },
+  contact: {
+    headOffice: false,
+    essentialContacts: false,
+    unlimitedDistance: false,
+    firstAgencyAsPosition: false,
+    choiceList: false,
+    freeCall: false,
+    outsideBooking: true,
+  },
+  contract: {
+    namedByNumber: false,
+    guaranteeCodeIsNumber: false,
+    tacitRenewal: false,
+    guaranteeFile: 'path-given',
+    memberSocialSecurity: false,
+    personSocialSecurity: true,
+    mobileLine: false,
+    bankDetailsHandOver: 'mail',
+    contributions: false,
+    listsGuaranteeFiles: false,
+    emailNeedsConfirmation: false,
+    contactValueAsPlaceholder: false,
+  },
+  appointments: {
+    bookable: true,
+    subjects: false,
+    agencyFromQuery: false,
+  },
+  maskedIban: true,
+  imageEditor: true,
+  guaranteeTableTile: false,
+  earlyHomePayments: true,
+  messageBackButton: true,
+  legalNoticeInMenu: false,
+  logoTheme: 'RIXO',
+  passwordResetLink: false,
+};
+
+const pages: PageProfile = {
+  ownPages: ['TAVEN/services', 'TAVEN/payment', 'sante-clair', 'TAVEN/facebook', 'pharmacy'],
+  menuEntries: ['mailForm', 'pillOrganiser', 'settings', 'about', 'legalNotices'],
+  faqEntry: 'withEntries',
+  paymentAudience: 'everyMember',
+  partnerNetworkTitle: 'Mes services santé',
+};
+
+export const taven: TenantBlock = {
+  profile: { backEnd: { loginSegment: 'TAVEN', signInBody: 'login' }, signIn, screens, pages },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

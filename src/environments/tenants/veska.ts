@@ -1,8 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd, pelkaPages } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = pelkaSignIn;
+
+const screens: ScreenProfile = pelkaScreens;
+
+const pages: PageProfile = pelkaPages;
 
 export const veska: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'VESKA',
   mutuelleNom: 'VESKA',
   logoUrl: 'assets/specific/VESKA/img/logo-xl.svg',

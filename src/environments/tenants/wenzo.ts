@@ -1,8 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkBackEnd, novarkPages } from './groups/novark';
+import { novarkBackEnd, novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+
+const signIn: SignInProfile = novarkSignIn;
+
+const screens: ScreenProfile = novarkScreens;
+
+const pages: PageProfile = novarkPages;
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: novarkBackEnd, signIn: {}, screens: {}, pages: novarkPages },
+  profile: { backEnd: novarkBackEnd, signIn, screens, pages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

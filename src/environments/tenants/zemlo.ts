@@ -1,8 +1,17 @@
+import type { PageProfile } from '../profile/pages';
+import type { ScreenProfile } from '../profile/screens';
+import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaBackEnd, pelkaPages } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+
+const signIn: SignInProfile = { ...pelkaSignIn, termsCheckBeforeLogin: true };
+
+const screens: ScreenProfile = { ...pelkaScreens, offlineCard: { offered: true, validDays: 7 } };
+
+const pages: PageProfile = pelkaPages;
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: pelkaBackEnd, signIn: {}, screens: {}, pages: pelkaPages },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

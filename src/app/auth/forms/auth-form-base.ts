@@ -6,7 +6,6 @@ import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import type { Environment } from '../../../environments/environment.model';
-import { TenantCode } from '../../../environments/tenant-code';
 import { UserService } from '../../connectors/login-api/user.service';
 import { AppService } from '../../connectors/session/app.service';
 import type { LoginResponse } from '../../connectors/session/user-record';
@@ -93,7 +92,6 @@ export abstract class AuthFormBase implements OnInit {
   /** A submission is running: its button stays disabled until it ends. */
   readonly submitting = signal(false);
 
-  readonly mutuelle = TenantCode;
   readonly FormAnimationMode = FormAnimationMode;
   readonly TouchIdTypes = BiometryType;
 

@@ -1,15 +1,16 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
-import { isApiError, type ApiError } from '../../core/http/api-error';
+import { isApiError, isRefusal, type ApiError, type Refusal } from '../../core/http/api-error';
 import type { DeviceInfo } from '../../core/native/device-info';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { StorageKey } from '../../core/storage/storage-key';
 import type { CguModalResult } from '../cgu/cgu.page';
-import { AuthFormBase } from './auth-form-base';
+import type { LoginResponse } from '../../connectors/session/user-record';
+import { AuthFormBase, FormMode, type LoginValues } from './auth-form-base';
 import {
   type MessageTable,
   type ModeTable,
@@ -28,6 +29,54 @@ export const UNKNOWN_FAILURE = {
   message: 'Veuillez réessayer ultérieurement.',
 } as const;
 export const TERMS_REFUSED = 'Veuillez accepter les GCU';
+
+/** What the forms tell of a step that did not go through, when the back end says nothing more. */
+export const STEP_REFUSED = {
+  reset:
+    "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer",
+  authentication: "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer",
+  registration: "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer",
+  code: 'Une erreur est survenue lors de la vérification de votre code',
+  account: "Une erreur est survenue lors l'enregistrement de votre compte",
+} as const;
+
+/** What a form says once a new password is set and the member goes back to the login. */
+export const PASSWORD_SET = {
+  header: 'Succès !',
+  text: "Votre mot de passe a été modifié avec succès, vous pouvez maintenant accéder à l'application !",
+} as const;
+
+/** What a form says once the registration waits for the link sent by e-mail. */
+export const CHECK_YOUR_MAIL = {
+  header: 'Une dernière chose...',
+  text: 'Veuillez cliquer sur le lien qui vous a été envoyé par e-mail pour finaliser la création de votre compte',
+} as const;
+
+/**
+ * A mode's submit when it is a step: the overlay's text and the step's body. A body that ends
+ * on true signs the member in with the form's values once its overlay is gone.
+ */
+export interface StepAction {
+  readonly overlay: string;
+  readonly run: () => Promise<boolean | void>;
+}
+
+/** The step of every mode but the login. */
+export type StepActions<M extends string> = Readonly<
+  Record<Exclude<M, typeof FormMode.LOGIN>, StepAction>
+>;
+
+/** A step's answer that went through: `success` true. */
+export function wentThrough<A extends { success?: unknown }>(
+  answer: A,
+): answer is Extract<A, { success: true }> {
+  return answer?.success === true;
+}
+
+/** A step's answer that is not the back end's refusal. */
+export function notRefused<A>(answer: A | Refusal): answer is A {
+  return !isRefusal(answer);
+}
 
 /** An answer `{success: false}` as the refusal it is: its `error` or `status`, else `fallback`. */
 export function refusalOf(answer: unknown, fallback: string): ApiError {
@@ -68,6 +117,8 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
   /** The form's own controls and their first values, beside the login ones. */
   protected abstract ownControls(): Record<string, unknown>;
   protected abstract buildModes(form: FormGroup): ModeTable<M>;
+  /** What each mode's submit does beyond the login. */
+  protected abstract stepActions(): StepActions<M>;
   abstract override getFormValidation(): MessageTable;
 
   createAuthForm(): void {
@@ -127,6 +178,97 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
   protected async deviceFields(): Promise<Record<string, unknown>> {
     const device = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
     return { ...(device ?? {}), appversion: this.versionNumber() };
+  }
+
+  /** The login in the login mode; in any other, that mode's step under its overlay. */
+  async handleFormSubmit(): Promise<void> {
+    const mode = this.formMode() as Exclude<M, typeof FormMode.LOGIN>;
+    const step = mode === FormMode.LOGIN ? undefined : this.stepActions()[mode];
+    if (!step) return this.submitLogin();
+    let thenSignIn = false;
+    await this.runStep(step.overlay, async () => {
+      thenSignIn = (await step.run()) === true;
+    });
+    if (thenSignIn) await this.submitLogin();
+  }
+
+  /** The login of the form's values; a form that keeps a trace of it says so here. */
+  protected submitLogin(): Promise<void> {
+    return this.loginFormSubmit();
+  }
+
+  /**
+   * The answer of a step's call when `accepted` says it went through; otherwise the step's
+   * refusal (its text, or what `refusal` makes of the answer) and null.
+   */
+  protected async ask<A, B extends A>(
+    call: Observable<A>,
+    accepted: (answer: A) => answer is B,
+    refusal: string | ((answer: A) => string),
+  ): Promise<B | null>;
+  protected async ask<A>(
+    call: Observable<A>,
+    accepted: (answer: A) => boolean,
+    refusal: string | ((answer: A) => string),
+  ): Promise<A | null>;
+  protected async ask<A>(
+    call: Observable<A>,
+    accepted: (answer: A) => boolean,
+    refusal: string | ((answer: A) => string),
+  ): Promise<A | null> {
+    const answer = await firstValueFrom(call);
+    if (accepted(answer)) return answer;
+    await this.refuse(typeof refusal === 'string' ? refusal : refusal(answer));
+    return null;
+  }
+
+  /**
+   * As `ask`, for the back ends that also refuse by failing the call: the failure is logged and
+   * refused as an answer would be, `refusal` being told which of the two it reads.
+   */
+  protected async askOrFail<A>(
+    call: Observable<A>,
+    accepted: (answer: A) => boolean,
+    refusal: (answerOrFailure: unknown, failed: boolean) => string,
+  ): Promise<A | null> {
+    let answer: A;
+    try {
+      answer = await firstValueFrom(call);
+    } catch (failure) {
+      logger.error('Account step refused', failureMessage(failure));
+      await this.refuse(refusal(failure, true));
+      return null;
+    }
+    if (accepted(answer)) return answer;
+    await this.refuse(refusal(answer, false));
+    return null;
+  }
+
+  /** The refusal of an answer in the back end's `status` words, else `fallback`. */
+  protected statusText(fallback: string): (answer: unknown) => string {
+    return (answer) => this.statusOr(answer as { status?: unknown } | null, fallback);
+  }
+
+  /** A step that went through: its overlay goes and the form shows the next mode. */
+  protected async moveTo(next: M): Promise<void> {
+    await this.overlays.LoadingDismissAsync();
+    this.setFormMode(next);
+  }
+
+  /** A reset's last step: once the back end has set `password`, the login comes filled with it. */
+  protected async passwordSet(call: Observable<{ success?: unknown }>, password: string) {
+    const answer = await this.ask(call, wentThrough, this.statusText(STEP_REFUSED.authentication));
+    if (answer) await this.backToLogin(PASSWORD_SET, password);
+  }
+
+  /** The end of a wizard: its message, then the login, filled with `password` when given. */
+  protected async backToLogin(
+    said: { readonly header: string; readonly text: string },
+    password?: string,
+  ): Promise<void> {
+    await this.presentMessage(said.header, said.text);
+    if (password !== undefined) this.setValue('password', password);
+    this.setFormMode(FormMode.LOGIN);
   }
 
   /**
@@ -192,6 +334,12 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     this.isAccountBlocked.set(true);
     this.setFormMode(resetMode);
     return true;
+  }
+
+  /** Where the tenant asks, the terms check comes before a login is stored, biometric too. */
+  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
+    if (!this.env.profile.signIn.termsCheckBeforeLogin) return true;
+    return this.termsAccepted(values.userName);
   }
 
   /**

@@ -22,7 +22,6 @@ import { PELKA_PASSWORD_RULES } from '../tenants/pelka/pelka-form';
 import { SivanAuthComponent } from '../tenants/sivan/sivan-auth.component';
 import { SIVAN_PASSWORD_RULES } from '../tenants/sivan/sivan-form';
 import { TAVEN_PASSWORD_RULES, TavenAuthComponent } from '../tenants/taven/taven-auth.component';
-import { loginFormKind } from './login-forms';
 
 /** The rules a French rules paragraph promises, read the way a member reads it. */
 function rulesOfText(text: string): PasswordRule[] {
@@ -39,7 +38,7 @@ function rulesOfText(text: string): PasswordRule[] {
     if (/\bchiffre/.test(text)) rules.push(PasswordRule.AtLeastOneDigit);
     if (/caractère spécial/.test(text)) rules.push(PasswordRule.AtLeastOneSpecialChar);
   }
-  if (/sans .*'.*".*&/.test(text)) rules.push(PasswordRule.NoSpecificCharSIVAN);
+  if (/sans .*'.*".*&/.test(text)) rules.push(PasswordRule.NoQuoteOrAmpersand);
   return rules.sort();
 }
 
@@ -131,7 +130,6 @@ describe('each sign-in form shows the settings of its build', () => {
     '%s: login label, rules paragraph, data controller and policy links',
     async (tenant, settings) => {
       restore = useEnvironment({ tenant });
-      expect(loginFormKind(tenant)).not.toBeNull();
       const h = await formHarness(settings.form);
       const root = h.fixture.nativeElement as HTMLElement;
       const show = async (mode: string) => {

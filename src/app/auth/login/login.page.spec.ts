@@ -1,16 +1,46 @@
 import { reflectComponentType } from '@angular/core';
+import type { TenantCode } from '../../../environments/tenant-code';
 import { AuthFormBase } from '../forms/auth-form-base';
-import { LOGIN_FORMS, formWhenReady, type LoginFormKind } from './login-forms';
+import { loadLoginForm as kiru } from './login-form.kiru';
+import { loadLoginForm as taven } from './login-form.taven';
+import { loadLoginForm as orbil } from './login-form.orbil';
+import { loadLoginForm as dunor } from './login-form.dunor';
+import { loadLoginForm as veska } from './login-form.veska';
+import { loadLoginForm as brante } from './login-form.brante';
+import { loadLoginForm as zemlo } from './login-form.zemlo';
+import { loadLoginForm as wenzo } from './login-form.wenzo';
+import { loadLoginForm as novark } from './login-form.novark';
+import { loadLoginForm as feldo } from './login-form.feldo';
+import { loadLoginForm as garvo } from './login-form';
+import { loadLoginForm as rixo } from './login-form.rixo';
+import { loadLoginForm as lumbra } from './login-form.lumbra';
+import { loadLoginForm as sivan } from './login-form.sivan';
+import { type LoginFormLoader, formWhenReady } from './login-form-loader';
+
+/** The file each build puts in place of login-form.ts, and the form it must load. */
+const FORM_OF: Readonly<Record<TenantCode, readonly [LoginFormLoader, string]>> = {
+  KIRU: [kiru, 'app-kiru-auth'],
+  TAVEN: [taven, 'app-taven-auth'],
+  ORBIL: [orbil, 'app-orbil-auth'],
+  DUNOR: [dunor, 'app-pelka-auth'],
+  VESKA: [veska, 'app-pelka-auth'],
+  BRANTE: [brante, 'app-pelka-auth'],
+  ZEMLO: [zemlo, 'app-pelka-auth'],
+  WENZO: [wenzo, 'app-novark-auth'],
+  NOVARK: [novark, 'app-novark-auth'],
+  FELDO: [feldo, 'app-feldo-auth'],
+  GARVO: [garvo, 'app-garvo-auth'],
+  RIXO: [rixo, 'app-base-auth'],
+  LUMBRA: [lumbra, 'app-lumbra-auth'],
+  SIVAN: [sivan, 'app-sivan-auth'],
+};
 
 describe('the sign-in form of each build', () => {
-  it.each(Object.keys(LOGIN_FORMS) as Exclude<LoginFormKind, null>[])(
-    '%s loads its own form',
-    async (kind) => {
-      const type = await LOGIN_FORMS[kind]();
-      expect(type.prototype).toBeInstanceOf(AuthFormBase);
-      expect(reflectComponentType(type)?.selector).toBe(`app-${kind}-auth`);
-    },
-  );
+  it.each(Object.entries(FORM_OF))('%s loads its own form', async (_tenant, [load, selector]) => {
+    const type = await load();
+    expect(type.prototype).toBeInstanceOf(AuthFormBase);
+    expect(reflectComponentType(type)?.selector).toBe(selector);
+  });
 });
 
 describe('formWhenReady', () => {

@@ -36,7 +36,8 @@ import { singleSend } from '../../core/utils/single-send';
 import { logoUrl } from '../../core/utils/logos';
 import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { AuthFormBase, FormMode, type FormModeChange } from '../forms/auth-form-base';
-import { LOGIN_FORMS, formWhenReady, loginFormKind } from './login-forms';
+import { loadLoginForm } from './login-form';
+import { formWhenReady } from './login-form-loader';
 import { LOGOUT_MESSAGES } from './logout-messages';
 
 /** The reasons after which a biometric sign-in is not tried at start. */
@@ -102,7 +103,6 @@ export class LoginPage implements OnInit {
   readonly isOfflineCardEnabled = signal(false);
   readonly isOfflineCardExpired = signal(false);
   readonly globalFadeThrough = signal(false);
-  readonly formKind = loginFormKind();
   readonly TouchIdTypes = BiometryType;
 
   get env() {
@@ -120,11 +120,6 @@ export class LoginPage implements OnInit {
 
   /** Puts the build's form on the page with the page's inputs and mode listeners. */
   async loadForm(): Promise<void> {
-    const kind = this.formKind;
-    if (!kind) {
-      this.formMissing = true;
-      return;
-    }
     // Once the screen is there the stored cards must open without network: with cards stored,
     // their modal comes alongside the form.
     const modals = this.cards.isOfflineCardsAvailable()
@@ -137,7 +132,7 @@ export class LoginPage implements OnInit {
       : undefined;
     let type: Type<AuthFormBase>;
     try {
-      [type] = await Promise.all([LOGIN_FORMS[kind](), modals]);
+      [type] = await Promise.all([loadLoginForm(), modals]);
     } catch (error) {
       logger.error('Sign-in form unavailable', error);
       this.formMissing = true;
@@ -267,7 +262,6 @@ export class LoginPage implements OnInit {
   readonly touchIdLoginOnce = singleSend(() => this.doAutoLoginWithTouchId());
 
   async doAutoLoginWithTouchId(): Promise<boolean> {
-    if (!this.formKind) return false;
     if (!this.autoLoginWithTouchId() || this.touchIdType() === BiometryType.None) return false;
     if (!(await this.touchIdService.loginWithTouchId())) return false;
     await this.validateTouchId();

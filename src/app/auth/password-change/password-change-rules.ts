@@ -1,29 +1,34 @@
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { env } from '../../../environments/environment';
+import type { NewPasswordRules } from '../../../environments/profile/sign-in';
 import { PasswordRule, passwordErrorMessages } from '../../core/forms/password-rules';
-import { ORBIL_PASSWORD_RULES } from '../tenants/orbil/orbil-form';
 import { PELKA_PASSWORD_RULES } from '../tenants/pelka/pelka-form';
 import { PASSWORD_CHANGE_ERRORS } from '../tenants/taven/post-login-checks';
 
-const SIVAN_RULES: readonly PasswordRule[] = [
+const EIGHT_WITH_SPECIAL: readonly PasswordRule[] = [
   PasswordRule.Min8Chars,
   PasswordRule.AtLeastALowercase,
   PasswordRule.AtLeastAnUppercase,
   PasswordRule.AtLeastOneSpecialChar,
 ];
 
-const OTHER_RULES: readonly PasswordRule[] = [
+const EIGHT_CHARACTERS: readonly PasswordRule[] = [
   PasswordRule.Min8Chars,
   PasswordRule.AtLeastALowercase,
   PasswordRule.AtLeastAnUppercase,
   PasswordRule.AtLeastOneDigitOrSpecialChar,
 ];
 
-/** The rules a new password must meet on this page, by tenant code. */
-export function passwordChangeRules(code: string | null): readonly PasswordRule[] {
-  if (code === TenantCode.ORBIL) return ORBIL_PASSWORD_RULES;
-  if (isInGroup(TenantCode.PELKA, code)) return PELKA_PASSWORD_RULES;
-  if (code === TenantCode.SIVAN) return SIVAN_RULES;
-  return OTHER_RULES;
+const RULES: Readonly<Record<NewPasswordRules, readonly PasswordRule[]>> = {
+  eightCharacters: EIGHT_CHARACTERS,
+  eightWithSpecialCharacter: EIGHT_WITH_SPECIAL,
+  twelveCharacters: PELKA_PASSWORD_RULES,
+};
+
+/** The rules a new password must meet on this page, as the build's tenant sets them. */
+export function passwordChangeRules(
+  rules: NewPasswordRules = env.profile.signIn.passwordChangeRules,
+): readonly PasswordRule[] {
+  return RULES[rules];
 }
 
 export const PASSWORD_CHANGE_MESSAGES = {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of, throwError, type Observable } from 'rxjs';
 import { TenantCode } from '../../../environments/tenant-code';
-import { useEnvironment } from '../../../testing/environment';
+import { useEnvironment, withEnvironment } from '../../../testing/environment';
 import { overlayDoubles, type OverlayDoubles } from '../../../testing/overlay-doubles';
 import { PASSWORD_CHANGE } from '../../connectors/capabilities/password-change';
 import { AppService } from '../../connectors/session/app.service';
@@ -21,9 +21,9 @@ import { TouchIdService } from '../biometric/touch-id.service';
 import { passwordChangeFailureText, passwordChangeRules } from './password-change-rules';
 import { PasswordChangePage } from './password-change.page';
 
-const firstError = (code: string, password: string) =>
-  Object.keys(
-    new FormControl(password, passwordValidator(passwordChangeRules(code))).errors ?? {},
+const firstError = (tenant: TenantCode, password: string) =>
+  withEnvironment({ tenant }, () =>
+    Object.keys(new FormControl(password, passwordValidator(passwordChangeRules())).errors ?? {}),
   )[0] ?? null;
 
 describe('password change rules', () => {

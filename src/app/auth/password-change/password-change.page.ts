@@ -146,7 +146,7 @@ export class PasswordChangePage {
 
   readonly form = inject(FormBuilder).nonNullable.group({
     currentPassword: ['', Validators.required],
-    newPassword1: ['', passwordValidator(passwordChangeRules(env.mutuelleCode))],
+    newPassword1: ['', passwordValidator(passwordChangeRules())],
     newPassword2: [''],
   });
   readonly clearPassword = signal(false);
@@ -194,7 +194,7 @@ export class PasswordChangePage {
     this.overlays.LoadingPresent();
     try {
       if (!this.connector) {
-        throw new Error(`Password reset is not implemented for ${env.mutuelleCode}`);
+        throw new Error("This build's back end offers no password change");
       }
       const [device, appversion] = await Promise.all([
         this.storage.get<DeviceInfo>(StorageKey.DeviceInfo),

@@ -1,10 +1,9 @@
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { BiometryType } from '../../core/enums';
 
 /** What the settings page offers in this build. */
 export interface SettingsSections {
-  /** Password change and biometric login; GARVO members manage neither here. */
+  /** Password change and biometric login, where the tenant offers them here. */
   security: boolean;
   /** The link to the account deletion request. */
   account: boolean;
@@ -15,12 +14,9 @@ export interface SettingsSections {
 
 export function settingsSections(): SettingsSections {
   return {
-    security: env.mutuelleCode !== TenantCode.GARVO,
+    security: env.profile.signIn.securitySettings,
     account: env.options.settings.deleteAccount === true,
-    passwordChangeLink:
-      env.mutuelleCode === TenantCode.KIRU
-        ? '/nav/KIRU/settings/password-change'
-        : '/nav/settings/password-change',
+    passwordChangeLink: env.profile.signIn.passwordChangePath,
     deleteAccountLink: env.settingDeleteAccountLink || '/nav/settings/delete-account',
     deleteAccountLabel: env.settingDeleteAccountLabel || 'Supprimer mon compte',
   };

@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { AgencyOpeningData, AppointmentSubject } from '../../connectors/data/agency-rows';
 import { DataService } from '../../connectors/data/data.service';
 import { UiState } from '../../core/enums';
@@ -67,11 +66,11 @@ export class RdvPage {
   private readonly navCtrl = inject(NavController);
   private readonly now = inject(CLOCK);
 
-  /** BRANTE asks for a subject and names agencies by their town. */
-  readonly withSubjects = env.mutuelleCode === TenantCode.PELKA.BRANTE;
-  private readonly unavailable = isInGroup(NOVARK_GROUP, env.mutuelleCode);
-  /** GARVO's contact page may hand another agency over. */
-  private readonly agencyFromQuery = env.mutuelleCode === TenantCode.GARVO;
+  /** A subject is asked for, and agencies are named by their town. */
+  readonly withSubjects = env.profile.screens.appointments.subjects;
+  private readonly unavailable = !env.profile.screens.appointments.bookable;
+  /** The contact page may hand another agency over. */
+  private readonly agencyFromQuery = env.profile.screens.appointments.agencyFromQuery;
   readonly selectInterface = isScreenAtLeast(Breakpoint.lg) ? 'popover' : 'action-sheet';
   readonly selectOptions = { showBackdrop: false, backdropDismiss: true };
   readonly loadFailed = LOAD_FAILED;

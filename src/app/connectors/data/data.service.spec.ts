@@ -513,7 +513,7 @@ describe('DataService behind the interceptor', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: BASE } });
+    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { webServiceUrl: BASE } });
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),

@@ -7,7 +7,7 @@ export const PasswordRule = {
   AtLeastALowercase: 4,
   AtLeastOneDigitOrSpecialChar: 5,
   AtLeastOneSpecialChar: 6,
-  NoSpecificCharSIVAN: 7,
+  NoQuoteOrAmpersand: 7,
 } as const;
 export type PasswordRule = (typeof PasswordRule)[keyof typeof PasswordRule];
 
@@ -15,7 +15,7 @@ export type PasswordRule = (typeof PasswordRule)[keyof typeof PasswordRule];
 export const PASSWORD_SPECIAL_CHARACTERS = ' !@#$%^&*()_+-=[]{};\':"\\|,.<>/?';
 
 /** Characters the SIVAN back end refuses in a password. */
-export const SIVAN_FORBIDDEN_CHARACTERS = '\'"&';
+export const FORBIDDEN_PASSWORD_CHARACTERS = '\'"&';
 
 export interface ErrorMessage {
   type: string;
@@ -31,5 +31,5 @@ export const passwordErrorMessages: readonly ErrorMessage[] = [
   { type: 'noLowercase', message: 'Minuscule manquante' },
   { type: 'noDigitOrSpecialChar', message: 'Chiffre ou caractère spécial manquant' },
   { type: 'noSpecialChar', message: 'Caractère spécial manquant' },
-  { type: 'noSpecificCharSIVAN', message: 'Caractères \', " et & interdit' },
+  { type: 'noQuoteOrAmpersand', message: 'Caractères \', " et & interdit' },
 ];

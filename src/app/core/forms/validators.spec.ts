@@ -62,24 +62,24 @@ describe('passwordValidator', () => {
     ],
     [
       'special before the SIVAN rule',
-      [R.AtLeastOneSpecialChar, R.NoSpecificCharSIVAN],
+      [R.AtLeastOneSpecialChar, R.NoQuoteOrAmpersand],
       'abcdef',
       'noSpecialChar',
     ],
     [
       'an ampersand is special but breaks the SIVAN rule',
-      [R.AtLeastOneSpecialChar, R.NoSpecificCharSIVAN],
+      [R.AtLeastOneSpecialChar, R.NoQuoteOrAmpersand],
       'abc&',
-      'noSpecificCharSIVAN',
+      'noQuoteOrAmpersand',
     ],
     [
       'an ampersand breaks the SIVAN rule',
-      [R.Min8Chars, R.AtLeastOneDigit, R.NoSpecificCharSIVAN],
+      [R.Min8Chars, R.AtLeastOneDigit, R.NoQuoteOrAmpersand],
       'abcdef1&',
-      'noSpecificCharSIVAN',
+      'noQuoteOrAmpersand',
     ],
-    ['a quote breaks the SIVAN rule', [R.NoSpecificCharSIVAN], "l'été", 'noSpecificCharSIVAN'],
-    ['a double quote breaks the SIVAN rule', [R.NoSpecificCharSIVAN], 'a"b', 'noSpecificCharSIVAN'],
+    ['a quote breaks the SIVAN rule', [R.NoQuoteOrAmpersand], "l'été", 'noQuoteOrAmpersand'],
+    ['a double quote breaks the SIVAN rule', [R.NoQuoteOrAmpersand], 'a"b', 'noQuoteOrAmpersand'],
     ['the same value without the SIVAN rule', [R.Min8Chars, R.AtLeastOneDigit], 'abcdef1&', null],
     ['rules not listed are ignored', [], '', null],
   ])('%s', (_case, rules, value, error) => {
@@ -185,7 +185,7 @@ describe('firstErrorMessage', () => {
       'noLowercase',
       'noDigitOrSpecialChar',
       'noSpecialChar',
-      'noSpecificCharSIVAN',
+      'noQuoteOrAmpersand',
     ]);
     expect(passwordErrorMessages.at(-1)?.message).toBe('Caractères \', " et & interdit');
   });

@@ -2,7 +2,7 @@ import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/fo
 import {
   PASSWORD_SPECIAL_CHARACTERS,
   PasswordRule,
-  SIVAN_FORBIDDEN_CHARACTERS,
+  FORBIDDEN_PASSWORD_CHARACTERS,
   type ErrorMessage,
 } from './password-rules';
 
@@ -42,8 +42,8 @@ export function passwordValidator(rules: readonly PasswordRule[]): ValidatorFn {
     if (has(PasswordRule.AtLeastOneSpecialChar) && !hasSpecialChar(text)) {
       return error('noSpecialChar');
     }
-    if (has(PasswordRule.NoSpecificCharSIVAN) && hasAnyOf(text, SIVAN_FORBIDDEN_CHARACTERS)) {
-      return error('noSpecificCharSIVAN');
+    if (has(PasswordRule.NoQuoteOrAmpersand) && hasAnyOf(text, FORBIDDEN_PASSWORD_CHARACTERS)) {
+      return error('noQuoteOrAmpersand');
     }
     return null;
   };

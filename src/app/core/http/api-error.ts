@@ -141,5 +141,5 @@ function decodeErrorBody(error: unknown): unknown {
 
 /** A back-end address for use outside the HTTP client (pictures). */
 export function backendUrl(path: string): string {
-  return `${env.novarkFront ?? ''}${path}`;
+  return `${env.webServiceUrl ?? ''}${path}`;
 }

@@ -37,7 +37,7 @@ describe('ApiInterceptor', () => {
 
   beforeEach(async () => {
     localStorage.clear();
-    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: BASE } });
+    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { webServiceUrl: BASE } });
     tokenRefused = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -342,9 +342,9 @@ describe('isBackendUrl', () => {
     ['https://ws.mutuelle.test@evil.example/api/datas', false],
     ['/api/datas', false],
   ])('%s → %s', (url, expected) => {
-    const restore = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: BASE } });
+    const restore = useEnvironment({ tenant: 'GARVO', overrides: { webServiceUrl: BASE } });
     try {
-      expect(env.novarkFront).toBe(BASE);
+      expect(env.webServiceUrl).toBe(BASE);
       expect(isBackendUrl(url)).toBe(expected);
     } finally {
       restore();

@@ -52,7 +52,7 @@ export class RequestTimedOut extends Error {
 
 /** True when the address lies under the back end: its exact origin and a path below its path. */
 export function isBackendUrl(url: string): boolean {
-  const base = env.novarkFront;
+  const base = env.webServiceUrl;
   if (!base) return false;
   try {
     const target = new URL(url);
@@ -69,7 +69,7 @@ export function isBackendUrl(url: string): boolean {
 
 /** Relative back-end paths get the host; "~" names the application's own files. */
 export function rewriteUrl(url: string, method: string): string {
-  const base = env.novarkFront ?? '';
+  const base = env.webServiceUrl ?? '';
   if (url.startsWith('/')) return base + url;
   if (base && url.startsWith(base)) {
     if (!env.production) {

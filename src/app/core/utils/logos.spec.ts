@@ -7,9 +7,9 @@ const LOGOS = {
   smLogoUrl: 'sm.svg',
   xlLogoUrl: 'xl.svg',
   connectionLogoUrl: 'connection.svg',
-  RIXOlogoUrl: 'rixo.svg',
-  RIXOsmLogoUrl: 'rixo-sm.svg',
-  RIXOxlLogoUrl: 'rixo-xl.svg',
+  themedLogoUrl: 'rixo.svg',
+  themedSmLogoUrl: 'rixo-sm.svg',
+  themedXlLogoUrl: 'rixo-xl.svg',
 };
 
 describe('logoUrl', () => {

@@ -1,17 +1,16 @@
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 
 /** Where a logo shows: the side menu, the tab shell's compact header, a page without it, login. */
 export type LogoPlace = 'menu' | 'header' | 'page' | 'login';
 
 /** The logo of a place for the member's theme and the build (`options.logos`); null for none. */
 export function logoUrl(place: LogoPlace, theme = ''): string | null {
-  if (theme === TenantCode.TOLUN.RIXO) {
+  if (theme === env.profile.screens.logoTheme) {
     const rixo = {
-      menu: env.RIXOlogoUrl,
-      header: env.RIXOsmLogoUrl,
-      page: env.RIXOxlLogoUrl,
-      login: env.RIXOlogoUrl,
+      menu: env.themedLogoUrl,
+      header: env.themedSmLogoUrl,
+      page: env.themedXlLogoUrl,
+      login: env.themedLogoUrl,
     };
     return rixo[place] ?? null;
   }

@@ -20,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { MESSAGE_SENDER } from '../../connectors/capabilities/messaging';
 import type { DocumentTypeRow } from '../../connectors/data/document-rows';
 import { UiState } from '../../core/enums';
@@ -47,9 +46,6 @@ import {
   subTypes,
 } from './messaging-rules';
 import { transferBody } from './transfer-body';
-
-/** Builds whose page opens from their own menu entry, with no way back to show. */
-const NO_BACK_BUTTON: readonly string[] = [TenantCode.FELDO, TenantCode.NOVARK];
 
 /** Back ends of this page take at most three documents. */
 const MAX_DOCUMENTS = 3;
@@ -116,7 +112,7 @@ export class NewMessagePage {
   ionViewWillEnter(): void {
     this.globalVars.setNavigation({
       showHeader: false,
-      showBackButton: !NO_BACK_BUTTON.includes(env.mutuelleCode ?? ''),
+      showBackButton: env.profile.screens.messageBackButton,
       title: this.conversationId() ? 'Répondre' : 'Nouveau message',
     });
   }

@@ -62,7 +62,7 @@ describe('DocumentSessionService', () => {
   beforeEach(async () => {
     localStorage.clear();
     FakeEventSource.opened = [];
-    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: BASE } });
+    restoreEnv = useEnvironment({ tenant: 'GARVO', overrides: { webServiceUrl: BASE } });
     beacon = vi.fn(() => true);
     TestBed.configureTestingModule({
       providers: [

@@ -21,7 +21,7 @@ const article = (overrides: Partial<PreventionArticle> = {}): PreventionArticle 
 describe('prevention articles', () => {
   let restore: () => void;
   beforeEach(
-    () => (restore = useEnvironment({ tenant: 'NOVARK', overrides: { novarkFront: BASE } })),
+    () => (restore = useEnvironment({ tenant: 'NOVARK', overrides: { webServiceUrl: BASE } })),
   );
   afterEach(() => restore());
 

@@ -15,7 +15,7 @@ export interface PreparedArticle extends PreventionArticle {
 /** A text beginning with "https" is an address; anything else names a file of the back end. */
 export function preventionPictureAddress(picture: string): string {
   if (picture.startsWith('https')) return picture;
-  return `${env.novarkFront ?? ''}/data/prevention/${picture}`;
+  return `${env.webServiceUrl ?? ''}/data/prevention/${picture}`;
 }
 
 function requiredPicture(picture: unknown, what: string): string {

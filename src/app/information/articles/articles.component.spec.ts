@@ -24,7 +24,7 @@ describe('ArticlesComponent', () => {
   afterEach(() => restore());
 
   async function render(answers: Observable<PreventionArticle[]>[]) {
-    restore = useEnvironment({ tenant: 'NOVARK', overrides: { novarkFront: BASE } });
+    restore = useEnvironment({ tenant: 'NOVARK', overrides: { webServiceUrl: BASE } });
     const getPreventionArticles = vi.fn(() => answers.shift() ?? of([]));
     const present = vi.fn(async () => undefined);
     const create = vi.fn(async () => ({ present }));

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContractRow } from '../../connectors/data/contract-rows';
-import type { TenantCode } from '../../../environments/tenant-code';
+import { ALL_TENANT_CODES, type TenantCode } from '../../../environments/tenant-code';
 import { useEnvironment } from '../../../testing/environment';
 import {
   bankDetailsChangeUrl,
   contractFromRow,
   contractPageRules,
+  type ContractPageRules,
   getUpdatableContactInfo,
   guaranteeChangeState,
   guaranteeFileEnabled,
@@ -37,9 +38,19 @@ function row(fields: Partial<ContractRow> = {}): ContractRow {
   };
 }
 
+/** The rules a build of `code` reads. */
+function rulesOf(code: TenantCode): ContractPageRules {
+  const restore = useEnvironment({ tenant: code });
+  try {
+    return contractPageRules();
+  } finally {
+    restore();
+  }
+}
+
 function build(code: TenantCode, fields: Partial<ContractRow> = {}, hasHealthContract = true) {
   return contractFromRow(row(fields), {
-    rules: contractPageRules(code),
+    rules: rulesOf(code),
     hasHealthContract,
     year: 2026,
   });
@@ -130,7 +141,7 @@ describe('bank details', () => {
     ['BRANTE', 'iban-payback', 'X', '/nav/messagerie/nouveau?autofill=iban-payback&contractId=X'],
     ['FELDO', 'iban-payback', 'X', null],
   ] as const)('%s hands %s of %j over to %j', (code, kind, id, url) => {
-    expect(bankDetailsChangeUrl(contractPageRules(code).bankDetailsHandOver, kind, id)).toBe(url);
+    expect(bankDetailsChangeUrl(rulesOf(code).bankDetailsHandOver, kind, id)).toBe(url);
   });
 });
 
@@ -146,7 +157,7 @@ describe('guarantee documents', () => {
     ['DUNOR', 'ref', true],
     ['GARVO', null, false],
   ] as const)('%s with path %j shows the button: %s', (code, path, shown) => {
-    expect(guaranteeFileEnabled(guarantee(path), contractPageRules(code))).toBe(shown);
+    expect(guaranteeFileEnabled(guarantee(path), rulesOf(code))).toBe(shown);
   });
 
   it.each([
@@ -235,6 +246,230 @@ describe('per tenant', () => {
     ['ORBIL', { memberSocialSecurity: true, personSocialSecurity: false, mobileLine: false }],
     ['GARVO', { memberSocialSecurity: true, personSocialSecurity: true, mobileLine: true }],
   ] as const)('%s shows the rows %j', (code, rows) => {
-    expect(contractPageRules(code)).toMatchObject(rows);
+    expect(rulesOf(code)).toMatchObject(rows);
+  });
+});
+
+describe('the contract page rules of each build', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  // Each build's rules on a phone, where the guarantee change is never offered.
+  const RULES: Record<TenantCode, Omit<ContractPageRules, 'guaranteeChange'>> = {
+    KIRU: {
+      namedByNumber: true,
+      guaranteeCodeIsNumber: true,
+      tacitRenewal: false,
+      guaranteeFile: 'always',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    TAVEN: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-given',
+      memberSocialSecurity: false,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: 'mail',
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    ORBIL: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: false,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: true,
+      contactValueAsPlaceholder: true,
+      cancelNeedsHealthContract: false,
+    },
+    DUNOR: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: true,
+      emailNeedsConfirmation: true,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    VESKA: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: true,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    BRANTE: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: 'new-message',
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: true,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    ZEMLO: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: true,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    WENZO: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    NOVARK: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    FELDO: {
+      namedByNumber: true,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: true,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: true,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    GARVO: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: true,
+      bankDetailsHandOver: 'mail',
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: true,
+    },
+    RIXO: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    LUMBRA: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+    SIVAN: {
+      namedByNumber: false,
+      guaranteeCodeIsNumber: false,
+      tacitRenewal: false,
+      guaranteeFile: 'path-filled',
+      memberSocialSecurity: true,
+      personSocialSecurity: true,
+      mobileLine: false,
+      bankDetailsHandOver: null,
+      contributions: false,
+      listsGuaranteeFiles: false,
+      emailNeedsConfirmation: false,
+      contactValueAsPlaceholder: false,
+      cancelNeedsHealthContract: false,
+    },
+  };
+
+  it.each(ALL_TENANT_CODES)('%s reads its contracts by its own rules', (tenant) => {
+    restore = useEnvironment({ tenant });
+    expect(contractPageRules()).toEqual({ ...RULES[tenant], guaranteeChange: false });
   });
 });

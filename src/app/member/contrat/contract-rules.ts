@@ -1,67 +1,26 @@
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { ContactField } from '../../../environments/environment.model';
+import type { BankDetailsHandOver, ContractRules } from '../../../environments/profile/screens';
 import { OPEN_ENDED_CONTRACT_DATE, type ContractRow } from '../../connectors/data/contract-rows';
 import { toSlug } from '../../core/utils/slug';
 import type { BankDetails, Contract, GuaranteeInfo } from '../records/contract';
 
-/** What a change of bank details opens: the mail page, or an empty new message. */
-export type BankDetailsHandOver = 'mail' | 'new-message' | null;
+export type { BankDetailsHandOver };
 
 /** How the contract page differs per tenant: one table, read where the page needs it. */
-export interface ContractPageRules {
-  /** The row's `CTR_NUMERO` names the contract (else `CTR_ID`). */
-  namedByNumber: boolean;
-  /** The guarantee's document is asked for by the contract number. */
-  guaranteeCodeIsNumber: boolean;
-  /** An open-ended contract reads as renewed at the end of the year. */
-  tacitRenewal: boolean;
+export interface ContractPageRules extends ContractRules {
   /** Cancellation follows the stored member's `hasHealthContract`. */
   cancelNeedsHealthContract: boolean;
-  /** Which guarantees get a document button. */
-  guaranteeFile: 'always' | 'path-given' | 'path-filled';
-  /** The member's social security number and birth date under the name. */
-  memberSocialSecurity: boolean;
-  /** Each beneficiary's social security number under the name. */
-  personSocialSecurity: boolean;
-  /** A line for the mobile number, apart from the phone. */
-  mobileLine: boolean;
-  bankDetailsHandOver: BankDetailsHandOver;
-  /** The contributions block and the guarantee change (the change on desktop only). */
-  contributions: boolean;
   /** The guarantee change window can be lifted by `bypassDatesCheck`. */
   guaranteeChange: boolean;
-  /** The first contract's guarantee documents are listed by the back end. */
-  listsGuaranteeFiles: boolean;
-  /** A new e-mail address holds only once the member confirms it from the mail received. */
-  emailNeedsConfirmation: boolean;
-  /** The contact modal starts empty, the current value as its hint. */
-  contactValueAsPlaceholder: boolean;
 }
 
-export function contractPageRules(code = env.mutuelleCode): ContractPageRules {
-  const feldo = code === TenantCode.FELDO;
-  const kiru = code === TenantCode.KIRU;
+export function contractPageRules(): ContractPageRules {
+  const { session, contract } = env.profile.screens;
   return {
-    namedByNumber: feldo || kiru,
-    guaranteeCodeIsNumber: kiru,
-    tacitRenewal: feldo,
-    cancelNeedsHealthContract: code === TenantCode.GARVO,
-    guaranteeFile: kiru ? 'always' : code === TenantCode.TAVEN ? 'path-given' : 'path-filled',
-    memberSocialSecurity: code !== TenantCode.TAVEN,
-    personSocialSecurity: code !== TenantCode.ORBIL,
-    mobileLine: code === TenantCode.GARVO,
-    bankDetailsHandOver:
-      code === TenantCode.TAVEN || code === TenantCode.GARVO
-        ? 'mail'
-        : code === TenantCode.PELKA.BRANTE
-          ? 'new-message'
-          : null,
-    contributions: feldo,
-    guaranteeChange: feldo && env.isDesktop,
-    listsGuaranteeFiles: code === TenantCode.PELKA.DUNOR,
-    emailNeedsConfirmation: code === TenantCode.ORBIL || isInGroup(TenantCode.PELKA, code),
-    contactValueAsPlaceholder: code === TenantCode.ORBIL,
+    ...contract,
+    cancelNeedsHealthContract: session.healthContract,
+    guaranteeChange: contract.contributions && env.isDesktop,
   };
 }
 

@@ -1,6 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 
 const MASKED_AT = [14, 15, 16];
 
@@ -26,6 +25,6 @@ export function formatIban(value: string | null | undefined, masked: boolean): s
 @Pipe({ name: 'iban' })
 export class IbanPipe implements PipeTransform {
   transform(value: string | null | undefined): string {
-    return formatIban(value, env.mutuelleCode === TenantCode.TAVEN);
+    return formatIban(value, env.profile.screens.maskedIban);
   }
 }

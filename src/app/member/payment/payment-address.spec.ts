@@ -29,7 +29,7 @@ describe('payment amounts', () => {
 describe('paymentPageAddress', () => {
   let restore: () => void;
   beforeEach(() => {
-    restore = useEnvironment({ overrides: { novarkFront: 'https://ws.example.fr/api' } });
+    restore = useEnvironment({ overrides: { webServiceUrl: 'https://ws.example.fr/api' } });
   });
   afterEach(() => restore());
 

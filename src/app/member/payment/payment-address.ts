@@ -29,5 +29,5 @@ export function amountText(amount: number): string {
  * encoded as a web form (a space as "+").
  */
 export function paymentPageAddress(path: string, fields: readonly [string, string][]): string {
-  return `${env.novarkFront ?? ''}${path}?${new URLSearchParams(fields.map(([k, v]) => [k, v]))}`;
+  return `${env.webServiceUrl ?? ''}${path}?${new URLSearchParams(fields.map(([k, v]) => [k, v]))}`;
 }

@@ -532,16 +532,12 @@ describe('statement documents of the back office', () => {
     { date: '2026-03-01T00:00:00+01:00', nom: 'Relevé de mars', identifiant: 'R-3' },
   ];
 
-  it.each([
-    ['ORBIL', 'orbilReleves'],
-    ['BRANTE', 'pelkaReleves'],
-  ] as const)('%s loads them after the statements and keeps them as %s', async (tenant, field) => {
+  it.each(['ORBIL', 'BRANTE'] as const)('%s loads them after the statements', async (tenant) => {
     const bed = setup(ANSWER, { env: { tenant } });
     bed.downloads.loadStatementDocuments.mockResolvedValue(DOCUMENTS);
     await show(bed);
     expect(bed.downloads.loadStatementDocuments).toHaveBeenCalledTimes(1);
-    expect(bed.page[field]).toEqual(DOCUMENTS);
-    expect(bed.page.orbilReleves === null || bed.page.pelkaReleves === null).toBe(true);
+    expect(bed.page.statementDocuments).toEqual(DOCUMENTS);
     expect(bed.page.state()).toBe(UiState.Loaded);
   });
 
@@ -559,7 +555,7 @@ describe('statement documents of the back office', () => {
     expect(bed.page.state()).toBe(UiState.Error);
     expect(bed.page.httpError()?.code).toBe(500);
     expect(texts(bed.el, '.month-name')).toEqual(['Mars', 'Décembre']);
-    expect(bed.page.orbilReleves).toEqual(DOCUMENTS);
+    expect(bed.page.statementDocuments).toEqual(DOCUMENTS);
   });
 
   it('an answer it cannot read alerts and still refreshes them', async () => {
@@ -569,7 +565,7 @@ describe('statement documents of the back office', () => {
     await show(bed);
     expect(bed.alerts.create).toHaveBeenCalledTimes(1);
     expect(bed.downloads.loadStatementDocuments).toHaveBeenCalledTimes(1);
-    expect(bed.page.orbilReleves).toEqual(DOCUMENTS);
+    expect(bed.page.statementDocuments).toEqual(DOCUMENTS);
   });
 
   it('other builds never ask for them', async () => {

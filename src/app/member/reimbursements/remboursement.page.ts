@@ -32,7 +32,6 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementRow } from '../../connectors/data/statement-rows';
 import { UiState } from '../../core/enums';
@@ -176,8 +175,8 @@ export class RemboursementPage implements OnInit, OnDestroy {
   readonly isProShown = computed(() => this.activeFilter() === StatementType.Pro);
 
   readonly orchestrator = new ListAnimationOrchestrator(true);
-  orbilReleves: StatementDocument[] | null = null;
-  pelkaReleves: StatementDocument[] | null = null;
+  /** The back office's documents of the months shown, once loaded. */
+  statementDocuments: StatementDocument[] | null = null;
   readonly isWideScreen = isScreenAtLeast(Breakpoint.lg);
 
   readonly tabs = typeTabs();
@@ -439,9 +438,7 @@ export class RemboursementPage implements OnInit, OnDestroy {
     if (env.options.statements.download !== 'backOffice') return;
     const downloads = await this.statementDownloads();
     const documents = await downloads.loadStatementDocuments();
-    // ORBIL's back office or the PELKA group's: each list keeps its own name.
-    if (isInGroup(TenantCode.PELKA, env.mutuelleCode)) this.pelkaReleves = documents;
-    else this.orbilReleves = documents;
+    this.statementDocuments = documents;
     // The download buttons read the documents the service now holds.
     this.downloads.set(downloads);
   }

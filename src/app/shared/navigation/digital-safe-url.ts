@@ -4,5 +4,5 @@ import { env } from '../../../environments/environment';
 export const DIGITAL_SAFE_TOKEN_PLACEHOLDER = 'placeholder';
 
 export function digitalSafeUrl(token: string): string {
-  return `${env.novarkFront ?? ''}/digital-safe/${encodeURIComponent(env.mutuelleCode ?? '')}/SSO?token=${encodeURIComponent(token)}`;
+  return `${env.webServiceUrl ?? ''}/digital-safe/${encodeURIComponent(env.mutuelleCode ?? '')}/SSO?token=${encodeURIComponent(token)}`;
 }

@@ -113,7 +113,7 @@ describe('menu table', () => {
   it('builds the digital-safe address with the token encoded', () => {
     const restore = useEnvironment({
       tenant: 'TAVEN',
-      overrides: { novarkFront: 'https://ws.example/api' },
+      overrides: { webServiceUrl: 'https://ws.example/api' },
     });
     try {
       expect(digitalSafeUrl('a+b/c=')).toBe(

@@ -198,7 +198,7 @@ describe('NavigationService', () => {
 
   it('opens the TAVEN digital safe with the current token, which no menu record holds', async () => {
     const service = setUp(
-      { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
+      { tenant: 'TAVEN', overrides: { webServiceUrl: 'https://ws.example' } },
       tavenServices(),
     );
     await TestBed.inject(SecretStorage).set(StorageKey.Token, 'secret/+42');
@@ -214,7 +214,7 @@ describe('NavigationService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     services.mockRejectedValue(new Error('down'));
     const service = setUp(
-      { tenant: 'TAVEN', overrides: { novarkFront: 'https://ws.example' } },
+      { tenant: 'TAVEN', overrides: { webServiceUrl: 'https://ws.example' } },
       tavenServices(),
     );
     await TestBed.inject(SecretStorage).set(StorageKey.Token, 'secret');

@@ -469,7 +469,7 @@ export function pageTable(): PageRow[] {
           title: 'Réseau de soins Itelis',
           icon: '/assets/specific/SIVAN/img/logo-itelis.svg',
           specificAction: 'itelis',
-          shown: nav?.sivan?.itelis === true,
+          shown: nav?.careNetwork?.itelis === true,
           place: 150,
         },
         {
@@ -477,7 +477,7 @@ export function pageTable(): PageRow[] {
           title: 'Garantie Assistance - Pack Angel',
           icon: '/assets/specific/SIVAN/img/logo.svg',
           specificAction: 'ima',
-          shown: nav?.sivan?.guaranty === true,
+          shown: nav?.careNetwork?.guaranty === true,
           place: 160,
         },
         {

@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { AppLoader } from '../start-up/app-loader.service';
 
 /** Top-level routes in match order: desktop transfer link first, then KIRU's reset link. */
@@ -36,7 +35,7 @@ export function buildRootRoutes(): Routes {
         import('../not-found/not-found-routing.module').then((m) => m.NotFoundRoutingModule),
     },
   ];
-  if (env.mutuelleCode === TenantCode.KIRU) {
+  if (env.profile.screens.passwordResetLink) {
     routes = [
       {
         path: 'KIRU/password/reset/:username',

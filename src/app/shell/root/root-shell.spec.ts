@@ -22,7 +22,7 @@ describe('root shell helpers', () => {
     logoUrl: 'logo.svg',
     smLogoUrl: 'sm.svg',
     xlLogoUrl: 'xl.svg',
-    RIXOlogoUrl: 'rixo.svg',
+    themedLogoUrl: 'rixo.svg',
   };
 
   it.each([

@@ -24,7 +24,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { CardService } from '../../connectors/cards/card.service';
 import { AppService } from '../../connectors/session/app.service';
 import { AccessibilityService } from '../../core/accessibility/accessibility.service';
@@ -106,7 +105,6 @@ export class RootComponent implements OnInit {
   );
 
   readonly env = env;
-  readonly TenantCode = TenantCode;
   readonly isDesktop = env.isDesktop;
   private readonly theme = signal('');
   readonly isLoggedIn = signal(false);
@@ -133,7 +131,7 @@ export class RootComponent implements OnInit {
   readonly rootClasses = computed(() =>
     [
       env.mutuelleCode ?? '',
-      this.theme() === TenantCode.TOLUN.RIXO ? 'RIXO-theme' : '',
+      this.theme() === env.profile.screens.logoTheme ? `${this.theme()}-theme` : '',
       env.screenshotMode ? 'blur-pii' : '',
     ].filter(Boolean),
   );

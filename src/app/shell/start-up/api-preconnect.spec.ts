@@ -6,7 +6,7 @@ describe('preconnectToApi', () => {
   afterEach(() => restore?.());
 
   const hints = (api: string, page = 'https://espace.example/auth/login') => {
-    restore = useEnvironment({ tenant: 'GARVO', overrides: { novarkFront: api } });
+    restore = useEnvironment({ tenant: 'GARVO', overrides: { webServiceUrl: api } });
     const doc = document.implementation.createHTMLDocument('t');
     const base = doc.createElement('base');
     base.href = page;

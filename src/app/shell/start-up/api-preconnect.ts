@@ -3,14 +3,14 @@ import { env } from '../../../environments/environment';
 /**
  * Opens the connection to the API's host while the application starts, so that the first
  * requests do not wait for its name lookup and handshakes. The origin is the build's own
- * (`novarkFront` of its flavour); nothing is added when the API is served with the page.
+ * (`webServiceUrl` of its flavour); nothing is added when the API is served with the page.
  * Requests carry no cookies, hence an anonymous connection, the kind they will use.
  */
 export function preconnectToApi(doc: Document): void {
-  if (!env.novarkFront) return;
+  if (!env.webServiceUrl) return;
   let origin: string;
   try {
-    origin = new URL(env.novarkFront, doc.baseURI).origin;
+    origin = new URL(env.webServiceUrl, doc.baseURI).origin;
   } catch {
     return;
   }

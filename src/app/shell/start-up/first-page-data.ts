@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { env } from '../../../environments/environment';
-import { NOVARK_GROUP, isInGroup } from '../../../environments/tenant-code';
 import { DataService } from '../../connectors/data/data.service';
 import { CommunService } from '../../connectors/open-data/commun.service';
 import { AppService } from '../../connectors/session/app.service';
@@ -34,8 +33,8 @@ export class FirstPageData {
       // The news list is kept by its service; the others wait for the page's requests.
       this.news.getNews().catch((e: unknown) => logger.debug('Early news failed', e));
       if (page !== '/nav/accueil') return;
-      // The NOVARK group's latest payments come from its own back end, fetched with the page.
-      if (!isInGroup(NOVARK_GROUP, env.mutuelleCode)) {
+      // Where the latest payments come from a back end of their own, they go with the page.
+      if (env.profile.screens.earlyHomePayments) {
         this.data.getDecompteAccueil().subscribe({ error: () => undefined });
       }
       if (env.accueilDisplaySlide !== false) {

@@ -1,4 +1,4 @@
-import { loginFormKind, LOGIN_FORMS } from '../../auth/login/login-forms';
+import { loadLoginForm } from '../../auth/login/login-form';
 import { logger } from '../../core/logging/logger';
 import { popupModules } from '../../shared/news/news.service';
 
@@ -8,10 +8,7 @@ import { popupModules } from '../../shared/news/news.service';
  * starts saves those round trips. A page missing here simply loads when routed.
  */
 const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
-  '/auth/login': () => {
-    const form = loginFormKind();
-    return [import('../../auth/auth.module'), ...(form ? [LOGIN_FORMS[form]()] : [])];
-  },
+  '/auth/login': () => [import('../../auth/auth.module'), loadLoginForm()],
   '/nav/accueil': () => [
     import('../tabs/tabs-nav.module'),
     import('../../home/accueil/accueil-page.module'),

@@ -150,8 +150,7 @@ export class DeleteAccountPage {
     this.sending.set(true);
     this.overlays.LoadingPresent();
     try {
-      if (!this.deletion)
-        throw new Error(`Delete account is not implemented for ${env.mutuelleCode}`);
+      if (!this.deletion) throw new Error("This build's back end offers no account deletion");
       const answer = await firstValueFrom(this.deletion.deleteAccount(message));
       if (answer?.success !== true) throw new Error('Account deletion refused');
       await this.overlays.LoadingDismissAsync();

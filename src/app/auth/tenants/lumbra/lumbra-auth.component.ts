@@ -9,22 +9,25 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { type Observable, firstValueFrom } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   LUMBRA_ACCOUNT_STEPS,
   type LumbraRegistrationAnswer,
 } from '../../../connectors/capabilities/lumbra-account';
-import type { LoginResponse } from '../../../connectors/session/user-record';
-import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
-import { StepFormBase } from '../../forms/step-form-base';
+import {
+  STEP_REFUSED,
+  type StepActions,
+  StepFormBase,
+  wentThrough,
+} from '../../forms/step-form-base';
 import {
   LUMBRA_MESSAGES,
   LUMBRA_PASSWORD_RULES,
@@ -36,11 +39,11 @@ import {
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
-const RESET_FAILED =
-  "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
-const REGISTER_FAILED =
-  "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer";
 const ALREADY_REGISTERED = 'id.already-exist';
+const PASSWORD_CHANGED = {
+  header: 'Bravo !',
+  text: 'Votre mot de passe a bien été modifié. Vous pouvez maintenant vous connecter avec vos identifiants.\r\nA tout de suite.',
+} as const;
 
 /** LUMBRA's sign-in form: login by member number, a three-step reset, a two-step registration. */
 @Component({
@@ -105,95 +108,95 @@ export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {
     return LUMBRA_MESSAGES;
   }
 
-  async handleFormSubmit(): Promise<void> {
-    const device = await this.deviceFields();
-    const id = this.text('userName');
-    switch (this.formMode()) {
-      case LumbraFormMode.LOGIN:
-        return this.loginFormSubmit();
-      case LumbraFormMode.PASSWORD_RESET_1:
-        return this.runStep('Réinitialisation de votre mot de passe', async () => {
-          const answer = await firstValueFrom(
-            this.steps.resetPasswordStep1(id, this.text('email')),
+  protected stepActions(): StepActions<LumbraFormMode> {
+    const id = () => this.text('userName');
+    return {
+      [LumbraFormMode.PASSWORD_RESET_1]: {
+        overlay: 'Réinitialisation de votre mot de passe',
+        run: async () => {
+          const answer = await this.ask(
+            this.steps.resetPasswordStep1(id(), this.text('email')),
+            wentThrough,
+            (a) => lumbraRefusalText(this.statusText(STEP_REFUSED.reset)(a)),
           );
-          if (answer.success !== true) {
-            return this.refuse(lumbraRefusalText(this.statusOr(answer, RESET_FAILED)));
-          }
+          if (!answer) return;
           this.registerToken = answer.token;
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(LumbraFormMode.PASSWORD_RESET_2);
-        });
-      case LumbraFormMode.PASSWORD_RESET_2:
-        return this.runStep('Vérification de votre code...', async () => {
-          const answer = await firstValueFrom(
-            this.steps.resetPasswordStep2(id, this.text('tempPassword'), this.registerToken),
+          await this.moveTo(LumbraFormMode.PASSWORD_RESET_2);
+        },
+      },
+      [LumbraFormMode.PASSWORD_RESET_2]: {
+        overlay: 'Vérification de votre code...',
+        run: async () => {
+          const answer = await this.ask(
+            this.steps.resetPasswordStep2(id(), this.text('tempPassword'), this.registerToken),
+            wentThrough,
+            STEP_REFUSED.code,
           );
-          if (answer.success !== true) {
-            return this.refuse('Une erreur est survenue lors de la vérification de votre code');
-          }
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(LumbraFormMode.PASSWORD_RESET_3);
-        });
-      case LumbraFormMode.PASSWORD_RESET_3:
-        return this.runStep('Enregistrement de votre compte...', async () => {
-          const answer = await firstValueFrom(
+          if (answer) await this.moveTo(LumbraFormMode.PASSWORD_RESET_3);
+        },
+      },
+      [LumbraFormMode.PASSWORD_RESET_3]: {
+        overlay: 'Enregistrement de votre compte...',
+        run: async () => {
+          const answer = await this.ask(
             this.steps.resetPasswordStep3(
-              id,
+              id(),
               this.text('newPassword1'),
               this.text('newPassword2'),
               this.registerToken,
             ),
+            wentThrough,
+            STEP_REFUSED.account,
           );
-          if (answer.success !== true) {
-            return this.refuse("Une erreur est survenue lors l'enregistrement de votre compte");
-          }
+          if (!answer) return;
           void this.native.notificationSuccess();
-          await this.presentMessage(
-            'Bravo !',
-            'Votre mot de passe a bien été modifié. Vous pouvez maintenant vous connecter avec vos identifiants.\r\nA tout de suite.',
-          );
-          this.setFormMode(LumbraFormMode.LOGIN);
-        });
-      case LumbraFormMode.REGISTER_1:
-        return this.runStep('Préparation de votre compte', async () => {
+          await this.backToLogin(PASSWORD_CHANGED);
+        },
+      },
+      [LumbraFormMode.REGISTER_1]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
           const answer = await this.doRequest(
             this.steps.inscriptionPhase1(
-              id,
+              id(),
               this.text('firstName'),
               this.text('lastName'),
               this.text('socialSecurityNumber'),
-              device,
+              await this.deviceFields(),
             ),
             ALREADY_REGISTERED,
-            REGISTER_FAILED,
+            STEP_REFUSED.registration,
           );
           if (!answer) return;
-          if (Number(answer.status) !== 200) return this.refuse(REGISTER_FAILED);
+          if (Number(answer.status) !== 200) return this.refuse(STEP_REFUSED.registration);
           this.registrationToken = String(answer.jeton ?? '');
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(LumbraFormMode.REGISTER_2);
-        });
-      case LumbraFormMode.REGISTER_2:
-        return this.runStep('Préparation de votre compte', async () => {
+          await this.moveTo(LumbraFormMode.REGISTER_2);
+        },
+      },
+      [LumbraFormMode.REGISTER_2]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
           const password = this.text('newPassword1');
-          const answer = await firstValueFrom(
+          const answer = await this.ask(
             this.steps.inscriptionPhase2(
-              id,
+              id(),
               this.text('firstName'),
               this.text('lastName'),
               this.text('socialSecurityNumber'),
               password,
               this.text('email'),
               this.registrationToken,
-              device,
+              await this.deviceFields(),
             ),
+            (a) => Number(a.status) === 200,
+            STEP_REFUSED.registration,
           );
-          if (Number(answer.status) !== 200) return this.refuse(REGISTER_FAILED);
+          if (!answer) return;
           this.setValue('password', password);
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(LumbraFormMode.LOGIN);
-        });
-    }
+          await this.moveTo(LumbraFormMode.LOGIN);
+        },
+      },
+    };
   }
 
   /**
@@ -205,23 +208,13 @@ export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {
     failureMessageCode: string,
     fallback: string,
   ): Promise<LumbraRegistrationAnswer | undefined> {
-    let answer: LumbraRegistrationAnswer;
-    try {
-      answer = await firstValueFrom(call);
-    } catch (failure) {
-      logger.error('Account step refused', failureMessage(failure));
-      await this.refuse(
-        lumbraRefusalText(this.steps.cleanErrorMessage(failure, failureMessage(failure))),
-      );
-      return undefined;
-    }
-    if (answer && answer.message !== failureMessageCode) return answer;
-    await this.refuse(lumbraRefusalText(this.steps.cleanErrorMessage(answer, fallback)));
-    return undefined;
-  }
-
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    return this.termsAccepted(values.userName);
+    const answer = await this.askOrFail(
+      call,
+      (a) => !!a && a.message !== failureMessageCode,
+      (a, failed) =>
+        lumbraRefusalText(this.steps.cleanErrorMessage(a, failed ? failureMessage(a) : fallback)),
+    );
+    return answer ?? undefined;
   }
 
   openCharteViePrivee(event: Event): void {

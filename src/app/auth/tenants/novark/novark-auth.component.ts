@@ -18,7 +18,7 @@ import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
-import { StepFormBase, refusalOf } from '../../forms/step-form-base';
+import { type StepActions, StepFormBase, refusalOf } from '../../forms/step-form-base';
 import {
   NOVARK_MESSAGES,
   NOVARK_PASSWORD_RULES,
@@ -106,69 +106,72 @@ export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {
     }
   }
 
-  async handleFormSubmit(): Promise<void> {
-    const mode = this.formMode();
-    if (mode === NovarkFormMode.LOGIN) {
-      await this.loginFormSubmit();
-      await this.storage.set(StorageKey.HasLoggedIn, true);
-      return;
-    }
-    const overlay =
-      mode === NovarkFormMode.REGISTER
-        ? 'Création de votre compte'
-        : mode === NovarkFormMode.PASSWORD_RESET
-          ? 'Réinitialisation de votre mot de passe'
-          : 'Mise à jour de votre mot de passe';
-    let signIn = false;
-    await this.runStep(overlay, async () => {
-      const email = this.text('userName');
-      if (mode === NovarkFormMode.REGISTER) {
-        const answer = await firstValueFrom(
-          this.userService.register(
-            email,
-            this.text('password'),
-            this.text('password2'),
-            undefined,
-            undefined,
-            {
-              // Sent as null: the back end reads an absent field as a fault of the form.
-              socialSecurityNumber: null,
-              birthdate: null,
-              firstName: this.text('firstName'),
-              lastName: this.text('lastName'),
-              company: this.text('company'),
-              role: this.text('role'),
-              phone: this.text('phone'),
-            },
-          ),
-        );
-        if (answer.success === false) throw refusalOf(answer, 'register.failed');
-        signIn = true;
-      } else if (mode === NovarkFormMode.PASSWORD_RESET) {
-        await firstValueFrom(this.reset.resetPassword(email));
-        await this.presentMessage(
-          'E-mail envoyé !',
-          'Un code de vérification vous a été envoyé par e-mail. Ne tardez pas : il sera invalidé dans 6 heures.',
-        );
-        this.setFormMode(NovarkFormMode.PASSWORD_RESET_CONFIRM);
-      } else {
-        const answer = await firstValueFrom(
-          this.reset.confirmResetPassword(
-            email,
-            this.text('passwordResetCode'),
-            this.text('password'),
-          ),
-        );
-        if ((answer as { success?: unknown } | null)?.success === false) {
-          throw refusalOf(answer, 'code.invalid-or-expired');
-        }
-        signIn = true;
-      }
-      await this.overlays.LoadingDismissAsync();
-    });
-    if (!signIn) return;
+  /** Once a login was tried, the form no longer opens on the registration. */
+  protected override async submitLogin(): Promise<void> {
     await this.loginFormSubmit();
     await this.storage.set(StorageKey.HasLoggedIn, true);
+  }
+
+  /** The registration and the confirmed reset sign the member in with what was typed. */
+  protected stepActions(): StepActions<NovarkFormMode> {
+    const email = () => this.text('userName');
+    return {
+      [NovarkFormMode.REGISTER]: {
+        overlay: 'Création de votre compte',
+        run: async () => {
+          const answer = await firstValueFrom(
+            this.userService.register(
+              email(),
+              this.text('password'),
+              this.text('password2'),
+              undefined,
+              undefined,
+              {
+                // Sent as null: the back end reads an absent field as a fault of the form.
+                socialSecurityNumber: null,
+                birthdate: null,
+                firstName: this.text('firstName'),
+                lastName: this.text('lastName'),
+                company: this.text('company'),
+                role: this.text('role'),
+                phone: this.text('phone'),
+              },
+            ),
+          );
+          if (answer.success === false) throw refusalOf(answer, 'register.failed');
+          await this.overlays.LoadingDismissAsync();
+          return true;
+        },
+      },
+      [NovarkFormMode.PASSWORD_RESET]: {
+        overlay: 'Réinitialisation de votre mot de passe',
+        run: async () => {
+          await firstValueFrom(this.reset.resetPassword(email()));
+          await this.presentMessage(
+            'E-mail envoyé !',
+            'Un code de vérification vous a été envoyé par e-mail. Ne tardez pas : il sera invalidé dans 6 heures.',
+          );
+          await this.moveTo(NovarkFormMode.PASSWORD_RESET_CONFIRM);
+        },
+      },
+      [NovarkFormMode.PASSWORD_RESET_CONFIRM]: {
+        overlay: 'Mise à jour de votre mot de passe',
+        run: async () => {
+          const answer = await firstValueFrom(
+            this.reset.confirmResetPassword(
+              email(),
+              this.text('passwordResetCode'),
+              this.text('password'),
+            ),
+          );
+          if ((answer as { success?: unknown } | null)?.success === false) {
+            throw refusalOf(answer, 'code.invalid-or-expired');
+          }
+          await this.overlays.LoadingDismissAsync();
+          return true;
+        },
+      },
+    };
   }
 
   protected override knownFailure(message: string) {

@@ -24,18 +24,21 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { ORBIL_ACCOUNT_STEPS } from '../../../connectors/capabilities/orbil-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
-import type { LoginResponse } from '../../../connectors/session/user-record';
-import { isRefusal } from '../../../core/http/api-error';
-import { logger } from '../../../core/logging/logger';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
-import { failureMessage } from '../../forms/login-errors';
-import { StepFormBase } from '../../forms/step-form-base';
+import {
+  CHECK_YOUR_MAIL,
+  STEP_REFUSED,
+  type StepActions,
+  StepFormBase,
+  notRefused,
+  wentThrough,
+} from '../../forms/step-form-base';
 import {
   type HelpKind,
   ORBIL_MESSAGES,
@@ -46,12 +49,6 @@ import {
 } from './orbil-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
-
-const RESET_FAILED =
-  "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
-const AUTH_FAILED = "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer";
-const REGISTER_FAILED =
-  "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer";
 
 /** ORBIL's sign-in form: login, a three-step reset and a two-step registration. */
 @Component({
@@ -129,67 +126,65 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
     return ORBIL_MESSAGES;
   }
 
-  async handleFormSubmit(): Promise<void> {
-    const device = await this.deviceFields();
-    switch (this.formMode()) {
-      case OrbilFormMode.LOGIN:
-        return this.loginFormSubmit();
-      case OrbilFormMode.PASSWORD_RESET_1:
-        return this.runStep('Réinitialisation de votre mot de passe', async () => {
-          const answer = await firstValueFrom(
+  protected stepActions(): StepActions<OrbilFormMode> {
+    return {
+      [OrbilFormMode.PASSWORD_RESET_1]: {
+        overlay: 'Réinitialisation de votre mot de passe',
+        run: async () => {
+          const answer = await this.ask(
             this.steps.regenPasswordViaMail(this.text('email'), this.text('code')),
+            wentThrough,
+            this.statusText(STEP_REFUSED.reset),
           );
-          if (answer.success !== true) return this.refuse(this.statusOr(answer, RESET_FAILED));
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(OrbilFormMode.PASSWORD_RESET_2);
-        });
-      case OrbilFormMode.PASSWORD_RESET_2:
-        return this.runStep('Authentification', async () => {
+          if (answer) await this.moveTo(OrbilFormMode.PASSWORD_RESET_2);
+        },
+      },
+      [OrbilFormMode.PASSWORD_RESET_2]: {
+        overlay: 'Authentification',
+        run: async () => {
           const temporary = this.text('tempPassword');
-          const answer = await firstValueFrom(
-            this.steps.authentifier(this.text('code'), temporary, device),
+          const answer = await this.ask(
+            this.steps.authentifier(this.text('code'), temporary, await this.deviceFields()),
+            notRefused,
+            this.statusText(STEP_REFUSED.authentication),
           );
-          if (isRefusal(answer)) return this.refuse(this.statusOr(answer, AUTH_FAILED));
+          if (!answer) return;
           this.passwordResetToken = answer.jeton;
           this.passwordResetOldPassword = temporary;
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(OrbilFormMode.PASSWORD_RESET_3);
-        });
-      case OrbilFormMode.PASSWORD_RESET_3:
-        return this.runStep('Mise à jour de votre mot de passe', async () => {
+          await this.moveTo(OrbilFormMode.PASSWORD_RESET_3);
+        },
+      },
+      [OrbilFormMode.PASSWORD_RESET_3]: {
+        overlay: 'Mise à jour de votre mot de passe',
+        run: async () => {
           const password = this.text('newPassword1');
-          const answer = await firstValueFrom(
-            this.steps.changePasswordOrbil(
-              this.passwordResetToken,
-              this.passwordResetOldPassword,
-              password,
-            ),
+          const call = this.steps.changePasswordOrbil(
+            this.passwordResetToken,
+            this.passwordResetOldPassword,
+            password,
           );
-          if (answer.success !== true) return this.refuse(this.statusOr(answer, AUTH_FAILED));
-          await this.presentMessage(
-            'Succès !',
-            "Votre mot de passe a été modifié avec succès, vous pouvez maintenant accéder à l'application !",
-          );
-          this.setValue('password', password);
-          this.setFormMode(OrbilFormMode.LOGIN);
-        });
-      case OrbilFormMode.REGISTER_1:
-        return this.runStep('Préparation de votre compte', async () => {
+          await this.passwordSet(call, password);
+        },
+      },
+      [OrbilFormMode.REGISTER_1]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
           const code = this.text('code');
           const answer = await this.doRequest(
-            this.steps.inscriptionPhase1(this.text('userName'), code, device),
+            this.steps.inscriptionPhase1(this.text('userName'), code, await this.deviceFields()),
             'jeton',
-            REGISTER_FAILED,
+            STEP_REFUSED.registration,
           );
           if (!answer) return;
           this.registerToken = String(answer['jeton']);
           this.registerCode = code;
           this.questions.set(await firstValueFrom(this.commun.getQuestionList()));
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(OrbilFormMode.REGISTER_2);
-        });
-      case OrbilFormMode.REGISTER_2:
-        return this.runStep('Préparation de votre compte', async () => {
+          await this.moveTo(OrbilFormMode.REGISTER_2);
+        },
+      },
+      [OrbilFormMode.REGISTER_2]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
           const password = this.text('newPassword1');
           const email = this.text('email');
           const mailAsLogin = this.authForm()?.get('useMailAsLogin')?.value === true;
@@ -201,21 +196,17 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
               this.text('question'),
               this.text('answer'),
               mailAsLogin,
-              device,
+              await this.deviceFields(),
             ),
             'assure',
-            REGISTER_FAILED,
+            STEP_REFUSED.registration,
           );
           if (!answer) return;
           this.setValue('userName', mailAsLogin ? email : this.registerCode);
-          this.setValue('password', password);
-          await this.presentMessage(
-            'Une dernière chose...',
-            'Veuillez cliquer sur le lien qui vous a été envoyé par e-mail pour finaliser la création de votre compte',
-          );
-          this.setFormMode(OrbilFormMode.LOGIN);
-        });
-    }
+          await this.backToLogin(CHECK_YOUR_MAIL, password);
+        },
+      },
+    };
   }
 
   /**
@@ -227,24 +218,15 @@ export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {
     key: string,
     fallback: string,
   ): Promise<Record<string, unknown> | undefined> {
-    let result: unknown;
-    try {
-      result = await firstValueFrom(call);
-    } catch (failure) {
-      logger.error('Account step refused', failureMessage(failure));
-      result = failure;
-    }
-    const value = (result as Record<string, unknown> | null | undefined)?.[key];
-    if (result && value !== undefined && value !== null && value !== '' && value !== false) {
-      return result as Record<string, unknown>;
-    }
-    await this.refuse(this.steps.cleanErrorMessage(result, fallback));
-    return undefined;
-  }
-
-  /** Every login asks first, biometric ones too. */
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    return this.termsAccepted(values.userName);
+    const answer = await this.askOrFail(
+      call,
+      (a) => {
+        const value = a?.[key];
+        return !!a && value !== undefined && value !== null && value !== '' && value !== false;
+      },
+      (a) => this.steps.cleanErrorMessage(a, fallback),
+    );
+    return answer ?? undefined;
   }
 
   override async handleLoginError(failure: unknown): Promise<boolean> {

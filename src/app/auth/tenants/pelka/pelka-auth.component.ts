@@ -13,21 +13,24 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
-import type { LoginResponse } from '../../../connectors/session/user-record';
 import { maskEmail } from '../../../core/utils/texts';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
 import { SubmitActionsComponent } from '../../forms/submit-actions.component';
-import { isRefusal } from '../../../core/http/api-error';
-import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';
+import { AuthFormBase } from '../../forms/auth-form-base';
 import type { ModeTable } from '../../forms/form-modes';
-import { StepFormBase } from '../../forms/step-form-base';
+import {
+  CHECK_YOUR_MAIL,
+  STEP_REFUSED,
+  type StepActions,
+  StepFormBase,
+  notRefused,
+} from '../../forms/step-form-base';
 import {
   IDENTIFIER_FIRST,
   PELKA_PASSWORD_RULES,
@@ -38,12 +41,6 @@ import {
 } from './pelka-form';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
-
-const RESET_FAILED =
-  "Les données saisies n'ont pas permis de réinitialiser votre mot de passe, veuillez réessayer";
-const AUTH_FAILED = "Les données saisies n'ont pas permis de vous authentifier, veuillez réessayer";
-const REGISTER_FAILED =
-  "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer";
 
 /** The sign-in form of the PELKA group (DUNOR, VESKA, BRANTE, ZEMLO). */
 @Component({
@@ -117,7 +114,7 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
   override updateValidators(revalidate: boolean): void {
     if (IDENTIFIER_FIRST.includes(this.formMode())) this.setValue('userName', '');
     super.updateValidators(revalidate);
-    if (this.env.mutuelleCode === TenantCode.PELKA.BRANTE) {
+    if (this.env.profile.signIn.emptyFieldsFlaggedAtOnce) {
       // After the switch has marked the form untouched: empty fields say so at once.
       setTimeout(() => {
         this.authForm()?.get('code')?.markAsTouched();
@@ -128,71 +125,82 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
     }
   }
 
-  async handleFormSubmit(): Promise<void> {
-    const device = await this.deviceFields();
-    switch (this.formMode()) {
-      case PelkaFormMode.LOGIN:
-        return this.loginFormSubmit();
-      case PelkaFormMode.PASSWORD_RESET_1:
-        return this.runStep('Réinitialisation de votre mot de passe', async () => {
-          const first = await firstValueFrom(
+  protected stepActions(): StepActions<PelkaFormMode> {
+    return {
+      [PelkaFormMode.PASSWORD_RESET_1]: {
+        overlay: 'Réinitialisation de votre mot de passe',
+        run: async () => {
+          const device = await this.deviceFields();
+          const refused = this.statusText(STEP_REFUSED.reset);
+          const first = await this.ask(
             this.steps.resetPasswordStep1(this.text('userName'), this.text('code'), device),
+            notRefused,
+            refused,
           );
-          if (isRefusal(first)) return this.refuse(this.statusOr(first, RESET_FAILED));
-          const second = await firstValueFrom(this.steps.resetPasswordStep2(first.jeton, device));
-          if (isRefusal(second)) return this.refuse(this.statusOr(second, RESET_FAILED));
+          if (!first) return;
+          const second = await this.ask(
+            this.steps.resetPasswordStep2(first.jeton, device),
+            notRefused,
+            refused,
+          );
+          if (!second) return;
           this.passwordResetMail.set(maskEmail(second.mail));
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(PelkaFormMode.PASSWORD_RESET_2);
-        });
-      case PelkaFormMode.PASSWORD_RESET_2:
-        return this.runStep('Authentification', async () => {
+          await this.moveTo(PelkaFormMode.PASSWORD_RESET_2);
+        },
+      },
+      [PelkaFormMode.PASSWORD_RESET_2]: {
+        overlay: 'Authentification',
+        run: async () => {
           const code = this.text('code');
           const temporary = this.text('tempPassword');
-          const answer = await firstValueFrom(this.steps.resetPasswordLogin(code, temporary));
-          if (isRefusal(answer)) return this.refuse(this.statusOr(answer, AUTH_FAILED));
+          const answer = await this.ask(
+            this.steps.resetPasswordLogin(code, temporary),
+            notRefused,
+            this.statusText(STEP_REFUSED.authentication),
+          );
+          if (!answer) return;
           this.passwordResetToken = answer.jeton;
           this.passwordResetCode = code;
           this.passwordResetOldPassword = temporary;
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(PelkaFormMode.PASSWORD_RESET_3);
-        });
-      case PelkaFormMode.PASSWORD_RESET_3:
-        return this.runStep('Mise à jour de votre mot de passe', async () => {
+          await this.moveTo(PelkaFormMode.PASSWORD_RESET_3);
+        },
+      },
+      [PelkaFormMode.PASSWORD_RESET_3]: {
+        overlay: 'Mise à jour de votre mot de passe',
+        run: async () => {
           const password = this.text('newPassword1');
-          const answer = await firstValueFrom(
-            this.steps.resetPasswordStep3(
-              this.passwordResetToken,
-              this.passwordResetCode,
-              this.passwordResetOldPassword,
-              password,
-              device,
+          const call = this.steps.resetPasswordStep3(
+            this.passwordResetToken,
+            this.passwordResetCode,
+            this.passwordResetOldPassword,
+            password,
+            await this.deviceFields(),
+          );
+          await this.passwordSet(call, password);
+        },
+      },
+      [PelkaFormMode.REGISTER_1]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
+          const answer = await this.ask(
+            this.steps.registerStep1(
+              this.text('userName'),
+              this.text('code'),
+              await this.deviceFields(),
             ),
+            (a) => !!a['assure'],
+            this.statusText(STEP_REFUSED.registration),
           );
-          if (answer.success !== true) return this.refuse(this.statusOr(answer, AUTH_FAILED));
-          await this.presentMessage(
-            'Succès !',
-            "Votre mot de passe a été modifié avec succès, vous pouvez maintenant accéder à l'application !",
-          );
-          this.setValue('password', password);
-          this.setFormMode(PelkaFormMode.LOGIN);
-        });
-      case PelkaFormMode.REGISTER_1:
-        return this.runStep('Préparation de votre compte', async () => {
-          const answer = await firstValueFrom(
-            this.steps.registerStep1(this.text('userName'), this.text('code'), device),
-          );
-          if (answer['assure'] !== true && !answer['assure']) {
-            return this.refuse(this.statusOr(answer, REGISTER_FAILED));
-          }
+          if (!answer) return;
           this.registerToken = String(answer.jeton ?? '');
           this.questions.set(await firstValueFrom(this.commun.getQuestionList()));
-          await this.overlays.LoadingDismissAsync();
-          this.setFormMode(PelkaFormMode.REGISTER_2);
-        });
-      case PelkaFormMode.REGISTER_2:
-        return this.runStep('Préparation de votre compte', async () => {
-          const answer = await firstValueFrom(
+          await this.moveTo(PelkaFormMode.REGISTER_2);
+        },
+      },
+      [PelkaFormMode.REGISTER_2]: {
+        overlay: 'Préparation de votre compte',
+        run: async () => {
+          const answer = await this.ask(
             this.steps.registerStep2(
               this.registerToken,
               this.text('newPassword1'),
@@ -200,18 +208,16 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
               this.text('question'),
               this.text('answer'),
               this.authForm()?.get('useMailAsLogin')?.value === true,
-              device,
+              await this.deviceFields(),
             ),
+            // Any answer goes on, but one that says no.
+            (a) => a?.success !== false,
+            this.statusText(STEP_REFUSED.registration),
           );
-          // Any answer goes on, but one that says no.
-          if (answer?.success === false) return this.refuse(this.statusOr(answer, REGISTER_FAILED));
-          await this.presentMessage(
-            'Une dernière chose...',
-            'Veuillez cliquer sur le lien qui vous a été envoyé par e-mail pour finaliser la création de votre compte',
-          );
-          this.setFormMode(PelkaFormMode.LOGIN);
-        });
-    }
+          if (answer !== null) await this.backToLogin(CHECK_YOUR_MAIL);
+        },
+      },
+    };
   }
 
   protected override knownFailure(message: string) {
@@ -222,12 +228,6 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
     return this.toaster.danger(
       'Une erreur inconnue est survenue, veuillez réessayer ultérieurement.',
     );
-  }
-
-  /** Only ZEMLO asks its members to accept the terms before the login is stored. */
-  override async onBeforeLogin(values: LoginValues, _answer: LoginResponse): Promise<boolean> {
-    if (this.env.mutuelleCode !== TenantCode.PELKA.ZEMLO) return true;
-    return this.termsAccepted(values.userName);
   }
 
   override async handleLoginError(failure: unknown): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { type FormGroup, Validators } from '@angular/forms';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { PasswordRule, passwordErrorMessages } from '../../../core/forms/password-rules';
 import { passwordValidator, sameValueValidator } from '../../../core/forms/validators';
 import {
@@ -33,7 +32,7 @@ export const IDENTIFIER_FIRST: readonly string[] = [
   PelkaFormMode.REGISTER_1,
 ];
 
-const isBrante = () => env.mutuelleCode === TenantCode.PELKA.BRANTE;
+const namesExtranetCode = () => env.profile.signIn.identifierWording === 'extranetCode';
 
 export function pelkaModes(form: FormGroup): ModeTable<PelkaFormMode> {
   const newPassword = {
@@ -75,12 +74,12 @@ export function pelkaModes(form: FormGroup): ModeTable<PelkaFormMode> {
 }
 
 export function pelkaMessages(mode: string): MessageTable {
-  const brante = isBrante();
+  const extranetCode = namesExtranetCode();
   const identifierStep = IDENTIFIER_FIRST.includes(mode);
   return {
     userName: [
       required(
-        !brante
+        !extranetCode
           ? "Le numéro d'adhérent est obligatoire"
           : identifierStep
             ? 'Numéro adhérent obligatoire'
@@ -89,7 +88,9 @@ export function pelkaMessages(mode: string): MessageTable {
     ],
     password: [required('Un mot de passe est obligatoire')],
     code: [
-      required(brante ? 'Code extranet obligatoire' : 'Le code espace extranet est obligatoire'),
+      required(
+        extranetCode ? 'Code extranet obligatoire' : 'Le code espace extranet est obligatoire',
+      ),
     ],
     tempPassword: [required('Veuillez saisir le mot de passe temporaire')],
     newPassword1: passwordErrorMessages,
@@ -103,9 +104,11 @@ export function pelkaMessages(mode: string): MessageTable {
   };
 }
 
-/** Where the PELKA help modal says the access code is, by tenant. */
+/** The title of the access-code help, in the words of the tenant's fields. */
 export function pelkaHelpTitle(): string {
-  return isBrante() ? 'Où trouver mon code extranet ?' : "Pour me connecter à l'espace adhérent";
+  return namesExtranetCode()
+    ? 'Où trouver mon code extranet ?'
+    : "Pour me connecter à l'espace adhérent";
 }
 
 export const ALREADY_REGISTERED = {

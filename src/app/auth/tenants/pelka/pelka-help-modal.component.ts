@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { pelkaHelpTitle } from './pelka-form';
 
 /** Where the PELKA group's members find their access code; it closes by swipe or backdrop. */
@@ -20,9 +19,9 @@ import { pelkaHelpTitle } from './pelka-form';
         >
       </ion-toolbar>
     </ion-header>
-    @if (tenant === Tenants.DUNOR || tenant === Tenants.BRANTE) {
+    @if (help !== 'none') {
       <ion-content class="ion-padding">
-        @if (tenant === Tenants.DUNOR) {
+        @if (help === 'onStatements') {
           <p>Dans le formulaire de connexion je renseigne&nbsp;:<br /></p>
           <ol>
             <li>Votre <strong>numéro adhérent</strong>, visible sur votre carte mutuelle</li>
@@ -40,6 +39,5 @@ import { pelkaHelpTitle } from './pelka-form';
 })
 export class PelkaHelpModalComponent {
   readonly title = pelkaHelpTitle();
-  readonly tenant = env.mutuelleCode;
-  readonly Tenants = TenantCode.PELKA;
+  readonly help = env.profile.signIn.accessCodeHelp;
 }

@@ -20,17 +20,19 @@ import type { AlertButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import {
-  SIVAN_ACCOUNT_STEPS,
-  type SivanStepAnswer,
-} from '../../../connectors/capabilities/sivan-account';
+import { SIVAN_ACCOUNT_STEPS } from '../../../connectors/capabilities/sivan-account';
 import { logger } from '../../../core/logging/logger';
 import { maskEmail } from '../../../core/utils/texts';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import { failureMessage } from '../../forms/login-errors';
 import { LoginTogglesComponent } from '../../forms/login-toggles.component';
 import { RevealPasswordComponent } from '../../forms/reveal-password.component';
-import { StepFormBase } from '../../forms/step-form-base';
+import {
+  STEP_REFUSED,
+  type StepActions,
+  StepFormBase,
+  wentThrough,
+} from '../../forms/step-form-base';
 import { BirthDateMaskDirective } from '../garvo/birth-date-mask.directive';
 import {
   CODE_BOXES,
@@ -143,35 +145,38 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
     return true;
   }
 
-  async handleFormSubmit(): Promise<void> {
-    switch (this.formMode()) {
-      case SivanFormMode.REGISTER_1:
-        return this.runStep('Vérification de votre compte...', () => this.registerStep1());
-      case SivanFormMode.REGISTER_2:
-        return this.runStep('Vérification de votre code...', () =>
+  protected stepActions(): StepActions<SivanFormMode> {
+    return {
+      [SivanFormMode.REGISTER_1]: {
+        overlay: 'Vérification de votre compte...',
+        run: () => this.registerStep1(),
+      },
+      [SivanFormMode.REGISTER_2]: {
+        overlay: 'Vérification de votre code...',
+        run: () =>
           this.codeStep(this.steps.registerStep2.bind(this.steps), SivanFormMode.REGISTER_3),
-        );
-      case SivanFormMode.REGISTER_3:
-        return this.runStep('Enregistrement de votre compte...', () => this.registerStep3());
-      case SivanFormMode.PASSWORD_RESET_1:
-        return this.runStep('Vérification de votre identité', () => this.resetStep1());
-      case SivanFormMode.PASSWORD_RESET_2:
-        return this.runStep('Vérification de votre code...', () =>
+      },
+      [SivanFormMode.REGISTER_3]: {
+        overlay: 'Enregistrement de votre compte...',
+        run: () => this.registerStep3(),
+      },
+      [SivanFormMode.PASSWORD_RESET_1]: {
+        overlay: 'Vérification de votre identité',
+        run: () => this.resetStep1(),
+      },
+      [SivanFormMode.PASSWORD_RESET_2]: {
+        overlay: 'Vérification de votre code...',
+        run: () =>
           this.codeStep(
             this.steps.resetPasswordStep2.bind(this.steps),
             SivanFormMode.PASSWORD_RESET_3,
           ),
-        );
-      case SivanFormMode.PASSWORD_RESET_3:
-        return this.runStep('Enregistrement de votre compte...', () => this.resetStep3());
-      default:
-        return this.loginFormSubmit();
-    }
-  }
-
-  /** A step's success; its refusal comes as an answer too, for this form's own alert. */
-  private accepted<A extends SivanStepAnswer>(answer: A): answer is Extract<A, { success: true }> {
-    return answer.success === true;
+      },
+      [SivanFormMode.PASSWORD_RESET_3]: {
+        overlay: 'Enregistrement de votre compte...',
+        run: () => this.resetStep3(),
+      },
+    };
   }
 
   private keepWizard(answer: { token?: string }, email: string): void {
@@ -194,11 +199,7 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
         this.changeEmail,
       ),
     );
-    if (!this.accepted(answer)) {
-      return this.refuse(
-        "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer",
-      );
-    }
+    if (!wentThrough(answer)) return this.refuse(STEP_REFUSED.registration);
     this.keepWizard(answer, email);
     this.setFormMode(SivanFormMode.REGISTER_2);
   }
@@ -208,9 +209,7 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
     next: SivanFormMode,
   ): Promise<void> {
     const answer = await firstValueFrom(send(this.registerToken ?? '', this.text('twoFACode')));
-    if (!this.accepted(answer)) {
-      return this.refuse('Une erreur est survenue lors de la vérification de votre code');
-    }
+    if (!wentThrough(answer)) return this.refuse(STEP_REFUSED.code);
     this.setFormMode(next);
   }
 
@@ -227,13 +226,10 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
         this.registerToken ?? '',
       ),
     );
-    if (!this.accepted(answer)) {
-      return this.refuse("Une erreur est survenue lors l'enregistrement de votre compte");
-    }
+    if (!wentThrough(answer)) return this.refuse(STEP_REFUSED.account);
     if (celebrate) this.yesAnimation.set(true);
     void this.native.notificationSuccess();
-    await this.presentMessage('Bravo !', done + SEE_YOU);
-    this.setFormMode(SivanFormMode.LOGIN);
+    await this.backToLogin({ header: 'Bravo !', text: done + SEE_YOU });
   }
 
   private registerStep3(): Promise<void> {
@@ -255,9 +251,7 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
   private async resetStep1(): Promise<void> {
     const email = this.text('email').trim();
     const answer = await firstValueFrom(this.steps.resetPasswordStep1(email));
-    if (!this.accepted(answer)) {
-      return this.refuse("Une erreur est survenue lors l'enregistrement de votre compte");
-    }
+    if (!wentThrough(answer)) return this.refuse(STEP_REFUSED.account);
     if (answer.code === 'E008') {
       await this.overlays.LoadingDismissAsync();
       await this.presentChoice(
@@ -287,7 +281,7 @@ export class SivanAuthComponent extends StepFormBase<SivanFormMode> {
       const answer = await firstValueFrom(
         this.steps.resendPassword(this.text('email').trim(), this.registerToken ?? ''),
       );
-      if (!this.accepted(answer)) {
+      if (!wentThrough(answer)) {
         return this.refuse(
           "Les données saisies n'ont pas permis de préparer votre compte, veuillez réessayer.",
         );

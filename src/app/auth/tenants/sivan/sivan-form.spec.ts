@@ -38,9 +38,9 @@ describe('SIVAN value rules', () => {
     ['abcdefghij1!', 'noUppercase'],
     ['Abcdefghijk!', 'noDigit'],
     ['Abcdefghijk1', 'noSpecialChar'],
-    ['Abcdefghij1!&', 'noSpecificCharSIVAN'],
-    ["Abcdefghij1!'", 'noSpecificCharSIVAN'],
-    ['Abcdefghij1!"', 'noSpecificCharSIVAN'],
+    ['Abcdefghij1!&', 'noQuoteOrAmpersand'],
+    ["Abcdefghij1!'", 'noQuoteOrAmpersand'],
+    ['Abcdefghij1!"', 'noQuoteOrAmpersand'],
     ['Àbcdefghij1!', 'noUppercase'],
   ])('the new password %j gives %s', (password, error) => {
     const errors = passwordValidator(SIVAN_PASSWORD_RULES)(new FormControl(password));

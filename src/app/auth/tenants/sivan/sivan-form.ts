@@ -29,7 +29,7 @@ export const SIVAN_PASSWORD_RULES: readonly PasswordRule[] = [
   PasswordRule.AtLeastAnUppercase,
   PasswordRule.AtLeastOneDigit,
   PasswordRule.AtLeastOneSpecialChar,
-  PasswordRule.NoSpecificCharSIVAN,
+  PasswordRule.NoQuoteOrAmpersand,
 ];
 
 /** A letter or digit and seven digits (what follows is not looked at), or nine digits. */

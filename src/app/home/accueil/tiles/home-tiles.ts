@@ -1,5 +1,4 @@
 import { env } from '../../../../environments/environment';
-import { TenantCode } from '../../../../environments/tenant-code';
 import { AppPage } from '../../../shared/navigation/menu-item';
 import {
   DIGITAL_SAFE_TOKEN_PLACEHOLDER,
@@ -73,8 +72,8 @@ export async function buildHomeTiles(isAvailable: ServiceAvailability): Promise<
       specificAction: GUARANTEE_TABLE_ACTION,
       icon: '/assets/svg/contrat.svg',
       desktopPicture: 'contract',
-      // Its document is asked with the stored password, which goes to SIVAN's back end only.
-      visible: switches.guaranty === true && env.mutuelleCode === TenantCode.SIVAN,
+      // Its document is asked with the stored password, which only some back ends take.
+      visible: switches.guaranty === true && env.profile.screens.guaranteeTableTile,
     },
   ];
 

@@ -84,5 +84,5 @@ export class ORBILServicesPage implements OnInit {
 
 /** A picture of the back end, named by its path there. */
 function imageUrl(path: string): string {
-  return `${env.novarkFront ?? ''}${path.startsWith('/') ? '' : '/'}${path}`;
+  return `${env.webServiceUrl ?? ''}${path.startsWith('/') ? '' : '/'}${path}`;
 }

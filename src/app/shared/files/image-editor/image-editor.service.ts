@@ -24,7 +24,7 @@ export class ImageEditorService {
     return imageEditorAvailable({
       userAgent: this.device.userAgent(),
       production: !!env.production,
-      tenant: env.mutuelleCode ?? '',
+      offered: env.profile.screens.imageEditor,
       query: this.location.search(),
     });
   }

@@ -40,7 +40,7 @@ describe('PaymentGARVOPage', () => {
   beforeEach(() => {
     restore = useEnvironment({
       tenant: 'GARVO',
-      overrides: { novarkFront: 'https://ws.example.fr/api' },
+      overrides: { webServiceUrl: 'https://ws.example.fr/api' },
     });
     getPayments = vi.fn(() => of([contract(), contract({ ref: 'C2', isMED: false })]));
     create = vi.fn(async () => ({

@@ -34,7 +34,7 @@ describe('PaymentPage (TAVEN)', () => {
   beforeEach(() => {
     restore = useEnvironment({
       tenant: 'TAVEN',
-      overrides: { novarkFront: 'https://ws.example.fr/api' },
+      overrides: { webServiceUrl: 'https://ws.example.fr/api' },
     });
     getDebts = vi.fn(() => of(debts()));
     create = vi.fn(async () => ({
