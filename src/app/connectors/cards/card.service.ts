@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../../core/logging/logger';
 import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -11,16 +10,6 @@ import { TENANT_CONNECTOR, type TenantConnector } from '../tenants/tenant-connec
 import type { MemberCard } from './member-card';
 
 const DAY_MS = 86_400_000;
-
-/** Phone builds of these tenants keep cards offline; others only with `options.card.offline`. */
-const OFFLINE_CARD_TENANTS: readonly string[] = [
-  TenantCode.KIRU,
-  TenantCode.TAVEN,
-  TenantCode.NOVARK,
-  TenantCode.PELKA.ZEMLO,
-  TenantCode.PELKA.BRANTE,
-  TenantCode.GARVO,
-];
 
 /**
  * How a refresh of the offline copy ended: `complete` when the list and every card's PDF are
@@ -49,7 +38,7 @@ export class CardService {
   private readonly injector = inject(Injector);
 
   /** Validity of the offline copy, fixed when the service is created. */
-  readonly offlineCardsValidFor = DAY_MS * (env.mutuelleCode === TenantCode.PELKA.BRANTE ? 30 : 7);
+  readonly offlineCardsValidFor = DAY_MS * env.profile.screens.offlineCard.validDays;
 
   async getCards(): Promise<MemberCard[]> {
     const backEnd = await this.cardBackEnd();
@@ -73,10 +62,7 @@ export class CardService {
 
   isOfflineCardsAvailable(): boolean {
     if (env.isDesktop) return false;
-    const code = env.mutuelleCode;
-    return (
-      (code !== null && OFFLINE_CARD_TENANTS.includes(code)) || env.options.card?.offline === true
-    );
+    return env.profile.screens.offlineCard.offered || env.options.card?.offline === true;
   }
 
   async isOfflineCardEnabled(): Promise<boolean> {
