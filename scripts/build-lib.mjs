@@ -293,11 +293,11 @@ export function checkOutput(variant) {
 }
 
 /**
- * Files that still bring another tenant's connector into a build, each until the sign-in forms
- * (their account steps) and the partner-network link are chosen per build; no other file may.
+ * Files that still bring another tenant's connector into a build, each until what reaches it is
+ * chosen per build (KIRU's account pages, the partner-network link); no other file may.
  */
 export const PENDING_BACK_END_IMPORTERS = [
-  /^src\/app\/connectors\/capabilities\/[a-z]+-account\.ts$/,
+  /^src\/app\/connectors\/capabilities\/kiru-account\.ts$/,
   /^src\/app\/connectors\/partner-network\/sante-clair\.service\.ts$/,
 ];
 
