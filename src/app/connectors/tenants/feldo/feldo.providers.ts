@@ -26,9 +26,11 @@ export const tenantProviders: Provider[] = [
   // The desktop build lives inside the insurer's site, which signs the member in.
   provideCapability(ADDRESS_SIGN_IN, () => {
     if (!env.isDesktop) return null;
-    const tokenSignIn = lazyConnector(() =>
-      import('./feldo-token-sign-in').then((m) => m.FeldoTokenSignIn),
-    );
+    // Both fetched at once: the sign-in runs before the first screen.
+    const tokenSignIn = lazyConnector(async () => {
+      const [m] = await Promise.all([import('./feldo-token-sign-in'), load()]);
+      return m.FeldoTokenSignIn;
+    });
     return async () => (await tokenSignIn()).signIn();
   }),
   provideCapability(
