@@ -7,21 +7,8 @@ const icons = require('./eslint/icons');
 const templates = require('./eslint/templates');
 const tenants = require('./eslint/tenants');
 
-/** @type {Record<string, 'B' | 'C' | 'D' | 'E'>} */
-const TENANT_CODE_CONVERSIONS = {
-  'src/app/auth/forms/auth-form-base.ts': 'D',
-  'src/app/auth/login/login-forms.ts': 'D',
-  'src/app/auth/password-change/password-change-rules.ts': 'D',
-  'src/app/auth/settings/settings-rules.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-auth.component.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-form.ts': 'D',
-  'src/app/auth/tenants/pelka/pelka-help-modal.component.ts': 'D',
-  'src/app/shared/navigation/insured-member.guard.ts': 'C',
-  'src/app/shared/navigation/menu-table.ts': 'C',
-  'src/app/shared/navigation/navigation.service.ts': 'C',
-  'src/app/shared/navigation/prevention-articles-tenants.ts': 'C',
-  'src/app/shell/tabs/tabs-nav-routing.module.ts': 'C',
-};
+/** @type {Record<string, 'B' | 'E'>} */
+const TENANT_CODE_CONVERSIONS = {};
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
@@ -95,6 +82,55 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     plugins: { layers, icons },
     rules: { 'layers/imports': 'error', 'icons/by-name': 'error' },
+  },
+  {
+    // Rules that read the types: a promise nobody awaits or catches, a promise where a plain
+    // answer is expected, a switch on a closed union that forgets a member.
+    files: ['src/**/*.ts', 'dev-backend/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        // One program for the app, its tests and the browser tests; the stand-in has its own.
+        project: ['./tsconfig.lint.json', './dev-backend/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        // An async event handler and an async lifecycle hook are the usual shapes (Angular drops
+        // the hook's promise whether or not the class names the interface); what they call is
+        // checked inside them by no-floating-promises.
+        { checksVoidReturn: { attributes: false, inheritedMethods: false } },
+      ],
+      // Every member of a closed union is named, even where a default follows: a member added
+      // later is then a decision to take, not a quiet fall into the default.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
+    // Switches on the tenant code, each being replaced by a tenant profile key; their owner in
+    // brackets. Until then a default counts as naming the other tenants. Empty once they land.
+    files: [
+      'src/app/auth/login/login-forms.ts', // (D)
+      'src/app/connectors/capabilities/account-deletion.ts', // (B)
+      'src/app/connectors/capabilities/mail-documents.ts', // (B)
+      'src/app/connectors/capabilities/member-documents.ts', // (B)
+      'src/app/connectors/capabilities/member-payments.ts', // (B)
+      'src/app/connectors/capabilities/password-change.ts', // (B)
+      'src/app/connectors/capabilities/service-availability.ts', // (B)
+      'src/app/connectors/session/app.service.ts', // (B)
+      'src/app/shell/tabs/tabs-nav-routing.module.ts', // (C)
+    ],
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+    },
   },
   {
     files: ['src/app/**/*.ts'],

@@ -37,7 +37,7 @@ function locate(file) {
     const top = below[0];
     if (top === 'environments') return { layer: 'environments', below };
     if (top === 'testing') return { layer: 'testing', below };
-    if (top === 'main.ts') return { layer: 'app', below };
+    if (top === 'main.ts' || top === 'before-start.ts') return { layer: 'app', below };
     if (top !== 'app') continue;
     const area = below[1];
     if (below.length === 2) return { layer: 'app', below };

@@ -6,7 +6,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
+  // The fixtures stand where no file is: the type-aware rules read them in a program of their own.
+  const parserOptions = {
+    project: null,
+    projectService: {
+      allowDefaultProject: ['src/app/*/*/*.ts', 'src/app/*/*/*/*.ts', 'e2e/*/*.ts'],
+      defaultProject: 'tsconfig.lint.json',
+      maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 100,
+    },
+  };
+  eslint = new ESLint({ cwd: root, overrideConfig: { languageOptions: { parserOptions } } });
 });
 
 /** Lints a small source as if it stood at `filePath`; gives the rules that fired. */
@@ -243,6 +252,41 @@ describe('the project lint', () => {
   });
 });
 
+describe('the rules that read the types', () => {
+  const FIXTURE = 'src/app/core/utils/fixture.ts';
+  const header = [
+    'export const save = async (): Promise<void> => undefined;',
+    "export type Answer = 'yes' | 'no' | 'later';",
+    '',
+  ].join('\n');
+  const FLOATING = '@typescript-eslint/no-floating-promises';
+  const MISUSED = '@typescript-eslint/no-misused-promises';
+  const SWITCH = '@typescript-eslint/switch-exhaustiveness-check';
+
+  it.each([
+    ['a promise left unawaited', [FLOATING], 'export function f(): void {\n  save();\n}'],
+    ['one let go on purpose', [], 'export function f(): void {\n  void save();\n}'],
+    ['one awaited', [], 'export async function f(): Promise<void> {\n  await save();\n}'],
+    [
+      'an async callback where a plain one is expected',
+      [MISUSED],
+      'export const f = (): void => [1].forEach(async () => save());',
+    ],
+    [
+      'a switch whose default hides a member',
+      [SWITCH],
+      "export function f(a: Answer): number {\n  switch (a) {\n    case 'yes':\n      return 1;\n    case 'no':\n      return 0;\n    default:\n      return -1;\n  }\n}",
+    ],
+    [
+      'a switch naming each member',
+      [],
+      "export function f(a: Answer): number {\n  switch (a) {\n    case 'yes':\n      return 1;\n    case 'no':\n    case 'later':\n      return 0;\n  }\n}",
+    ],
+  ])('%s: %j', async (_case, expected, body) => {
+    expect(await rulesFiring(FIXTURE, `${header}${body}\n`)).toEqual(expected);
+  });
+});
+
 describe('the tenant code test', () => {
   const PAGE = 'src/app/member/card/fixture.page.ts';
   const RULE = 'tenants/no-code-test';
@@ -310,7 +354,9 @@ describe('the tenant code test', () => {
       1,
     ],
   ])('rejects %s', async (_case, code, reports) => {
-    expect(await rulesFiring(PAGE, code)).toEqual(Array(reports).fill(RULE));
+    // A fixture's switch on the code also misses tenants: only this rule's reports are counted.
+    const fired = (await rulesFiring(PAGE, code)).filter((r) => r === RULE);
+    expect(fired).toEqual(Array(reports).fill(RULE));
   });
 
   it.each([

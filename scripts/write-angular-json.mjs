@@ -46,6 +46,9 @@ const tenantOptions = (tenant) => ({
 
 const optimised = (tsConfig) => ({
   tsConfig,
+  // A script of its own, run before the application's code has arrived: the first page's data
+  // requests leave at once (src/before-start.ts).
+  polyfills: ['src/before-start.ts'],
   // Critical CSS inlining loads the style sheet by an inline `onload` handler, which the
   // Content-Security-Policy of index.html (no inline script) refuses.
   optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },

@@ -1,9 +1,7 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { UiState } from '../core/enums';
 import { GlobalVars } from '../core/header/global-vars';
-import { isApiError, type ApiError } from '../core/http/api-error';
-import { logger } from '../core/logging/logger';
+import { PageLoad } from '../core/ui-state/page-load';
 
 /** An answer typed as a list, which an empty answer (an empty record) is not at run time. */
 export function asList<T>(answer: readonly T[]): T[] {
@@ -25,9 +23,10 @@ export abstract class InformationListPage<Item> implements OnInit {
   /** False where the error state shows its general text only, without a status sentence. */
   protected readonly keepsFailure: boolean = true;
 
-  readonly state = signal<UiState>(UiState.Loading);
+  private readonly loading = new PageLoad('An information list');
+  readonly state = this.loading.state;
   readonly items = signal<Item[]>([]);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly httpError = computed(() => (this.keepsFailure ? this.loading.httpError() : null));
   readonly retry = () => void this.load();
 
   ngOnInit(): void {
@@ -44,18 +43,14 @@ export abstract class InformationListPage<Item> implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
     this.items.set([]);
-    try {
-      const list = await firstValueFrom(this.fetchList());
-      this.items.set(list);
-      this.onLoaded(list);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error(`${this.title}: the list could not be loaded`, error);
-      if (this.keepsFailure) this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      () => firstValueFrom(this.fetchList()),
+      (list) => {
+        this.items.set(list);
+        this.onLoaded(list);
+      },
+    );
   }
 
   /** What a page keeps of a received list besides showing it. */

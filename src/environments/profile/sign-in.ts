@@ -23,4 +23,6 @@ export interface SignInProfile {
   identifierWording: 'extranetCode' | 'memberNumber';
   /** Whether an identifier step shows its empty fields as errors as soon as it opens. */
   emptyFieldsFlaggedAtOnce: boolean;
+  /** The insurer's site opens the desktop build with a token in its address, signed in with first. */
+  desktopSignInFromAddress: boolean;
 }

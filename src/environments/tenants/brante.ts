@@ -9,6 +9,7 @@ const signIn: SignInProfile = {
   accessCodeHelp: 'onCard',
   identifierWording: 'extranetCode',
   emptyFieldsFlaggedAtOnce: true,
+  desktopSignInFromAddress: false,
 };
 
 const screens: ScreenProfile = {

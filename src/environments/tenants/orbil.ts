@@ -11,6 +11,7 @@ const signIn: SignInProfile = {
   accessCodeHelp: 'none',
   identifierWording: 'memberNumber',
   emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };
 
 const screens: ScreenProfile = {

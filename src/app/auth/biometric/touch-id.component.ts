@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,21 +69,21 @@ export class TouchIdComponent {
   private readonly modals = inject(ModalController);
   private readonly touchId = inject(TouchIdService);
 
-  @Input() touchIdType: BiometryType = BiometryType.TouchId;
+  readonly touchIdType = input<BiometryType>(BiometryType.TouchId);
 
   readonly accepted = signal(false);
   readonly prompting = signal(false);
 
   get sensorName(): string {
-    return this.touchIdType === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
+    return this.touchIdType() === BiometryType.TouchId ? 'Touch ID' : 'Face ID';
   }
   get icon(): string {
-    return this.touchIdType === BiometryType.TouchId
+    return this.touchIdType() === BiometryType.TouchId
       ? '/assets/svg/id-touch.svg'
       : '/assets/svg/face-id.svg';
   }
   get conditions(): string {
-    return biometricConditions(this.touchIdType);
+    return biometricConditions(this.touchIdType());
   }
 
   cancel(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -41,7 +41,7 @@ import { filterAgencies } from './appointment-choice';
         @for (agency of shown(); track $index) {
           <ion-item button [detail]="false" class="agency-row" (click)="close(agency)">
             <ion-label>
-              <strong [innerHTML]="(byTown ? agency.ville : agency.nom) | raw"></strong>
+              <strong [innerHTML]="(byTown() ? agency.ville : agency.nom) | raw"></strong>
               <span class="row-sub">{{ agency.adresse }}</span>
             </ion-label>
           </ion-item>
@@ -63,9 +63,9 @@ export class AgencySearchComponent {
   private readonly modals = inject(ModalController);
 
   /** Rows show the town in place of the name. */
-  @Input() byTown = false;
+  readonly byTown = input(false);
   /** Shown as a page of its own: rows and the close button do nothing there. */
-  @Input() asPage = false;
+  readonly asPage = input(false);
   readonly state = signal<UiState>(UiState.Loaded);
   readonly shown = signal<Agency[]>([]);
   private all: Agency[] = [];
@@ -92,7 +92,7 @@ export class AgencySearchComponent {
   }
 
   close(agency?: Agency): void {
-    if (this.asPage) return;
+    if (this.asPage()) return;
     void this.modals.dismiss(agency ?? null);
   }
 }

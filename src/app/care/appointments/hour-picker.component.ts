@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Input,
   type OnInit,
   inject,
   signal,
+  input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,7 +35,7 @@ import type { TimeSlot } from './appointment-calendar';
         [value]="index()"
         (ionChange)="index.set(+$any($event).detail.value)"
       >
-        @for (slot of slots; track $index) {
+        @for (slot of slots(); track $index) {
           <ion-picker-column-option [value]="$index">
             {{ slot.heureDebut }} - {{ slot.heureFin }}
           </ion-picker-column-option>
@@ -55,14 +55,14 @@ export class HourPickerComponent implements OnInit {
   private readonly modals = inject(ModalController);
 
   // Handed over by the modal controller, which sets plain properties.
-  @Input() slots: TimeSlot[] = [];
-  @Input() selected: TimeSlot | null = null;
+  readonly slots = input<TimeSlot[]>([]);
+  readonly selected = input<TimeSlot | null>(null);
   readonly index = signal(0);
 
   ngOnInit(): void {
-    const chosen = this.selected;
+    const chosen = this.selected();
     const at = chosen
-      ? this.slots.findIndex(
+      ? this.slots().findIndex(
           (s) => s.heureDebut === chosen.heureDebut && s.heureFin === chosen.heureFin,
         )
       : -1;
@@ -74,6 +74,6 @@ export class HourPickerComponent implements OnInit {
   }
 
   confirm(): void {
-    void this.modals.dismiss(this.slots[this.index()] ?? null, 'heure');
+    void this.modals.dismiss(this.slots()[this.index()] ?? null, 'heure');
   }
 }

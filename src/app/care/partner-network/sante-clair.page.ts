@@ -7,12 +7,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { SanteClairService } from '../../connectors/partner-network/sante-clair.service';
-import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
-import { isApiError } from '../../core/http/api-error';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { domainEntries, withAddresses } from './care-domains';
 
@@ -86,8 +84,9 @@ export class SanteClairPage {
   /** The partner's logo, from the tenant's own pictures: a build carries no other tenant's. */
   readonly partnerLogo = `assets/specific/${env.mutuelleCode ?? ''}/img/my-sante-clair-mono.svg`;
   readonly entries = signal(domainEntries(env.mutuelleCode ?? ''));
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly failure = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Partner network addresses');
+  readonly state = this.loading.state;
+  readonly failure = this.loading.httpError;
   readonly retry = () => void this.load();
 
   constructor() {
@@ -106,17 +105,10 @@ export class SanteClairPage {
 
   /** A failure keeps the addresses the rows had. */
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.failure.set(null);
-    try {
-      const urls = await firstValueFrom(this.santeClair.getSanteClairUrls());
-      this.entries.update((entries) => withAddresses(entries, urls));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Partner network addresses not loaded', error);
-      this.failure.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      () => firstValueFrom(this.santeClair.getSanteClairUrls()),
+      (urls) => this.entries.update((entries) => withAddresses(entries, urls)),
+    );
   }
 
   /** On the phone app, the in-app browser in place of the row's own new tab. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +22,7 @@ import { isAllowedFrameSource } from './frame-source';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title
-          ><span class="title-text">{{ title }}</span></ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
         >
         <ion-buttons slot="end">
           <ion-button fill="solid" color="primary" (click)="close()">
@@ -51,8 +51,8 @@ export class BrowserModalComponent implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly modals = inject(ModalController);
 
-  @Input() title = '';
-  @Input() url = '';
+  readonly title = input('');
+  readonly url = input('');
 
   /** Only an address that passed the check is ever marked as trusted. */
   frameSource: SafeResourceUrl | null = null;
@@ -62,10 +62,10 @@ export class BrowserModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (isAllowedFrameSource(this.url)) {
-      this.frameSource = this.sanitizer.bypassSecurityTrustResourceUrl(this.url);
+    if (isAllowedFrameSource(this.url())) {
+      this.frameSource = this.sanitizer.bypassSecurityTrustResourceUrl(this.url());
     } else {
-      logger.warn(`Refused frame source ${pathOf(this.url)}`);
+      logger.warn(`Refused frame source ${pathOf(this.url())}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpErrorResponse,
   type HttpEvent,
   type HttpHandler,
   type HttpInterceptor,
@@ -18,6 +19,7 @@ import {
   EarlyAnswersInterceptor,
   EarlyRequestMarker,
 } from './early-answers';
+import { publishSentRequests, requestKey } from './sent-before-start';
 
 let token = 't1';
 
@@ -31,6 +33,19 @@ class AsyncAuthorization implements HttpInterceptor {
   }
 }
 
+/** The client with the early answers around the authorization, as the app chains them. */
+function configureClient(): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: EarlyRequestMarker, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: AsyncAuthorization, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswersInterceptor, multi: true },
+    ],
+  });
+}
+
 describe('EarlyAnswers', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
@@ -38,15 +53,7 @@ describe('EarlyAnswers', () => {
 
   beforeEach(() => {
     token = 't1';
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: EarlyRequestMarker, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: AsyncAuthorization, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswersInterceptor, multi: true },
-      ],
-    });
+    configureClient();
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     early = TestBed.inject(EarlyAnswers);
@@ -154,5 +161,84 @@ describe('EarlyAnswers', () => {
     await settle();
     backend.expectOne('/query').flush({ rows: [2] });
     expect(await second).toEqual({ rows: [2] });
+  });
+});
+
+describe('EarlyAnswers of the start-up script', () => {
+  const REGISTRY = Symbol.for('espace-adherent.sent-before-start');
+  const KEY = requestKey('POST', '/query', 'Bearer t1', '{"a":1}');
+  let http: HttpClient;
+  let backend: HttpTestingController;
+
+  /** The script's requests, published before the app (and its `EarlyAnswers`) starts. */
+  function startWith(sent: Promise<Map<string, Promise<Response>>>) {
+    publishSentRequests(sent);
+    configureClient();
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    TestBed.inject(EarlyAnswers);
+  }
+  const answered = (response: Response | Promise<Response>) =>
+    Promise.resolve(new Map([[KEY, Promise.resolve(response)]]));
+
+  beforeEach(() => (token = 't1'));
+  afterEach(() => {
+    backend.verify();
+    Reflect.deleteProperty(globalThis, REGISTRY);
+  });
+
+  it('hands its answer to the page once, and the next request goes to the back end', async () => {
+    startWith(answered(new Response('{"rows":[1]}', { status: 200 })));
+    expect(await firstValueFrom(http.post('/query', { a: 1 }))).toEqual({ rows: [1] });
+    backend.expectNone('/query');
+
+    const second = firstValueFrom(http.post('/query', { a: 1 }));
+    await vi.waitFor(() => backend.expectOne('/query').flush({ rows: [2] }));
+    expect(await second).toEqual({ rows: [2] });
+  });
+
+  it('is not sent again by the start-up capture, whose answer the page then gets', async () => {
+    startWith(answered(new Response('{"rows":[1]}')));
+    const early = TestBed.inject(EarlyAnswers);
+    let captured: unknown;
+    early.capture(() => http.post('/query', { a: 1 }).subscribe((a) => (captured = a)));
+    expect(await firstValueFrom(http.post('/query', { a: 1 }))).toEqual({ rows: [1] });
+    expect(captured).toEqual({ rows: [1] });
+    backend.expectNone('/query');
+  });
+
+  it('waits for the script to decide before sending the page request', async () => {
+    let decide: (sent: Map<string, Promise<Response>>) => void = () => undefined;
+    startWith(new Promise((resolve) => (decide = resolve)));
+    const page = firstValueFrom(http.post('/query', { a: 1 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    backend.expectNone('/query');
+    decide(new Map([[KEY, Promise.resolve(new Response('{"rows":[3]}'))]]));
+    expect(await page).toEqual({ rows: [3] });
+  });
+
+  it.each([
+    ['a refusal', () => new Response('{"code":"x"}', { status: 503 }), 503, { code: 'x' }],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 200, undefined],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 0, undefined],
+  ])('hands %s on as the client would fail', async (_case, response, status, error) => {
+    startWith(answered(response()));
+    const page = firstValueFrom(http.post('/query', { a: 1 }));
+    const failure = await page.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect(failure).toMatchObject({ status, ok: false });
+    if (error) expect((failure as HttpErrorResponse).error).toEqual(error);
+    backend.expectNone('/query');
+  });
+
+  it('gives nothing to a request of another login', async () => {
+    startWith(answered(new Response('{"rows":[1]}')));
+    token = 't2';
+    const page = firstValueFrom(http.post('/query', { a: 1 }));
+    await vi.waitFor(() => backend.expectOne('/query').flush({ fresh: true }));
+    expect(await page).toEqual({ fresh: true });
   });
 });

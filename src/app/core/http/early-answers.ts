@@ -1,12 +1,16 @@
 import {
   HttpContextToken,
+  HttpErrorResponse,
   type HttpEvent,
   type HttpHandler,
+  HttpHeaders,
   type HttpInterceptor,
   type HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type Observable, ReplaySubject, share } from 'rxjs';
+import { type Observable, ReplaySubject, defer, from, share, switchMap } from 'rxjs';
+import { type SentRequests, requestKey, sentBeforeStart } from './sent-before-start';
 
 /** An early answer not asked for again within this time is dropped: it is never served stale. */
 export const EARLY_ANSWER_KEEP_MS = 10_000;
@@ -18,12 +22,21 @@ const EARLY = new HttpContextToken<boolean>(() => false);
  * requests only once its code has arrived and run; each of them is then handed the early answer,
  * once, instead of going to the back end again. Requests match on method, final address, body and
  * authorization, so a login in between never gets the answer meant for the one before. A
- * failure is handed on as an answer is: the request is sent once per load.
+ * failure is handed on as an answer is: the request is sent once per load. The requests the
+ * start-up script sent before the app ran are kept the same way.
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyAnswers {
   private capturing = false;
   private readonly kept = new Map<string, Observable<HttpEvent<unknown>>>();
+  /** Until the start-up script has decided, requests wait for what it sent. */
+  private adopting: Promise<void> | null;
+
+  constructor() {
+    const sent = sentBeforeStart();
+    this.adopting = sent && sent.then((requests) => this.adopt(requests)).catch(() => undefined);
+    void this.adopting?.then(() => (this.adopting = null));
+  }
 
   /**
    * Runs `send`; the requests it sends through the client, before any await, are kept. Only
@@ -46,33 +59,81 @@ export class EarlyAnswers {
 
   /** At the end of the chain: keeps a marked answer, or hands a kept one to its request. */
   handle(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const key = [
+    const adopting = this.adopting;
+    if (adopting) return from(adopting).pipe(switchMap(() => this.handle(req, next)));
+    const body = req.serializeBody();
+    const key = requestKey(
       req.method,
       req.urlWithParams,
-      req.headers.get('Authorization') ?? '',
-      String(req.serializeBody() ?? ''),
-    ].join(' ');
-    if (req.context.get(EARLY)) {
-      // A failure is kept too: sent again on each subscription, it went out three times a load.
-      const answer = next.handle(req).pipe(
-        share({
-          connector: () => new ReplaySubject<HttpEvent<unknown>>(),
-          resetOnError: false,
-          resetOnComplete: false,
-          resetOnRefCountZero: false,
-        }),
-      );
-      this.kept.set(key, answer);
-      setTimeout(() => {
-        if (this.kept.get(key) === answer) this.kept.delete(key);
-      }, EARLY_ANSWER_KEEP_MS);
-      return answer;
-    }
+      req.headers.get('Authorization'),
+      body == null ? null : String(body),
+    );
     const kept = this.kept.get(key);
+    if (req.context.get(EARLY)) return kept ?? this.keep(key, next.handle(req));
     if (!kept) return next.handle(req);
     this.kept.delete(key);
     // A failed early answer is the page's failure: its retry asks again.
     return kept;
+  }
+
+  private keep(
+    key: string,
+    request: Observable<HttpEvent<unknown>>,
+  ): Observable<HttpEvent<unknown>> {
+    // A failure is kept too: sent again on each subscription, it went out three times a load.
+    const answer = request.pipe(
+      share({
+        connector: () => new ReplaySubject<HttpEvent<unknown>>(),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
+    this.kept.set(key, answer);
+    setTimeout(() => {
+      if (this.kept.get(key) === answer) this.kept.delete(key);
+    }, EARLY_ANSWER_KEEP_MS);
+    return answer;
+  }
+
+  private adopt(requests: SentRequests): void {
+    for (const [key, answer] of requests) {
+      this.keep(
+        key,
+        defer(() => from(answer.then(asHttpEvent).catch(asNetworkFailure))),
+      );
+    }
+  }
+}
+
+/** A JSON answer as the client's own back end gives it: parsed, or its failure. */
+async function asHttpEvent(response: Response): Promise<HttpEvent<unknown>> {
+  const text = await response.text();
+  let headers = new HttpHeaders();
+  response.headers.forEach((value, name) => (headers = headers.append(name, value)));
+  const { status, statusText, url } = response;
+  if (!response.ok) {
+    throw new HttpErrorResponse({ error: parsedOr(text), headers, status, statusText, url });
+  }
+  try {
+    const body: unknown = text === '' ? null : JSON.parse(text);
+    return new HttpResponse({ body, headers, status, statusText, url });
+  } catch (error) {
+    throw new HttpErrorResponse({ error: { error, text }, headers, status, statusText, url });
+  }
+}
+
+/** No answer, or one cut short: the client's failure for a request that got nothing. */
+function asNetworkFailure(error: unknown): never {
+  if (error instanceof HttpErrorResponse) throw error;
+  throw new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error' });
+}
+
+function parsedOr(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }
 

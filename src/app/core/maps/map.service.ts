@@ -16,6 +16,7 @@ export class MapService {
         return `maps://?ll=${where}&q=${name}`;
       case 'android':
         return `geo:0,0?q=${where}(${name})`;
+      case 'web':
       default: {
         const base = env.mapsWebUrl;
         return `${base}${base.includes('?') ? '&' : '?'}q=${where}`;

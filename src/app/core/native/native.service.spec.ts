@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -15,7 +16,7 @@ const CHROME_LINUX =
 describe('NativeService', () => {
   let doubles: NativeDoubles;
   let desktop: boolean;
-  let sheets: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let sheets: { create: ReturnType<typeof vi.fn>; dismiss: Mock<() => Promise<boolean>> };
   let popovers: { create: ReturnType<typeof vi.fn> };
   let popoverResult: ActionSheetButton | undefined;
   let restoreEnv: (() => void) | undefined;
@@ -166,7 +167,10 @@ describe('NativeService', () => {
 
     it('on a phone, dismisses the sheet before running the chosen handler', async () => {
       const order: string[] = [];
-      sheets.dismiss.mockImplementation(async () => void order.push('dismissed'));
+      sheets.dismiss.mockImplementation(async () => {
+        order.push('dismissed');
+        return true;
+      });
       const handler = () => void order.push('handled');
       await service().presentActionSheetOrPopover(event, {
         header: 'Que voulez-vous faire ?',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -27,10 +27,10 @@ import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core/componen
 export class PopoverMenuComponent {
   private readonly popovers = inject(PopoverController);
 
-  @Input() options: ActionSheetOptions = { buttons: [] };
+  readonly options = input<ActionSheetOptions>({ buttons: [] });
 
   get entries(): ActionSheetButton[] {
-    return (this.options.buttons ?? [])
+    return (this.options().buttons ?? [])
       .map((b) => (typeof b === 'string' ? { text: b } : b))
       .filter((b) => b.role !== 'cancel');
   }

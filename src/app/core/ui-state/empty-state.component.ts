@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The notice of a loaded list without entries. */
 @Component({
@@ -6,19 +6,19 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="state-block empty-state">
-      @if (title) {
-        <div class="state-title" role="heading" [attr.aria-level]="headingLevel">{{ title }}</div>
+      @if (title(); as title) {
+        <div class="state-title" role="heading" [attr.aria-level]="headingLevel()">{{ title }}</div>
       }
-      @if (description) {
-        <p>{{ description }}</p>
+      @if (description()) {
+        <p>{{ description() }}</p>
       }
     </div>
   `,
   styleUrl: './state-block.scss',
 })
 export class EmptyStateComponent {
-  @Input() title?: string;
-  @Input() description?: string;
+  readonly title = input<string>();
+  readonly description = input<string>();
   /** One below the heading the notice stands under: the page's h1 by default. */
-  @Input() headingLevel = 2;
+  readonly headingLevel = input(2);
 }

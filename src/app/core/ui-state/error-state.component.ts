@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -68,30 +68,29 @@ const NO_ANSWER_OFFLINE: StatusContent = {
   imports: [IonIcon, IonButton],
   template: `
     <div class="state-block notice-state error-state">
-      <div class="state-title" role="heading" [attr.aria-level]="headingLevel">
-        <ion-icon [name]="viewIcon" color="primary" aria-hidden="true"></ion-icon>
-        {{ viewTitle }}
+      <div class="state-title" role="heading" [attr.aria-level]="headingLevel()">
+        <ion-icon [name]="view().icon" color="primary" aria-hidden="true"></ion-icon>
+        {{ view().title }}
       </div>
-      <p>{{ viewMessage }}</p>
-      @if (retry) {
+      <p>{{ view().message }}</p>
+      @if (retry(); as retry) {
         <ion-button size="small" color="primary" (click)="retry()">Réessayer</ion-button>
       }
     </div>
   `,
   styleUrl: './state-block.scss',
 })
-export class ErrorStateComponent implements OnInit, OnChanges {
-  @Input() what?: string;
-  @Input() title?: string;
-  @Input() message?: string;
-  @Input() retry?: () => void;
-  @Input() httpError?: ApiError | null;
+export class ErrorStateComponent {
+  readonly what = input<string>();
+  readonly title = input<string>();
+  readonly message = input<string>();
+  readonly retry = input<() => void>();
+  readonly httpError = input<ApiError | null>();
   /** One below the heading the notice stands under: the page's h1 by default. */
-  @Input() headingLevel = 2;
+  readonly headingLevel = input(2);
 
-  viewTitle = 'Erreur';
-  viewIcon = 'warning-outline';
-  viewMessage = '';
+  /** Title, icon and text, worked out once per failure shown. */
+  readonly view = computed(() => this.content());
 
   constructor() {
     addIcons({
@@ -105,44 +104,32 @@ export class ErrorStateComponent implements OnInit, OnChanges {
     });
   }
 
-  private generated = false;
-
-  // Inputs set at creation run ngOnChanges first; without any, only ngOnInit runs.
-  ngOnInit(): void {
-    if (!this.generated) this.generateContent();
-  }
-
-  ngOnChanges(): void {
-    this.generateContent();
-  }
-
-  generateContent(): void {
+  private content(): { title: string; icon: string; message: string } {
     let title = 'Erreur';
     let icon = 'warning-outline';
     let text: string;
+    const message = this.message();
+    const what = this.what();
+    const httpError = this.httpError();
 
-    if (this.message) {
-      text = this.message;
+    if (message) {
+      text = message;
     } else {
-      text = `Une erreur est survenue lors du chargement${this.what ? ` ${this.what}` : ''}.`;
-      if (this.httpError) {
-        const content = this.contentFor(this.httpError.code);
+      text = `Une erreur est survenue lors du chargement${what ? ` ${what}` : ''}.`;
+      if (httpError) {
+        const content = this.contentFor(httpError.code);
         if (content) {
           title = content.title;
           icon = content.icon;
           text += ` ${content.sentence}`;
         } else {
-          logger.warn(`Could not generate a nice error for status code ${this.httpError.code}`);
+          logger.warn(`Could not generate a nice error for status code ${httpError.code}`);
         }
       } else {
         logger.warn('No httpError was provided: could not generate a nice error message.');
       }
     }
-
-    this.generated = true;
-    this.viewTitle = this.title ? this.title : title;
-    this.viewIcon = icon;
-    this.viewMessage = text;
+    return { title: this.title() || title, icon, message: text };
   }
 
   private contentFor(code: number): StatusContent | undefined {

@@ -103,7 +103,7 @@ describe('app-ui-state', () => {
 });
 
 describe('app-error-state content', () => {
-  function content(inputs: Partial<ErrorStateComponent>): ErrorStateComponent {
+  function content(inputs: Record<string, unknown>): ErrorStateComponent {
     const fixture = TestBed.createComponent(ErrorStateComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
@@ -142,9 +142,9 @@ describe('app-error-state content', () => {
     [502, 'Erreur', 'warning-outline', ''],
   ])('status %i gives "%s", icon %s', (code, title, icon, sentence) => {
     const c = content({ httpError: serverError(code), what: 'de vos remboursements' });
-    expect(c.viewTitle).toBe(title);
-    expect(c.viewIcon).toBe(icon);
-    expect(c.viewMessage).toBe(`${DEFAULT_TEXT} de vos remboursements.${sentence}`);
+    expect(c.view().title).toBe(title);
+    expect(c.view().icon).toBe(icon);
+    expect(c.view().message).toBe(`${DEFAULT_TEXT} de vos remboursements.${sentence}`);
   });
 
   it.each([
@@ -153,26 +153,26 @@ describe('app-error-state content', () => {
   ])('no answer with the device online %s gives "%s"', (online, title, sentence) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     const c = content({ httpError: { side: 'client', code: -1, message: 'timeout' } });
-    expect(c.viewTitle).toBe(title);
-    expect(c.viewIcon).toBe('cloud-offline-outline');
-    expect(c.viewMessage.startsWith(`${DEFAULT_TEXT}. `)).toBe(true);
-    expect(c.viewMessage).toContain(sentence);
+    expect(c.view().title).toBe(title);
+    expect(c.view().icon).toBe('cloud-offline-outline');
+    expect(c.view().message.startsWith(`${DEFAULT_TEXT}. `)).toBe(true);
+    expect(c.view().message).toContain(sentence);
   });
 
   it('lets a message win over the status, and a title over the chosen one', () => {
     const c = content({ message: 'Géolocalisation refusée', httpError: serverError(503) });
-    expect([c.viewTitle, c.viewIcon, c.viewMessage]).toEqual([
+    expect([c.view().title, c.view().icon, c.view().message]).toEqual([
       'Erreur',
       'warning-outline',
       'Géolocalisation refusée',
     ]);
     const titled = content({ title: 'Vos contrats', httpError: serverError(503) });
-    expect(titled.viewTitle).toBe('Vos contrats');
-    expect(titled.viewIcon).toBe('build-outline');
+    expect(titled.view().title).toBe('Vos contrats');
+    expect(titled.view().icon).toBe('build-outline');
   });
 
   it('keeps the bare default text without a failure', () => {
     const c = content({});
-    expect([c.viewTitle, c.viewMessage]).toEqual(['Erreur', `${DEFAULT_TEXT}.`]);
+    expect([c.view().title, c.view().message]).toEqual(['Erreur', `${DEFAULT_TEXT}.`]);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { UiState } from '../enums';
 import type { ApiError } from '../http/api-error';
@@ -12,29 +12,29 @@ import { UnavailableStateComponent } from './unavailable-state.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner, EmptyStateComponent, ErrorStateComponent, UnavailableStateComponent],
   template: `
-    @if (handleLoading && state === UiState.Loading) {
+    @if (handleLoading() && state() === UiState.Loading) {
       <div class="state-block loading-state">
         <ion-spinner color="primary" aria-hidden="true"></ion-spinner>
-        <span>{{ loadingMessage || 'Chargement...' }}</span>
+        <span>{{ loadingMessage() || 'Chargement...' }}</span>
       </div>
-    } @else if (handleEmpty && state === UiState.Loaded && collection && collection.length === 0) {
+    } @else if (handleEmpty() && state() === UiState.Loaded && collection()?.length === 0) {
       <app-empty-state
-        [title]="emptyTitle"
-        [description]="emptyDescription"
-        [headingLevel]="headingLevel"
+        [title]="emptyTitle()"
+        [description]="emptyDescription()"
+        [headingLevel]="headingLevel()"
       ></app-empty-state>
-    } @else if (handleError && state === UiState.Error) {
+    } @else if (handleError() && state() === UiState.Error) {
       <!-- Created anew at each entry into "error", so each failure gets its own text. -->
       <app-error-state
-        [retry]="retry"
-        [what]="what"
-        [title]="errorTitle"
-        [message]="errorMessage"
-        [httpError]="httpError"
-        [headingLevel]="headingLevel"
+        [retry]="retry()"
+        [what]="what()"
+        [title]="errorTitle()"
+        [message]="errorMessage()"
+        [httpError]="httpError()"
+        [headingLevel]="headingLevel()"
       ></app-error-state>
-    } @else if (state === UiState.Unavailable) {
-      <app-unavailable-state [headingLevel]="headingLevel"></app-unavailable-state>
+    } @else if (state() === UiState.Unavailable) {
+      <app-unavailable-state [headingLevel]="headingLevel()"></app-unavailable-state>
     }
   `,
   styleUrl: './state-block.scss',
@@ -45,19 +45,19 @@ export class UiStateComponent {
     return UiState;
   }
 
-  @Input() state?: UiState;
-  @Input() httpError?: ApiError | null;
-  @Input() handleLoading = true;
-  @Input() handleEmpty = true;
-  @Input() handleError = true;
-  @Input() collection?: readonly unknown[] | null;
-  @Input() retry?: () => void;
-  @Input() what?: string;
-  @Input() loadingMessage?: string;
-  @Input() errorTitle?: string;
-  @Input() errorMessage?: string;
-  @Input() emptyTitle?: string;
-  @Input() emptyDescription?: string;
+  readonly state = input<UiState>();
+  readonly httpError = input<ApiError | null>();
+  readonly handleLoading = input(true);
+  readonly handleEmpty = input(true);
+  readonly handleError = input(true);
+  readonly collection = input<readonly unknown[] | null>();
+  readonly retry = input<() => void>();
+  readonly what = input<string>();
+  readonly loadingMessage = input<string>();
+  readonly errorTitle = input<string>();
+  readonly errorMessage = input<string>();
+  readonly emptyTitle = input<string>();
+  readonly emptyDescription = input<string>();
   /** The level of the notice's title: one below the heading it stands under. */
-  @Input() headingLevel = 2;
+  readonly headingLevel = input(2);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   imports: [IonIcon],
   template: `
     <div class="state-block notice-state unavailable-state">
-      <div class="state-title" role="heading" [attr.aria-level]="headingLevel">
+      <div class="state-title" role="heading" [attr.aria-level]="headingLevel()">
         <ion-icon name="cloud-offline-outline" color="primary" aria-hidden="true"></ion-icon>
         Service momentanément indisponible
       </div>
@@ -21,7 +21,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 })
 export class UnavailableStateComponent {
   /** One below the heading the notice stands under: the page's h1 by default. */
-  @Input() headingLevel = 2;
+  readonly headingLevel = input(2);
 
   constructor() {
     addIcons({ cloudOfflineOutline });

@@ -305,7 +305,7 @@ describe('PortefeuilleDigitalPage', () => {
     page.openFileActions(rootFile, new Event('click'));
     await vi.waitFor(() => expect(menus).toHaveLength(1));
     const move = (menus[0].buttons as ActionSheetButton[]).find((b) => b.text === 'Déplacer')!;
-    move.handler!();
+    await move.handler!();
     await page.moveFile(rootFile);
     expect(alerts.map((a) => a[0])).toEqual(['Attention', 'Aucun dossier']);
     expect(questions).toEqual([]);

@@ -30,6 +30,7 @@ import { NativeService } from '../../core/native/native.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { EmptyStateComponent } from '../../core/ui-state/empty-state.component';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { extensionForMime } from '../../core/utils/files';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
@@ -83,10 +84,8 @@ export class PortefeuilleDigitalPage {
   private readonly overlays = inject(Overlays);
   private readonly native = inject(NativeService);
   private readonly fileService = inject(FileService);
-  /** Counts loads, so that only the latest one's answer is shown. */
-  private loadSequence = 0;
-
-  readonly state = signal<UiState>(UiState.Loading);
+  private readonly loading = new PageLoad('The safe');
+  readonly state = this.loading.state;
   readonly folders = signal<SafeFolder[]>([]);
   readonly files = signal<SafeFile[]>([]);
   readonly currentFolder = signal<SafeFolder | null>(null);
@@ -122,21 +121,15 @@ export class PortefeuilleDigitalPage {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loadSequence;
-    this.state.set(UiState.Loading);
-    try {
-      const rows = await firstValueFrom(this.safe.getAllDocuments(await this.memberNumber()));
-      if (load !== this.loadSequence) return;
-      const { folders, files } = buildSafe(rows);
-      this.folders.set(folders);
-      this.files.set(files);
-      await this.openFolder(null, false);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (load !== this.loadSequence) return;
-      logger.error('The safe could not be loaded', error);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () =>
+        buildSafe(await firstValueFrom(this.safe.getAllDocuments(await this.memberNumber()))),
+      async ({ folders, files }) => {
+        this.folders.set(folders);
+        this.files.set(files);
+        await this.openFolder(null, false);
+      },
+    );
   }
 
   subtitleOf(folder: SafeFolder): string {

@@ -21,12 +21,12 @@ import { MEMBER_DOCUMENTS } from '../../connectors/capabilities/member-documents
 import { DataService } from '../../connectors/data/data.service';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { EmptyStateComponent } from '../../core/ui-state/empty-state.component';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { toSlug } from '../../core/utils/slug';
@@ -66,8 +66,9 @@ export class DocumentPage implements OnInit {
   private readonly appRateService = inject(AppRateService);
   private readonly tenantCode = env.mutuelleCode ?? '';
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Documents');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly documentRubriqueListe = signal<DocumentRubric[]>([]);
   readonly activeRubrics = computed(() => this.documentRubriqueListe().filter((r) => r.active));
   readonly isLoaded = computed(() => this.state() === UiState.Loaded);
@@ -92,24 +93,21 @@ export class DocumentPage implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
     this.documentRubriqueListe.set([]);
-    try {
-      const rubrics: DocumentRubric[] = [];
-      if (this.memberDocuments) {
-        const answer = await firstValueFrom(this.memberDocuments.getMemberDocuments());
-        rubrics.push(...memberRubrics(answer, this.tenantCode));
-      }
-      rubrics.push(
-        ...backOfficeRubrics(await firstValueFrom(this.dataService.getDocumentRubriques())),
-      );
-      this.documentRubriqueListe.set(rubrics);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Documents could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () => {
+        const rubrics: DocumentRubric[] = [];
+        if (this.memberDocuments) {
+          const answer = await firstValueFrom(this.memberDocuments.getMemberDocuments());
+          rubrics.push(...memberRubrics(answer, this.tenantCode));
+        }
+        rubrics.push(
+          ...backOfficeRubrics(await firstValueFrom(this.dataService.getDocumentRubriques())),
+        );
+        return rubrics;
+      },
+      (rubrics) => this.documentRubriqueListe.set(rubrics),
+    );
   }
 
   /** The badge goes at the tap, before the download ends; nothing is told to the back end. */

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import type { DocumentSessionService } from './document-session.service';
 import {
   DocumentTransferHost,
@@ -93,7 +94,9 @@ describe('transfer rules', () => {
 });
 
 describe('DocumentTransferHost', () => {
-  let sessions: Record<string, ReturnType<typeof vi.fn>>;
+  let sessions: Record<string, ReturnType<typeof vi.fn>> & {
+    downloadDocument: Mock<(hash: string, id: number) => Promise<{ name: string; base64: string }>>;
+  };
   let deps: TransferHostDeps;
   let appended: { name: string; mime: string }[];
   let warnings: string[];

@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   inject,
   signal,
+  input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,7 @@ export class PharmacyOrdersComponent {
   private readonly toaster = inject(Toaster);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  @Input() position: LatLng | null = null;
+  readonly position = input<LatLng | null>(null);
 
   readonly state = signal<UiState>(UiState.Loading);
   readonly httpError = signal<ApiError | null>(null);
@@ -114,7 +114,7 @@ export class PharmacyOrdersComponent {
     this.loadingPharmacyInfoFor.set(pharmacy);
     try {
       const found = await firstValueFrom(
-        this.pharmacies.getPharmacies(pharmacyLookupExpression(pharmacy), this.position, null),
+        this.pharmacies.getPharmacies(pharmacyLookupExpression(pharmacy), this.position(), null),
       );
       if (!Array.isArray(found) || found.length === 0) throw new Error('Pharmacy not found');
       const details = formatDistance(resolveOpeningHours(found[0]));

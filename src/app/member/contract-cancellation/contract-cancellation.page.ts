@@ -46,13 +46,13 @@ import { MEMBER_INFO } from '../../connectors/capabilities/member-info';
 import type { MemberInfo } from '../../connectors/data/member-rows';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import { type ApiError, isApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { phoneDigits, writeKeepingCaret } from '../../core/forms/caret';
 import { FormatPhonePipe } from '../../core/pipes/format-phone.pipe';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { singleSend } from '../../core/utils/single-send';
@@ -124,8 +124,9 @@ export class ContractCancellationPage {
   readonly maxDocumentsCount = 3;
   readonly selectOptions = { cancelText: 'Annuler' };
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('The cancellation page');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly steps = signal<CancellationStep>(CancellationStep.Reason);
   readonly reasons = signal<CancellationReason[]>([]);
   readonly user = signal<MemberInfo | null>(null);
@@ -200,28 +201,30 @@ export class ContractCancellationPage {
   }
 
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
-    try {
-      const user = await firstValueFrom(this.memberInfo.getMemberInfo());
-      this.user.set({ ...user });
-      this.civility.set(civilityOf(user.socialSecurityNumber));
-      const reasons = await firstValueFrom(this.service.getContractCancellationReasons());
-      this.reasons.set(
-        this.cancellation.echeanceSuffix ? withEcheanceSuffix(reasons, new Date()) : reasons,
-      );
-      this.isPhoneRequired.set(
-        isPhoneRequired(this.cancellation.phoneOptionalWhenMissing, user.phone),
-      );
-      const rows = await firstValueFrom(this.cancellation.loadContracts());
-      const contracts = contractChoices(rows, this.cancellation.contractFilter);
-      this.contracts.set(contracts);
-      if (contracts.length === 1) this.selectedContract.set(contracts[0]);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('The cancellation page could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () => {
+        const user = await firstValueFrom(this.memberInfo.getMemberInfo());
+        const reasons = await firstValueFrom(this.service.getContractCancellationReasons());
+        const rows = await firstValueFrom(this.cancellation.loadContracts());
+        return {
+          user,
+          reasons,
+          contracts: contractChoices(rows, this.cancellation.contractFilter),
+        };
+      },
+      ({ user, reasons, contracts }) => {
+        this.user.set({ ...user });
+        this.civility.set(civilityOf(user.socialSecurityNumber));
+        this.reasons.set(
+          this.cancellation.echeanceSuffix ? withEcheanceSuffix(reasons, new Date()) : reasons,
+        );
+        this.isPhoneRequired.set(
+          isPhoneRequired(this.cancellation.phoneOptionalWhenMissing, user.phone),
+        );
+        this.contracts.set(contracts);
+        if (contracts.length === 1) this.selectedContract.set(contracts[0]);
+      },
+    );
   }
 
   onSelectedContract(index: unknown): void {

@@ -110,6 +110,7 @@ export function guaranteeFileEnabled(guarantee: GuaranteeInfo, rules: ContractPa
       return true;
     case 'path-given':
       return guarantee.path !== null && guarantee.path !== undefined;
+    case 'path-filled':
     default:
       return !!guarantee.path;
   }

@@ -339,6 +339,7 @@ export class FileService {
           onStep('end');
           onBody(event.body);
           break;
+        case HttpEventType.User:
         default:
           break;
       }

@@ -12,8 +12,7 @@ import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { openMessageLink } from './message-links';
-import type { NewsEntry } from './news-entry';
-import { newsImageUrl } from './news.service';
+import { type NewsEntry, newsImageUrl } from './news-entry';
 
 /** One news item in a pop-up. */
 @Component({

@@ -86,6 +86,16 @@ describe('NewsService', () => {
     expect(getNews).toHaveBeenCalledTimes(4);
   });
 
+  it('sends one request for callers that ask while it is under way', async () => {
+    const answer = new Subject<NewsEntry[]>();
+    getNews.mockReturnValue(answer);
+    const both = Promise.all([service().getNews(), service().getInlineNews()]);
+    answer.next([entry(1, 'inline')]);
+    answer.complete();
+    expect(await both).toEqual([[entry(1, 'inline')], [entry(1, 'inline')]]);
+    expect(getNews).toHaveBeenCalledTimes(1);
+  });
+
   it("preloads the pictures of the login state's unread pop-ups as the list comes", async () => {
     const picture = (id: number, type: string, image?: string): NewsEntry => ({
       ...entry(id, type),

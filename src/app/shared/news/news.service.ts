@@ -7,7 +7,7 @@ import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { lazyService } from '../../core/utils/lazy-service';
-import type { NewsAudience, NewsEntry } from './news-entry';
+import { type NewsAudience, type NewsEntry, newsImageUrl } from './news-entry';
 
 export interface Size {
   width: number;
@@ -44,7 +44,7 @@ export class NewsService {
   );
   private readonly document = inject(DOCUMENT);
   private readonly app = inject(AppService);
-  private news: NewsEntry[] | null = null;
+  private news: Promise<NewsEntry[]> | null = null;
   private readonly preloaded = new Set<string>();
 
   constructor() {
@@ -52,23 +52,33 @@ export class NewsService {
     this.app.authenticationListener.subscribe(() => (this.news = null));
   }
 
-  async getNews(): Promise<NewsEntry[]> {
-    if (this.news) return this.news;
-    try {
-      const answer = await firstValueFrom(this.data.getNews());
-      this.news = Array.isArray(answer) ? (answer as NewsEntry[]) : [];
-      // A list with pop-ups: their code comes now, alongside the page's other requests, rather
-      // than once the page asks for them.
-      if (this.news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) {
-        this.prepareNextPopups(this.news).catch((e: unknown) =>
-          logger.debug('Pop-ups not prepared', e),
-        );
-      }
-      return this.news;
-    } catch (e) {
-      logger.error('News request failed', e);
-      return [];
-    }
+  /** One request per login state: callers asking while it is under way share it. */
+  getNews(): Promise<NewsEntry[]> {
+    return this.news ?? this.askNews();
+  }
+
+  private askNews(): Promise<NewsEntry[]> {
+    const asked = firstValueFrom(this.data.getNews()).then(
+      (answer) => {
+        const news = Array.isArray(answer) ? (answer as NewsEntry[]) : [];
+        // A list with pop-ups: their code comes now, alongside the page's other requests,
+        // rather than once the page asks for them.
+        if (news.some((n) => POPUP_AUDIENCES.has(n.NWS_TYPE))) {
+          this.prepareNextPopups(news).catch((e: unknown) =>
+            logger.debug('Pop-ups not prepared', e),
+          );
+        }
+        return news;
+      },
+      (e: unknown) => {
+        logger.error('News request failed', e);
+        // A failure is not kept: the next caller asks again.
+        if (this.news === asked) this.news = null;
+        return [];
+      },
+    );
+    this.news = asked;
+    return asked;
   }
 
   async getInlineNews(): Promise<NewsEntry[]> {
@@ -188,6 +198,3 @@ function loadPictureSize(src: string): Promise<Size> {
     img.src = src;
   });
 }
-
-export const newsImageUrl = (entry: NewsEntry): string | null =>
-  entry.NWS_IMAGE ? backendUrl(entry.NWS_IMAGE) : null;

@@ -1,10 +1,12 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   Injector,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -17,10 +19,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { env } from '../../../environments/environment';
@@ -65,8 +65,6 @@ const AFTER_FIRST_PAGE_FALLBACK_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
-    IonSplitPane,
-    IonMenu,
     IonContent,
     IonList,
     IonItem,
@@ -79,6 +77,8 @@ const AFTER_FIRST_PAGE_FALLBACK_MS = 300;
     RouterLink,
     RouterLinkActive,
   ],
+  // The menu and the split pane stay bare elements until their code comes (`loadMenu`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })
@@ -121,8 +121,18 @@ export class RootComponent implements OnInit {
    * signed out there is no menu, and before that it would compete with the page's own code.
    */
   readonly prefetchMenu = computed(() => this.isLoggedIn() && this.firstPageSettled());
+  /**
+   * The kit's menu and split pane are defined: neither first screen shows them, so their code
+   * comes once a member is signed in (on a phone once the first page has settled, or at the
+   * first press of the menu button).
+   */
+  readonly menuReady = signal(false);
+  private menuCode: Promise<void> | null = null;
 
   constructor() {
+    effect(() => {
+      if (this.isLoggedIn() && (this.isDesktop || this.firstPageSettled())) void this.loadMenu();
+    });
     import('../../core/utils/core-icons')
       .then((icons) => icons.registerCoreIcons())
       .catch((e) => logger.warn('Menu icons did not load', e));
@@ -171,6 +181,19 @@ export class RootComponent implements OnInit {
           }
         },
         { capture: true, passive: true },
+      );
+      // A press before the menu's code has come would find no menu: it opens once it has.
+      this.document.addEventListener(
+        'click',
+        (event) => {
+          if (this.menuReady()) return;
+          if (!(event.target instanceof Element && event.target.closest('ion-menu-button'))) {
+            return;
+          }
+          event.stopPropagation();
+          void this.loadMenu().then(() => this.menu.open('first'));
+        },
+        { capture: true },
       );
     }
     this.canUseZoom.set(this.accessibility.canIUseZoom());
@@ -247,6 +270,20 @@ export class RootComponent implements OnInit {
 
   fillMenu(): void {
     this.menuFilled.set(true);
+    void this.loadMenu();
+  }
+
+  private loadMenu(): Promise<void> {
+    this.menuCode ??= import('./menu-elements')
+      .then((m) => {
+        m.defineMenuElements();
+        this.menuReady.set(true);
+      })
+      .catch((e: unknown) => {
+        this.menuCode = null;
+        logger.warn('Menu code did not load', e);
+      });
+    return this.menuCode;
   }
 
   get menuItems(): MenuItem[] {

@@ -12,7 +12,8 @@ import { firstPagePath } from './first-page';
 /**
  * Asks for the first page's data while the app starts: the page finds the answers on its way
  * (see `EarlyAnswers`). What is asked for here follows what the page asks for first; a request
- * the page no longer sends only costs its answer.
+ * the page no longer sends only costs its answer. A request the start-up script sent already is
+ * not sent again: its answer is the one kept.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPageData {

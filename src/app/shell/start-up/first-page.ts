@@ -1,6 +1,9 @@
 import { loadLoginForm } from '../../auth/login/login-form';
 import { logger } from '../../core/logging/logger';
 import { popupModules } from '../../shared/news/news.service';
+import { firstPagePath } from './first-page-path';
+
+export { firstPagePath } from './first-page-path';
 
 /**
  * The code of the pages a cold start most often opens, by address. The router asks for a page
@@ -18,15 +21,6 @@ const FIRST_PAGES: Readonly<Record<string, () => Promise<unknown>[]>> = {
     ...popupModules(),
   ],
 };
-// The root address redirects to the login page.
-const ALIASES: Readonly<Record<string, string>> = { '/': '/auth/login', '/auth': '/auth/login' };
-
-/** The first page an address opens on, as the keys of `FIRST_PAGES`. */
-export function firstPagePath(pathname: string): string {
-  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
-  return ALIASES[path] ?? path;
-}
-
 /** Starts fetching the code of the page at `pathname`, if it is one of the first pages. */
 export function fetchFirstPage(pathname: string): void {
   const pages = FIRST_PAGES[firstPagePath(pathname)];

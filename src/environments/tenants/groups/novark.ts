@@ -73,4 +73,5 @@ export const novarkSignIn: SignInProfile = {
   accessCodeHelp: 'none',
   identifierWording: 'memberNumber',
   emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };

@@ -73,4 +73,5 @@ export const tolunSignIn: SignInProfile = {
   accessCodeHelp: 'none',
   identifierWording: 'memberNumber',
   emptyFieldsFlaggedAtOnce: false,
+  desktopSignInFromAddress: false,
 };

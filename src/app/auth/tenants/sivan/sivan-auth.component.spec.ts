@@ -89,8 +89,9 @@ describe('SivanAuthComponent', () => {
     );
     vi.useFakeTimers();
     try {
-      tap('OUI');
+      const tapped = tap('OUI');
       await vi.advanceTimersByTimeAsync(600);
+      await tapped;
     } finally {
       vi.useRealTimers();
     }

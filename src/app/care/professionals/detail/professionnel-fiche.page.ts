@@ -27,12 +27,11 @@ import type {
 } from '../../../connectors/data/professional-rows';
 import { UiState } from '../../../core/enums';
 import { GlobalVars } from '../../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../../core/http/api-error';
-import { logger } from '../../../core/logging/logger';
 import { MapService } from '../../../core/maps/map.service';
 import { NativeService } from '../../../core/native/native.service';
 import { PsCivilitePipe } from '../../../core/pipes/ps-civilite.pipe';
 import { PsCutDistancePipe } from '../../../core/pipes/ps-cut-distance.pipe';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ProService, SEARCH_PAGE } from '../pro.service';
 import { hasPosition } from '../search-criteria';
@@ -74,14 +73,13 @@ export class ProfessionnelFichePage implements OnInit {
   private readonly mapService = inject(MapService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  /** Counts loads: a retry's answer replaces an older one still on its way. */
-  private sequence = 0;
+  private readonly loading = new PageLoad('Professional');
 
   readonly ficheID = signal<string | null>(null);
   protected readonly kindText = CONSULTATION_KIND_TEXT;
   readonly queryDistance = signal<string | null>(null);
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly fiche = signal<HealthProfessional | null>(null);
   readonly distance = signal<number | string | null>(null);
   readonly listeActes = signal<ProfessionalAct[]>([]);
@@ -113,8 +111,6 @@ export class ProfessionnelFichePage implements OnInit {
   }
 
   async load(): Promise<void> {
-    const load = ++this.sequence;
-    this.state.set(UiState.Loading);
     const handed = this.proService.fichePS;
     const id = this.ficheID();
     if (!handed && !id) {
@@ -122,37 +118,29 @@ export class ProfessionnelFichePage implements OnInit {
       void this.navCtrl.navigateRoot(SEARCH_PAGE);
       return;
     }
-    try {
-      const record = handed ?? (await this.fetchById(id!));
-      if (load !== this.sequence) return;
-      if (!record) {
-        this.fail(null);
-        return;
-      }
-      const detail = await firstValueFrom(this.dataService.psRecherchePSDetail(record));
-      if (load !== this.sequence) return;
-      this.listeActes.set(detail?.actes ?? []);
-      this.listeHonoraires.set(detail?.honoraires?.[0] ?? null);
-      this.listeHorairesFinales.set(prepareHoraire(detail?.horaires ?? []));
-      this.fiche.set(record);
-      // A record fetched by identifier carries no distance: the map's query gives it.
-      this.distance.set(handed ? (record.distance ?? null) : this.queryDistance());
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (load !== this.sequence) return;
-      logger.error('Professional could not be loaded', error);
-      this.fail(isApiError(error) ? error : null);
-    }
+    await this.loading.run(
+      async () => {
+        const record = handed ?? (await this.fetchById(id!));
+        if (!record) throw new Error(`No professional ${id}`);
+        return {
+          record,
+          detail: await firstValueFrom(this.dataService.psRecherchePSDetail(record)),
+        };
+      },
+      ({ record, detail }) => {
+        this.listeActes.set(detail?.actes ?? []);
+        this.listeHonoraires.set(detail?.honoraires?.[0] ?? null);
+        this.listeHorairesFinales.set(prepareHoraire(detail?.horaires ?? []));
+        this.fiche.set(record);
+        // A record fetched by identifier carries no distance: the map's query gives it.
+        this.distance.set(handed ? (record.distance ?? null) : this.queryDistance());
+      },
+    );
   }
 
   private async fetchById(id: string): Promise<HealthProfessional | null> {
     const rows = await firstValueFrom(this.dataService.psGetPS(id));
     return Array.isArray(rows) && rows.length > 0 ? rows[0] : null;
-  }
-
-  private fail(error: ApiError | null): void {
-    this.httpError.set(error);
-    this.state.set(UiState.Error);
   }
 
   getMapUri(): string | null {

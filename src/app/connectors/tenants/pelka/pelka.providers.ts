@@ -105,24 +105,19 @@ export const tenantProviders: Provider[] = [
   provideCapability(CONTRACT_CANCELLATION, () => cancellation(lazyConnector(load))),
   provideCapability(CONTRACT_FILE, () => {
     const pelka = lazyConnector(load);
-    switch (member()) {
-      case BRANTE:
-        return {
-          ...NO_CONTRACT_FILE,
-          getGuaranteeGrid: () => callLater(pelka, (c) => c.getGuaranteeGrid()),
-        };
-      case DUNOR:
-        return {
-          ...NO_CONTRACT_FILE,
-          getGuaranteeDocument: (g) => callLater(pelka, (c) => c.openGuaranteeFile(g.code ?? '')),
-          getGuaranteeFiles: (contract) =>
-            callLater(pelka, (c) => c.getGuaranteeFile(contract)).pipe(
-              map((answer) => answer.result),
-            ),
-        };
-      default:
-        return NO_CONTRACT_FILE;
+    if (member() === BRANTE) {
+      return {
+        ...NO_CONTRACT_FILE,
+        getGuaranteeGrid: () => callLater(pelka, (c) => c.getGuaranteeGrid()),
+      };
     }
+    if (member() !== DUNOR) return NO_CONTRACT_FILE;
+    return {
+      ...NO_CONTRACT_FILE,
+      getGuaranteeDocument: (g) => callLater(pelka, (c) => c.openGuaranteeFile(g.code ?? '')),
+      getGuaranteeFiles: (contract) =>
+        callLater(pelka, (c) => c.getGuaranteeFile(contract)).pipe(map((answer) => answer.result)),
+    };
   }),
   provideCapability(MEMBER_DOCUMENTS, () => {
     if (member() !== BRANTE) return null;

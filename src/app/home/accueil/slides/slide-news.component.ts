@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { SYSTEM_BROWSER } from '../../../core/native/system-browser';
-import type { NewsEntry } from '../../../shared/news/news-entry';
 import { openMessageLink } from '../../../shared/news/message-links';
-import { newsImageUrl } from '../../../shared/news/news.service';
+import { type NewsEntry, newsImageUrl } from '../../../shared/news/news-entry';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { openBackOfficeLink } from './link-opening';
 

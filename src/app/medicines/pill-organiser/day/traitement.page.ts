@@ -13,8 +13,7 @@ import type { PillBox } from '../../../connectors/pill-organiser/pill-box';
 import { PilulierService } from '../../../connectors/pill-organiser/pilulier.service';
 import { UiState } from '../../../core/enums';
 import { GlobalVars } from '../../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../../core/http/api-error';
-import { logger } from '../../../core/logging/logger';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../core/utils/list-animation-orchestrator';
 import { localDay } from '../../../core/utils/local-day';
@@ -37,8 +36,9 @@ export class TraitementPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Treatment day view');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly pillBox = signal<PillBox | null>(null);
   readonly today = signal(localDay(new Date()));
   readonly chosenDay = signal(localDay(new Date()));
@@ -55,8 +55,6 @@ export class TraitementPage {
   readonly animation = new ListAnimationOrchestrator();
   readonly formPicture = formPicture;
   readonly retry = () => void this.load();
-
-  private loads = 0;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -81,24 +79,19 @@ export class TraitementPage {
   }
 
   async load(): Promise<void> {
-    const run = ++this.loads;
-    this.state.set(UiState.Loading);
-    this.httpError.set(null);
     const id = this.route.snapshot.paramMap.get('id');
-    try {
-      const box = await firstValueFrom(this.pilulier.getPilulier(routeId(id)));
-      if (!box || box.PIL_ID === null) throw new Error(`Could not find pilulier with id ${id}`);
-      const answer = await firstValueFrom(this.pilulier.getPrise(box.PIL_ID, 0));
-      if (run !== this.loads) return;
-      this.pillBox.set(box);
-      this.allRows.set(dayIntakeRows(Array.isArray(answer) ? answer : [], new Date()));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (run !== this.loads) return;
-      logger.error('Treatment day view could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () => {
+        const box = await firstValueFrom(this.pilulier.getPilulier(routeId(id)));
+        if (!box || box.PIL_ID === null) throw new Error(`Could not find pilulier with id ${id}`);
+        const answer = await firstValueFrom(this.pilulier.getPrise(box.PIL_ID, 0));
+        return { box, rows: dayIntakeRows(Array.isArray(answer) ? answer : [], new Date()) };
+      },
+      ({ box, rows }) => {
+        this.pillBox.set(box);
+        this.allRows.set(rows);
+      },
+    );
   }
 
   dateDuJour(day: string): void {

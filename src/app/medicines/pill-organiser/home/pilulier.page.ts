@@ -14,14 +14,13 @@ import { env } from '../../../../environments/environment';
 import type { Avatar, PillBox } from '../../../connectors/pill-organiser/pill-box';
 import { PilulierService } from '../../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../../connectors/session/app.service';
-import { UiState } from '../../../core/enums';
 import { GlobalVars } from '../../../core/header/global-vars';
-import { isApiError, type ApiError } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { PopoverController } from '../../../core/overlays/popover-controller';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageService } from '../../../core/storage/storage.service';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../../core/utils/list-animation-orchestrator';
 import {
@@ -61,8 +60,9 @@ export class PilulierPage {
   private readonly storage = inject(StorageService);
   private readonly navCtrl = inject(NavController);
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Pill boxes');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly boxes = signal<PillBox[]>([]);
   readonly avatars = signal<Avatar[]>([]);
   readonly animation = new ListAnimationOrchestrator();
@@ -71,7 +71,6 @@ export class PilulierPage {
   readonly retry = () => void this.load();
 
   /** The latest load wins: an earlier one still running drops its answers. */
-  private loads = 0;
 
   constructor() {
     addIcons({ chevronForward });
@@ -90,30 +89,25 @@ export class PilulierPage {
   }
 
   async load(): Promise<void> {
-    const run = ++this.loads;
-    this.state.set(UiState.Loading);
-    this.httpError.set(null);
-    try {
-      const avatars = await firstValueFrom(this.pilulier.getAllAvatar());
-      const answer = await firstValueFrom(this.pilulier.getPilulierAdherent());
-      const boxes: PillBox[] = [];
-      // One box after another, as the back end expects.
-      for (const box of Array.isArray(answer) ? answer : []) {
-        const rows =
-          box.PIL_ID === null ? [] : await firstValueFrom(this.pilulier.getPrise(box.PIL_ID, -1));
-        boxes.push(withNextIntake(box, Array.isArray(rows) ? rows : [], new Date()));
-      }
-      if (run !== this.loads) return;
-      this.avatars.set(Array.isArray(avatars) ? avatars : []);
-      this.boxes.set(boxes);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (run !== this.loads) return;
-      logger.error('Pill boxes could not be loaded', error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.boxes.set([]);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () => {
+        const avatars = await firstValueFrom(this.pilulier.getAllAvatar());
+        const answer = await firstValueFrom(this.pilulier.getPilulierAdherent());
+        const boxes: PillBox[] = [];
+        // One box after another, as the back end expects.
+        for (const box of Array.isArray(answer) ? answer : []) {
+          const rows =
+            box.PIL_ID === null ? [] : await firstValueFrom(this.pilulier.getPrise(box.PIL_ID, -1));
+          boxes.push(withNextIntake(box, Array.isArray(rows) ? rows : [], new Date()));
+        }
+        return { avatars, boxes };
+      },
+      ({ avatars, boxes }) => {
+        this.avatars.set(Array.isArray(avatars) ? avatars : []);
+        this.boxes.set(boxes);
+      },
+      () => this.boxes.set([]),
+    );
   }
 
   displayTraitement(box: PillBox): void {

@@ -107,6 +107,7 @@ export class StatementDownloadService {
         return true;
       case 'backOffice':
         return documentsOfMonth(this.statementDocuments, group.Mois).length > 0;
+      case 'none':
       default:
         return false;
     }
@@ -142,6 +143,7 @@ export class StatementDownloadService {
         case 'periodExport':
           await this.choosePeriod(fileName);
           break;
+        case 'none':
         default:
           throw new Error('No statement download for this tenant');
       }

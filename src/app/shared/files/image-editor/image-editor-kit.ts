@@ -1,5 +1,6 @@
 import type TuiImageEditor from 'tui-image-editor';
 import { ImageEditorFrenchLabels } from './image-editor-labels';
+import { logger } from '../../../core/logging/logger';
 
 /** What the editor modal needs of an image-editor kit. */
 export interface ImageEditorKit {
@@ -108,11 +109,13 @@ export async function createImageEditorKit(
   // A shape drawn with the redaction tool is opaque black, and the export flattens it into pixels.
   editor.on('objectAdded', (props: { id: number; type: string }) => {
     if (REDACTION_SHAPES.includes(props.type)) {
-      editor.setObjectProperties(props.id, {
-        fill: REDACTION_COLOUR,
-        stroke: REDACTION_COLOUR,
-        opacity: 1,
-      });
+      editor
+        .setObjectProperties(props.id, {
+          fill: REDACTION_COLOUR,
+          stroke: REDACTION_COLOUR,
+          opacity: 1,
+        })
+        .catch((error: unknown) => logger.error('Redaction shape not blacked out', error));
     }
   });
   editor

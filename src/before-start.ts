@@ -1,0 +1,30 @@
+import { flavourBlock } from '@flavour';
+import { deepMerge } from './environments/merge';
+import { buildPlatformBlock } from './environments/platforms';
+import { tenantBlock } from './environments/tenant';
+import { publishSentRequests } from './app/core/http/sent-before-start';
+import { BrowserSecureStore } from './app/core/native/browser-secure-store';
+import { StorageKey } from './app/core/storage/storage-key';
+import { type StartUpSettings, sendFirstRequests } from './app/shell/start-up/first-requests';
+
+// Runs as soon as it arrives, while the application's code still loads: the first page's data
+// is on its way before the framework starts. In the phone app the login lives in the platform's
+// keychain, reached through a plugin of the app's code, and that code is read from the phone:
+// there the app sends these requests itself.
+type CapacitorGlobal = { Capacitor?: { isNativePlatform?: () => boolean } };
+const native =
+  location.protocol === 'capacitor:' ||
+  (globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
+
+if (!native) {
+  const secure = new BrowserSecureStore();
+  publishSentRequests(
+    sendFirstRequests({
+      settings: deepMerge<StartUpSettings>(tenantBlock, buildPlatformBlock(), flavourBlock),
+      pathname: location.pathname,
+      plain: localStorage,
+      readToken: () => secure.get(StorageKey.Token),
+      fetch: (url, init) => fetch(url, init),
+    }).catch(() => new Map()),
+  );
+}
