@@ -8,33 +8,7 @@ const templates = require('./eslint/templates');
 const tenants = require('./eslint/tenants');
 
 /** @type {Record<string, 'B' | 'E'>} */
-const TENANT_CODE_CONVERSIONS = {
-  'src/app/connectors/capabilities/account-deletion.ts': 'B',
-  'src/app/connectors/capabilities/account-registration.ts': 'B',
-  'src/app/connectors/capabilities/address-sign-in.ts': 'B',
-  'src/app/connectors/capabilities/agency-sources.ts': 'B',
-  'src/app/connectors/capabilities/contact-details.ts': 'B',
-  'src/app/connectors/capabilities/contract-cancellation.ts': 'B',
-  'src/app/connectors/capabilities/contract-file.ts': 'B',
-  'src/app/connectors/capabilities/guarantee-table.ts': 'B',
-  'src/app/connectors/capabilities/information-sources.ts': 'B',
-  'src/app/connectors/capabilities/kiru-messaging.ts': 'B',
-  'src/app/connectors/capabilities/mail-documents.ts': 'B',
-  'src/app/connectors/capabilities/member-documents.ts': 'B',
-  'src/app/connectors/capabilities/member-info.ts': 'B',
-  'src/app/connectors/capabilities/member-payments.ts': 'B',
-  'src/app/connectors/capabilities/messaging.ts': 'B',
-  'src/app/connectors/capabilities/password-change.ts': 'B',
-  'src/app/connectors/capabilities/service-availability.ts': 'B',
-  'src/app/connectors/capabilities/statement-files.ts': 'B',
-  'src/app/connectors/capabilities/statement-source.ts': 'B',
-  'src/app/connectors/capabilities/taven-account.ts': 'B',
-  'src/app/connectors/capabilities/tenant-services.ts': 'B',
-  'src/app/connectors/cards/card.service.ts': 'B',
-  'src/app/connectors/login-api/endpoints.ts': 'B',
-  'src/app/connectors/login-api/user.service.ts': 'B',
-  'src/app/connectors/session/app.service.ts': 'B',
-};
+const TENANT_CODE_CONVERSIONS = {};
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },

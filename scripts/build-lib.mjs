@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { bundleProblems, defineArgument, productionSettings } from './production-settings.mjs';
-import { TENANTS, configName } from './tenants.mjs';
+import { TENANTS, backEndName, configName } from './tenants.mjs';
 import { addModulePreloads, firstScreenReport, withStaticImports } from './first-screens.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -286,8 +286,94 @@ export function checkOutput(variant) {
   return (
     signInFormProblem(variant.tenant, js) ??
     lazyLibraryProblem(variant) ??
-    headIconsProblem(variant)
+    headIconsProblem(variant) ??
+    otherBackEndProblem(variant) ??
+    otherBackEndPathProblem(variant)
   );
+}
+
+/**
+ * Files that still bring another tenant's connector into a build, each until what reaches it is
+ * chosen per build (KIRU's account pages, the partner-network link); no other file may.
+ */
+export const PENDING_BACK_END_IMPORTERS = [
+  /^src\/app\/connectors\/capabilities\/kiru-account\.ts$/,
+  /^src\/app\/connectors\/partner-network\/sante-clair\.service\.ts$/,
+];
+
+const BACK_END_FILE = /^src\/app\/connectors\/tenants\/([a-z]+)\//;
+
+/** A build holds its own tenant's back end only: no other back end's folder is bundled in. */
+export function otherBackEndProblem(variant) {
+  const stats = JSON.parse(readFileSync(join(outputDir(variant), 'stats.json'), 'utf8'));
+  return otherBackEndProblemIn(stats, variant.tenant);
+}
+
+/** The back-end folder of a file of another back end than the tenant's, or null. */
+function foreignBackEnd(path, tenant) {
+  const folder = path.match(BACK_END_FILE)?.[1];
+  return folder && folder !== backEndName(tenant) ? folder : null;
+}
+
+/** The first file (in esbuild's stats) that imports another back end's file, or null. */
+export function otherBackEndProblemIn(stats, tenant) {
+  const foreign = (path) => foreignBackEnd(path, tenant);
+  for (const [file, input] of Object.entries(stats.inputs ?? {})) {
+    if (foreign(file) || PENDING_BACK_END_IMPORTERS.some((p) => p.test(file))) continue;
+    const reached = (input.imports ?? []).find((i) => foreign(i.path));
+    if (reached) return `${file} brings ${reached.path} into the ${tenant} build`;
+  }
+  return null;
+}
+
+/** A back-end path with a tenant's or a group's segment, as the connectors write them. */
+const BACK_END_PATH = new RegExp(
+  `/(?:datas|user|openDatas)/(${[...TENANTS, 'PELKA', 'TOLUN'].join('|')})(?=[/\`"'])`,
+  'g',
+);
+
+/** The segments a tenant's back end answers on: the group's and its members' codes. */
+export function ownSegments(tenant) {
+  const name = backEndName(tenant);
+  return new Set([name.toUpperCase(), ...TENANTS.filter((t) => backEndName(t) === name)]);
+}
+
+/** A build carries no path of another back end: see `otherBackEndPathProblemIn`. */
+export function otherBackEndPathProblem(variant) {
+  const dir = outputDir(variant);
+  const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+  return otherBackEndPathProblemIn(
+    stats,
+    variant.tenant,
+    (output) => read(join(dir, 'browser', output)),
+    (input) => read(join(ROOT, input)),
+  );
+}
+
+/**
+ * The first source that puts another back end's path (`/datas/KIRU/`) into an output file of
+ * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`, which
+ * lets them in only through the pending importers.
+ */
+export function otherBackEndPathProblemIn(stats, tenant, readOutput, readSource) {
+  const own = ownSegments(tenant);
+  for (const [output, { inputs = {} }] of Object.entries(stats.outputs ?? {})) {
+    if (!output.endsWith('.js')) continue;
+    const paths = new Set(
+      [...readOutput(output).matchAll(BACK_END_PATH)]
+        .filter((m) => !own.has(m[1]))
+        .map((m) => m[0]),
+    );
+    if (!paths.size) continue;
+    for (const input of Object.keys(inputs)) {
+      if (foreignBackEnd(input, tenant)) continue;
+      const source = readSource(input);
+      const path = [...paths].find((p) => source.includes(p));
+      if (path) return `${input} carries ${path} into the ${tenant} build`;
+    }
+  }
+  return null;
 }
 
 /** Libraries that one screen loads when needed, by marks that survive minification. */

@@ -2,7 +2,7 @@
 // tenant (file replacement, styles, assets). Platform and flavour own other options, so that
 // `-c <tenant>,desktop,production` combines without one configuration erasing another.
 import { writeFileSync } from 'node:fs';
-import { TENANTS, configName } from './tenants.mjs';
+import { TENANTS, backEndName, configName } from './tenants.mjs';
 
 const tenantOptions = (tenant) => ({
   fileReplacements:
@@ -12,6 +12,11 @@ const tenantOptions = (tenant) => ({
           {
             replace: 'src/environments/tenant.ts',
             with: `src/environments/tenant.${configName(tenant)}.ts`,
+          },
+          // What the tenant's back end offers: its connector and capabilities, nobody else's.
+          {
+            replace: 'src/app/connectors/tenants/tenant-providers.ts',
+            with: `src/app/connectors/tenants/${backEndName(tenant)}/${backEndName(tenant)}.providers.ts`,
           },
           {
             replace: 'src/app/auth/login/login-form.ts',

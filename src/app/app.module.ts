@@ -19,6 +19,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLogoutOnRefusedToken } from './connectors/session/token-refused';
+import { tenantProviders } from './connectors/tenants/tenant-providers';
 import { ApiInterceptor } from './core/http/api-interceptor';
 import { EarlyAnswersInterceptor, EarlyRequestMarker } from './core/http/early-answers';
 import { exposeHttpTestHook } from './core/native/test-hooks';
@@ -43,6 +44,8 @@ import { provideUiKit } from './shell/start-up/ui-kit';
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswersInterceptor, multi: true },
     provideLogoutOnRefusedToken(),
+    // What the tenant's back end offers, chosen when the build is made.
+    ...tenantProviders,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),

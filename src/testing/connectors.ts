@@ -10,7 +10,7 @@ import {
   type TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import { InjectionToken, Injector, type Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, lastValueFrom, toArray } from 'rxjs';
 import { ApiInterceptor } from '../app/core/http/api-interceptor';
@@ -19,9 +19,82 @@ import { SECURE_STORE } from '../app/core/native/secure-store';
 import { SecretStorage } from '../app/core/storage/secret-storage';
 import { AppService } from '../app/connectors/session/app.service';
 import type { UserRecord } from '../app/connectors/session/user-record';
+import { absentCapability } from '../app/connectors/capabilities/capability-token';
+import { tenantProviders as feldo } from '../app/connectors/tenants/feldo/feldo.providers';
+import { tenantProviders as garvo } from '../app/connectors/tenants/garvo/garvo.providers';
+import { tenantProviders as kiru } from '../app/connectors/tenants/kiru/kiru.providers';
+import { tenantProviders as lumbra } from '../app/connectors/tenants/lumbra/lumbra.providers';
+import { tenantProviders as novark } from '../app/connectors/tenants/novark/novark.providers';
+import { tenantProviders as orbil } from '../app/connectors/tenants/orbil/orbil.providers';
+import { tenantProviders as pelka } from '../app/connectors/tenants/pelka/pelka.providers';
+import { tenantProviders as sivan } from '../app/connectors/tenants/sivan/sivan.providers';
+import { tenantProviders as taven } from '../app/connectors/tenants/taven/taven.providers';
+import { tenantProviders as tolun } from '../app/connectors/tenants/tolun/tolun.providers';
+import { env } from '../environments/environment';
 import type { TenantCode } from '../environments/tenant-code';
 import { useEnvironment } from './environment';
 import { FakeSecureStore } from './native-doubles';
+
+/** Each tenant's back-end providers, as its build is given them (angular.json). */
+export const TENANT_PROVIDERS: Readonly<Record<TenantCode, readonly Provider[]>> = {
+  GARVO: garvo,
+  KIRU: kiru,
+  TAVEN: taven,
+  ORBIL: orbil,
+  DUNOR: pelka,
+  VESKA: pelka,
+  BRANTE: pelka,
+  ZEMLO: pelka,
+  WENZO: novark,
+  NOVARK: novark,
+  FELDO: feldo,
+  RIXO: tolun,
+  LUMBRA: lumbra,
+  SIVAN: sivan,
+};
+
+type Token = InjectionToken<unknown>;
+
+function tokenOf(provider: Provider): Token | null {
+  return typeof provider === 'object' && 'provide' in provider ? (provider.provide as Token) : null;
+}
+
+/** An injector that holds only the current tenant's back-end providers. */
+const TENANT_BACK_END = new InjectionToken<Injector>('TestTenantBackEnd', {
+  providedIn: 'root',
+  factory: () =>
+    Injector.create({
+      providers: [...(TENANT_PROVIDERS[env.mutuelleCode as TenantCode] ?? [])],
+      parent: inject(Injector),
+    }),
+});
+
+const NOT_GIVEN = {};
+
+/**
+ * Every capability as the tenant's build has it, the tenant read at first use (after
+ * `useEnvironment`); the test setup installs these before each test, so a test's own providers
+ * still win.
+ */
+export function provideTenantBackEnd(): Provider[] {
+  const tokens = new Set(Object.values(TENANT_PROVIDERS).flat().map(tokenOf));
+  return [...tokens].flatMap((token) =>
+    token
+      ? [
+          {
+            provide: token,
+            useFactory: () => {
+              const given = inject(TENANT_BACK_END).get(token, NOT_GIVEN, { self: true });
+              if (given !== NOT_GIVEN) return given;
+              const absent = absentCapability(token);
+              if (!absent) throw new Error(`No default for ${token.toString()}`);
+              return absent();
+            },
+          },
+        ]
+      : [],
+  );
+}
 
 export const TEST_BACKEND = 'https://ws.mutuelle.test/api';
 export const STORED_TOKEN = 'stored-token';
@@ -85,6 +158,8 @@ export async function connectorBed(
       { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
       { provide: AppService, useValue: session },
       { provide: SECURE_STORE, useValue: new FakeSecureStore() },
+      // Again here, for a test that resets the test bed between tenants.
+      ...provideTenantBackEnd(),
       ...(options.providers ?? []),
     ],
   });

@@ -1,3 +1,7 @@
 /** Its back end, as the connectors reach it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as the code asks
-export interface BackEndProfile {}
+export interface BackEndProfile {
+  /** The segment of its sign-in paths (`/user/<segment>/login`); null: the shared `connexion` ones. */
+  loginSegment: string | null;
+  /** The sign-in body: `login` {id, password, ..., playerid}, or `connexion` {identifiant, passe}. */
+  signInBody: 'login' | 'connexion';
+}

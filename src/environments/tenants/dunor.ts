@@ -2,7 +2,7 @@ import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
 import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
 
 const signIn: SignInProfile = { ...pelkaSignIn, accessCodeHelp: 'onStatements' };
 
@@ -14,7 +14,7 @@ const screens: ScreenProfile = {
 const pages: PageProfile = pelkaPages;
 
 export const dunor: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'DUNOR',
   mutuelleNom: 'DUNOR',
   logoUrl: 'assets/specific/DUNOR/img/logo-xl.svg',

@@ -80,7 +80,7 @@ const pages: PageProfile = {
 };
 
 export const feldo: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: null, signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'FELDO',
   mutuelleNom: 'FELDO',
   logoUrl: 'assets/specific/FELDO/img/logo-xl.svg',

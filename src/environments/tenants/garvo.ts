@@ -76,7 +76,7 @@ const pages: PageProfile = {
 };
 
 export const garvo: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: 'GARVO', signInBody: 'login' }, signIn, screens, pages },
   mutuelleCode: 'GARVO',
   mutuelleNom: 'GARVO',
   iOSAppId: 1584213907, // build setting

@@ -77,7 +77,7 @@ const pages: PageProfile = {
 };
 
 export const kiru: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: null, signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'KIRU',
   mutuelleNom: 'KIRU',
   logoUrl: 'assets/specific/KIRU/img/logo-xl.svg',

@@ -72,7 +72,7 @@ const pages: PageProfile = {
 };
 
 export const lumbra: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: 'LUMBRA', signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'LUMBRA',
   mutuelleNom: 'LUMBRA',
   homeFabButton: '/nav/mail',

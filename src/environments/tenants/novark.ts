@@ -2,7 +2,7 @@ import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
 import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+import { novarkBackEnd, novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
 
 const signIn: SignInProfile = novarkSignIn;
 
@@ -16,7 +16,7 @@ const screens: ScreenProfile = {
 const pages: PageProfile = { ...novarkPages, ownPages: ['prevention-sante', 'pharmacy'] };
 
 export const novark: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: novarkBackEnd, signIn, screens, pages },
   mutuelleCode: 'NOVARK',
   mutuelleNom: 'NOVARK',
   logoUrl: 'assets/specific/NOVARK/img/logo-xl.svg',

@@ -72,7 +72,7 @@ const pages: PageProfile = {
 };
 
 export const orbil: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: null, signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'ORBIL',
   mutuelleNom: 'ORBIL',
   logoUrl: 'assets/specific/ORBIL/img/logo-xl.svg',

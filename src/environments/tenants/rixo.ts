@@ -2,7 +2,7 @@ import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
 import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { tolunPages, tolunScreens, tolunSignIn } from './groups/tolun';
+import { tolunBackEnd, tolunPages, tolunScreens, tolunSignIn } from './groups/tolun';
 
 const signIn: SignInProfile = tolunSignIn;
 
@@ -11,7 +11,7 @@ const screens: ScreenProfile = tolunScreens;
 const pages: PageProfile = tolunPages;
 
 export const rixo: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: tolunBackEnd, signIn, screens, pages },
   mutuelleCode: 'RIXO',
   mutuelleNom: 'RIXO',
   homeFabButton: '/nav/mail',

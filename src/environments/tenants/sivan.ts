@@ -72,7 +72,7 @@ const pages: PageProfile = {
 };
 
 export const sivan: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: 'SIVAN', signInBody: 'connexion' }, signIn, screens, pages },
   mutuelleCode: 'SIVAN',
   mutuelleNom: 'SIVAN',
   homeFabButton: '/nav/mail',

@@ -72,7 +72,7 @@ const pages: PageProfile = {
 };
 
 export const taven: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: { loginSegment: 'TAVEN', signInBody: 'login' }, signIn, screens, pages },
   mutuelleCode: 'TAVEN',
   mutuelleNom: 'TAVEN',
   logoUrl: 'assets/specific/TAVEN/img/logo-xl.svg',

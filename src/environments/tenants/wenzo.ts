@@ -2,7 +2,7 @@ import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
 import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
+import { novarkBackEnd, novarkPages, novarkScreens, novarkSignIn } from './groups/novark';
 
 const signIn: SignInProfile = novarkSignIn;
 
@@ -11,7 +11,7 @@ const screens: ScreenProfile = novarkScreens;
 const pages: PageProfile = novarkPages;
 
 export const wenzo: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: novarkBackEnd, signIn, screens, pages },
   mutuelleCode: 'WENZO',
   mutuelleNom: 'WENZO',
   // No back end of this build takes documents: no send-documents button.

@@ -2,7 +2,7 @@ import type { PageProfile } from '../profile/pages';
 import type { ScreenProfile } from '../profile/screens';
 import type { SignInProfile } from '../profile/sign-in';
 import type { TenantBlock } from '../environment.model';
-import { pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
+import { pelkaBackEnd, pelkaPages, pelkaScreens, pelkaSignIn } from './groups/pelka';
 
 const signIn: SignInProfile = { ...pelkaSignIn, termsCheckBeforeLogin: true };
 
@@ -11,7 +11,7 @@ const screens: ScreenProfile = { ...pelkaScreens, offlineCard: { offered: true, 
 const pages: PageProfile = pelkaPages;
 
 export const zemlo: TenantBlock = {
-  profile: { backEnd: {}, signIn, screens, pages },
+  profile: { backEnd: pelkaBackEnd, signIn, screens, pages },
   mutuelleCode: 'ZEMLO',
   mutuelleNom: 'ZEMLO',
   // No back end of this build takes documents: no send-documents button.

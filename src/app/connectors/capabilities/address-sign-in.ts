@@ -1,7 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
-import { lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /**
  * Signs the member in, before the first screen, with the token that the address carries (or logs
@@ -10,14 +7,5 @@ import { lazyConnector } from './lazy-connector';
  */
 export type AddressSignIn = () => Promise<void>;
 
-/** The FELDO desktop build's; every other build has a login form and none of this. */
-export const ADDRESS_SIGN_IN = new InjectionToken<AddressSignIn | null>('AddressSignIn', {
-  providedIn: 'root',
-  factory: () => {
-    if (env.mutuelleCode !== TenantCode.FELDO || !env.isDesktop) return null;
-    const feldo = lazyConnector(() =>
-      import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
-    );
-    return async () => (await feldo()).logUserInFromToken();
-  },
-});
+/** Only a build opened by its insurer's site has it; every other build has a login form. */
+export const ADDRESS_SIGN_IN = capabilityToken<AddressSignIn | null>('AddressSignIn', () => null);

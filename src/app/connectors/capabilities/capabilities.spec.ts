@@ -13,6 +13,7 @@ import { nativeDoubles } from '../../../testing/native-doubles';
 import { ALL_TENANT_CODES, type TenantCode } from '../../../environments/tenant-code';
 import { LogoutReason } from '../../core/enums';
 import type { MemberCard } from '../cards/member-card';
+import { DataService } from '../data/data.service';
 import { ACCOUNT_REGISTRATION } from './account-registration';
 import { ADDRESS_SIGN_IN } from './address-sign-in';
 import { CARD_MAILER } from './card-mailer';
@@ -103,6 +104,25 @@ describe('capabilities of the build', () => {
     );
     req.flush({ me: { id: 'T-1', lastname: 'LEROY' }, contracts: [] });
     expect(await result).toEqual([{ id: 'T-1', lastname: 'LEROY' }]);
+  });
+
+  it("BRANTE's appointment subjects come from its back office; other builds have none", async () => {
+    bed = await connectorBed('BRANTE');
+    const { req, result } = await expectRequest(
+      bed.backend,
+      TestBed.inject(DataService).getAppointmentType(),
+      'GET',
+      '/datas/BRANTE/appointmentTypes',
+    );
+    req.flush([{ SUJ_LIBELLE: 'Autre' }]);
+    expect(await result).toEqual([[{ SUJ_LIBELLE: 'Autre' }]]);
+    bed.restore();
+    TestBed.resetTestingModule();
+    bed = await connectorBed('DUNOR');
+    await expect(firstValueFrom(TestBed.inject(DataService).getAppointmentType())).rejects.toThrow(
+      'No appointment subjects in this build',
+    );
+    bed.backend.expectNone(() => true);
   });
 
   it("TAVEN's drawing background is the app's own picture, as a data URL", async () => {

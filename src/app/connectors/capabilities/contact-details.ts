@@ -1,9 +1,6 @@
-import { InjectionToken } from '@angular/core';
 import { type Observable, throwError } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import type { ContactInfoChange } from '../session/user-record';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** A back end's answer to a contact change: `success` true when taken, else `data` says why. */
 export interface ContactUpdateAnswer {
@@ -17,51 +14,17 @@ export interface ContactDetailsStore {
 }
 
 /** The build's store; null where the back end takes no contact change through this screen. */
-export const CONTACT_DETAILS_STORE = new InjectionToken<ContactDetailsStore | null>(
+export const CONTACT_DETAILS_STORE = capabilityToken<ContactDetailsStore | null>(
   'ContactDetailsStore',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const code = env.mutuelleCode;
-      if (code === TenantCode.GARVO) {
-        const garvo = lazyConnector(() =>
-          import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
-        );
-        return {
-          update: (type, value) => callLater(garvo, (c) => c.updateAnnuaire({ [type]: value })),
-        };
-      }
-      if (code === TenantCode.TAVEN) {
-        const taven = lazyConnector(() =>
-          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-        );
-        return {
-          update: (type, value) =>
-            callLater(taven, (c) => {
-              if (type === 'mobile') throw new Error('TAVEN takes no mobile number');
-              return c.updateContactInfo({ [type]: value });
-            }),
-        };
-      }
-      const emailOnly = (store: ContactDetailsStore['update']): ContactDetailsStore => ({
-        update: (type, value) =>
-          type === 'email'
-            ? store(type, value)
-            : throwError(() => new Error(`No ${type} change for ${code}`)),
-      });
-      if (code === TenantCode.ORBIL) {
-        const orbil = lazyConnector(() =>
-          import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
-        );
-        return emailOnly((_type, value) => callLater(orbil, (c) => c.setMail(value)));
-      }
-      if (isInGroup(TenantCode.PELKA, code)) {
-        const pelka = lazyConnector(() =>
-          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
-        );
-        return emailOnly((_type, value) => callLater(pelka, (c) => c.setEmail(value)));
-      }
-      return null;
-    },
-  },
+  () => null,
 );
+
+/** A store that takes the e-mail address only; any other change fails. */
+export function emailOnly(
+  store: (value: string) => Observable<ContactUpdateAnswer>,
+): ContactDetailsStore {
+  return {
+    update: (type, value) =>
+      type === 'email' ? store(value) : throwError(() => new Error(`No ${type} change here`)),
+  };
+}

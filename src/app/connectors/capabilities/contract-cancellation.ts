@@ -1,13 +1,11 @@
 import type { HttpEvent } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
-import { type Observable, map, switchMap } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import type { ContractRow } from '../data/contract-rows';
 import { DataService } from '../data/data.service';
 import type { CancellationRequest } from '../tenants/pelka/pelka.connector';
 import type { DocumentTypeRowRef } from '../tenants/tenant-records';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** Which contracts a build lets the member cancel. */
 export type CancellationContractFilter = 'all' | 'not-collective' | 'health-and-provident';
@@ -50,9 +48,6 @@ export interface ContractCancellation {
   sendAsMessage: ((request: CancellationRequest) => Observable<HttpEvent<unknown>>) | null;
 }
 
-const FELDO_WARNING =
-  'La dénonciation de votre adhésion entrainera la fin de la prise en charge de vos dépenses de santé à la date d’effet de celle-ci par FELDO Mutuelle. Aussi, nous vous invitons à vous assurer que vous êtes bien couvert par ailleurs par un contrat assurant la prise en charge de vos soins.';
-
 /** The models as heading rows; the first matching the key, or none. */
 export function cancellationHeading(
   models: readonly MessageModel[],
@@ -69,80 +64,28 @@ export function cancellationHeading(
   );
 }
 
-const HEADING_KEYS: Partial<Record<string, HeadingKey>> = {
-  [TenantCode.PELKA.ZEMLO]: { dossier: 'GIA', identifiant: 'OB04' },
-  [TenantCode.PELKA.BRANTE]: { dossier: 'G29', identifiant: 'A04' },
-};
+/**
+ * The shared cancellation page: health and provident contracts from the shared rows, the
+ * reason's date left free, the request sent to the endpoint. Call it in an injection context.
+ */
+export function sharedCancellation(): ContractCancellation {
+  const data = inject(DataService);
+  return {
+    contractFilter: 'health-and-provident',
+    wholeLabel: false,
+    dateBounds: false,
+    echeanceSuffix: false,
+    dateHelp: false,
+    phoneOptionalWhenMissing: false,
+    warning: null,
+    control: 'fab',
+    loadContracts: () => data.getAllContrat(),
+    sendAsMessage: null,
+  };
+}
 
-export const CONTRACT_CANCELLATION = new InjectionToken<ContractCancellation>(
+/** The shared page, unless the build's back end asks for its own behaviour. */
+export const CONTRACT_CANCELLATION = capabilityToken<ContractCancellation>(
   'ContractCancellation',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const code = env.mutuelleCode ?? '';
-      const data = inject(DataService);
-      const feldo = code === TenantCode.FELDO;
-      const base: ContractCancellation = {
-        contractFilter:
-          code === TenantCode.GARVO
-            ? 'not-collective'
-            : code === TenantCode.PELKA.ZEMLO || code === TenantCode.PELKA.BRANTE || feldo
-              ? 'all'
-              : 'health-and-provident',
-        wholeLabel: feldo,
-        dateBounds:
-          feldo ||
-          code === TenantCode.SIVAN ||
-          code === TenantCode.PELKA.BRANTE ||
-          code === TenantCode.GARVO,
-        echeanceSuffix: feldo,
-        dateHelp: feldo,
-        phoneOptionalWhenMissing: feldo,
-        warning: feldo ? FELDO_WARNING : null,
-        control:
-          code === TenantCode.SIVAN || code === TenantCode.GARVO
-            ? 'send'
-            : feldo
-              ? 'validate'
-              : 'fab',
-        loadContracts: () => data.getAllContrat(),
-        sendAsMessage: null,
-      };
-      if (code === TenantCode.SIVAN) {
-        const sivan = lazyConnector(() =>
-          import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
-        );
-        return {
-          ...base,
-          contractFilter: 'all',
-          loadContracts: () =>
-            callLater(sivan, (c) => c.getContracts()).pipe(
-              map(({ contracts }) =>
-                contracts.map((c) => ({ CTR_ID: c.id, CTR_NOM: c.name, CTR_CONTRAT_TYPE: '' })),
-              ),
-            ),
-        };
-      }
-      const key = HEADING_KEYS[code];
-      if (key) {
-        const pelka = lazyConnector(() =>
-          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
-        );
-        return {
-          ...base,
-          sendAsMessage: (request) =>
-            callLater(pelka, (c) =>
-              c.getMessagesModels().pipe(
-                map((models) => cancellationHeading(Array.isArray(models) ? models : [], key)),
-                // No matching model: the message goes without a heading (null in the body).
-                switchMap((heading) =>
-                  c.contractCancellation(request, heading as DocumentTypeRowRef),
-                ),
-              ),
-            ),
-        };
-      }
-      return base;
-    },
-  },
+  sharedCancellation,
 );

@@ -1,10 +1,7 @@
 import type { HttpEvent } from '@angular/common/http';
-import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import type { UploadDocument } from '../tenants/tenant-records';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 export interface KIRUAttachment {
   order: number;
@@ -58,23 +55,4 @@ export interface KiruMessaging {
 }
 
 /** KIRU builds only; null elsewhere. */
-export const KIRU_MESSAGING = new InjectionToken<KiruMessaging | null>('KiruMessaging', {
-  providedIn: 'root',
-  factory: () => {
-    if (env.mutuelleCode !== TenantCode.KIRU) return null;
-    const kiru = lazyConnector(() =>
-      import('../tenants/kiru/kiru.connector').then((m) => m.KiruService),
-    );
-    return {
-      getConversations: () =>
-        callLater(kiru, (c) => c.getConversations() as Observable<KIRUConversation[]>),
-      getConversation: (id) =>
-        callLater(kiru, (c) => c.getConversation(id) as Observable<KIRUConversation>),
-      getAttachement: (id, message, attachment) =>
-        callLater(kiru, (c) => c.getAttachement(id, message, attachment)),
-      getSubjects: () => callLater(kiru, (c) => c.getSubjects()),
-      sendMessage: (id, subject, text, documents) =>
-        callLater(kiru, (c) => c.sendMessage(id, subject ? { ...subject } : null, text, documents)),
-    };
-  },
-});
+export const KIRU_MESSAGING = capabilityToken<KiruMessaging | null>('KiruMessaging', () => null);

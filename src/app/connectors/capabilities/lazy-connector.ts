@@ -7,7 +7,7 @@ import { type Observable, defer, switchMap } from 'rxjs';
  * of a page or of the start. Call it in an injection context (a token factory). A failed fetch
  * (offline) is tried again on the next use.
  */
-export function lazyConnector<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+export function lazyConnector<T>(load: () => Promise<Type<T>>): LazyConnector<T> {
   const injector = inject(Injector);
   let connector: Promise<T> | null = null;
   return () =>
@@ -26,3 +26,6 @@ export function callLater<C, R>(
 ): Observable<R> {
   return defer(connector).pipe(switchMap(call));
 }
+
+/** A connector fetched on first use (what `lazyConnector` gives). */
+export type LazyConnector<T> = () => Promise<T>;

@@ -1,13 +1,12 @@
 import type { HttpEvent } from '@angular/common/http';
-import { InjectionToken, type Type } from '@angular/core';
-import { type Observable, map, of, switchMap } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import type { Type } from '@angular/core';
+import { type Observable, map } from 'rxjs';
 import type {
   ContractRecord,
   MailDocumentTypeRef,
   UploadDocument,
 } from '../tenants/tenant-records';
+import { capabilityToken } from './capability-token';
 import { callLater, lazyConnector } from './lazy-connector';
 
 /**
@@ -62,34 +61,8 @@ interface ObjectSender {
 
 type Load<T> = () => Promise<Type<T>>;
 
-function garvoDocuments(): MailDocuments {
-  const garvo = lazyConnector(() =>
-    import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
-  );
-  return {
-    layout: 'contracts',
-    backOfficeRules: false,
-    loadTypes: () =>
-      callLater(garvo, (c) =>
-        c
-          .getContracts()
-          .pipe(
-            switchMap(({ contracts }) =>
-              (contracts.length
-                ? c.getTypeDocument(contracts.map((contract) => contract.idOdoo ?? contract.id))
-                : of([])
-              ).pipe(map((types) => ({ types, contracts }))),
-            ),
-          ),
-      ),
-    submit: (s) =>
-      callLater(garvo, (c) =>
-        c.submitDocument(s.type ?? { id: '' }, s.documents, s.message, s.contractId ?? ''),
-      ),
-  };
-}
-
-function flatDocuments(load: Load<FlatSender>): MailDocuments {
+/** A message and a flat list of types. */
+export function flatDocuments(load: Load<FlatSender>): MailDocuments {
   const connector = lazyConnector(load);
   return {
     layout: 'message',
@@ -100,7 +73,8 @@ function flatDocuments(load: Load<FlatSender>): MailDocuments {
   };
 }
 
-function objectDocuments(load: Load<ObjectSender>, backOfficeRules: boolean): MailDocuments {
+/** An object with sub-categories and notes. */
+export function objectDocuments(load: Load<ObjectSender>, backOfficeRules: boolean): MailDocuments {
   const connector = lazyConnector(load);
   return {
     layout: 'objects',
@@ -115,35 +89,4 @@ function objectDocuments(load: Load<ObjectSender>, backOfficeRules: boolean): Ma
 }
 
 /** The build's sending back end; null where the build has none. */
-export const MAIL_DOCUMENTS = new InjectionToken<MailDocuments | null>('MailDocuments', {
-  providedIn: 'root',
-  factory: () => {
-    const code = env.mutuelleCode ?? '';
-    if (isInGroup(TenantCode.TOLUN, code)) {
-      return objectDocuments(
-        () => import('../tenants/tolun/tolun.connector').then((m) => m.TolunService),
-        true,
-      );
-    }
-    switch (code) {
-      case TenantCode.GARVO:
-        return garvoDocuments();
-      case TenantCode.LUMBRA:
-        return objectDocuments(
-          () => import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
-          false,
-        );
-      case TenantCode.TAVEN:
-        return flatDocuments(() =>
-          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-        );
-      // No layout of its own: SIVAN's back end takes a type, documents and a message as TAVEN's.
-      case TenantCode.SIVAN:
-        return flatDocuments(() =>
-          import('../tenants/sivan/sivan.connector').then((m) => m.SivanService),
-        );
-      default:
-        return null;
-    }
-  },
-});
+export const MAIL_DOCUMENTS = capabilityToken<MailDocuments | null>('MailDocuments', () => null);

@@ -1,9 +1,6 @@
 import type { HttpEvent } from '@angular/common/http';
-import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** The member's own documents that some back ends keep beside the back office's rubrics. */
 export interface MemberDocuments {
@@ -17,44 +14,7 @@ export interface MemberDocuments {
 }
 
 /** ORBIL, BRANTE and LUMBRA; null elsewhere. */
-export const MEMBER_DOCUMENTS = new InjectionToken<MemberDocuments | null>('MemberDocuments', {
-  providedIn: 'root',
-  factory: () => {
-    switch (env.mutuelleCode) {
-      case TenantCode.ORBIL: {
-        const orbil = lazyConnector(() =>
-          import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
-        );
-        return {
-          getMemberDocuments: () => callLater(orbil, (c) => c.getMemberDocuments()),
-          getMemberDocument: (endpoint, id) =>
-            callLater(orbil, (c) => c.getMemberDocument(endpoint, id)),
-        };
-      }
-      case TenantCode.PELKA.BRANTE: {
-        const pelka = lazyConnector(() =>
-          import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
-        );
-        return {
-          getMemberDocuments: () => callLater(pelka, (c) => c.getMemberDocuments()),
-          getMemberDocument: (_endpoint, id) => callLater(pelka, (c) => c.getMemberDocument(id)),
-        };
-      }
-      case TenantCode.LUMBRA: {
-        const lumbra = lazyConnector(() =>
-          import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
-        );
-        return {
-          getMemberDocuments: () => callLater(lumbra, (c) => c.getMemberDocuments()),
-          getMemberDocument: (_endpoint, id) =>
-            callLater(
-              lumbra,
-              (c) => c.getMemberDocument(id) as Observable<HttpEvent<{ base64?: string }>>,
-            ),
-        };
-      }
-      default:
-        return null;
-    }
-  },
-});
+export const MEMBER_DOCUMENTS = capabilityToken<MemberDocuments | null>(
+  'MemberDocuments',
+  () => null,
+);

@@ -1,10 +1,8 @@
-import { InjectionToken, inject } from '@angular/core';
-import { type Observable, map } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
+import { inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { DataService } from '../data/data.service';
 import type { MemberInfo } from '../data/member-rows';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** The member's own record: names, address and contact details. */
 export interface MemberInfoSource {
@@ -12,16 +10,6 @@ export interface MemberInfoSource {
 }
 
 /** The shared member rows, but TAVEN's contracts answer, which carries the member whole. */
-export const MEMBER_INFO = new InjectionToken<MemberInfoSource>('MemberInfo', {
-  providedIn: 'root',
-  factory: () => {
-    if (env.mutuelleCode !== TenantCode.TAVEN) return inject(DataService);
-    const taven = lazyConnector(() =>
-      import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-    );
-    return {
-      getMemberInfo: () =>
-        callLater(taven, (c) => c.getContracts()).pipe(map((contracts) => contracts.me)),
-    };
-  },
-});
+export const MEMBER_INFO = capabilityToken<MemberInfoSource>('MemberInfo', () =>
+  inject(DataService),
+);

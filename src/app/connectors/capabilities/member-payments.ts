@@ -1,9 +1,6 @@
-import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import type { MemberContracts } from '../tenants/tenant-records';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /**
  * What the payment, contribution and guarantee-change pages read of the build's own back end;
@@ -30,50 +27,7 @@ export const NO_MEMBER_PAYMENTS: MemberPayments = {
   getContractChangeSessionNonce: null,
 };
 
-export const MEMBER_PAYMENTS = new InjectionToken<MemberPayments>('MemberPayments', {
-  providedIn: 'root',
-  factory: () => {
-    switch (env.mutuelleCode) {
-      case TenantCode.GARVO: {
-        const garvo = lazyConnector(() =>
-          import('../tenants/garvo/garvo.connector').then((m) => m.GarvoService),
-        );
-        return {
-          ...NO_MEMBER_PAYMENTS,
-          getGarvoPayments: () => callLater(garvo, (c) => c.getPayments()),
-        };
-      }
-      case TenantCode.TAVEN: {
-        const taven = lazyConnector(() =>
-          import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-        );
-        return {
-          ...NO_MEMBER_PAYMENTS,
-          getTavenDebts: () => callLater(taven, (c) => c.getDebts()),
-        };
-      }
-      case TenantCode.LUMBRA: {
-        const lumbra = lazyConnector(() =>
-          import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
-        );
-        return {
-          ...NO_MEMBER_PAYMENTS,
-          getLumbraContracts: () => callLater(lumbra, (c) => c.getContracts()),
-          getLumbraDebts: () => callLater(lumbra, (c) => c.getDebts()),
-        };
-      }
-      case TenantCode.FELDO: {
-        const feldo = lazyConnector(() =>
-          import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
-        );
-        return {
-          ...NO_MEMBER_PAYMENTS,
-          getContractChangeSessionNonce: () =>
-            callLater(feldo, (c) => c.getContractChangeSessionNonce()),
-        };
-      }
-      default:
-        return NO_MEMBER_PAYMENTS;
-    }
-  },
-});
+export const MEMBER_PAYMENTS = capabilityToken<MemberPayments>(
+  'MemberPayments',
+  () => NO_MEMBER_PAYMENTS,
+);

@@ -1,13 +1,12 @@
 import type { HttpEvent } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
-import { type Observable, map, throwError } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
+import { inject } from '@angular/core';
+import { type Observable, throwError } from 'rxjs';
 import { DataService } from '../data/data.service';
 import type { DocumentTypeRow } from '../data/document-rows';
 import type { UploadDocument } from '../tenants/tenant-records';
 import { answerFailure, type HashBackOfficeConnectorBase } from '../tenants/connector-frame';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
+import { type LazyConnector, callLater } from './lazy-connector';
 
 /** The back office's conversations (ORBIL and the PELKA group). */
 export interface Conversations {
@@ -58,123 +57,51 @@ export function modelAsType(model: unknown): DocumentTypeRow {
   };
 }
 
-function pelka() {
-  return lazyConnector(() =>
-    import('../tenants/pelka/pelka.connector').then((m) => m.PelkaService),
-  );
+/** Conversations read on the paths of the back office's summaries; no answer is possible. */
+export function summaryConversations(
+  connector: LazyConnector<HashBackOfficeConnectorBase>,
+): Conversations {
+  return {
+    canAnswer: false,
+    getConversations: () => callLater(connector, (c) => c.getConversationZEMLO()),
+    getConversation: (id) => callLater(connector, (c) => c.getMessageZEMLO(id)),
+    getAttachment: (id) => callLater(connector, (c) => c.getAttachmentZEMLO(id)),
+  };
 }
 
-function orbil() {
-  return lazyConnector(() =>
-    import('../tenants/orbil/orbil.connector').then((m) => m.OrbilService),
-  );
+/** The back office's conversations where the build's back end keeps them; null elsewhere. */
+export const CONVERSATIONS = capabilityToken<Conversations | null>('Conversations', () => null);
+
+/** A PELKA message model list (or one model) as request types. */
+export function modelsAsTypes(answer: unknown): DocumentTypeRow[] {
+  return (Array.isArray(answer) ? answer : answer ? [answer] : []).map(modelAsType);
 }
 
-/**
- * ORBIL and the PELKA group; null elsewhere. ZEMLO reads its conversations on the paths that
- * ORBIL shares, and answers none: its back end takes no message.
- */
-export const CONVERSATIONS = new InjectionToken<Conversations | null>('Conversations', {
-  providedIn: 'root',
-  factory: () => {
-    const code = env.mutuelleCode;
-    if (code === TenantCode.ORBIL || code === TenantCode.PELKA.ZEMLO) {
-      const connector: () => Promise<HashBackOfficeConnectorBase> =
-        code === TenantCode.ORBIL ? orbil() : pelka();
-      return {
-        canAnswer: false,
-        getConversations: () => callLater(connector, (c) => c.getConversationZEMLO()),
-        getConversation: (id) => callLater(connector, (c) => c.getMessageZEMLO(id)),
-        getAttachment: (id) => callLater(connector, (c) => c.getAttachmentZEMLO(id)),
-      };
-    }
-    if (
-      code === TenantCode.PELKA.DUNOR ||
-      code === TenantCode.PELKA.VESKA ||
-      code === TenantCode.PELKA.BRANTE
-    ) {
-      const connector = pelka();
-      return {
-        canAnswer: true,
-        getConversations: () => callLater(connector, (c) => c.getMessages()),
-        getConversation: (id) => callLater(connector, (c) => c.getMessage(id)),
-        getAttachment: (id) => callLater(connector, (c) => c.getAttachment(id)),
-      };
-    }
-    return null;
-  },
-});
+/** The page's back end: the request types, and how (and whether) a message goes. */
+export function messageSender(
+  loadTypes: MessageSender['loadTypes'],
+  send: MessageSender['send'],
+  options: { replies?: boolean; messageMaxLength?: number | null; demo?: boolean } = {},
+): MessageSender {
+  return {
+    loadTypes,
+    send,
+    replies: options.replies ?? false,
+    messageMaxLength: options.messageMaxLength ?? null,
+    demo: options.demo ?? false,
+  };
+}
 
-const ORBIL_MESSAGE_MAX_LENGTH = 7040;
+/** The shared request types, in a build whose back end takes no message. Injection context. */
+export function sharedTypesSender(send: MessageSender['send'] = null): MessageSender {
+  const data = inject(DataService);
+  return messageSender(() => data.getTypeDocument(), send);
+}
 
 /** Every build can open the page; only some can send. */
-export const MESSAGE_SENDER = new InjectionToken<MessageSender>('MessageSender', {
-  providedIn: 'root',
-  factory: () => {
-    const code = env.mutuelleCode ?? '';
-    const data = inject(DataService);
-    const pelkaGroup = isInGroup(TenantCode.PELKA, code);
-    const connector = pelkaGroup ? pelka() : null;
-    const loadTypes = connector
-      ? () =>
-          callLater(connector, (c) => c.getMessagesModels()).pipe(
-            map((answer) =>
-              (Array.isArray(answer) ? answer : answer ? [answer] : []).map(modelAsType),
-            ),
-          )
-      : () => data.getTypeDocument();
-    const sender = (
-      send: MessageSender['send'],
-      replies: boolean,
-      max: number | null = null,
-      demo = false,
-    ): MessageSender => ({ loadTypes, send, replies, messageMaxLength: max, demo });
-    if (connector && code !== TenantCode.PELKA.ZEMLO) {
-      return sender(
-        (m) =>
-          callLater(connector, (c) =>
-            c.sendMessage(m.conversationId, m.subject, m.type, m.message, m.documents),
-          ),
-        true,
-      );
-    }
-    if (code === TenantCode.ORBIL) {
-      const o = orbil();
-      return sender(
-        (m) =>
-          callLater(o, (c) =>
-            c.sendMessage(m.conversationId, m.subject, m.subType ?? m.type, m.message, m.documents),
-          ),
-        true,
-        ORBIL_MESSAGE_MAX_LENGTH,
-      );
-    }
-    if (code === TenantCode.FELDO) {
-      const feldo = lazyConnector(() =>
-        import('../tenants/feldo/feldo.connector').then((m) => m.FeldoService),
-      );
-      return sender(
-        (m) =>
-          callLater(feldo, (c) =>
-            c.sendMessage(m.subject, m.subType ?? m.type, m.message, m.documents),
-          ),
-        false,
-      );
-    }
-    if (code === TenantCode.NOVARK) {
-      const novark = lazyConnector(() =>
-        import('../tenants/novark/novark.connector').then((m) => m.NovarkService),
-      );
-      return sender(
-        (m) => callLater(novark, (c) => c.sendMessage(m.subject, m.type, m.message, m.documents)),
-        false,
-        null,
-        true,
-      );
-    }
-    return sender(null, false);
-  },
-});
+export const MESSAGE_SENDER = capabilityToken<MessageSender>('MessageSender', () =>
+  sharedTypesSender(),
+);
 
 /** The failure of a call that a build without conversations makes. */
 export function notCompatible(): Observable<never> {

@@ -1,29 +1,43 @@
-import { TenantCode } from '../../../environments/tenant-code';
-import { FeldoService } from '../tenants/feldo/feldo.connector';
-import { LumbraService } from '../tenants/lumbra/lumbra.connector';
-import { OrbilService } from '../tenants/orbil/orbil.connector';
-import { PelkaService } from '../tenants/pelka/pelka.connector';
-import { SivanService } from '../tenants/sivan/sivan.connector';
-import { TavenService } from '../tenants/taven/taven.connector';
-import { passwordConnectorOf } from './password-change';
+import { TestBed } from '@angular/core/testing';
+import { type ConnectorBed, connectorBed, expectRequest } from '../../../testing/connectors';
+import type { TenantCode } from '../../../environments/tenant-code';
+import { PASSWORD_CHANGE } from './password-change';
 
-describe('passwordConnectorOf', () => {
-  it.each([
-    [TenantCode.TAVEN, TavenService],
-    [TenantCode.ORBIL, OrbilService],
-    [TenantCode.PELKA.VESKA, PelkaService],
-    [TenantCode.FELDO, FeldoService],
-    [TenantCode.LUMBRA, LumbraService],
-    [TenantCode.SIVAN, SivanService],
-  ])('%s changes the password through its connector', async (code, type) => {
-    const load = passwordConnectorOf(code);
-    expect(await load?.()).toBe(type);
+describe('the settings password change', () => {
+  let bed: ConnectorBed | undefined;
+  afterEach(() => {
+    bed?.backend.verify();
+    bed?.restore();
+    bed = undefined;
   });
 
-  it.each([TenantCode.GARVO, TenantCode.KIRU, TenantCode.NOVARK, TenantCode.TOLUN.RIXO, null])(
+  // The path each back end takes the change on; the member's login comes from the session.
+  it.each<[TenantCode, string, string]>([
+    ['TAVEN', 'POST', '/user/TAVEN/changePassword'],
+    ['ORBIL', 'POST', '/user/changePasswordZEMLO'],
+    ['VESKA', 'POST', '/user/PELKA/changePassword'],
+    ['FELDO', 'POST', '/user/FELDO/changePassword'],
+    ['LUMBRA', 'POST', '/user/LUMBRA/changePassword'],
+    ['SIVAN', 'POST', '/datas/SIVAN/changePassword'],
+  ])('%s changes the password on its own back end', async (tenant, method, path) => {
+    bed = await connectorBed(tenant);
+    const change = TestBed.inject(PASSWORD_CHANGE);
+    expect(change).not.toBeNull();
+    const { req, result } = await expectRequest(
+      bed.backend,
+      change!.changePassword('old', 'new'),
+      method,
+      path,
+    );
+    req.flush({ success: true });
+    expect(await result).toEqual([{ success: true }]);
+  });
+
+  it.each<TenantCode>(['GARVO', 'KIRU', 'NOVARK', 'WENZO', 'RIXO'])(
     '%s has no password back end for the page',
-    (code) => {
-      expect(passwordConnectorOf(code)).toBeNull();
+    async (tenant) => {
+      bed = await connectorBed(tenant);
+      expect(TestBed.inject(PASSWORD_CHANGE)).toBeNull();
     },
   );
 });

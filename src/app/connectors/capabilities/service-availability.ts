@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
-import { lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** A member service whose availability a back end reports, named as the menu refers to it. */
 export type MemberService =
@@ -24,60 +20,7 @@ export interface ServiceAvailability {
   fetch(): Promise<MemberServices>;
 }
 
-export const SERVICE_AVAILABILITY = new InjectionToken<ServiceAvailability | null>(
+export const SERVICE_AVAILABILITY = capabilityToken<ServiceAvailability | null>(
   'ServiceAvailability',
-  {
-    providedIn: 'root',
-    factory: () => {
-      switch (env.mutuelleCode) {
-        case TenantCode.TAVEN: {
-          const taven = lazyConnector(() =>
-            import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-          );
-          return {
-            services: [
-              'digital-safe',
-              'my-agency',
-              'my-documents',
-              'my-services',
-              'online-payment',
-              'sante-clair',
-              'appointments',
-            ],
-            fetch: async () => {
-              const flags = await firstValueFrom((await taven()).getAvailableServices());
-              return {
-                'digital-safe': flags.hasDigitalSafe,
-                'my-agency': flags.hasMyAgency,
-                'my-documents': flags.hasMyDocuments,
-                'my-services': flags.hasMyServices,
-                'online-payment': flags.hasOnlinePayment,
-                appointments: flags.hasAppointments,
-                'sante-clair': flags.hasMySanteClair,
-              };
-            },
-          };
-        }
-        case TenantCode.ORBIL: {
-          const network = lazyConnector(() =>
-            import('../partner-network/sante-clair.service').then((m) => m.SanteClairService),
-          );
-          return {
-            services: ['sante-clair'],
-            fetch: async () => ({
-              'sante-clair': await (await network()).hasAccessToMySanteClair(),
-            }),
-          };
-        }
-        case TenantCode.PELKA.BRANTE:
-          // Known without a request.
-          return {
-            services: ['sante-clair'],
-            fetch: async () => ({ 'sante-clair': true, 'my-agency': true }),
-          };
-        default:
-          return null;
-      }
-    },
-  },
+  () => null,
 );

@@ -1,8 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import type { TavenService } from '../tenants/taven/taven.connector';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /**
  * The TAVEN account steps: the password reset of the sign-in form, and the checks that run
@@ -27,23 +24,4 @@ export interface TavenAccount {
   ): ReturnType<TavenService['verifyEmailConfirmation']>;
 }
 
-export const TAVEN_ACCOUNT = new InjectionToken<TavenAccount | null>('TavenAccount', {
-  providedIn: 'root',
-  factory: () => {
-    if (env.mutuelleCode !== TenantCode.TAVEN) return null;
-    const taven = lazyConnector(() =>
-      import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-    );
-    return {
-      resetPassword: (...fields) => callLater(taven, (c) => c.resetPassword(...fields)),
-      changePassword: (oldPassword, newPassword, token) =>
-        callLater(taven, (c) => c.changePassword(oldPassword, newPassword, undefined, token)),
-      getContracts: (token) => callLater(taven, (c) => c.getContracts(token)),
-      updateContactInfo: (change, token) =>
-        callLater(taven, (c) => c.updateContactInfo(change, token)),
-      initEmailConfirmation: (token) => callLater(taven, (c) => c.initEmailConfirmation(token)),
-      verifyEmailConfirmation: (token, code) =>
-        callLater(taven, (c) => c.verifyEmailConfirmation(token, code)),
-    };
-  },
-});
+export const TAVEN_ACCOUNT = capabilityToken<TavenAccount | null>('TavenAccount', () => null);

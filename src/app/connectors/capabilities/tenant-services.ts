@@ -1,9 +1,6 @@
-import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import type { TavenServiceFlags } from '../tenants/taven/taven.connector';
-import { callLater, lazyConnector } from './lazy-connector';
+import { capabilityToken } from './capability-token';
 
 /** One partner service of the LUMBRA services page, as the back end sends it. */
 export interface PartnerService {
@@ -24,18 +21,10 @@ export interface PartnerServices {
   getServices(): Observable<PartnerService[]>;
 }
 
-export const PARTNER_SERVICES = new InjectionToken<PartnerServices | null>('PartnerServices', {
-  providedIn: 'root',
-  factory: () => {
-    if (env.mutuelleCode !== TenantCode.LUMBRA) return null;
-    const lumbra = lazyConnector(() =>
-      import('../tenants/lumbra/lumbra.connector').then((m) => m.LumbraService),
-    );
-    return {
-      getServices: () => callLater(lumbra, (c) => c.getServices() as Observable<PartnerService[]>),
-    };
-  },
-});
+export const PARTNER_SERVICES = capabilityToken<PartnerServices | null>(
+  'PartnerServices',
+  () => null,
+);
 
 export type ContractServices = Pick<
   TavenServiceFlags,
@@ -47,16 +36,7 @@ export interface ContractServiceFlags {
   getAvailableServices(): Observable<ContractServices>;
 }
 
-export const CONTRACT_SERVICE_FLAGS = new InjectionToken<ContractServiceFlags | null>(
+export const CONTRACT_SERVICE_FLAGS = capabilityToken<ContractServiceFlags | null>(
   'ContractServiceFlags',
-  {
-    providedIn: 'root',
-    factory: () => {
-      if (env.mutuelleCode !== TenantCode.TAVEN) return null;
-      const taven = lazyConnector(() =>
-        import('../tenants/taven/taven.connector').then((m) => m.TavenService),
-      );
-      return { getAvailableServices: () => callLater(taven, (c) => c.getAvailableServices()) };
-    },
-  },
+  () => null,
 );

@@ -38,7 +38,7 @@ describe('CardService', () => {
     restoreEnv = useEnvironment({ tenant: 'GARVO', ...spec });
     TestBed.configureTestingModule({
       providers: [
-        { provide: TENANT_CONNECTOR, useValue: connector },
+        { provide: TENANT_CONNECTOR, useValue: async () => connector },
         { provide: SECURE_STORE, useValue: new FakeSecureStore() },
       ],
     });
@@ -201,6 +201,32 @@ describe('CardService', () => {
       missingPdfs: [],
     });
     expect(connector.getCards).not.toHaveBeenCalled();
+  });
+
+  // The phone builds whose cards may be kept, and for how long, over every tenant.
+  it.each([
+    ['GARVO', true, 7],
+    ['KIRU', true, 7],
+    ['TAVEN', true, 7],
+    ['NOVARK', true, 7],
+    ['ZEMLO', true, 7],
+    ['BRANTE', true, 30],
+    ['WENZO', false, 7],
+    ['ORBIL', false, 7],
+    ['DUNOR', false, 7],
+    ['VESKA', false, 7],
+    ['FELDO', false, 7],
+    ['RIXO', false, 7],
+    ['LUMBRA', false, 7],
+    ['SIVAN', false, 7],
+  ] as const)('%s phone build: offline cards %s, valid %i days', (tenant, offered, days) => {
+    const service = setUp({ tenant });
+    expect(service.isOfflineCardsAvailable()).toBe(offered);
+    expect(service.offlineCardsValidFor).toBe(days * DAY);
+  });
+
+  it('no desktop build keeps cards offline', () => {
+    expect(setUp({ tenant: 'GARVO', desktop: true }).isOfflineCardsAvailable()).toBe(false);
   });
 });
 

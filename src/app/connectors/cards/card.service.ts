@@ -1,26 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode } from '../../../environments/tenant-code';
 import { logger } from '../../core/logging/logger';
 import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { blobToDataUrl, holdsPdf } from '../../core/utils/blobs';
-import type { TenantConnector } from '../tenants/tenant-connector';
+import { TENANT_CONNECTOR, type TenantConnector } from '../tenants/tenant-connector';
 import type { MemberCard } from './member-card';
 
 const DAY_MS = 86_400_000;
-
-/** Phone builds of these tenants keep cards offline; others only with `options.card.offline`. */
-const OFFLINE_CARD_TENANTS: readonly string[] = [
-  TenantCode.KIRU,
-  TenantCode.TAVEN,
-  TenantCode.NOVARK,
-  TenantCode.PELKA.ZEMLO,
-  TenantCode.PELKA.BRANTE,
-  TenantCode.GARVO,
-];
 
 /**
  * How a refresh of the offline copy ended: `complete` when the list and every card's PDF are
@@ -49,7 +38,7 @@ export class CardService {
   private readonly injector = inject(Injector);
 
   /** Validity of the offline copy, fixed when the service is created. */
-  readonly offlineCardsValidFor = DAY_MS * (env.mutuelleCode === TenantCode.PELKA.BRANTE ? 30 : 7);
+  readonly offlineCardsValidFor = DAY_MS * env.profile.screens.offlineCard.validDays;
 
   async getCards(): Promise<MemberCard[]> {
     const backEnd = await this.cardBackEnd();
@@ -73,10 +62,7 @@ export class CardService {
 
   isOfflineCardsAvailable(): boolean {
     if (env.isDesktop) return false;
-    const code = env.mutuelleCode;
-    return (
-      (code !== null && OFFLINE_CARD_TENANTS.includes(code)) || env.options.card?.offline === true
-    );
+    return env.profile.screens.offlineCard.offered || env.options.card?.offline === true;
   }
 
   async isOfflineCardEnabled(): Promise<boolean> {
@@ -200,9 +186,9 @@ export class CardService {
 
   /** The build's connector when the card service shows its cards. */
   private async cardBackEnd(): Promise<CardBackEnd | null> {
-    // Resolved on use, its code fetched then: the shell creates this service at start.
-    const { TENANT_CONNECTOR } = await import('../tenants/tenant-connector');
-    const connector = this.injector.get(TENANT_CONNECTOR);
+    // Fetched on use: the shell creates this service at start.
+    const load = this.injector.get(TENANT_CONNECTOR);
+    const connector = load ? await load() : null;
     return connector?.getCards && connector.getCardFile ? (connector as CardBackEnd) : null;
   }
 }

@@ -275,15 +275,6 @@ const CASES: Case[] = [
     result: { success: true },
   },
   {
-    name: 'getAppointmentType',
-    call: (s) => s.getAppointmentType(),
-    method: 'GET',
-    path: '/datas/BRANTE/appointmentTypes',
-    body: null,
-    answer: [{ SUJ_LIBELLE: 'Autre' }],
-    result: [{ SUJ_LIBELLE: 'Autre' }],
-  },
-  {
     name: 'getSubscriptions',
     call: (s) => s.getSubscriptions(),
     method: 'POST',

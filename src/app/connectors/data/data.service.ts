@@ -4,6 +4,7 @@ import { Observable, map, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
 import type { ApiError } from '../../core/http/api-error';
 import { toIsoDate } from '../../core/utils/date-text';
+import { APPOINTMENT_SUBJECTS } from '../capabilities/appointment-subjects';
 import type { AppointmentRequest } from './appointment-request';
 import { answerOf, eventsOf, tenantSegmentOf } from './answers';
 import { DATA_ANSWERS as ANSWERS } from './data.answers';
@@ -34,6 +35,7 @@ const NO_MEMBER_ROW: ApiError = { side: 'server', code: 404, message: 'member.no
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly http = inject(HttpClient);
+  private readonly appointmentSubjects = inject(APPOINTMENT_SUBJECTS);
 
   /** The body of the operations that send only the tenant code (JSON text). */
   readonly dataJsonMutuelle: string = JSON.stringify({ mutuelle: env.mutuelleCode });
@@ -221,9 +223,11 @@ export class DataService {
     return answerOf(this.http.post('/datas/postRDV', request), ANSWERS.entry());
   }
 
-  /** The subjects live under a fixed BRANTE segment, whatever the build. */
+  /** The appointment subjects, where the build's back end lists them. */
   getAppointmentType(): Observable<AppointmentSubject[]> {
-    return answerOf(this.http.get('/datas/BRANTE/appointmentTypes'), ANSWERS.rows());
+    return this.appointmentSubjects
+      ? this.appointmentSubjects.getAppointmentType()
+      : throwError(() => new Error('No appointment subjects in this build'));
   }
 
   getSubscriptions(): Observable<ContributionRow[]> {

@@ -93,6 +93,28 @@ describe('UserService', () => {
       expect(body).toHaveProperty('id', 'x');
     });
 
+    // Every tenant, so that a profile that answers wrongly fails here.
+    it.each([
+      ['GARVO', 'login', '/user/GARVO/login'],
+      ['TAVEN', 'login', '/user/TAVEN/login'],
+      ['DUNOR', 'login', '/user/PELKA/login'],
+      ['VESKA', 'login', '/user/PELKA/login'],
+      ['BRANTE', 'login', '/user/PELKA/login'],
+      ['ZEMLO', 'login', '/user/PELKA/login'],
+      ['NOVARK', 'login', '/user/NOVARK/login'],
+      ['WENZO', 'login', '/user/NOVARK/login'],
+      ['SIVAN', 'connexion', '/user/SIVAN/connexion'],
+      ['LUMBRA', 'connexion', '/user/LUMBRA/connexion'],
+      ['KIRU', 'connexion', '/user/connexion'],
+      ['ORBIL', 'connexion', '/user/connexion'],
+      ['FELDO', 'connexion', '/user/connexion'],
+      ['RIXO', 'connexion', '/user/connexion'],
+    ] as const)('%s signs in with the "%s" body on %s', (tenant, form, url) => {
+      const { req, body } = sent(tenant, () => firstValueFrom(service.login('x', 'y')));
+      expect(req.request.url).toBe(url);
+      expect(body).toHaveProperty(form === 'login' ? 'id' : 'identifiant', 'x');
+    });
+
     it('uses the "login" form in any build that sets options.login.specific', () => {
       const spec = {
         tenant: 'KIRU',

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { extractBody, readAnswer, throwApiError } from '../../core/http/api-error';
 import { Done, refusable } from '../tenants/answer-shapes';
 import type { LoginResponse } from '../session/user-record';
@@ -14,14 +13,7 @@ export type ExtraFields = Record<string, unknown>;
 
 /** Builds whose back end takes the "login" form: {id, password, mutuelle, ..., playerid}. */
 export function usesLoginForm(): boolean {
-  const code = env.mutuelleCode;
-  return (
-    code === TenantCode.TAVEN ||
-    isInGroup(NOVARK_GROUP, code) ||
-    code === TenantCode.GARVO ||
-    isInGroup(TenantCode.PELKA, code) ||
-    env.options.login?.specific === true
-  );
+  return env.profile.backEnd.signInBody === 'login' || env.options.login?.specific === true;
 }
 
 /** The requests every tenant's sign-in goes through. */

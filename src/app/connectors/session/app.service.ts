@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { TenantCode, isInGroup } from '../../../environments/tenant-code';
 import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import { APP_LIFECYCLE, isNativeShell } from '../../core/native/app-lifecycle';
@@ -18,15 +17,9 @@ import type { ContactInfoChange, LoginResponse, UserRecord } from './user-record
 export const LOGIN_DURATION_MS = 3_600_000;
 const PASSWORD_ENTRY = 'memberPassword';
 
-/** Tenants whose back end needs the member password again after sign-in. */
+/** Whether the build's back end needs the member password again after sign-in. */
 export function tenantKeepsPassword(): boolean {
-  const code = env.mutuelleCode;
-  return (
-    code === TenantCode.ORBIL ||
-    code === TenantCode.GARVO ||
-    isInGroup(TenantCode.PELKA, code) ||
-    env.options.login?.storePassword === true
-  );
+  return env.profile.screens.session.keepsPassword || env.options.login?.storePassword === true;
 }
 
 /** The session: the stored member, the one-hour login and its end. */
@@ -73,7 +66,9 @@ export class AppService {
       await this.secureStore.set(PASSWORD_ENTRY, password as string);
       record.population = resp.ADH_POPULATION;
     }
-    if (env.mutuelleCode === TenantCode.GARVO) record.hasHealthContract = resp.hasHealthContract;
+    if (env.profile.screens.session.healthContract) {
+      record.hasHealthContract = resp.hasHealthContract;
+    }
 
     this.appRate
       .collectAppOpenedEvent()
@@ -106,7 +101,7 @@ export class AppService {
       if (r.status === 'rejected') logger.error('A session entry could not be removed', r.reason);
     }
 
-    if (env.mutuelleCode === TenantCode.FELDO && env.isDesktop && env.extranetLogoutUrl) {
+    if (env.profile.screens.session.extranetLogout && env.isDesktop && env.extranetLogoutUrl) {
       this.location.assign(env.extranetLogoutUrl);
       return;
     }
@@ -165,12 +160,12 @@ export class AppService {
     if (!user) return null;
     const first = user.prenom ?? '';
     const last = user.nom ?? '';
-    switch (env.mutuelleCode) {
-      case TenantCode.SIVAN:
+    switch (env.profile.screens.nameOrder) {
+      case 'first':
         return first;
-      case TenantCode.LUMBRA:
+      case 'first-last':
         return `${first} ${last}`;
-      default:
+      case 'last-first':
         return `${last} ${first}`;
     }
   }

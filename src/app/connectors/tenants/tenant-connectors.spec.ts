@@ -25,7 +25,7 @@ import { PelkaService } from './pelka/pelka.connector';
 import { SivanService } from './sivan/sivan.connector';
 import { TavenService } from './taven/taven.connector';
 import { TolunService } from './tolun/tolun.connector';
-import { TENANT_CONNECTOR, connectorClassFor } from './tenant-connector';
+import { TENANT_CONNECTOR } from './tenant-connector';
 import type { UploadDocument } from './tenant-records';
 
 const card = (id: string, extra: Partial<MemberCard> = {}): MemberCard => ({
@@ -703,7 +703,7 @@ describe('tenant connectors', () => {
     });
   });
 
-  describe('the connector of the build', () => {
+  describe("the connector of the build, from the tenant's providers", () => {
     it.each([
       ['GARVO', GarvoService],
       ['TAVEN', TavenService],
@@ -720,9 +720,9 @@ describe('tenant connectors', () => {
       ['LUMBRA', LumbraService],
       ['RIXO', TolunService],
     ] as const)('%s gets %o', async (tenant, connector) => {
-      expect(connectorClassFor(tenant)).toBe(connector);
       await setUp(tenant);
-      expect(TestBed.inject(TENANT_CONNECTOR)).toBe(TestBed.inject(connector as Type<unknown>));
+      const load = TestBed.inject(TENANT_CONNECTOR);
+      expect(await load?.()).toBe(TestBed.inject(connector as Type<unknown>));
     });
   });
 });

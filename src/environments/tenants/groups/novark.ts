@@ -1,6 +1,10 @@
+import type { BackEndProfile } from '../../profile/back-end';
 import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
 import type { SignInProfile } from '../../profile/sign-in';
+
+/** The back end the group's members share. */
+export const novarkBackEnd: BackEndProfile = { loginSegment: 'NOVARK', signInBody: 'login' };
 
 export const novarkPages: PageProfile = {
   ownPages: [],

@@ -1,16 +1,10 @@
 import type { HttpEvent } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, map } from 'rxjs';
-import { env } from '../../../../environments/environment';
-import { LogoutReason } from '../../../core/enums';
-import { logger } from '../../../core/logging/logger';
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
 import type { DeviceInfo } from '../../../core/native/device-info';
-import { NativeService } from '../../../core/native/native.service';
-import { PageLocation } from '../../../core/native/page-location';
 import type { MemberCard } from '../../cards/member-card';
 import {
   TenantConnectorBase,
-  answerFailure,
   apiPath,
   base64Attachments,
   pdfBlob,
@@ -58,46 +52,9 @@ export function parsePaymentSchedule(row: ContributionScheduleRow): PaymentSched
   return { lastPayment, nextPayments };
 }
 
-/**
- * Name and value pairs of an address query or hash: "+" is a blank, values are percent-decoded,
- * an item without "=" has an empty value, a later item replaces an earlier one.
- */
-export function parseAddressQuery(query: string | null | undefined): Record<string, string> {
-  const params: Record<string, string> = {};
-  if (!query) return params;
-  const text = query[0] === '?' || query[0] === '#' ? query.slice(1) : query;
-  if (text === '') return params;
-  for (const item of text.split('&')) {
-    const at = item.indexOf('=');
-    const name = at < 0 ? item : item.slice(0, at);
-    if (name === '') continue;
-    const raw = (at < 0 ? '' : item.slice(at + 1)).replace(/\+/g, ' ');
-    try {
-      params[name] = decodeURIComponent(raw);
-    } catch {
-      params[name] = raw;
-    }
-  }
-  return params;
-}
-
-/** The query without the sign-in parameters, "?..." or "". */
-function queryWithout(search: string, names: readonly string[]): string {
-  const text = search.startsWith('?') ? search.slice(1) : search;
-  const kept = text.split('&').filter((item) => item !== '' && !names.includes(item.split('=')[0]));
-  return kept.length ? `?${kept.join('&')}` : '';
-}
-
-const SIGN_IN_PARAMETERS = ['token', 'refresh'];
-const HOME = '/nav/accueil';
-
-/** FELDO's back end (segment FELDO), and the token sign-in of its desktop build. */
+/** FELDO's back end (segment FELDO). */
 @Injectable({ providedIn: 'root' })
 export class FeldoService extends TenantConnectorBase implements TenantConnector {
-  private readonly address = inject(PageLocation);
-  private readonly native = inject(NativeService);
-  private readonly document = inject(DOCUMENT);
-
   /** The member's login goes as `email`. */
   changePassword(oldPassword: string, newPassword: string, extra?: ExtraFields) {
     return this.withMember((member) =>
@@ -132,57 +89,6 @@ export class FeldoService extends TenantConnectorBase implements TenantConnector
       withExtra({ mutuelle: this.mutuelle, token }, deviceInfo as ExtraFields),
       { answer: ANSWERS.tokenLogin },
     );
-  }
-
-  /**
-   * Signs the member in with the token of the address, before the first screen of the desktop
-   * build; without a token and without a valid login, or when the sign-in fails, it logs out
-   * with reason 3. The token leaves the address bar as soon as it is read.
-   */
-  async logUserInFromToken(): Promise<void> {
-    // A token in the hash would survive the reload below and reach the address bar's history:
-    // it moves to the query, and the application starts again from there.
-    const hashParams = parseAddressQuery(this.address.hash());
-    if (hashParams['token'] !== undefined) {
-      const query = [this.address.search().replace(/^\?/, ''), this.address.hash().slice(1)]
-        .filter(Boolean)
-        .join('&');
-      this.address.replace(`${this.address.pathname()}?${query}`);
-      return;
-    }
-
-    const params = parseAddressQuery(this.address.search());
-    const token = params['token'];
-    const loggedIn = await this.session.isLoggedIn();
-    if (!token) {
-      if (!loggedIn) await this.session.logout(LogoutReason.AccessDenied);
-      return;
-    }
-    if (loggedIn && params['refresh'] === undefined) {
-      // In place: the entry with the token must not stay in the history.
-      this.address.replace(`${this.address.pathname()}${this.address.search()}&refresh=true`);
-      return;
-    }
-
-    this.address.replaceState(
-      `${this.address.pathname()}${queryWithout(this.address.search(), SIGN_IN_PARAMETERS)}`,
-    );
-    this.document.title = 'Authentification en cours...';
-    try {
-      const deviceInfo = await this.native.getDeviceInfoAsync();
-      const answer = await firstValueFrom(this.loginWithToken(token, deviceInfo));
-      if (answer.success === false) throw answerFailure(answer.code ?? 'login.refused');
-      await this.session.login(answer);
-    } catch (error) {
-      logger.error('Token sign-in failed', error);
-      await this.session.logout(LogoutReason.AccessDenied);
-      return;
-    }
-    this.document.title = env.mutuelleNom ?? '';
-    this.session.authenticationListener.next(true);
-    // This runs before the router's first navigation, which reads the address bar: a navigation
-    // started here would be replaced by it, so the address itself becomes the home page.
-    this.address.replaceState(HOME);
   }
 
   /** At most three documents, as base64 texts; `type` is the sub-type when one is chosen. */
