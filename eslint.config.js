@@ -7,9 +7,6 @@ const icons = require('./eslint/icons');
 const templates = require('./eslint/templates');
 const tenants = require('./eslint/tenants');
 
-/** @type {Record<string, 'B' | 'E'>} */
-const TENANT_CODE_CONVERSIONS = {};
-
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'playwright-report/**'] },
   {
@@ -112,27 +109,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Switches on the tenant code, each being replaced by a tenant profile key; their owner in
-    // brackets. Until then a default counts as naming the other tenants. Empty once they land.
-    files: [
-      'src/app/auth/login/login-forms.ts', // (D)
-      'src/app/connectors/capabilities/account-deletion.ts', // (B)
-      'src/app/connectors/capabilities/mail-documents.ts', // (B)
-      'src/app/connectors/capabilities/member-documents.ts', // (B)
-      'src/app/connectors/capabilities/member-payments.ts', // (B)
-      'src/app/connectors/capabilities/password-change.ts', // (B)
-      'src/app/connectors/capabilities/service-availability.ts', // (B)
-      'src/app/connectors/session/app.service.ts', // (B)
-      'src/app/shell/tabs/tabs-nav-routing.module.ts', // (C)
-    ],
-    rules: {
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
-      ],
-    },
-  },
-  {
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/connectors/tenants/**', '**/*.spec.ts'],
     plugins: { tenants },
@@ -140,9 +116,6 @@ module.exports = tseslint.config(
   },
   // Files whose tests of the tenant code are being moved to the profile, each with the letter of
   // the engineer converting it; the list is emptied as their branches land.
-  ...(Object.keys(TENANT_CODE_CONVERSIONS).length > 0
-    ? [{ files: Object.keys(TENANT_CODE_CONVERSIONS), rules: { 'tenants/no-code-test': 'off' } }]
-    : []),
   {
     files: [
       'src/testing/**/*.ts',

@@ -6,22 +6,12 @@
 const path = require('node:path');
 
 /**
- * Cycles known today and tolerated until the change that breaks them lands. Each entry is the
- * chain of files (path endings) that a cycle passes through, in order; any cycle holding one
- * of these chains is let through, every other fails the lint.
+ * Cycles tolerated until the change that breaks them lands: none today. Each entry is the chain
+ * of files (path endings) that a cycle passes through, in order; any cycle holding one of these
+ * chains is let through, every other fails the lint.
+ * @type {readonly { chain: readonly string[] }[]}
  */
-const KNOWN_CYCLES = [
-  {
-    // Connectors run the session: the frame reads the session service, which reads the cards
-    // service, which loads the tenant's connector, which builds on the frame.
-    chain: [
-      'connectors/tenants/connector-frame.ts',
-      'connectors/session/app.service.ts',
-      'connectors/cards/card.service.ts',
-      'connectors/tenants/tenant-connector.ts',
-    ],
-  },
-];
+const KNOWN_CYCLES = [];
 
 /** @typedef {ReadonlyMap<string, readonly string[]>} Graph a file and the files it imports */
 
@@ -142,7 +132,11 @@ async function main() {
   const unexpected = unexpectedCycles(cycles);
   const known = cycles.length - unexpected.length;
   if (unexpected.length === 0) {
-    console.log(`Import cycles: none new (${known} known, listed in eslint/import-cycles.js).`);
+    console.log(
+      known === 0
+        ? 'Import cycles: none.'
+        : `Import cycles: none new (${known} known, listed in eslint/import-cycles.js).`,
+    );
     return;
   }
   console.error(`Import cycles in src/ (${unexpected.length}); break each one:`);

@@ -6,6 +6,18 @@ import cycles from './import-cycles.js';
 
 const { KNOWN_CYCLES, findCycles, unexpectedCycles, sourceGraph } = cycles;
 
+// A circle once tolerated while the change that broke it was under way.
+const TOLERATED = [
+  {
+    chain: [
+      'connectors/tenants/connector-frame.ts',
+      'connectors/session/app.service.ts',
+      'connectors/cards/card.service.ts',
+      'connectors/tenants/tenant-connector.ts',
+    ],
+  },
+];
+
 const graphOf = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
 describe('import cycles', () => {
@@ -38,12 +50,13 @@ describe('import cycles', () => {
     ['its files in another order', [frame, cards, session, token], false],
     ['a cycle elsewhere', [other, 'src/app/connectors/data/rows.ts'], false],
   ])('%s: tolerated %s', (_, cycle, tolerated) => {
-    expect(unexpectedCycles([cycle], KNOWN_CYCLES)).toEqual(tolerated ? [] : [cycle]);
+    expect(unexpectedCycles([cycle], TOLERATED)).toEqual(tolerated ? [] : [cycle]);
   });
 
-  it('fails every cycle once nothing is listed as known', () => {
+  it('fails every cycle once nothing is listed as known, as today', () => {
     const known = [cards, token, tenant, frame, session];
     expect(unexpectedCycles([known], [])).toEqual([known]);
+    expect(KNOWN_CYCLES).toEqual([]);
   });
 
   describe('read from the sources', () => {

@@ -17,12 +17,13 @@ test.describe('the TAVEN social feed', () => {
     request,
   }) => {
     await signInTenant(page, request, 'TAVEN');
+    // The page's own wait starts after the address is asked for, never before.
+    const askedAt = Date.now();
     await page.goto('/nav/TAVEN/facebook');
     await expect(titleBar(page)).toHaveText('Quarvel sur Facebook');
-    const shownAt = Date.now();
     await expect(frame(page)).toHaveCount(0);
     await expect(frame(page)).toHaveCount(1);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(500);
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(1000);
 
     await expect(frame(page)).toHaveAttribute('title', 'Flux de la page Facebook Quarvel');
     await expect(frame(page)).toHaveAttribute(
