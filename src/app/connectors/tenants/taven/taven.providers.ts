@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { type Provider, inject } from '@angular/core';
 import { firstValueFrom, map, switchMap } from 'rxjs';
-import { blobToDataUrl } from '../../../core/utils/files';
 import { provideCapability } from '../../capabilities/capability-token';
 import { CONTACT_DETAILS_STORE } from '../../capabilities/contact-details';
 import { CONTRACT_FILE, NO_CONTRACT_FILE } from '../../capabilities/contract-file';
@@ -91,7 +90,12 @@ export const tenantProviders: Provider[] = [
     return {
       getContracts: () => callLater(taven, (c) => c.getContracts()),
       getPaymentBackground: () =>
-        http.get(STATEMENT_BACKGROUND, { responseType: 'blob' }).pipe(switchMap(blobToDataUrl)),
+        http.get(STATEMENT_BACKGROUND, { responseType: 'blob' }).pipe(
+          // The file helpers carry the MIME table: fetched with the statement, not at start.
+          switchMap(async (blob) =>
+            (await import('../../../core/utils/files')).blobToDataUrl(blob),
+          ),
+        ),
     };
   }),
   provideCapability(TAVEN_ACCOUNT, () => {
