@@ -258,8 +258,10 @@ export abstract class AuthFormBase implements OnInit {
 
   async presentMessage(header: string, subHeader: string): Promise<void> {
     const alert = await this.overlays.showAlert({ header, subHeader, buttons: ['OK'] });
+    // Listened to before the loading fades: an OK tapped meanwhile would otherwise go unheard.
+    const dismissed = alert.onDidDismiss();
     await this.overlays.LoadingDismissAsync();
-    await alert.onDidDismiss();
+    await dismissed;
   }
 
   togglePasswordMode(): void {
