@@ -14,7 +14,7 @@ test.describe('the home page as it settles', () => {
     await expect(slides.nth(1)).toBeAttached();
     await expect(page.locator('app-home-strip .swiper-initialized')).toHaveCount(1);
     const count = await slides.count();
-    const tileTops = new Set<number>();
+    const tileTops: number[] = [];
     for (let i = 0; i < count; i++) {
       await page.locator('app-home-strip .swiper').evaluate((el, index) => {
         (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(
@@ -23,10 +23,12 @@ test.describe('the home page as it settles', () => {
         );
       }, i);
       await expect(slides.nth(i)).toHaveClass(/swiper-slide-active/);
-      tileTops.add(Math.round((await tiles(page).first().boundingBox())!.y));
+      tileTops.push((await tiles(page).first().boundingBox())!.y);
     }
     expect(count).toBeGreaterThan(2);
-    expect([...tileTops]).toHaveLength(1);
+    // A slide of another height moves the tiles by a line or more; a pixel is the layout's own
+    // rounding of fractional heights, which no member sees.
+    expect(Math.max(...tileTops) - Math.min(...tileTops)).toBeLessThan(2);
   });
 
   for (const width of [360, 412]) {
