@@ -8,7 +8,14 @@ const TOKEN = 'feldo-extranet-demo-token';
 test('opened again while signed in, the token address leaves no step in the history', async ({
   page,
 }) => {
-  await page.goto('/mentions');
+  // A page of the insurer's site before: the app's own signed-out pages leave for its logout page.
+  await page.route('**/extranet', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<html lang="fr"><title>Extranet</title><main><h1>Extranet</h1></main></html>',
+    }),
+  );
+  await page.goto('/extranet');
   await page.goto(`/?token=${TOKEN}`);
   await page.waitForURL('**/nav/accueil');
   await expect(page.locator('app-accueil')).toBeVisible();

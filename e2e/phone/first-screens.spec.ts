@@ -73,18 +73,26 @@ test.describe("the menu's code", () => {
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    // The kit's menu component names its "menu-id" attribute; the app's own start-up code aside.
+    let caught = false;
+    // The kit's menu component names its "menu-id" attribute (quoted in whichever way the
+    // minifier chose); the app's own start-up code aside.
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('"menu-id"')) await held;
+      if (/["'`]menu-id["'`]/.test(body)) {
+        caught = true;
+        await held;
+      }
       await route.fulfill({ response, body });
     });
     await openHome(page, request);
     expect(await menuDefined(page)).toBe(false);
 
     await page.locator('ion-menu-button').first().click();
+    await expect.poll(() => caught).toBe(true);
+    await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeHidden();
     release();
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

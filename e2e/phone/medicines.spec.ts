@@ -324,8 +324,11 @@ test.describe('the full notice', () => {
   test('a failed notice offers the retry', async ({ page, request }) => {
     await openNoticePage(page, request);
     await openSheet(page, 'doliprane', 'DOLIPRANE');
+    // The sheet's own reads go to the same address: the fault waits until they are in.
+    const open = page.getByRole('button', { name: 'Consulter la notice' });
+    await expect(open).toBeVisible();
     await injectFault(request, { path: '/openDatas/callIt', status: 500, times: 1 });
-    await page.getByRole('button', { name: 'Consulter la notice' }).click();
+    await open.click();
     const modal = noticeModal(page);
     await expect(modal.locator('app-error-state')).toContainText(
       'Une erreur est survenue lors du chargement de la notice.',

@@ -87,8 +87,14 @@ export class FakePageLocation extends PageLocation {
   readonly assigned: string[] = [];
   path = '/';
 
+  loadedAway = false;
+
   override assign(url: string): void {
     this.assigned.push(url);
+    this.loadedAway = true;
+  }
+  override leaving(): boolean {
+    return this.loadedAway;
   }
   override origin(): string {
     return 'http://app.test';

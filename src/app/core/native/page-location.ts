@@ -3,8 +3,19 @@ import { Injectable } from '@angular/core';
 /** Full-page loads, kept behind a service so that unit tests can watch them. */
 @Injectable({ providedIn: 'root' })
 export class PageLocation {
+  private left = false;
+
+  /**
+   * A full-page load was asked for: whatever this page would still start is moot, and a router
+   * move of its own would cancel that load.
+   */
+  leaving(): boolean {
+    return this.left;
+  }
+
   /** Loads the address, restarting the whole application. */
   assign(url: string): void {
+    this.left = true;
     window.location.assign(url);
   }
 
@@ -29,6 +40,7 @@ export class PageLocation {
 
   /** Loads the address in place of the current history entry. */
   replace(url: string): void {
+    this.left = true;
     window.location.replace(url);
   }
 

@@ -7,6 +7,9 @@ import { PageLocation } from '../../core/native/page-location';
 /** Where a phone opens the transfer page of the desktop build's QR code. */
 const TRANSFER_PHONE_PATH = '/transfert/';
 
+/** What the start waits on once the page is being replaced: the new page starts afresh. */
+const PAGE_LEFT = new Promise<never>(() => undefined);
+
 /** The start-up initializer and the guard of the logged-in area. */
 @Injectable({ providedIn: 'root' })
 export class AppLoader {
@@ -17,9 +20,15 @@ export class AppLoader {
   /**
    * Before the first screen: a build opened by the insurer's site signs in with the token of its
    * address; every other build sends an address under /nav without a valid login to the login
-   * page. The transfer's phone page opens by its session hash alone, on every build.
+   * page. The transfer's phone page opens by its session hash alone, on every build. When either
+   * loads another page, this one never starts: its first navigation would cancel that load.
    */
   async load(): Promise<void> {
+    await this.signInOrLeave();
+    if (this.location.leaving()) await PAGE_LEFT;
+  }
+
+  private async signInOrLeave(): Promise<void> {
     const path = this.location.pathname();
     if (path.startsWith(TRANSFER_PHONE_PATH)) return;
     if (this.addressSignIn) {

@@ -67,6 +67,22 @@ describe('start-up', () => {
       expect(app.logout).toHaveBeenCalledTimes(logouts);
     });
 
+    it.each([
+      ['a sign-in that loads the page again', true],
+      ['a sign-in that stays on the page', false],
+    ])('after %s, the start goes on only if the page stays', async (_label, leaves) => {
+      // The sign-in asked for a new page load before it returned.
+      if (leaves) doubles.location.assign('/?token=t&refresh=true');
+      TestBed.overrideProvider(ADDRESS_SIGN_IN, { useValue: signIn });
+      let started = false;
+      void TestBed.inject(AppLoader)
+        .load()
+        .then(() => (started = true));
+      await vi.waitFor(() => expect(signIn).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(started).toBe(!leaves);
+    });
+
     it('guards the logged-in area: refuses after logging out with reason 3', async () => {
       const loader = TestBed.inject(AppLoader);
       app.isLoggedIn.mockResolvedValue(true);
