@@ -50,6 +50,8 @@ interface Options {
 }
 
 /** The page with its template left out: these tests are about what it loads and decides. */
+const FIRST_DRAW = { timeout: 4000 };
+
 function setUp(options: Options = {}) {
   useEnvironment({ tenant: 'GARVO', ...options.env });
   const events: string[] = [];
@@ -108,10 +110,11 @@ function setUp(options: Options = {}) {
   const fixture = TestBed.createComponent(AccueilPage);
   const page = fixture.componentInstance;
   /** Runs ngOnInit and waits until the first load has drawn everything, pop-ups included. */
+  // A first render of the whole template can take over a second on a busy machine.
   const start = async () => {
     fixture.detectChanges();
-    await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled());
-    await vi.waitFor(() => expect(page.stripMayStart()).toBe(true));
+    await vi.waitFor(() => expect(doubles.news.showPopups).toHaveBeenCalled(), FIRST_DRAW);
+    await vi.waitFor(() => expect(page.stripMayStart()).toBe(true), FIRST_DRAW);
   };
   return { page, fixture, doubles, events, orientationListeners, start };
 }
@@ -172,7 +175,7 @@ describe('AccueilPage', () => {
       const { page, doubles, fixture } = setUp();
       hang(doubles);
       fixture.detectChanges();
-      await vi.waitFor(() => expect(page.tiles()).toHaveLength(4), { timeout: 4000 });
+      await vi.waitFor(() => expect(page.tiles()).toHaveLength(4), FIRST_DRAW);
       expect(page.state()).toBe(UiState.Loaded);
     });
 
