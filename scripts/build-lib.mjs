@@ -292,15 +292,6 @@ export function checkOutput(variant) {
   );
 }
 
-/**
- * Files that still bring another tenant's connector into a build, each until what reaches it is
- * chosen per build (KIRU's account pages, the partner-network link); no other file may.
- */
-export const PENDING_BACK_END_IMPORTERS = [
-  /^src\/app\/connectors\/capabilities\/kiru-account\.ts$/,
-  /^src\/app\/connectors\/partner-network\/sante-clair\.service\.ts$/,
-];
-
 const BACK_END_FILE = /^src\/app\/connectors\/tenants\/([a-z]+)\//;
 
 /** A build holds its own tenant's back end only: no other back end's folder is bundled in. */
@@ -319,7 +310,7 @@ function foreignBackEnd(path, tenant) {
 export function otherBackEndProblemIn(stats, tenant) {
   const foreign = (path) => foreignBackEnd(path, tenant);
   for (const [file, input] of Object.entries(stats.inputs ?? {})) {
-    if (foreign(file) || PENDING_BACK_END_IMPORTERS.some((p) => p.test(file))) continue;
+    if (foreign(file)) continue;
     const reached = (input.imports ?? []).find((i) => foreign(i.path));
     if (reached) return `${file} brings ${reached.path} into the ${tenant} build`;
   }
@@ -353,8 +344,7 @@ export function otherBackEndPathProblem(variant) {
 
 /**
  * The first source that puts another back end's path (`/datas/KIRU/`) into an output file of
- * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`, which
- * lets them in only through the pending importers.
+ * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`.
  */
 export function otherBackEndPathProblemIn(stats, tenant, readOutput, readSource) {
   const own = ownSegments(tenant);

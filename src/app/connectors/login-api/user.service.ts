@@ -5,7 +5,7 @@ import { env } from '../../../environments/environment';
 import { extractBody, readAnswer, throwApiError } from '../../core/http/api-error';
 import { Done, refusable } from '../tenants/answer-shapes';
 import type { LoginResponse } from '../session/user-record';
-import { getEndpoint } from './endpoints';
+import { backEndPaths } from '../data/back-end-paths';
 import type { PillReminderPush } from './pill-reminder-push';
 
 /** Extra fields merged into a body after its own (the device record, the app version...). */
@@ -41,7 +41,7 @@ export class UserService {
         }
       : { identifiant: identifier, passe: password, mutuelle: env.mutuelleCode, ...extra };
     const name = usesLoginForm() ? 'login' : 'connexion';
-    return this.send<LoginResponse>(getEndpoint('user', name), JSON.stringify(body));
+    return this.send<LoginResponse>(backEndPaths.signIn(name), JSON.stringify(body));
   }
 
   register(
@@ -54,7 +54,7 @@ export class UserService {
   ) {
     // `success` true opens the account; a refusal goes back to the form, any other answer fails.
     return this.http
-      .post(getEndpoint('user', 'register'), {
+      .post(backEndPaths.signIn('register'), {
         id: identifier,
         password,
         passwordConfirmation,

@@ -2,8 +2,6 @@ import * as v from 'valibot';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
-  BackOfficeStatements,
-  BinaryData,
   Done,
   Entry,
   StatusRefusal,
@@ -21,8 +19,6 @@ export const ORBIL_ANSWERS = {
   contactChange: refusable(Done),
   conversations: BackOfficeConversations,
   conversation: BackOfficeConversation,
-  binaryData: BinaryData,
-  statements: BackOfficeStatements,
   /** The document groups, each a list, by heading. */
   memberDocuments: v.record(v.string(), v.array(Entry)),
 } as const;

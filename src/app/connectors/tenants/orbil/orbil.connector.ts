@@ -19,37 +19,9 @@ import type {
 export class OrbilService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  inscriptionPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/inscriptionPhase1ZEMLO',
-      { identifiant, code },
-      extra,
-    );
-  }
-
-  inscriptionPhase2(
-    jeton: string,
-    password: string,
-    mail: string,
-    questionSecrete: string,
-    reponseSecrete: string,
-    isMailAutorise: boolean,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/inscriptionPhase2ZEMLO',
-      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
-      extra,
-    );
-  }
-
-  regenPasswordPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/regenPasswordPhase1ZEMLO',
-      { identifiant, code },
-      extra,
-    );
-  }
+  readonly inscriptionPhase1 = this.identifierStep('/user/inscriptionPhase1ZEMLO');
+  readonly inscriptionPhase2 = this.accountStep('/user/inscriptionPhase2ZEMLO');
+  readonly regenPasswordPhase1 = this.identifierStep('/user/regenPasswordPhase1ZEMLO');
 
   regenPasswordViaMail(email: string, code: string) {
     return this.postWithMutuelle('/user/regenPasswordViaMail', { email, code }, null, {
@@ -81,31 +53,8 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     );
   }
 
-  setPassword(
-    jeton: string,
-    code: string,
-    oldpassword: string,
-    newpassword: string,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/setPasswordZEMLO',
-      { code, jeton, oldpassword, newpassword },
-      extra,
-    );
-  }
-
-  /** The member's login goes as `email`. */
-  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
-    return this.withMember((member) =>
-      this.postWithMutuelle(
-        '/user/changePasswordZEMLO',
-        { email: member.login, oldpassword, newpassword },
-        extra,
-        { answer: ANSWERS.done },
-      ),
-    );
-  }
+  readonly setPassword = this.newPasswordStep('/user/setPasswordZEMLO');
+  readonly changePassword = this.passwordChange('/user/changePasswordZEMLO');
 
   /** A new e-mail address for the member. */
   setMail(email: string) {
@@ -166,21 +115,8 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     );
   }
 
-  getReleves() {
-    return this.post(
-      '/datas/getRelevesZEMLO',
-      { mutuelle: this.mutuelle },
-      { answer: ANSWERS.statements },
-    );
-  }
-
-  getReleve(identifiant: string) {
-    return this.post(
-      '/datas/getReleveZEMLO',
-      { mutuelle: this.mutuelle, identifiant },
-      { answer: ANSWERS.binaryData },
-    );
-  }
+  readonly getReleves = this.statementList('/datas/getRelevesZEMLO');
+  readonly getReleve = this.statementFile('/datas/getReleveZEMLO');
 
   /** Documents by group name. */
   getMemberDocuments() {

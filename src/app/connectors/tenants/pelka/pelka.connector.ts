@@ -79,29 +79,8 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   private readonly data = inject(DataService);
 
   /** Goes on when `assure` is true, keeping `jeton`. */
-  registerStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/registerStep1',
-      { identifiant, code },
-      extra,
-    );
-  }
-
-  registerStep2(
-    jeton: string,
-    password: string,
-    mail: string,
-    questionSecrete: string,
-    reponseSecrete: string,
-    isMailAutorise: boolean,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/registerStep2',
-      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
-      extra,
-    );
-  }
+  readonly registerStep1 = this.identifierStep('/user/PELKA/registerStep1');
+  readonly registerStep2 = this.accountStep('/user/PELKA/registerStep2');
 
   registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
     return this.postWithMutuelle<AccountAnswer>(
@@ -132,36 +111,16 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     });
   }
 
-  resetPasswordStep3(
-    jeton: string,
-    code: string,
-    oldpassword: string,
-    newpassword: string,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle(
-      '/user/PELKA/resetPasswordStep3',
-      { code, jeton, oldpassword, newpassword },
-      extra,
-      { answer: ANSWERS.resetStep3 },
-    );
-  }
+  readonly resetPasswordStep3 = this.newPasswordStep(
+    '/user/PELKA/resetPasswordStep3',
+    ANSWERS.resetStep3,
+  );
 
   login(code: string, password: string, extra?: ExtraFields) {
     return this.postWithMutuelle<AccountAnswer>('/user/PELKA/login', { code, password }, extra);
   }
 
-  /** The member's login goes as `email`. */
-  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
-    return this.withMember((member) =>
-      this.postWithMutuelle(
-        '/user/PELKA/changePassword',
-        { email: member.login, oldpassword, newpassword },
-        extra,
-        { answer: ANSWERS.done },
-      ),
-    );
-  }
+  readonly changePassword = this.passwordChange('/user/PELKA/changePassword');
 
   getDatamatrix() {
     return this.get<DatamatrixAnswer>('/datas/PELKA/datamatrix');
@@ -272,21 +231,8 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     );
   }
 
-  getReleves() {
-    return this.post(
-      '/datas/PELKA/getStatements',
-      { mutuelle: this.mutuelle },
-      { answer: ANSWERS.statements },
-    );
-  }
-
-  getReleve(identifiant: string) {
-    return this.post(
-      '/datas/PELKA/getStatement',
-      { mutuelle: this.mutuelle, identifiant },
-      { answer: ANSWERS.binaryData },
-    );
-  }
+  readonly getReleves = this.statementList('/datas/PELKA/getStatements');
+  readonly getReleve = this.statementFile('/datas/PELKA/getStatement');
 
   /** DUNOR: the guarantee files of a contract, {result: [{name, path}]}. */
   getGuaranteeFile(contract: ContractRecord) {
