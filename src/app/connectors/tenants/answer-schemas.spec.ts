@@ -107,6 +107,10 @@ const OPERATIONS: Row[] = [
   op('ORBIL getReleves', 'ORBIL', OrbilService, (c) => c.getReleves(), 'POST', '/datas/getRelevesZEMLO', { documents: [{ identifiant: 'r1' }] }),
   op('ORBIL getReleve', 'ORBIL', OrbilService, (c) => c.getReleve('r1'), 'POST', '/datas/getReleveZEMLO', { binaryData: 'JVBERg==' }),
   // PELKA group
+  op('PELKA registerStep1', 'DUNOR', PelkaService, (c) => c.registerStep1('i', 'c'), 'POST', '/user/PELKA/registerStep1', { assure: true, jeton: 'j1', status: '' }),
+  op('PELKA registerStep2', 'DUNOR', PelkaService, (c) => c.registerStep2('j1', 'p', 'a@b.fr', 'Q ?', 'R', false), 'POST', '/user/PELKA/registerStep2', { success: true, status: '' }),
+  op('PELKA registerStep3', 'DUNOR', PelkaService, (c) => c.registerStep3('j1', 'c1'), 'POST', '/user/PELKA/registerStep3', { status: '' }),
+  op('PELKA login', 'DUNOR', PelkaService, (c) => c.login('c', 'p'), 'POST', '/user/PELKA/login', { success: true, token: 'jwt' }),
   op('PELKA resetPasswordStep1', 'DUNOR', PelkaService, (c) => c.resetPasswordStep1('i', 'c'), 'POST', '/user/PELKA/resetPasswordStep1', { questionSecrete: 'Q ?', jeton: 'j1', status: '' }),
   op('PELKA resetPasswordStep2', 'DUNOR', PelkaService, (c) => c.resetPasswordStep2('j1'), 'POST', '/user/PELKA/resetPasswordStep2', { mail: 'a@b.fr', status: '' }),
   op('PELKA resetPasswordLogin', 'DUNOR', PelkaService, (c) => c.resetPasswordLogin('c', 'p'), 'POST', '/user/PELKA/resetPasswordLogin', { jeton: 'j2', status: '' }),
@@ -143,6 +147,10 @@ const OPERATIONS: Row[] = [
   op('TAVEN verifyEmailConfirmation', 'TAVEN', TavenService, (c) => c.verifyEmailConfirmation(undefined, '1234'), 'POST', '/user/TAVEN/emailConfirmation/verify', DONE),
   op('TAVEN submitDocument', 'TAVEN', TavenService, (c) => c.submitDocument(null, [doc], 'x'), 'POST', '/datas/TAVEN/documents/', DONE),
   op('the registration', 'TAVEN', UserService, (c) => c.register('i', 'p', 'p', 's', 'b'), 'POST', '/user/TAVEN/register', DONE),
+  op('the sign-in', 'GARVO', UserService, (c) => c.login('100200300', 'p'), 'POST', '/user/GARVO/login', { success: true, token: 'jwt', ADH_IDENTIFIANT: '100200300', ADH_NUM: '4711' }),
+  op('the "connexion" sign-in', 'SIVAN', UserService, (c) => c.login('4711', 'p'), 'POST', '/user/SIVAN/connexion', { success: true, token: 'jwt' }),
+  op('the push id announcement', 'GARVO', UserService, (c) => c.addPushId('4711', 'push-1'), 'POST', '/user/addPushID', DONE),
+  op('a reminder cancellation', 'GARVO', UserService, (c) => c.cancelPush({ med_id: 12, pri_heure: '08:00', pil_player_id: 'p' }), 'POST', '/push/cancelNotification', DONE),
   // KIRU
   op('KIRU getConversation', 'KIRU', KiruService, (c) => c.getConversation(601), 'GET', '/datas/KIRU/conversations/601', CONVERSATION),
   op('KIRU sendMessage', 'KIRU', KiruService, (c) => c.sendMessage(601, null, 'Merci', []), 'POST', '/datas/KIRU/conversations', CONVERSATION),

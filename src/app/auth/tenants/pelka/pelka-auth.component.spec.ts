@@ -17,7 +17,7 @@ async function pelkaForm(tenant: TenantCode, steps: Steps = {}) {
     resetPasswordLogin: vi.fn(() => of({ jeton: 'j2' })),
     resetPasswordStep3: vi.fn(() => of({ success: true })),
     registerStep1: vi.fn(() => of({ assure: true, jeton: 'r1' })),
-    registerStep2: vi.fn(() => of({})),
+    registerStep2: vi.fn(() => of({ success: true, status: '' })),
     ...steps,
   };
   const h = await withEnvironment({ tenant }, () =>
@@ -140,8 +140,8 @@ describe('PelkaAuthComponent steps', () => {
     expect(h.form.formMode()).toBe(PelkaFormMode.REGISTER_1);
   });
 
-  it('the second registration step goes on with an empty answer and stops on "success: false"', async () => {
-    const step2 = vi.fn(() => of({}));
+  it('the second registration step goes on with its success and stops on a refusal', async () => {
+    const step2 = vi.fn(() => of<object>({ success: true, status: '' }));
     const { h } = await pelkaForm('DUNOR', { registerStep2: step2 });
     const values = {
       newPassword1: 'NouveauPasse2026',
