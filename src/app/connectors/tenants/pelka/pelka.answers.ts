@@ -4,6 +4,7 @@ import {
   BackOfficeConversations,
   BackOfficeStatements,
   BinaryData,
+  DocumentGroups,
   Done,
   Entry,
   SignedIn,
@@ -56,8 +57,16 @@ export const PELKA_ANSWERS = {
   guaranteeFiles: v.looseObject({
     result: v.array(v.looseObject({ name: v.string(), path: v.string() })),
   }),
-  /** The document groups, each a list, by heading. */
-  memberDocuments: v.record(v.string(), v.array(Entry)),
+  memberDocuments: DocumentGroups,
+  /** Empty when the card has no datamatrix. */
+  datamatrix: v.pipe(
+    Entry,
+    v.looseObject({
+      datamatrixText: v.optional(v.string()),
+      datamatrixValues: v.optional(v.record(v.string(), v.string())),
+      datamatrix: v.optional(v.string()),
+    }),
+  ),
   guaranteeGrid: v.array(v.looseObject({ id: v.string(), name: v.string() })),
   card: v.union([
     v.looseObject({ disponible: v.literal(false) }),

@@ -162,7 +162,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   getDatamatrix() {
-    return this.get<DatamatrixAnswer>('/datas/PELKA/datamatrix');
+    return this.get('/datas/PELKA/datamatrix', { answer: ANSWERS.datamatrix });
   }
 
   setEmail(email: string) {
@@ -315,7 +315,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   /** Events; the last one carries {base64}. */
   getMemberDocument(documentId: string | number): Observable<HttpEvent<{ base64?: string }>> {
     return this.withPassword((member) =>
-      this.events<{ base64?: string }>('POST', '/datas/PELKA/getMemberDocument', {
+      this.documentEvents('POST', '/datas/PELKA/getMemberDocument', {
         mail: member.login,
         passe: member.password,
         documentId,
