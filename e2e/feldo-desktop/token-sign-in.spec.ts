@@ -52,7 +52,7 @@ for (const { name, fault } of [
   test(`${name} to the token sign-in leads to the logout page`, async ({ page, request }) => {
     await page.route('https://extranet.mutuelle-feldo.fr/**', (route) =>
       route.fulfill({
-        contentType: 'text/html',
+        contentType: 'text/html; charset=utf-8',
         body: '<html lang="fr"><title>Déconnexion</title><main><h1>Déconnexion</h1></main></html>',
       }),
     );
