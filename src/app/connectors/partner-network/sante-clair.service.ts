@@ -7,6 +7,7 @@ import { answerOf } from '../data/answers';
 import { backEndPaths } from '../data/back-end-paths';
 import { AppService } from '../session/app.service';
 import { PARTNER_NETWORK_LINK } from '../capabilities/partner-network-link';
+import { SsoAddresses } from '../tenants/answer-shapes';
 import type { SanteClairUrls } from './sante-clair-urls';
 
 /** Members of this population code have no access to the partner network. */
@@ -57,7 +58,7 @@ export class SanteClairService {
   }
 
   getSanteClairUrls(): Observable<SanteClairUrls> {
-    return answerOf(this.http.get(backEndPaths.ofTenant('/sante-clair', '/SSO')));
+    return answerOf(this.http.get(backEndPaths.ofTenant('/sante-clair', '/SSO')), SsoAddresses);
   }
 
   /** In the system browser, outside the application. */

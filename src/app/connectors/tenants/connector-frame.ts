@@ -12,6 +12,7 @@ import { env } from '../../../environments/environment';
 import {
   type AnswerSchema,
   type ApiError,
+  MALFORMED_ANSWER,
   readAnswer,
   throwApiError,
 } from '../../core/http/api-error';
@@ -22,12 +23,15 @@ import {
   BackOfficeConversation,
   BackOfficeConversations,
   BackOfficeStatements,
+  Base64Document,
   BinaryData,
   Done,
   MemberContractsAnswer,
+  PartnerLink,
+  Rows,
 } from './answer-shapes';
 import { asList } from './card-builders';
-import type { AccountAnswer, ExtraFields, MemberContracts, UploadDocument } from './tenant-records';
+import type { ExtraFields, MemberContracts, UploadDocument } from './tenant-records';
 
 /** The member values that bodies need again; they come from the session only. */
 export interface SessionMember {
@@ -192,7 +196,7 @@ export function answerFailure(message: unknown): ApiError {
 
 /** Only a list is a list answer: an empty one says "nothing", any other shape is a failure. */
 export function listAnswer<T>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) throw answerFailure('answer.not-a-list');
+  if (!Array.isArray(answer)) throw answerFailure(MALFORMED_ANSWER);
   return answer as T[];
 }
 
@@ -371,6 +375,11 @@ export abstract class TenantConnectorBase {
     );
   }
 
+  /** Download events of a member's document; the last one carries it as {base64}. */
+  protected documentEvents(method: 'GET' | 'POST', path: string, body: unknown = null) {
+    return this.events(method, path, body, false, Base64Document);
+  }
+
   /** Sent at once; later subscribers share the one answer. */
   protected atOnce<T>(request: Observable<T>): Observable<T> {
     const shared = request.pipe(shareReplay({ bufferSize: 1, refCount: false }));
@@ -417,13 +426,13 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   }
 
   /** A first account step (registration, reset) at `path`: the identifier and code typed. */
-  protected identifierStep(path: string) {
+  protected identifierStep<T>(path: string, answer: AnswerSchema<T>) {
     return (identifiant: string, code: string, extra?: ExtraFields) =>
-      this.postWithMutuelle<AccountAnswer>(path, { identifiant, code }, extra);
+      this.postWithMutuelle(path, { identifiant, code }, extra, { answer });
   }
 
   /** A registration's account step at `path`, with the token of the first step. */
-  protected accountStep(path: string) {
+  protected accountStep<T>(path: string, answer: AnswerSchema<T>) {
     return (
       jeton: string,
       password: string,
@@ -433,23 +442,23 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
       isMailAutorise: boolean,
       extra?: ExtraFields,
     ) =>
-      this.postWithMutuelle<AccountAnswer>(
+      this.postWithMutuelle(
         path,
         { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
         extra,
+        { answer },
       );
   }
 
   /** The new password after a temporary one, at `path`, with a step's token and the code. */
-  protected newPasswordStep<T = AccountAnswer>(path: string, answer?: AnswerSchema<T>) {
+  protected newPasswordStep<T>(path: string, answer: AnswerSchema<T>) {
     return (
       jeton: string,
       code: string,
       oldpassword: string,
       newpassword: string,
       extra?: ExtraFields,
-    ) =>
-      this.postWithMutuelle<T>(path, { code, jeton, oldpassword, newpassword }, extra, { answer });
+    ) => this.postWithMutuelle(path, { code, jeton, oldpassword, newpassword }, extra, { answer });
   }
 
   /** The member's statement documents at `path`. */
@@ -510,7 +519,7 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   }
 
   getMysanteClairPageContent() {
-    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
+    return this.get(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`, { answer: Rows });
   }
 
   /**
@@ -523,12 +532,11 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
     password?: string,
   ): Observable<{ lien?: string }> {
     const send = (mail: string, passe: string) =>
-      this.post<{ lien?: string }>('/datas/mySanteClair', {
-        mutuelle: this.mutuelle,
-        rubrique,
-        mail,
-        passe,
-      });
+      this.post(
+        '/datas/mySanteClair',
+        { mutuelle: this.mutuelle, rubrique, mail, passe },
+        { answer: PartnerLink },
+      );
     if (login && password) return send(login, password);
     return this.withPassword((member) => send(member.login, member.password));
   }

@@ -2,8 +2,9 @@ import * as v from 'valibot';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
+  BinaryData,
+  DocumentGroups,
   Done,
-  Entry,
   StatusRefusal,
   WithJeton,
   refusable,
@@ -19,6 +20,11 @@ export const ORBIL_ANSWERS = {
   contactChange: refusable(Done),
   conversations: BackOfficeConversations,
   conversation: BackOfficeConversation,
-  /** The document groups, each a list, by heading. */
-  memberDocuments: v.record(v.string(), v.array(Entry)),
+  binaryData: BinaryData,
+  memberDocuments: DocumentGroups,
+  /** The found member's `jeton`, or a "code#text#" `status`. */
+  firstStep: refusable(v.union([WithJeton, StatusRefusal])),
+  /** The account is prepared: `assure` true, or a "code#text#" `status`. */
+  registered: refusable(v.union([v.looseObject({ assure: v.literal(true) }), StatusRefusal])),
+  mailSent: refusable(Done),
 } as const;

@@ -7,21 +7,24 @@ import { buildOrbilCards, cardContractRows } from '../card-builders';
 import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from '../connector-frame';
 import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
 import type { TenantConnector } from '../tenant-connector';
-import type {
-  AccountAnswer,
-  DocumentTypeRowRef,
-  ExtraFields,
-  UploadDocument,
-} from '../tenant-records';
+import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-records';
 
 /** ORBIL's back office, partly on legacy paths that end with the ZEMLO or ORBIL segment. */
 @Injectable({ providedIn: 'root' })
 export class OrbilService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  readonly inscriptionPhase1 = this.identifierStep('/user/inscriptionPhase1ZEMLO');
-  readonly inscriptionPhase2 = this.accountStep('/user/inscriptionPhase2ZEMLO');
-  readonly regenPasswordPhase1 = this.identifierStep('/user/regenPasswordPhase1ZEMLO');
+  readonly inscriptionPhase1 = this.identifierStep(
+    '/user/inscriptionPhase1ZEMLO',
+    ANSWERS.firstStep,
+  );
+
+  readonly inscriptionPhase2 = this.accountStep('/user/inscriptionPhase2ZEMLO', ANSWERS.registered);
+
+  readonly regenPasswordPhase1 = this.identifierStep(
+    '/user/regenPasswordPhase1ZEMLO',
+    ANSWERS.firstStep,
+  );
 
   regenPasswordViaMail(email: string, code: string) {
     return this.postWithMutuelle('/user/regenPasswordViaMail', { email, code }, null, {
@@ -46,14 +49,14 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/envoyerMailRegenPasswordZEMLO',
-      { jeton },
-      extra,
-    );
+    return this.postWithMutuelle('/user/envoyerMailRegenPasswordZEMLO', { jeton }, extra, {
+      answer: ANSWERS.mailSent,
+    });
   }
 
-  readonly setPassword = this.newPasswordStep('/user/setPasswordZEMLO');
+  readonly setPassword = this.newPasswordStep('/user/setPasswordZEMLO', ANSWERS.resetStep);
+
+  /** The member's login goes as `email`. */
   readonly changePassword = this.passwordChange('/user/changePasswordZEMLO');
 
   /** A new e-mail address for the member. */
@@ -74,10 +77,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
 
   /** The card of the person of that rank, as {binaryData}. */
   getCardPdf(rank: string | number) {
-    return this.post<{ binaryData?: string }>('/datas/getCarteZEMLO', {
-      mutuelle: this.mutuelle,
-      adherent: { ADH_STATUS: rank },
-    });
+    return this.post(
+      '/datas/getCarteZEMLO',
+      { mutuelle: this.mutuelle, adherent: { ADH_STATUS: rank } },
+      { answer: ANSWERS.binaryData },
+    );
   }
 
   getCardFile(card: MemberCard): Observable<Blob> {
@@ -116,6 +120,7 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   readonly getReleves = this.statementList('/datas/getRelevesZEMLO');
+
   readonly getReleve = this.statementFile('/datas/getReleveZEMLO');
 
   /** Documents by group name. */
@@ -135,7 +140,7 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     documentId: string | number,
   ): Observable<HttpEvent<{ base64?: string }>> {
     return this.withPassword((member) =>
-      this.events<{ base64?: string }>('POST', '/datas/ORBIL/getMemberDocument', {
+      this.documentEvents('POST', '/datas/ORBIL/getMemberDocument', {
         mutuelle: this.mutuelle,
         mail: member.login,
         passe: member.password,

@@ -19,7 +19,6 @@ import {
 import { PELKA_ANSWERS as ANSWERS } from './pelka.answers';
 import type { TenantConnector } from '../tenant-connector';
 import type {
-  AccountAnswer,
   ContractRecord,
   DocumentTypeRowRef,
   ExtraFields,
@@ -79,15 +78,14 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   private readonly data = inject(DataService);
 
   /** Goes on when `assure` is true, keeping `jeton`. */
-  readonly registerStep1 = this.identifierStep('/user/PELKA/registerStep1');
-  readonly registerStep2 = this.accountStep('/user/PELKA/registerStep2');
+  readonly registerStep1 = this.identifierStep('/user/PELKA/registerStep1', ANSWERS.registerStep1);
+
+  readonly registerStep2 = this.accountStep('/user/PELKA/registerStep2', ANSWERS.registerStep);
 
   registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/registerStep3',
-      { jeton, confirmationId },
-      extra,
-    );
+    return this.postWithMutuelle('/user/PELKA/registerStep3', { jeton, confirmationId }, extra, {
+      answer: ANSWERS.registerStep,
+    });
   }
 
   /** Goes on when `questionSecrete` is present. */
@@ -117,13 +115,16 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   );
 
   login(code: string, password: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/login', { code, password }, extra);
+    return this.postWithMutuelle('/user/PELKA/login', { code, password }, extra, {
+      answer: ANSWERS.signedIn,
+    });
   }
 
+  /** The member's login goes as `email`. */
   readonly changePassword = this.passwordChange('/user/PELKA/changePassword');
 
   getDatamatrix() {
-    return this.get<DatamatrixAnswer>('/datas/PELKA/datamatrix');
+    return this.get('/datas/PELKA/datamatrix', { answer: ANSWERS.datamatrix });
   }
 
   setEmail(email: string) {
@@ -232,6 +233,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   readonly getReleves = this.statementList('/datas/PELKA/getStatements');
+
   readonly getReleve = this.statementFile('/datas/PELKA/getStatement');
 
   /** DUNOR: the guarantee files of a contract, {result: [{name, path}]}. */
@@ -263,7 +265,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   /** Events; the last one carries {base64}. */
   getMemberDocument(documentId: string | number): Observable<HttpEvent<{ base64?: string }>> {
     return this.withPassword((member) =>
-      this.events<{ base64?: string }>('POST', '/datas/PELKA/getMemberDocument', {
+      this.documentEvents('POST', '/datas/PELKA/getMemberDocument', {
         mail: member.login,
         passe: member.password,
         documentId,
