@@ -233,7 +233,7 @@ test.describe('the image editor', () => {
     expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThan(12);
   });
 
-  test('"Exposition" brightens in linear light, the texts of each wait are read out, and undo takes it back', async ({
+  test('"Exposition" brightens in linear light, the texts of each wait are read out, and undo or reset takes it back', async ({
     page,
     request,
   }) => {
@@ -257,6 +257,12 @@ test.describe('the image editor', () => {
     await page.keyboard.press('End');
     await expect(exposure).toHaveValue('2');
     await editor(page).locator('.tie-btn-undo').click();
+    await expect(exposure).toHaveValue('0');
+    // The same with the kit's "Réinitialiser", which reloads the picture as it came.
+    await exposure.focus();
+    await page.keyboard.press('End');
+    await expect(exposure).toHaveValue('2');
+    await editor(page).locator('.tie-btn-reset').click();
     await expect(exposure).toHaveValue('0');
     await exposure.focus();
     for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowRight');

@@ -127,7 +127,10 @@ export async function createImageEditorKit(
   editor
     .loadImageFromURL(dataUrl, name)
     .then(() => {
-      (editor.ui as unknown as { activeMenuEvent(): void }).activeMenuEvent();
+      const ui = editor.ui as unknown as { activeMenuEvent(): void; initializeImgUrl?: string };
+      // The kit's "Réinitialiser" reloads the picture from here, which only its own loader sets.
+      ui.initializeImgUrl = dataUrl;
+      ui.activeMenuEvent();
       editor.clearUndoStack();
       events.ready();
     })
