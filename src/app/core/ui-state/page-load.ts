@@ -9,13 +9,21 @@ import { logger } from '../logging/logger';
  * slow first answer never covers a newer one. A retry is another run.
  */
 export class PageLoad {
-  readonly state = signal<UiState>(UiState.Loading);
+  readonly state;
   /** The failure the error notice explains; null when it was not an answer of the back end. */
   readonly httpError = signal<ApiError | null>(null);
   private sequence = 0;
 
-  /** `what` names the load in the log ("Pill boxes"). */
-  constructor(private readonly what: string) {}
+  /**
+   * `what` names the load in the log ("Pill boxes"); a search that waits for its text starts
+   * `Loaded`, with nothing in it yet.
+   */
+  constructor(
+    private readonly what: string,
+    initial: UiState = UiState.Loading,
+  ) {
+    this.state = signal<UiState>(initial);
+  }
 
   /**
    * Runs `fetch` and hands its answer to `show` while the run is still the latest. Anything
