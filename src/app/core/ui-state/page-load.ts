@@ -51,11 +51,29 @@ export class PageLoad {
       return true;
     } catch (error) {
       if (run !== this.sequence) return false;
-      logger.error(`${this.what} could not be loaded`, error);
       failed?.(error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
+      this.fail(error);
       return false;
     }
+  }
+
+  /**
+   * Work that follows the answer being shown, started from `show` and not waited for by the run:
+   * while no later run began, its failure is the error state; `latest` tells whether one did.
+   */
+  async follow(work: (latest: () => boolean) => Promise<void>): Promise<void> {
+    const run = this.sequence;
+    const latest = () => run === this.sequence;
+    try {
+      await work(latest);
+    } catch (error) {
+      if (latest()) this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    logger.error(`${this.what} could not be loaded`, error);
+    this.httpError.set(isApiError(error) ? error : null);
+    this.state.set(UiState.Error);
   }
 }
