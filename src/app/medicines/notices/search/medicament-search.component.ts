@@ -18,6 +18,7 @@ import type { MedicineSearchResult } from '../../../connectors/medicines/medicin
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
 import { UiState } from '../../../core/enums';
 import type { ApiError } from '../../../core/http/api-error';
+import { titleDocumentWhileOpen } from '../../../core/header/overlay-title';
 import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
@@ -69,7 +70,10 @@ export class MedicamentSearchComponent {
   /** Numbers the queries sent, so that only the latest one's answer shows. */
   private latestQuery = 0;
 
+  protected readonly title = 'Rechercher un médicament';
+
   constructor() {
+    titleDocumentWhileOpen(this.title);
     addIcons({ close });
   }
 
