@@ -9,7 +9,7 @@ import {
   sentDocuments,
   signInWithForm,
 } from '../support/documents';
-import { tabTo } from '../support/keyboard';
+import { focusRingProblem, tabTo } from '../support/keyboard';
 import { NON_INSURED_MEMBER } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -244,7 +244,11 @@ test.describe('the image editor', () => {
     };
 
     const rotate = kit.getByRole('button', { name: 'Pivoter', exact: true });
-    await press(rotate);
+    await tabTo(page, rotate, 80);
+    // The ring shows on the kit's dark tool bar too.
+    expect(await focusRingProblem(page)).toBe('');
+    await shot(page, 'keyboard-tool');
+    await page.keyboard.press('Enter');
     const clockwise = kit.locator('.tie-rotate-button .tui-image-editor-button.clockwise');
     await expect(clockwise).toBeVisible();
     // Three turns of 30°, the last by Space: a quarter turn.
