@@ -238,6 +238,8 @@ test.describe('the image editor', () => {
     page,
     request,
   }) => {
+    // A walk of some hundred Tab presses, each followed by a look at where the focus is.
+    test.slow();
     await openWithAutoEditor(page);
     await addFiles(page, [await jpeg(page, 'clavier.jpg', 400, 300)]);
     await expect(valider(page)).toBeEnabled();
