@@ -18,6 +18,7 @@ import type { MedicineSearchResult } from '../../../connectors/medicines/medicin
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
 import { firstValueFrom } from 'rxjs';
 import { UiState } from '../../../core/enums';
+import { titleDocumentWhileOpen } from '../../../core/header/overlay-title';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { PageLoad } from '../../../core/ui-state/page-load';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
@@ -68,7 +69,10 @@ export class MedicamentSearchComponent {
   readonly emptyDescription = signal(START_DESCRIPTION);
   readonly httpError = this.search.httpError;
 
+  protected readonly title = 'Rechercher un médicament';
+
   constructor() {
+    titleDocumentWhileOpen(this.title);
     addIcons({ close });
   }
 
