@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAs } from './members';
+import { brokenPictures } from './tenant-members';
 
 /** Marks the stand-in's pop-up news read, so nothing covers the home page. */
 export async function skipNewsPopups(page: Page): Promise<void> {
@@ -84,4 +85,16 @@ export async function expectDocumentsButtonClear(page: Page): Promise<void> {
       return found;
     })
     .toEqual([]);
+}
+
+/** Each desktop tile shows a picture that loaded, from the tenant's own folder. */
+export async function expectOwnTilePictures(page: Page, tenant: string, count: number) {
+  await expect(tiles(page)).toHaveCount(count);
+  await expect(page.locator('app-accueil .tile.with-picture')).toHaveCount(count);
+  const pictures = page.locator('app-accueil .tile-picture img');
+  await expect.poll(() => brokenPictures(pictures)).toEqual([]);
+  const own = new RegExp(`/assets/specific/${tenant}/img/desktop-index-tiles/[\\w-]+\\.webp$`);
+  for (const img of await pictures.all()) {
+    expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(own);
+  }
 }
