@@ -29,6 +29,27 @@ async function openReset(page: Page): Promise<SignInForm> {
   return f;
 }
 
+/** Both registration steps, filled and sent; the second one's answer is the test's. */
+async function sendRegistration(page: Page): Promise<SignInForm> {
+  const f = await openTenantLogin(page, FORM);
+  await f.button('Créer mon espace').click();
+  await expect(f.button('Poursuivre la création du compte')).toBeVisible();
+  await f.field('userName').fill(MEMBER.id);
+  await f.field('code').fill(MEMBER.code);
+  await f.submit();
+  await expect(f.button("Recevoir mon lien d'activation")).toBeVisible();
+  await f.field('newPassword1').fill('NouveauPasse2026');
+  await f.field('newPassword2').fill('NouveauPasse2026');
+  const question = f.root.locator('ion-select[formcontrolname="question"]');
+  await expect(question).toContainText('Sélectionnez une question');
+  await pickOption(page, question, 'Dans quelle ville êtes-vous né(e) ?');
+  await f.field('answer').fill('Médor');
+  await f.field('email').fill('claire.simon@example.fr');
+  await switchOn(f.toggle('acceptToS'));
+  await f.submit();
+  return f;
+}
+
 async function sendResetStep1(f: SignInForm): Promise<void> {
   await f.field('userName').fill(MEMBER.id);
   await f.field('code').fill(MEMBER.code);
@@ -85,22 +106,7 @@ test.describe('the PELKA form on a DUNOR build', () => {
     page,
     request,
   }) => {
-    const f = await openTenantLogin(page, FORM);
-    await f.button('Créer mon espace').click();
-    await expect(f.button('Poursuivre la création du compte')).toBeVisible();
-    await f.field('userName').fill(MEMBER.id);
-    await f.field('code').fill(MEMBER.code);
-    await f.submit();
-    await expect(f.button("Recevoir mon lien d'activation")).toBeVisible();
-    await f.field('newPassword1').fill('NouveauPasse2026');
-    await f.field('newPassword2').fill('NouveauPasse2026');
-    const question = f.root.locator('ion-select[formcontrolname="question"]');
-    await expect(question).toContainText('Sélectionnez une question');
-    await pickOption(page, question, 'Dans quelle ville êtes-vous né(e) ?');
-    await f.field('answer').fill('Médor');
-    await f.field('email').fill('claire.simon@example.fr');
-    await switchOn(f.toggle('acceptToS'));
-    await f.submit();
+    const f = await sendRegistration(page);
     await closeAlert(page, 'Une dernière chose...');
     await expect(f.field('password')).toBeVisible();
     await expect(f.field('userName')).toHaveValue(MEMBER.id.toLowerCase());
@@ -178,40 +184,35 @@ test.describe('bad input and refusals on the DUNOR build', () => {
     expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
   });
 
-  test('"success: false" to the second registration step is a refusal', async ({
-    page,
-    request,
-  }) => {
-    await injectFault(request, {
-      path: '/user/PELKA/registerStep2',
-      status: 200,
-      body: { success: false, status: 'Inscription refusée' },
-      times: 1,
+  // Only the step's own success sends the member to the activation e-mail.
+  for (const { name, fault, said } of [
+    {
+      name: '"success: false"',
+      fault: { body: { success: false, status: 'Inscription refusée' } },
+      said: 'alert',
+    },
+    { name: 'an empty answer', fault: { raw: 'null' }, said: 'toast' },
+    { name: 'an empty body', fault: { raw: '' }, said: 'toast' },
+    { name: 'an empty record', fault: { body: {} }, said: 'toast' },
+    { name: 'a list', fault: { body: [{ success: true }] }, said: 'toast' },
+  ] as const) {
+    test(`${name} to the second registration step keeps the step`, async ({ page, request }) => {
+      await injectFault(request, {
+        path: '/user/PELKA/registerStep2',
+        status: 200,
+        ...fault,
+        times: 1,
+      });
+      const f = await sendRegistration(page);
+      if (said === 'alert') await closeAlert(page, 'Veuillez vérifier votre saisie');
+      else await expect(toast(page, /Une erreur inconnue est survenue/)).toBeVisible();
+      // The kept mode, by its submit button.
+      await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
+        "Recevoir mon lien d'activation",
+      );
+      await expect(page.locator('ion-alert').getByText('Une dernière chose...')).toHaveCount(0);
     });
-    const f = await openTenantLogin(page, FORM);
-    await f.button('Créer mon espace').click();
-    await expect(f.button('Poursuivre la création du compte')).toBeVisible();
-    await f.field('userName').fill(MEMBER.id);
-    await f.field('code').fill(MEMBER.code);
-    await f.submit();
-    await f.field('newPassword1').fill('NouveauPasse2026');
-    await f.field('newPassword2').fill('NouveauPasse2026');
-    await pickOption(
-      page,
-      f.root.locator('ion-select[formcontrolname="question"]'),
-      'Dans quelle ville êtes-vous né(e) ?',
-    );
-    await f.field('answer').fill('Médor');
-    await f.field('email').fill('claire.simon@example.fr');
-    await switchOn(f.toggle('acceptToS'));
-    await f.submit();
-    await closeAlert(page, 'Veuillez vérifier votre saisie');
-    // The kept mode, by its submit button.
-    await expect(f.root.locator('ion-button[type="submit"]')).toHaveText(
-      "Recevoir mon lien d'activation",
-    );
-    await expect(page.locator('ion-alert').getByText('Une dernière chose...')).toHaveCount(0);
-  });
+  }
 
   test('a double tap sends one request', async ({ page, request }) => {
     await injectFault(request, {

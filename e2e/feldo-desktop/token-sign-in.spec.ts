@@ -1,5 +1,6 @@
 import { expect, test } from '../support/test';
-import { resetBackend } from '../support/backend';
+import { injectFault, resetBackend } from '../support/backend';
+import { receivedBodies } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -38,3 +39,27 @@ test('opened again while signed in, the token address leaves no step in the hist
   expect(seen.length).toBeGreaterThan(0);
   for (const address of seen) expect(address).not.toContain(TOKEN);
 });
+
+// A sign-in that is not the operation's success leaves for the insurer's logout page, as an
+// unknown token does: never the home page on an answer without a session.
+for (const { name, fault } of [
+  { name: 'an unknown token', fault: { status: 403, body: { error: 'token.invalid' } } },
+  { name: 'an empty answer', fault: { status: 200, raw: 'null' } },
+  { name: 'an empty record', fault: { status: 200, body: {} } },
+  { name: 'a list', fault: { status: 200, body: [{ success: true, token: 'jwt' }] } },
+  { name: 'a success without its token', fault: { status: 200, body: { success: true } } },
+] as const) {
+  test(`${name} to the token sign-in leads to the logout page`, async ({ page, request }) => {
+    await page.route('https://extranet.mutuelle-feldo.fr/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<html lang="fr"><title>Déconnexion</title><main><h1>Déconnexion</h1></main></html>',
+      }),
+    );
+    await injectFault(request, { path: '/user/FELDO/tokenLogin', ...fault, times: 1 });
+    await page.goto(`/?token=${TOKEN}`);
+    await page.waitForURL('https://extranet.mutuelle-feldo.fr/deconnexion');
+    await expect(page.getByRole('heading', { name: 'Déconnexion' })).toBeVisible();
+    expect(await receivedBodies(request, '/user/FELDO/tokenLogin')).toHaveLength(1);
+  });
+}

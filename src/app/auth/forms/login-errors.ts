@@ -1,5 +1,5 @@
 import { env } from '../../../environments/environment';
-import { isApiError } from '../../core/http/api-error';
+import { type Refusal, isApiError } from '../../core/http/api-error';
 import type { LoginResponse } from '../../connectors/session/user-record';
 
 /** A login answer that does not open a session; `message` says which. */
@@ -15,12 +15,14 @@ export const NO_TOKEN = 'No token';
  * Fails unless the answer opens a session: no answer, a blocked account, no `success`, or no
  * token (the member would be signed in to nothing until the login expires).
  */
-export function checkLoginAnswer(answer: LoginResponse | null | undefined): LoginResponse {
+export function checkLoginAnswer(
+  answer: LoginResponse | Refusal | null | undefined,
+): LoginResponse {
   if (answer === null || answer === undefined) throw new LoginRefusal(EMPTY_RESPONSE);
   if (answer.code === '403.1') throw new LoginRefusal(BLOCKED);
   if (!answer.success) throw new LoginRefusal(JSON.stringify(answer));
   if (typeof answer.token !== 'string' || answer.token === '') throw new LoginRefusal(NO_TOKEN);
-  return answer;
+  return answer as LoginResponse;
 }
 
 /** The blocked-account notice, with the contacts this build has. */

@@ -2,7 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
-import { isApiError, isRefusal, type ApiError, type Refusal } from '../../core/http/api-error';
+import { isInBandRefusal, isRefusal, type ApiError, type Refusal } from '../../core/http/api-error';
 import type { DeviceInfo } from '../../core/native/device-info';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
@@ -83,11 +83,6 @@ export function refusalOf(answer: unknown, fallback: string): ApiError {
   const { error, status } = (answer ?? {}) as { error?: unknown; status?: unknown };
   const text = [error, status].find((t) => typeof t === 'string' && t !== '');
   return { side: 'server', code: 200, message: text ?? fallback };
-}
-
-/** A 200 answer that said no (`success: false`, turned into a failure on its way here). */
-function isInBandRefusal(failure: unknown): failure is ApiError {
-  return isApiError(failure) && failure.side === 'server' && failure.code === 200;
 }
 
 /** The refusal's own words: its text, or the `error` or `status` of the answer it carried. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Rows, entryOf, rowsOf } from '../tenants/answer-shapes';
+import { Base64Document, Done, Rows, entryOf, rowsOf } from '../tenants/answer-shapes';
 
 /** What each shared operation answers when it succeeds: lists are lists of records. */
 export const DATA_ANSWERS = {
@@ -8,7 +8,7 @@ export const DATA_ANSWERS = {
   done: Done,
   /** The list itself, or the list under `typedocument`. */
   documentTypes: v.union([Rows, v.looseObject({ typedocument: Rows })]),
-  document: v.looseObject({ base64: v.string() }),
+  document: Base64Document,
   maintenance: v.looseObject({ up: v.optional(v.boolean()) }),
 } as const;
 

@@ -146,6 +146,16 @@ describe('UserService', () => {
       });
       expect(await ok).toEqual({ success: true, token: 't' });
 
+      // The member's keys as text whichever way they come; a null name is no name.
+      const keys = withEnvironment({ tenant: 'GARVO' }, () => {
+        const p = firstValueFrom(service.login('x', 'y'));
+        http
+          .expectOne('/user/GARVO/login')
+          .flush({ success: true, token: 't', ADH_NUM: 4711, ADH_NOM: null, ADH_STATUT: null });
+        return p;
+      });
+      expect(await keys).toEqual({ success: true, token: 't', ADH_NUM: '4711', ADH_STATUT: null });
+
       const failed = withEnvironment({ tenant: 'GARVO' }, () => {
         const p = firstValueFrom(service.login('x', 'y')).catch((e: ApiError) => e);
         http

@@ -2,11 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { extractBody, readAnswer, throwApiError } from '../../core/http/api-error';
-import { Done, refusable } from '../tenants/answer-shapes';
+import {
+  type AnswerSchema,
+  type Refusal,
+  readAnswer,
+  throwApiError,
+} from '../../core/http/api-error';
 import type { LoginResponse } from '../session/user-record';
 import { getEndpoint } from './endpoints';
 import type { PillReminderPush } from './pill-reminder-push';
+import { USER_ANSWERS as ANSWERS } from './user.answers';
 
 /** Extra fields merged into a body after its own (the device record, the app version...). */
 export type ExtraFields = Record<string, unknown>;
@@ -30,7 +35,7 @@ export class UserService {
     password: string,
     extra: ExtraFields = {},
     pushId?: string | null,
-  ): Observable<LoginResponse> {
+  ): Observable<LoginResponse | Refusal> {
     const body = usesLoginForm()
       ? {
           id: identifier,
@@ -41,7 +46,7 @@ export class UserService {
         }
       : { identifiant: identifier, passe: password, mutuelle: env.mutuelleCode, ...extra };
     const name = usesLoginForm() ? 'login' : 'connexion';
-    return this.send<LoginResponse>(getEndpoint('user', name), JSON.stringify(body));
+    return this.send(getEndpoint('user', name), JSON.stringify(body), ANSWERS.signedIn);
   }
 
   register(
@@ -64,21 +69,22 @@ export class UserService {
         ...extra,
       })
       .pipe(
-        map((answer) => readAnswer(answer, refusable(Done))),
+        map((answer) => readAnswer(answer, ANSWERS.register)),
         catchError(throwApiError),
       );
   }
 
   /** Announces the device's push id for a member (no tenant code in this body). */
-  addPushId(memberNumber: string, pushId: string): Observable<Record<string, unknown>> {
+  addPushId(memberNumber: string, pushId: string): Observable<unknown> {
     return this.send(
       '/user/addPushID',
       JSON.stringify({ adh_identifiant: memberNumber, player_id: pushId }),
+      ANSWERS.done,
     );
   }
 
   /** Asks the back end not to repeat a pill reminder. */
-  cancelPush(push: PillReminderPush): Observable<Record<string, unknown>> {
+  cancelPush(push: PillReminderPush): Observable<unknown> {
     return this.send(
       '/push/cancelNotification',
       JSON.stringify({
@@ -87,12 +93,13 @@ export class UserService {
         pri_heure: push.pri_heure,
         mutuelle: env.mutuelleCode,
       }),
+      ANSWERS.done,
     );
   }
 
-  private send<T = Record<string, unknown>>(path: string, body: unknown): Observable<T> {
+  private send<T>(path: string, body: unknown, answer: AnswerSchema<T>): Observable<T> {
     return this.http.post(path, body).pipe(
-      map((answer) => extractBody<T>(answer)),
+      map((body) => readAnswer(body, answer)),
       catchError(throwApiError),
     );
   }

@@ -2,10 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { throwApiError } from '../../core/http/api-error';
+import { type AnswerSchema, throwApiError } from '../../core/http/api-error';
 import { answerOf } from '../data/answers';
 import { invalidInput } from '../data/request-encoding';
 import type { Intake, PillBoxMedicine } from '../pill-organiser/pill-box';
+import { MEDICINE_ANSWERS as ANSWERS } from './medicine.answers';
 import type { MedicineDetail, MedicineSearchResult, NoticeSelection } from './medicine-records';
 
 /** The proxy body; key order is the back end's. */
@@ -39,16 +40,17 @@ export class OpenMedicamentService {
 
   /** The name goes as one query value, whatever it holds. */
   rechercheParNom(name: string): Observable<MedicineSearchResult[]> {
-    return this.callIt({
-      url: `${env.openMedicamentWSURL}?nom=${encodeURIComponent(name)}`,
-    });
+    return this.callIt(
+      { url: `${env.openMedicamentWSURL}?nom=${encodeURIComponent(name)}` },
+      ANSWERS.search,
+    );
   }
 
   /** The detail record, or an empty list when the database has no such code. */
   getDetail(cis: string | number): Observable<MedicineDetail | []> {
     const code = String(cis).trim();
     if (!CIS.test(code)) return throwError(() => invalidInput('cis.invalid'));
-    return this.callIt({ url: `${env.openMedicamentWSURL}/${code}` });
+    return this.callIt({ url: `${env.openMedicamentWSURL}/${code}` }, ANSWERS.detail);
   }
 
   /**
@@ -94,8 +96,11 @@ export class OpenMedicamentService {
     return this.rechercheNotice;
   }
 
-  private callIt<T>(call: Pick<ProxyCall, 'url' | 'notice'>): Observable<T> {
-    return answerOf(this.http.post('/openDatas/callIt', this.proxyBody(call)));
+  private callIt<T>(
+    call: Pick<ProxyCall, 'url' | 'notice'>,
+    answer: AnswerSchema<T>,
+  ): Observable<T> {
+    return answerOf(this.http.post('/openDatas/callIt', this.proxyBody(call)), answer);
   }
 
   private proxyBody({ url, notice }: Pick<ProxyCall, 'url' | 'notice'>): string {

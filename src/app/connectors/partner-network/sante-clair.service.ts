@@ -5,6 +5,7 @@ import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { answerOf, tenantSegmentOf } from '../data/answers';
 import { AppService } from '../session/app.service';
+import { SsoAddresses } from '../tenants/answer-shapes';
 import { OrbilService } from '../tenants/orbil/orbil.connector';
 import type { SanteClairUrls } from './sante-clair-urls';
 
@@ -58,7 +59,7 @@ export class SanteClairService {
   }
 
   getSanteClairUrls(): Observable<SanteClairUrls> {
-    return answerOf(this.http.get(`/sante-clair/${tenantSegmentOf()}/SSO`));
+    return answerOf(this.http.get(`/sante-clair/${tenantSegmentOf()}/SSO`), SsoAddresses);
   }
 
   /** In the system browser, outside the application. */

@@ -9,6 +9,8 @@ import type { MemberCard } from '../cards/member-card';
 import { DataService } from '../data/data.service';
 import { CommunService } from '../open-data/commun.service';
 import { PharmacyService } from '../pharmacy/pharmacy.service';
+import { OpenMedicamentService } from '../medicines/open-medicament.service';
+import { SanteClairService } from '../partner-network/sante-clair.service';
 import { GarvoService } from './garvo/garvo.connector';
 import { KiruService } from './kiru/kiru.connector';
 import { LumbraService } from './lumbra/lumbra.connector';
@@ -94,7 +96,19 @@ const OPERATIONS: Row[] = [
   op('LUMBRA getContracts', 'LUMBRA', LumbraService, (c) => c.getContracts(), 'GET', '/datas/LUMBRA/contracts', { me: { id: 'L8' } }),
   op('LUMBRA submitDocument', 'LUMBRA', LumbraService, (c) => c.submitDocument({ id: 3, name: 'Devis' }, null, [doc], 'x'), 'POST', '/datas/LUMBRA/documents/send/3', DONE),
   op('LUMBRA deleteAccount', 'LUMBRA', LumbraService, (c) => c.deleteAccount('m'), 'POST', '/user/LUMBRA/deleteAccount', DONE),
+  op('LUMBRA login', 'LUMBRA', LumbraService, (c) => c.login('i', 'p'), 'POST', '/user/LUMBRA/login', { success: true, token: 'jwt' }),
+  op('LUMBRA getMemberDocuments', 'LUMBRA', LumbraService, (c) => c.getMemberDocuments(), 'POST', '/datas/LUMBRA/getMemberDocuments', { Attestations: [{ id: 'ATT-1' }] }, true),
+  op('LUMBRA getMemberDocument', 'LUMBRA', LumbraService, (c) => c.getMemberDocument('ATT-1'), 'GET', '/datas/LUMBRA/getMemberDocument/ATT-1', { base64: 'JVBERg==' }),
   // ORBIL
+  op('ORBIL inscriptionPhase1', 'ORBIL', OrbilService, (c) => c.inscriptionPhase1('i', 'c'), 'POST', '/user/inscriptionPhase1ZEMLO', { jeton: 'j1' }),
+  op('ORBIL inscriptionPhase2', 'ORBIL', OrbilService, (c) => c.inscriptionPhase2('j1', 'p', 'a@b.fr', 'Q ?', 'R', false), 'POST', '/user/inscriptionPhase2ZEMLO', { assure: true }),
+  op('ORBIL regenPasswordPhase1', 'ORBIL', OrbilService, (c) => c.regenPasswordPhase1('i', 'c'), 'POST', '/user/regenPasswordPhase1ZEMLO', { jeton: 'j1' }),
+  op('ORBIL envoyerMailRegenPassword', 'ORBIL', OrbilService, (c) => c.envoyerMailRegenPassword('j1'), 'POST', '/user/envoyerMailRegenPasswordZEMLO', DONE),
+  op('ORBIL setPassword', 'ORBIL', OrbilService, (c) => c.setPassword('j1', 'c', 'o', 'n'), 'POST', '/user/setPasswordZEMLO', DONE),
+  op('ORBIL getCardPdf', 'ORBIL', OrbilService, (c) => c.getCardPdf('1'), 'POST', '/datas/getCarteZEMLO', { binaryData: 'JVBERg==' }),
+  op('ORBIL getMemberDocument', 'ORBIL', OrbilService, (c) => c.getMemberDocument('attestations', 'A1'), 'POST', '/datas/ORBIL/getMemberDocument', { base64: 'JVBERg==' }),
+  op('ORBIL getMySanteClairLink', 'ORBIL', OrbilService, (c) => c.getMySanteClairLink('optique', 'l', 'p'), 'POST', '/datas/mySanteClair', { lien: 'https://partenaire.example.org/sso' }),
+  op('ORBIL getMysanteClairPageContent', 'ORBIL', OrbilService, (c) => c.getMysanteClairPageContent(), 'GET', '/openDatas/getMysanteclair/ORBIL', [{ titre: 'Optique' }]),
   op('ORBIL regenPasswordViaMail', 'ORBIL', OrbilService, (c) => c.regenPasswordViaMail('e', 'c'), 'POST', '/user/regenPasswordViaMail', { success: true, status: '' }),
   op('ORBIL authentifier', 'ORBIL', OrbilService, (c) => c.authentifier('c', 'p'), 'POST', '/user/authentifierZEMLO', { jeton: 'j1', status: '' }),
   op('ORBIL changePasswordOrbil', 'ORBIL', OrbilService, (c) => c.changePasswordOrbil('j', 'o', 'n'), 'POST', '/user/changePasswordORBIL', { success: true, status: '' }),
@@ -107,6 +121,10 @@ const OPERATIONS: Row[] = [
   op('ORBIL getReleves', 'ORBIL', OrbilService, (c) => c.getReleves(), 'POST', '/datas/getRelevesZEMLO', { documents: [{ identifiant: 'r1' }] }),
   op('ORBIL getReleve', 'ORBIL', OrbilService, (c) => c.getReleve('r1'), 'POST', '/datas/getReleveZEMLO', { binaryData: 'JVBERg==' }),
   // PELKA group
+  op('PELKA registerStep1', 'DUNOR', PelkaService, (c) => c.registerStep1('i', 'c'), 'POST', '/user/PELKA/registerStep1', { assure: true, jeton: 'j1', status: '' }),
+  op('PELKA registerStep2', 'DUNOR', PelkaService, (c) => c.registerStep2('j1', 'p', 'a@b.fr', 'Q ?', 'R', false), 'POST', '/user/PELKA/registerStep2', { success: true, status: '' }),
+  op('PELKA registerStep3', 'DUNOR', PelkaService, (c) => c.registerStep3('j1', 'c1'), 'POST', '/user/PELKA/registerStep3', { status: '' }),
+  op('PELKA login', 'DUNOR', PelkaService, (c) => c.login('c', 'p'), 'POST', '/user/PELKA/login', { success: true, token: 'jwt' }),
   op('PELKA resetPasswordStep1', 'DUNOR', PelkaService, (c) => c.resetPasswordStep1('i', 'c'), 'POST', '/user/PELKA/resetPasswordStep1', { questionSecrete: 'Q ?', jeton: 'j1', status: '' }),
   op('PELKA resetPasswordStep2', 'DUNOR', PelkaService, (c) => c.resetPasswordStep2('j1'), 'POST', '/user/PELKA/resetPasswordStep2', { mail: 'a@b.fr', status: '' }),
   op('PELKA resetPasswordLogin', 'DUNOR', PelkaService, (c) => c.resetPasswordLogin('c', 'p'), 'POST', '/user/PELKA/resetPasswordLogin', { jeton: 'j2', status: '' }),
@@ -123,6 +141,8 @@ const OPERATIONS: Row[] = [
   op('PELKA getReleve', 'DUNOR', PelkaService, (c) => c.getReleve('r1'), 'POST', '/datas/PELKA/getStatement', { binaryData: 'JVBERg==' }),
   op('PELKA getGuaranteeFile', 'DUNOR', PelkaService, (c) => c.getGuaranteeFile({ id: 'C1', name: 'Santé' }), 'POST', '/datas/PELKA/DUNOR/getGuaranteeFile', { result: [{ name: 'TG.pdf', path: 'p' }] }),
   op('PELKA getMemberDocuments', 'BRANTE', PelkaService, (c) => c.getMemberDocuments(), 'POST', '/datas/PELKA/getMemberDocuments', { Attestations: [{ id: 'ATT-1' }] }, true),
+  op('PELKA getMemberDocument', 'BRANTE', PelkaService, (c) => c.getMemberDocument('A1'), 'POST', '/datas/PELKA/getMemberDocument', { base64: 'JVBERg==' }),
+  op('PELKA getDatamatrix', 'BRANTE', PelkaService, (c) => c.getDatamatrix(), 'GET', '/datas/PELKA/datamatrix', { datamatrixText: 'DM', datamatrix: 'iVBORw0KGgo=' }, true),
   op('PELKA getGuaranteeGrid', 'BRANTE', PelkaService, (c) => c.getGuaranteeGrid(), 'POST', '/datas/PELKA/getMemberDocuments', [{ id: 'G1', name: 'Grille' }]),
   op('PELKA deleteAccount', 'ZEMLO', PelkaService, (c) => c.deleteAccount('m'), 'POST', '/user/PELKA/deleteAccount', DONE),
   // GARVO
@@ -142,7 +162,12 @@ const OPERATIONS: Row[] = [
   op('TAVEN initEmailConfirmation', 'TAVEN', TavenService, (c) => c.initEmailConfirmation(), 'POST', '/user/TAVEN/emailConfirmation/init', { data: { recipient: 'so***@example.fr' } }),
   op('TAVEN verifyEmailConfirmation', 'TAVEN', TavenService, (c) => c.verifyEmailConfirmation(undefined, '1234'), 'POST', '/user/TAVEN/emailConfirmation/verify', DONE),
   op('TAVEN submitDocument', 'TAVEN', TavenService, (c) => c.submitDocument(null, [doc], 'x'), 'POST', '/datas/TAVEN/documents/', DONE),
+  op('TAVEN getSanteClairUrls', 'TAVEN', TavenService, (c) => c.getSanteClairUrls(), 'GET', '/sante-clair/TAVEN/SSO', { optique: 'https://sso.example.org/o', dentaire: null }, true),
   op('the registration', 'TAVEN', UserService, (c) => c.register('i', 'p', 'p', 's', 'b'), 'POST', '/user/TAVEN/register', DONE),
+  op('the sign-in', 'GARVO', UserService, (c) => c.login('100200300', 'p'), 'POST', '/user/GARVO/login', { success: true, token: 'jwt', ADH_IDENTIFIANT: '100200300', ADH_NUM: '4711' }),
+  op('the "connexion" sign-in', 'SIVAN', UserService, (c) => c.login('4711', 'p'), 'POST', '/user/SIVAN/connexion', { success: true, token: 'jwt' }),
+  op('the push id announcement', 'GARVO', UserService, (c) => c.addPushId('4711', 'push-1'), 'POST', '/user/addPushID', DONE),
+  op('a reminder cancellation', 'GARVO', UserService, (c) => c.cancelPush({ med_id: 12, pri_heure: '08:00', pil_player_id: 'p' }), 'POST', '/push/cancelNotification', DONE),
   // KIRU
   op('KIRU getConversation', 'KIRU', KiruService, (c) => c.getConversation(601), 'GET', '/datas/KIRU/conversations/601', CONVERSATION),
   op('KIRU sendMessage', 'KIRU', KiruService, (c) => c.sendMessage(601, null, 'Merci', []), 'POST', '/datas/KIRU/conversations', CONVERSATION),
@@ -176,6 +201,7 @@ const OPERATIONS: Row[] = [
   op('TOLUN getPayments', 'RIXO', TolunService, (c) => c.getPayments(), 'GET', '/datas/TOLUN/contracts/payments', [{ amount: 48.1 }]),
   op('TOLUN payment', 'RIXO', TolunService, (c) => c.payment(), 'GET', '/datas/RIXO/payment', { url: 'https://paiement.example.org' }),
   op('TOLUN getMemberDocuments', 'RIXO', TolunService, (c) => c.getMemberDocuments(), 'GET', '/datas/TOLUN/getMemberDocuments', { Attestations: [{ id: 'ATT-1' }] }, true),
+  op('TOLUN getMemberDocument', 'RIXO', TolunService, (c) => c.getMemberDocument('ATT-1'), 'GET', '/datas/TOLUN/getMemberDocument/ATT-1', { base64: 'JVBERg==' }),
   op('TOLUN getServices', 'RIXO', TolunService, (c) => c.getServices(), 'GET', '/datas/RIXO/services', [{ id: 'optique' }]),
   op('TOLUN getService', 'RIXO', TolunService, (c) => c.getService('a', 'b'), 'GET', '/datas/RIXO/services/a/b', { first: 'a' }, true),
   op('TOLUN getOptilysURL', 'RIXO', TolunService, (c) => c.getOptilysURL(), 'GET', '/datas/RIXO/services/optilys', { url: 'https://optilys.example.org' }),
@@ -200,6 +226,9 @@ const OPERATIONS: Row[] = [
   op('the prevention articles', 'GARVO', CommunService, (c) => c.getPreventionArticles(), 'GET', '/openDatas/getPreventionArticles', [{ id: 1 }]),
   op('a prescription picture', 'TAVEN', PharmacyService, (c) => c.addPrescription(9001, 't', new Blob(['x']), 'o.jpg'), 'POST', '/click-n-collect/pharmacy/9001/order/prescription', { prescriptionId: 'RX-1' }),
   op('a pharmacy order', 'TAVEN', PharmacyService, (c) => c.postOrder(9001, 't', ['RX-1'], '', null, false), 'POST', '/click-n-collect/pharmacy/9001/order', DONE),
+  op('the partner network addresses', 'GARVO', SanteClairService, (c) => c.getSanteClairUrls(), 'GET', '/sante-clair/GARVO/SSO', { optique: 'https://sso.example.org/o' }, true),
+  op('a medicine search', 'GARVO', OpenMedicamentService, (c) => c.rechercheParNom('doli'), 'POST', '/openDatas/callIt', [{ nom: 'DOLIPRANE 1000 mg, comprimé', CodeCis: '60234100' }]),
+  op('a medicine record', 'GARVO', OpenMedicamentService, (c) => c.getDetail('60234100'), 'POST', '/openDatas/callIt', { nom: 'DOLIPRANE 1000 mg, comprimé' }),
 ];
 
 /** The answer of a call: its value, or the body of its last event for a transfer. */

@@ -66,5 +66,17 @@ export const BinaryData = v.looseObject({ binaryData: Text });
 /** The statements of the back office, under `documents`. */
 export const BackOfficeStatements = v.looseObject({ documents: Rows });
 
+/** A document in base64 under `base64`. */
+export const Base64Document = v.looseObject({ base64: Text });
+
+/** The member's documents, each group a list, by heading; none is an empty record. */
+export const DocumentGroups = v.record(v.string(), Rows);
+
+/** The partner network's single-sign-on addresses by care domain (null: none for that one). */
+export const SsoAddresses = v.record(v.string(), v.nullable(v.string()));
+
+/** The partner network's sign-on link. */
+export const PartnerLink = v.looseObject({ lien: Text });
+
 /** A sign-in: the session's token, and no `success` false. */
 export const SignedIn = v.looseObject({ success: v.optional(v.literal(true)), token: Text });

@@ -13,6 +13,7 @@ import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenan
 import {
   type AnswerSchema,
   type ApiError,
+  MALFORMED_ANSWER,
   readAnswer,
   throwApiError,
 } from '../../core/http/api-error';
@@ -22,9 +23,12 @@ import { AppService } from '../session/app.service';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
+  Base64Document,
   BinaryData,
   Done,
   MemberContractsAnswer,
+  PartnerLink,
+  Rows,
 } from './answer-shapes';
 import { asList } from './card-builders';
 import type { ExtraFields, MemberContracts, UploadDocument } from './tenant-records';
@@ -205,7 +209,7 @@ export function answerFailure(message: unknown): ApiError {
 
 /** Only a list is a list answer: an empty one says "nothing", any other shape is a failure. */
 export function listAnswer<T>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) throw answerFailure('answer.not-a-list');
+  if (!Array.isArray(answer)) throw answerFailure(MALFORMED_ANSWER);
   return answer as T[];
 }
 
@@ -384,6 +388,11 @@ export abstract class TenantConnectorBase {
     );
   }
 
+  /** Download events of a member's document; the last one carries it as {base64}. */
+  protected documentEvents(method: 'GET' | 'POST', path: string, body: unknown = null) {
+    return this.events(method, path, body, false, Base64Document);
+  }
+
   /** Sent at once; later subscribers share the one answer. */
   protected atOnce<T>(request: Observable<T>): Observable<T> {
     const shared = request.pipe(shareReplay({ bufferSize: 1, refCount: false }));
@@ -466,7 +475,7 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   }
 
   getMysanteClairPageContent() {
-    return this.get<unknown>(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`);
+    return this.get(apiPath`/openDatas/getMysanteclair/${this.mutuelle ?? ''}`, { answer: Rows });
   }
 
   /**
@@ -479,12 +488,11 @@ export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
     password?: string,
   ): Observable<{ lien?: string }> {
     const send = (mail: string, passe: string) =>
-      this.post<{ lien?: string }>('/datas/mySanteClair', {
-        mutuelle: this.mutuelle,
-        rubrique,
-        mail,
-        passe,
-      });
+      this.post(
+        '/datas/mySanteClair',
+        { mutuelle: this.mutuelle, rubrique, mail, passe },
+        { answer: PartnerLink },
+      );
     if (login && password) return send(login, password);
     return this.withPassword((member) => send(member.login, member.password));
   }

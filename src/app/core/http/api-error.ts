@@ -59,6 +59,19 @@ export type AnswerSchema<T = unknown> = v.GenericSchema<unknown, T>;
 /** The message of an answer that is neither the operation's success nor a refusal. */
 export const MALFORMED_ANSWER = 'answer.malformed';
 
+/**
+ * A 200 answer that said no (`success` false, turned into a failure on its way to the caller),
+ * as against one that could not be read: only the first carries words for the member.
+ */
+export function isInBandRefusal(failure: unknown): failure is ApiError {
+  return (
+    isApiError(failure) &&
+    failure.side === 'server' &&
+    failure.code === 200 &&
+    failure.message !== MALFORMED_ANSWER
+  );
+}
+
 /** The success, or a refusal given back as an answer: for steps whose form says no itself. */
 export function refusable<T>(schema: AnswerSchema<T>): AnswerSchema<T | Refusal> {
   return v.union([schema, RefusalSchema]);

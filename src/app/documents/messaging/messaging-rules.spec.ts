@@ -1,4 +1,5 @@
 import type { DocumentTypeRow } from '../../connectors/data/document-rows';
+import { MALFORMED_ANSWER } from '../../core/http/api-error';
 import {
   BusinessFailure,
   businessFailureText,
@@ -137,6 +138,10 @@ describe('conversation answers', () => {
     expect(businessFailureText({ side: 'server', code: 200, message: 'Refus' })).toBe('Refus');
     expect(businessFailureText({ side: 'server', code: 500, message: 'x' })).toBeUndefined();
     expect(businessFailureText({ side: 'client', code: -1, message: 'offline' })).toBeUndefined();
+    // An answer that could not be read has no words for the member, only the screen's error.
+    expect(
+      businessFailureText({ side: 'server', code: 200, message: MALFORMED_ANSWER }),
+    ).toBeUndefined();
   });
 });
 

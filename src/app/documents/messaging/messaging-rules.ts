@@ -1,5 +1,5 @@
 import type { DocumentTypeRow } from '../../connectors/data/document-rows';
-import { isApiError } from '../../core/http/api-error';
+import { isApiError, isInBandRefusal } from '../../core/http/api-error';
 
 /** One row of the conversation list. */
 export interface ConversationSummary {
@@ -107,7 +107,7 @@ export function conversationOf(answer: unknown): Conversation {
 export function businessFailureText(error: unknown): string | undefined {
   if (error instanceof BusinessFailure) return error.message;
   // The connectors turn a {code, status} answer into a failure whose message is the status.
-  if (isApiError(error) && error.side === 'server' && error.code === 200) {
+  if (isInBandRefusal(error)) {
     return typeof error.message === 'string' ? error.message : undefined;
   }
   return undefined;

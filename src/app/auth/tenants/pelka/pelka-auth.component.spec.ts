@@ -4,6 +4,7 @@ import { formHarness, type FormHarness } from '../../../../testing/sign-in-forms
 import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { TenantCode } from '../../../../environments/tenant-code';
+import { MALFORMED_ANSWER } from '../../../core/http/api-error';
 import { logger } from '../../../core/logging/logger';
 import { PelkaAuthComponent } from './pelka-auth.component';
 import { PelkaFormMode } from './pelka-form';
@@ -17,7 +18,7 @@ async function pelkaForm(tenant: TenantCode, steps: Steps = {}) {
     resetPasswordLogin: vi.fn(() => of({ jeton: 'j2' })),
     resetPasswordStep3: vi.fn(() => of({ success: true })),
     registerStep1: vi.fn(() => of({ assure: true, jeton: 'r1' })),
-    registerStep2: vi.fn(() => of({})),
+    registerStep2: vi.fn(() => of({ success: true, status: '' })),
     ...steps,
   };
   const h = await withEnvironment({ tenant }, () =>
@@ -121,27 +122,29 @@ describe('PelkaAuthComponent steps', () => {
     expect(h.form.formMode()).toBe(PelkaFormMode.PASSWORD_RESET_1);
   });
 
-  it.each([
-    ['register-registration-already-done', 'Compte déjà créé', []],
-    ['Error: Le mot de passe saisi est incorrect', 'Vérifiez votre saisie', []],
-    [
-      'Http failure',
-      null,
-      ['Une erreur inconnue est survenue, veuillez réessayer ultérieurement.'],
-    ],
-  ])('a failed step "%s" shows its alert or the toast', async (message, header, toasts) => {
-    const { h } = await pelkaForm('DUNOR', {
-      registerStep1: vi.fn(() => throwError(() => ({ side: 'server', code: 401, message }))),
-    });
-    h.enter(PelkaFormMode.REGISTER_1);
-    await h.submit({ userName: 'd4060003', code: 'dunorabc' });
-    expect(h.overlays.alerts.map((a) => a.header)).toEqual(header ? [header] : []);
-    expect(h.toasts.map((t) => t.message)).toEqual(toasts);
-    expect(h.form.formMode()).toBe(PelkaFormMode.REGISTER_1);
-  });
+  const UNKNOWN = ['Une erreur inconnue est survenue, veuillez réessayer ultérieurement.'];
+  it.each<[string, number, string | null, string[]]>([
+    ['register-registration-already-done', 401, 'Compte déjà créé', []],
+    ['Error: Le mot de passe saisi est incorrect', 401, 'Vérifiez votre saisie', []],
+    ['Http failure', 401, null, UNKNOWN],
+    // An answer that could not be read is no refusal: nothing of it is shown.
+    [MALFORMED_ANSWER, 200, null, UNKNOWN],
+  ])(
+    'a failed step "%s" (%i) shows its alert or the toast',
+    async (message, code, header, toasts) => {
+      const { h } = await pelkaForm('DUNOR', {
+        registerStep1: vi.fn(() => throwError(() => ({ side: 'server', code, message }))),
+      });
+      h.enter(PelkaFormMode.REGISTER_1);
+      await h.submit({ userName: 'd4060003', code: 'dunorabc' });
+      expect(h.overlays.alerts.map((a) => a.header)).toEqual(header ? [header] : []);
+      expect(h.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(h.form.formMode()).toBe(PelkaFormMode.REGISTER_1);
+    },
+  );
 
-  it('the second registration step goes on with an empty answer and stops on "success: false"', async () => {
-    const step2 = vi.fn(() => of({}));
+  it('the second registration step goes on with its success and stops on a refusal', async () => {
+    const step2 = vi.fn(() => of<object>({ success: true, status: '' }));
     const { h } = await pelkaForm('DUNOR', { registerStep2: step2 });
     const values = {
       newPassword1: 'NouveauPasse2026',

@@ -188,11 +188,11 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
               this.text('code'),
               await this.deviceFields(),
             ),
-            (a) => !!a['assure'],
+            notRefused,
             this.statusText(STEP_REFUSED.registration),
           );
           if (!answer) return;
-          this.registerToken = String(answer.jeton ?? '');
+          this.registerToken = answer.jeton;
           this.questions.set(await firstValueFrom(this.commun.getQuestionList()));
           await this.moveTo(PelkaFormMode.REGISTER_2);
         },
@@ -210,11 +210,10 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
               this.authForm()?.get('useMailAsLogin')?.value === true,
               await this.deviceFields(),
             ),
-            // Any answer goes on, but one that says no.
-            (a) => a?.success !== false,
+            notRefused,
             this.statusText(STEP_REFUSED.registration),
           );
-          if (answer !== null) await this.backToLogin(CHECK_YOUR_MAIL);
+          if (answer) await this.backToLogin(CHECK_YOUR_MAIL);
         },
       },
     };

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Rows, WithToken, refusable } from '../answer-shapes';
+import { DocumentGroups, Done, Rows, SignedIn, WithToken, refusable } from '../answer-shapes';
 
 /** What each LUMBRA operation answers when it succeeds; a reset step may also say no. */
 export const LUMBRA_ANSWERS = {
@@ -13,4 +13,6 @@ export const LUMBRA_ANSWERS = {
   }),
   done: Done,
   rows: Rows,
+  memberDocuments: DocumentGroups,
+  signedIn: refusable(SignedIn),
 } as const;

@@ -41,10 +41,14 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
   }
 
   login(id: string, password: string, extra?: ExtraFields, playerid?: string | null) {
-    return this.post<unknown>('/user/LUMBRA/login', {
-      ...withExtra({ id, password, mutuelle: this.mutuelle }, extra),
-      playerid: playerid ?? null,
-    });
+    return this.post(
+      '/user/LUMBRA/login',
+      {
+        ...withExtra({ id, password, mutuelle: this.mutuelle }, extra),
+        playerid: playerid ?? null,
+      },
+      { answer: ANSWERS.signedIn },
+    );
   }
 
   inscriptionPhase1(
@@ -148,16 +152,17 @@ export class LumbraService extends TenantConnectorBase implements TenantConnecto
 
   getMemberDocuments() {
     return this.withPassword((member) =>
-      this.post<Record<string, unknown[]>>('/datas/LUMBRA/getMemberDocuments', {
-        mail: member.login,
-        passe: member.password,
-      }),
+      this.post(
+        '/datas/LUMBRA/getMemberDocuments',
+        { mail: member.login, passe: member.password },
+        { answer: ANSWERS.memberDocuments },
+      ),
     );
   }
 
   /** Events; the last one carries {base64}. */
   getMemberDocument(id: string | number): Observable<HttpEvent<{ base64?: string }>> {
-    return this.events('GET', apiPath`/datas/LUMBRA/getMemberDocument/${id}`);
+    return this.documentEvents('GET', apiPath`/datas/LUMBRA/getMemberDocument/${id}`);
   }
 
   /** Sent at once; without a category, every service of the tenant. */

@@ -4,8 +4,8 @@ import {
   BackOfficeConversations,
   BackOfficeStatements,
   BinaryData,
+  DocumentGroups,
   Done,
-  Entry,
   StatusRefusal,
   WithJeton,
   refusable,
@@ -23,6 +23,10 @@ export const ORBIL_ANSWERS = {
   conversation: BackOfficeConversation,
   binaryData: BinaryData,
   statements: BackOfficeStatements,
-  /** The document groups, each a list, by heading. */
-  memberDocuments: v.record(v.string(), v.array(Entry)),
+  memberDocuments: DocumentGroups,
+  /** The found member's `jeton`, or a "code#text#" `status`. */
+  firstStep: refusable(v.union([WithJeton, StatusRefusal])),
+  /** The account is prepared: `assure` true, or a "code#text#" `status`. */
+  registered: refusable(v.union([v.looseObject({ assure: v.literal(true) }), StatusRefusal])),
+  mailSent: refusable(Done),
 } as const;

@@ -7,12 +7,7 @@ import { buildOrbilCards, cardContractRows } from '../card-builders';
 import { HashBackOfficeConnectorBase, base64Attachments, binaryDataPdf } from '../connector-frame';
 import { ORBIL_ANSWERS as ANSWERS } from './orbil.answers';
 import type { TenantConnector } from '../tenant-connector';
-import type {
-  AccountAnswer,
-  DocumentTypeRowRef,
-  ExtraFields,
-  UploadDocument,
-} from '../tenant-records';
+import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-records';
 
 /** ORBIL's back office, partly on legacy paths that end with the ZEMLO or ORBIL segment. */
 @Injectable({ providedIn: 'root' })
@@ -20,11 +15,9 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   private readonly data = inject(DataService);
 
   inscriptionPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/inscriptionPhase1ZEMLO',
-      { identifiant, code },
-      extra,
-    );
+    return this.postWithMutuelle('/user/inscriptionPhase1ZEMLO', { identifiant, code }, extra, {
+      answer: ANSWERS.firstStep,
+    });
   }
 
   inscriptionPhase2(
@@ -36,19 +29,18 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     isMailAutorise: boolean,
     extra?: ExtraFields,
   ) {
-    return this.postWithMutuelle<AccountAnswer>(
+    return this.postWithMutuelle(
       '/user/inscriptionPhase2ZEMLO',
       { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
       extra,
+      { answer: ANSWERS.registered },
     );
   }
 
   regenPasswordPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/regenPasswordPhase1ZEMLO',
-      { identifiant, code },
-      extra,
-    );
+    return this.postWithMutuelle('/user/regenPasswordPhase1ZEMLO', { identifiant, code }, extra, {
+      answer: ANSWERS.firstStep,
+    });
   }
 
   regenPasswordViaMail(email: string, code: string) {
@@ -74,11 +66,9 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   envoyerMailRegenPassword(jeton: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/envoyerMailRegenPasswordZEMLO',
-      { jeton },
-      extra,
-    );
+    return this.postWithMutuelle('/user/envoyerMailRegenPasswordZEMLO', { jeton }, extra, {
+      answer: ANSWERS.mailSent,
+    });
   }
 
   setPassword(
@@ -88,10 +78,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     newpassword: string,
     extra?: ExtraFields,
   ) {
-    return this.postWithMutuelle<AccountAnswer>(
+    return this.postWithMutuelle(
       '/user/setPasswordZEMLO',
       { code, jeton, oldpassword, newpassword },
       extra,
+      { answer: ANSWERS.resetStep },
     );
   }
 
@@ -125,10 +116,11 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
 
   /** The card of the person of that rank, as {binaryData}. */
   getCardPdf(rank: string | number) {
-    return this.post<{ binaryData?: string }>('/datas/getCarteZEMLO', {
-      mutuelle: this.mutuelle,
-      adherent: { ADH_STATUS: rank },
-    });
+    return this.post(
+      '/datas/getCarteZEMLO',
+      { mutuelle: this.mutuelle, adherent: { ADH_STATUS: rank } },
+      { answer: ANSWERS.binaryData },
+    );
   }
 
   getCardFile(card: MemberCard): Observable<Blob> {
@@ -199,7 +191,7 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     documentId: string | number,
   ): Observable<HttpEvent<{ base64?: string }>> {
     return this.withPassword((member) =>
-      this.events<{ base64?: string }>('POST', '/datas/ORBIL/getMemberDocument', {
+      this.documentEvents('POST', '/datas/ORBIL/getMemberDocument', {
         mutuelle: this.mutuelle,
         mail: member.login,
         passe: member.password,

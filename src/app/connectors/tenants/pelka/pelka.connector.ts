@@ -19,7 +19,6 @@ import {
 import { PELKA_ANSWERS as ANSWERS } from './pelka.answers';
 import type { TenantConnector } from '../tenant-connector';
 import type {
-  AccountAnswer,
   ContractRecord,
   DocumentTypeRowRef,
   ExtraFields,
@@ -78,13 +77,11 @@ export function cancellationComment(request: CancellationRequest, now = new Date
 export class PelkaService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  /** Goes on when `assure` is true, keeping `jeton`. */
+  /** Goes on with `jeton` when the member is found; `assure` false is the refusal. */
   registerStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/registerStep1',
-      { identifiant, code },
-      extra,
-    );
+    return this.postWithMutuelle('/user/PELKA/registerStep1', { identifiant, code }, extra, {
+      answer: ANSWERS.registerStep1,
+    });
   }
 
   registerStep2(
@@ -96,19 +93,18 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     isMailAutorise: boolean,
     extra?: ExtraFields,
   ) {
-    return this.postWithMutuelle<AccountAnswer>(
+    return this.postWithMutuelle(
       '/user/PELKA/registerStep2',
       { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
       extra,
+      { answer: ANSWERS.registerStep },
     );
   }
 
   registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>(
-      '/user/PELKA/registerStep3',
-      { jeton, confirmationId },
-      extra,
-    );
+    return this.postWithMutuelle('/user/PELKA/registerStep3', { jeton, confirmationId }, extra, {
+      answer: ANSWERS.registerStep,
+    });
   }
 
   /** Goes on when `questionSecrete` is present. */
@@ -148,7 +144,9 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   login(code: string, password: string, extra?: ExtraFields) {
-    return this.postWithMutuelle<AccountAnswer>('/user/PELKA/login', { code, password }, extra);
+    return this.postWithMutuelle('/user/PELKA/login', { code, password }, extra, {
+      answer: ANSWERS.signedIn,
+    });
   }
 
   /** The member's login goes as `email`. */
@@ -164,7 +162,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   getDatamatrix() {
-    return this.get<DatamatrixAnswer>('/datas/PELKA/datamatrix');
+    return this.get('/datas/PELKA/datamatrix', { answer: ANSWERS.datamatrix });
   }
 
   setEmail(email: string) {
@@ -317,7 +315,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   /** Events; the last one carries {base64}. */
   getMemberDocument(documentId: string | number): Observable<HttpEvent<{ base64?: string }>> {
     return this.withPassword((member) =>
-      this.events<{ base64?: string }>('POST', '/datas/PELKA/getMemberDocument', {
+      this.documentEvents('POST', '/datas/PELKA/getMemberDocument', {
         mail: member.login,
         passe: member.password,
         documentId,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { Done, Text, refusable } from '../answer-shapes';
+import { Done, SsoAddresses, Text, refusable } from '../answer-shapes';
 
 /** What each TAVEN operation answers when it succeeds. */
 export const TAVEN_ANSWERS = {
@@ -10,4 +10,5 @@ export const TAVEN_ANSWERS = {
   codeSent: v.looseObject({ data: v.looseObject({ recipient: Text }) }),
   /** The member's service flags, by name. */
   services: v.looseObject({}),
+  ssoAddresses: SsoAddresses,
 } as const;

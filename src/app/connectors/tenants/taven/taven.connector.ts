@@ -154,7 +154,7 @@ export class TavenService extends TenantConnectorBase implements TenantConnector
   }
 
   getSanteClairUrls() {
-    return this.get<unknown>('/sante-clair/TAVEN/SSO');
+    return this.get('/sante-clair/TAVEN/SSO', { answer: ANSWERS.ssoAddresses });
   }
 
   getOptionsForToken(token?: string | null): RequestOptions {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import {
+  DocumentGroups,
   Done,
   Entry,
   Id,
@@ -34,7 +35,7 @@ export const TOLUN_ANSWERS = {
   deposit: v.looseObject({ id: Id }),
   payment: Link,
   /** The document groups, each a list, by heading. */
-  memberDocuments: v.record(v.string(), Rows),
+  memberDocuments: DocumentGroups,
   service: Entry,
   consents: v.array(v.looseObject({ id: Id, value: v.unknown() })),
 } as const;

@@ -155,9 +155,9 @@ export class TolunService extends TenantConnectorBase implements TenantConnector
     return this.get('/datas/TOLUN/getMemberDocuments', { answer: ANSWERS.memberDocuments });
   }
 
-  /** Events; the last one carries the document. */
-  getMemberDocument(id: string | number): Observable<HttpEvent<unknown>> {
-    return this.events('GET', apiPath`/datas/TOLUN/getMemberDocument/${id}`);
+  /** Events; the last one carries {base64}. */
+  getMemberDocument(id: string | number): Observable<HttpEvent<{ base64: string }>> {
+    return this.documentEvents('GET', apiPath`/datas/TOLUN/getMemberDocument/${id}`);
   }
 
   getServices() {
