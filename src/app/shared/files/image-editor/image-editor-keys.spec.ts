@@ -13,6 +13,12 @@ function kitMarkup(): HTMLElement {
     </ul>
     <div class="tui-image-editor-submenu">
       <div class="tui-image-editor-button preset preset-square"><label> Carré </label></div>
+      <div class="tie-crop-button">
+        <div class="tui-image-editor-button cancel"><label>Annuler</label></div>
+      </div>
+      <div class="tie-rotate-button">
+        <div class="tui-image-editor-button counterclockwise"><label>-30</label></div>
+      </div>
       <div class="tui-image-editor-button tui-image-editor-checkbox">
         <label><input type="checkbox" /><span>Gris</span></label>
       </div>
@@ -61,11 +67,16 @@ describe('reachToolsByKeys', () => {
     },
   );
 
-  it("makes a tool's choice a button that Tab reaches, named by its label", () => {
-    const choice = control('.preset-square');
+  it.each([
+    ['.preset-square', 'Carré'],
+    // Their own labels would read "-30", and "Annuler" as the undo does.
+    ['.counterclockwise', 'Pivoter de 30° dans le sens inverse'],
+    ['.tie-crop-button .cancel', 'Annuler le rognage'],
+  ])('makes the tool\'s choice %s a button that Tab reaches, named "%s"', (selector, name) => {
+    const choice = control(selector);
     expect(choice.tabIndex).toBe(0);
     expect(choice.getAttribute('role')).toBe('button');
-    expect(choice.getAttribute('aria-label')).toBe('Carré');
+    expect(choice.getAttribute('aria-label')).toBe(name);
   });
 
   it('leaves the native controls, the boxes around them and the separators alone', () => {

@@ -12,7 +12,21 @@ const MENU_ITEMS = [
 const CHOICES =
   '.tui-image-editor-submenu .tui-image-editor-button:not(:has(input, .color-picker-value))';
 
+/**
+ * Choices whose own label says too little out of sight: the turns read "30" and "-30", and the
+ * crop's "Annuler" would sound like the undo beside it.
+ */
+const CHOICE_NAMES: readonly (readonly [string, string])[] = [
+  ['.tie-rotate-button .clockwise', 'Pivoter de 30° dans le sens horaire'],
+  ['.tie-rotate-button .counterclockwise', 'Pivoter de 30° dans le sens inverse'],
+  ['.tie-crop-button .apply', 'Appliquer le rognage'],
+  ['.tie-crop-button .cancel', 'Annuler le rognage'],
+  ['.tie-resize-button .apply', 'Appliquer le redimensionnement'],
+  ['.tie-resize-button .cancel', 'Annuler le redimensionnement'],
+];
+
 const nameOf = (control: Element) =>
+  CHOICE_NAMES.find(([selector]) => control.matches(selector))?.[1] ??
   (control.getAttribute('tooltip-content') ?? control.querySelector('label')?.textContent)?.trim();
 
 /** Makes the kit's tools in `host` reachable and usable by keys; returns the undoing. */
