@@ -14,7 +14,10 @@ test.describe('the home page as it settles', () => {
     await expect(slides.nth(1)).toBeAttached();
     await expect(page.locator('app-home-strip .swiper-initialized')).toHaveCount(1);
     const count = await slides.count();
+    const strip = page.locator('app-home-strip');
+    // Measured from the strip, so that another block settling elsewhere on the page moves nothing.
     const tileTops: number[] = [];
+    const heights: number[] = [];
     for (let i = 0; i < count; i++) {
       await page.locator('app-home-strip .swiper').evaluate((el, index) => {
         (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(
@@ -23,12 +26,16 @@ test.describe('the home page as it settles', () => {
         );
       }, i);
       await expect(slides.nth(i)).toHaveClass(/swiper-slide-active/);
-      tileTops.push((await tiles(page).first().boundingBox())!.y);
+      const box = (await strip.boundingBox())!;
+      heights.push(box.height);
+      tileTops.push((await tiles(page).first().boundingBox())!.y - box.y);
     }
     expect(count).toBeGreaterThan(2);
     // A slide of another height moves the tiles by a line or more; a pixel is the layout's own
     // rounding of fractional heights, which no member sees.
-    expect(Math.max(...tileTops) - Math.min(...tileTops)).toBeLessThan(2);
+    const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+    expect(spread(heights)).toBeLessThan(2);
+    expect(spread(tileTops)).toBeLessThan(2);
   });
 
   for (const width of [360, 412]) {
