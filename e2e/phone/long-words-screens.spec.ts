@@ -22,6 +22,20 @@ const longAgency = (agency: Row) => ({
   AGE_EMAIL: `${WORD}@garvo.example.fr`,
 });
 
+// The member's agency and all the others, as the contact and appointment screens ask for them.
+const AGENCY_ANSWERS = [
+  {
+    method: 'POST',
+    path: '/datas/getAgenceAdherent',
+    body: memberAgencies(member).map(longAgency),
+  },
+  {
+    method: 'POST',
+    path: '/datas/getAllAgenceCoordonnees',
+    body: agenciesOf('GARVO').map(longAgency),
+  },
+];
+
 // Each screen, the answers it is given with long words, and the boxes that hold them.
 const SCREENS: {
   name: string;
@@ -68,35 +82,13 @@ const SCREENS: {
   {
     name: "the agency's sheet, its town and e-mail",
     page: '/nav/contact',
-    answers: [
-      {
-        method: 'POST',
-        path: '/datas/getAgenceAdherent',
-        body: memberAgencies(member).map(longAgency),
-      },
-      {
-        method: 'POST',
-        path: '/datas/getAllAgenceCoordonnees',
-        body: agenciesOf('GARVO').map(longAgency),
-      },
-    ],
+    answers: AGENCY_ANSWERS,
     scopes: ['app-contact .agency-block'],
   },
   {
     name: 'the appointment request, its agency',
     page: '/nav/rdv',
-    answers: [
-      {
-        method: 'POST',
-        path: '/datas/getAgenceAdherent',
-        body: memberAgencies(member).map(longAgency),
-      },
-      {
-        method: 'POST',
-        path: '/datas/getAllAgenceCoordonnees',
-        body: agenciesOf('GARVO').map(longAgency),
-      },
-    ],
+    answers: AGENCY_ANSWERS,
     scopes: ['app-rdv .agency-field'],
   },
   {
