@@ -1,3 +1,4 @@
+import { contributionRows } from '../../dev-backend/src/data/member-file';
 import { DEMO_MEMBERS } from '../../dev-backend/src/data/members';
 import { statementsOf } from '../../dev-backend/src/data/statements';
 import { expect, test } from '../support/test';
@@ -42,3 +43,20 @@ for (const viewport of [
     await expect.poll(() => staysOnScreen(page, 'app-remboursement .line-row')).toBe(true);
   });
 }
+
+test('contributions whose payment mode holds a 3,000-character word show it wrapped on the contract', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await injectFault(request, {
+    method: 'POST',
+    path: '/datas/getCotisation',
+    status: 200,
+    body: contributionRows(member).map((row) => ({ ...row, CTR_COT_MPAIEMENT: WORD })),
+  });
+  await signInTenant(page, request, 'FELDO');
+  await page.goto('/nav/contrat');
+  await expect(page.locator('app-cotisation .contribution-mode').first()).toContainText(WORD);
+  await expect.poll(() => staysOnScreen(page, 'app-cotisation')).toBe(true);
+});
