@@ -65,6 +65,9 @@ function nextUpload(
   });
 }
 
+// Each test drives the desktop, its test tab and a phone at once: three pages on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 test('a phone joins by the QR code, its file and photo land as cards; closing the panel ends it', async ({
   page,
   browser,

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from '../support/test';
+import { expect, expectAccessible, test, type APIRequestContext, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import {
   addFiles,
@@ -50,6 +50,16 @@ function pixelsOf(page: Page, base64: string, points: number[][]): Promise<numbe
     },
     { base64, points },
   );
+}
+
+/** "Valider", then the page's send: the one file the stand-in got. */
+async function validateAndSend(page: Page, request: APIRequestContext) {
+  await valider(page).click();
+  await expect(editor(page)).toBeHidden();
+  await page.locator('ion-button.mail-send').click();
+  await expect(page.locator('ion-alert')).toContainText('Votre document nous a bien été transmis');
+  const [sent] = await sentDocuments(request);
+  return sent.files[0];
 }
 
 test.describe('the image editor', () => {
@@ -144,7 +154,7 @@ test.describe('the image editor', () => {
     await openWithAutoEditor(page);
     await addFiles(page, [await jpeg(page, 'photo.jpg', 400, 300)]);
     await expect(valider(page)).toBeEnabled();
-    await expect(editor(page).getByRole('status')).toHaveCount(0);
+    await expect(editor(page).getByRole('status')).toHaveText('');
     const fits = async (what: string) => {
       const width = page.viewportSize()!.width;
       const boxes = await editor(page)
@@ -206,7 +216,7 @@ test.describe('the image editor', () => {
     await expect(valider(page)).toBeEnabled();
     await editor(page).locator('.tui-image-editor-menu .tie-btn-filter').click();
     const panel = editor(page).locator('.tui-image-editor-submenu');
-    for (const name of ['Contraste', 'Saturation', 'Gamma']) {
+    for (const name of ['Contraste', 'Saturation', 'Exposition', 'Gamma', 'Clarté']) {
       await expect(panel.getByRole('slider', { name })).toBeVisible();
     }
     await expect(panel.getByText('Luminosité', { exact: true })).toBeVisible();
@@ -218,14 +228,64 @@ test.describe('the image editor', () => {
     await saturation.focus();
     await page.keyboard.press('Home');
     await expect(saturation).toHaveValue('-1');
-    await valider(page).click();
-    await expect(editor(page)).toBeHidden();
-    await page.locator('ion-button.mail-send').click();
-    await expect(page.locator('ion-alert')).toContainText(
-      'Votre document nous a bien été transmis',
-    );
-    const [sent] = await sentDocuments(request);
-    const [[red, green, blue]] = await pixelsOf(page, sent.files[0].base64, [[0.5, 0.5]]);
+    const sent = await validateAndSend(page, request);
+    const [[red, green, blue]] = await pixelsOf(page, sent.base64, [[0.5, 0.5]]);
     expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThan(12);
+  });
+
+  test('"Exposition" brightens in linear light, the texts of each wait are read out, and undo or reset takes it back', async ({
+    page,
+    request,
+  }) => {
+    await openWithAutoEditor(page);
+    // Every text the live region takes, in order, from before the editor opens.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { statusTexts: string[] }).statusTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('.image-editor-status')?.textContent?.trim() ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await addFiles(page, [await jpeg(page, 'gris.jpg', 400, 300, '#808080')]);
+    await expect(valider(page)).toBeEnabled();
+    await editor(page).locator('.tui-image-editor-menu .tie-btn-filter').click();
+    const exposure = editor(page).getByRole('slider', { name: 'Exposition' });
+
+    // All the way up, then the kit's undo: the slider goes back with the picture.
+    await exposure.focus();
+    await page.keyboard.press('End');
+    await expect(exposure).toHaveValue('2');
+    await editor(page).locator('.tie-btn-undo').click();
+    await expect(exposure).toHaveValue('0');
+    // The same with the kit's "Réinitialiser", which reloads the picture as it came.
+    await exposure.focus();
+    await page.keyboard.press('End');
+    await expect(exposure).toHaveValue('2');
+    await editor(page).locator('.tie-btn-reset').click();
+    await expect(exposure).toHaveValue('0');
+    await exposure.focus();
+    for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowRight');
+    await expect(exposure).toHaveValue('1');
+    await shot(page, 'exposure');
+    const sent = await validateAndSend(page, request);
+    const [middle, corner] = await pixelsOf(page, sent.base64, [
+      [0.5, 0.5],
+      [0.1, 0.9],
+    ]);
+    // Grey 128 doubled in linear light is 176; a gain on the bytes would give 255.
+    for (const pixel of [middle, corner]) {
+      for (const channel of pixel) expect(Math.abs(channel - 176)).toBeLessThanOrEqual(4);
+    }
+    const texts = await page.evaluate(
+      () => (window as unknown as { statusTexts: string[] }).statusTexts,
+    );
+    expect(texts).toEqual([
+      "En attente d'une image",
+      "Préparation de l'image…",
+      "Chargement de l'image…",
+      "Génération de l'image…",
+      "Envoi de l'image…",
+    ]);
   });
 });

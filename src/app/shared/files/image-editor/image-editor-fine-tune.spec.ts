@@ -46,16 +46,28 @@ describe("the fine-tunes beside the kit's brightness", () => {
   it('come after the brightness, in order, each named and at its neutral value', () => {
     const { host, slider } = setUp();
     const groups = [...host.children].map((group) => group.textContent?.trim());
-    expect(groups).toEqual(['Luminosité', 'Contraste', 'Saturation', 'Gamma', '']);
+    expect(groups).toEqual([
+      'Luminosité',
+      'Contraste',
+      'Saturation',
+      'Exposition',
+      'Gamma',
+      'Clarté',
+      '',
+    ]);
     expect(
-      [slider('Contraste'), slider('Saturation'), slider('Gamma')].map((s) => s.value),
-    ).toEqual(['0', '0', '1']);
+      ['Contraste', 'Saturation', 'Exposition', 'Gamma', 'Clarté'].map(
+        (name) => slider(name).value,
+      ),
+    ).toEqual(['0', '0', '0', '1', '0']);
   });
 
   it.each([
     ['Contraste', '0.5', 'contrast', { contrast: 0.5 }],
     ['Saturation', '-1', 'saturation', { saturation: -1 }],
     ['Gamma', '1.5', 'gamma', { gamma: [1.5, 1.5, 1.5] }],
+    ['Exposition', '-0.7', 'exposure', { exposure: -0.7 }],
+    ['Clarté', '0.35', 'clarity', { clarity: 0.35 }],
   ])('%s shows a move at once and records it when let go', (name, value, filter, options) => {
     const { slider, move, engine } = setUp();
     move(slider(name), value, 'input');
@@ -77,17 +89,31 @@ describe("the fine-tunes beside the kit's brightness", () => {
   it('an undo that removed a filter brings its slider back to neutral, not the others', () => {
     const { slider, move, filters, handlers } = setUp();
     move(slider('Contraste'), '0.4', 'change');
-    move(slider('Saturation'), '0.3', 'change');
-    filters.delete('contrast');
+    move(slider('Exposition'), '1.2', 'change');
+    move(slider('Clarté'), '0.5', 'change');
+    filters.delete('exposure');
     handlers.get('undoStackChanged')?.();
-    expect(slider('Contraste').value).toBe('0');
-    expect(slider('Saturation').value).toBe('0.3');
+    expect(['Contraste', 'Exposition', 'Clarté'].map((name) => slider(name).value)).toEqual([
+      '0.4',
+      '0',
+      '0.5',
+    ]);
+  });
+
+  it('a slider moves by the keyboard in its own steps, within its range', () => {
+    const { slider } = setUp();
+    const exposure = slider('Exposition');
+    expect([exposure.min, exposure.max, exposure.step]).toEqual(['-2', '2', '0.1']);
+    exposure.stepUp(3);
+    expect(exposure.value).toBe('0.3');
+    exposure.stepDown(40);
+    expect(exposure.value).toBe('-2');
   });
 
   it('are added once, and not at all without the brightness', () => {
     const { host, engine } = setUp();
     addFineTunes(host, engine);
-    expect(host.querySelectorAll('input[type="range"]')).toHaveLength(3);
+    expect(host.querySelectorAll('input[type="range"]')).toHaveLength(5);
     const bare = document.createElement('div');
     addFineTunes(bare, engine);
     expect(bare.children).toHaveLength(0);

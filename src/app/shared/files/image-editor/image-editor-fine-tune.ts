@@ -21,9 +21,8 @@ export interface FineTune {
 }
 
 /**
- * The fine-tune controls the kit's filter engine runs but its panel leaves out, shown beside its
- * own brightness. Exposure and clarity have no filter in the kit; temperature and vignette are
- * left out on purpose.
+ * The fine-tune controls the kit's panel leaves out, shown beside its own brightness. Exposure
+ * (in stops) and clarity are filters of our own; temperature and vignette are left out on purpose.
  */
 export const FINE_TUNES: readonly FineTune[] = [
   {
@@ -45,6 +44,15 @@ export const FINE_TUNES: readonly FineTune[] = [
     options: (value) => ({ saturation: value }),
   },
   {
+    filter: 'exposure',
+    labelKey: 'Exposure',
+    min: -2,
+    max: 2,
+    step: 0.1,
+    neutral: 0,
+    options: (value) => ({ exposure: value }),
+  },
+  {
     filter: 'gamma',
     labelKey: 'Gamma',
     min: 0.2,
@@ -53,6 +61,15 @@ export const FINE_TUNES: readonly FineTune[] = [
     neutral: 1,
     // One value for the three channels: the image keeps its colours.
     options: (value) => ({ gamma: [value, value, value] }),
+  },
+  {
+    filter: 'clarity',
+    labelKey: 'Clarity',
+    min: -1,
+    max: 1,
+    step: 0.05,
+    neutral: 0,
+    options: (value) => ({ clarity: value }),
   },
 ];
 

@@ -1,6 +1,7 @@
 import type TuiImageEditor from 'tui-image-editor';
 import { type FilterEngine, addFineTunes } from './image-editor-fine-tune';
 import { ImageEditorFrenchLabels } from './image-editor-labels';
+import { kitDrawingLibrary, registerOwnFilters } from './image-editor-own-filters';
 import { logger } from '../../../core/logging/logger';
 
 /** What the editor modal needs of an image-editor kit. */
@@ -80,6 +81,9 @@ export async function createImageEditorKit(
     import('tui-image-editor'),
     addKitStyles(),
   ]);
+  const library = kitDrawingLibrary();
+  if (!library) throw new Error('The editor kit set no drawing library');
+  registerOwnFilters(library);
   // The kit reads `locale` although its typings leave it out.
   const options = {
     includeUI: {
@@ -123,7 +127,10 @@ export async function createImageEditorKit(
   editor
     .loadImageFromURL(dataUrl, name)
     .then(() => {
-      (editor.ui as unknown as { activeMenuEvent(): void }).activeMenuEvent();
+      const ui = editor.ui as unknown as { activeMenuEvent(): void; initializeImgUrl?: string };
+      // The kit's "Réinitialiser" reloads the picture from here, which only its own loader sets.
+      ui.initializeImgUrl = dataUrl;
+      ui.activeMenuEvent();
       editor.clearUndoStack();
       events.ready();
     })
