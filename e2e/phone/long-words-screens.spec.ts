@@ -3,7 +3,8 @@ import { contractRows } from '../../dev-backend/src/data/member-file';
 import { DEMO_MEMBERS } from '../../dev-backend/src/data/members';
 import { faqEntries } from '../../dev-backend/src/data/open-content';
 import { cardsOf } from '../../dev-backend/src/data/tenant-cards';
-import { expect, test } from '../support/test';
+import { statementsOf } from '../../dev-backend/src/data/statements';
+import { expect, test, type Page } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import { LONG_WORD as WORD, staysOnScreen } from '../support/long-words';
 import { signInAs } from '../support/members';
@@ -41,8 +42,30 @@ const SCREENS: {
   name: string;
   page: string;
   answers: { method: string; path: string; body: unknown }[];
+  /** What the member taps to reach the boxes, when the page does not show them at once. */
+  open?: (page: Page) => Promise<void>;
   scopes: string[];
 }[] = [
+  {
+    name: "a reimbursement's detail, its act and beneficiary",
+    page: '/nav/remboursement',
+    answers: [
+      {
+        method: 'POST',
+        path: '/datas/getDecompte',
+        body: statementsOf(member).map((statement) => ({
+          ...statement,
+          details: (statement.details as Row[]).map((line) => ({
+            ...line,
+            ACT_LIBELLE: long(line.ACT_LIBELLE),
+            DEC_BENEFICIAIRE: long(line.DEC_BENEFICIAIRE),
+          })),
+        })),
+      },
+    ],
+    open: (page) => page.locator('app-remboursement .line-row').first().click(),
+    scopes: ['app-detail-popover-component .detail-texts'],
+  },
   {
     name: 'the contracts, their beneficiaries',
     page: '/nav/contrat',
@@ -115,6 +138,7 @@ for (const screen of SCREENS) {
       await injectFault(request, { ...answer, status: 200 });
     }
     await page.goto(screen.page);
+    await screen.open?.(page);
     await expect(page.locator(screen.scopes[0]).first()).toContainText(WORD);
     for (const scope of screen.scopes) {
       await expect.poll(() => staysOnScreen(page, scope), { message: scope }).toBe(true);
