@@ -11,7 +11,7 @@ import {
   kB,
   pool,
 } from './build-lib.mjs';
-import { FIRST_SCREEN_BUDGET, describeFirstScreens } from './first-screens.mjs';
+import { describeBudget, describeFirstScreens } from './first-screens.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const DESKTOP_TENANTS = ['GARVO', 'FELDO'];
@@ -49,9 +49,7 @@ const results = await pool(variants, limit, async (variant) => {
 });
 
 const failed = results.filter((r) => r.problem);
-console.log(
-  `First-screen budget: ${kB(FIRST_SCREEN_BUDGET.bytes)} brotli and ${FIRST_SCREEN_BUDGET.files} files of code and styles per screen`,
-);
+console.log(`First-screen budget of code and styles: ${describeBudget()}`);
 console.log(
   `\n${variants.length - failed.length}/${variants.length} builds ok in ${Math.round((Date.now() - started) / 1000)} s`,
 );

@@ -8,7 +8,12 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { bundleProblems, defineArgument, productionSettings } from './production-settings.mjs';
 import { TENANTS, backEndName, configName } from './tenants.mjs';
-import { addModulePreloads, firstScreenReport, withStaticImports } from './first-screens.mjs';
+import {
+  addModulePreloads,
+  firstScreenReport,
+  firstScreens,
+  withStaticImports,
+} from './first-screens.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 /** Close above what the start-up code weighs, so that a feature growing it fails the build. */
@@ -84,7 +89,10 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
     }
     args.push(defineArgument(settings));
   }
-  const result = await run('npx', ['ng', ...args, ...extraArgs], { quiet });
+  const result = await run('npx', ['ng', ...args, ...extraArgs], {
+    quiet,
+    env: { ...process.env, ...firstScreenChunkEnv(variant.tenant) },
+  });
   if (result.code === 0) {
     const root = outputPath ?? outputDir(variant);
     const dir = join(root, 'browser');
@@ -93,6 +101,21 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
     addContentSecurityPolicy(dir);
   }
   return result;
+}
+
+/**
+ * Has the build merge each first screen's code into a few files (scripts/first-screen-chunks.cjs),
+ * from the sources the first-screen check weighs. FIRST_SCREEN_CHUNKS=0 in the environment
+ * leaves the chunks as the Angular build makes them (to measure one against the other).
+ */
+export function firstScreenChunkEnv(tenant) {
+  if (process.env.FIRST_SCREEN_CHUNKS === '0') return {};
+  const hook = join(ROOT, 'scripts', 'first-screen-chunks.cjs');
+  const screens = Object.fromEntries(firstScreens(tenant).map((s) => [s.name, s.sources]));
+  return {
+    NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${hook}`].filter(Boolean).join(' '),
+    FIRST_SCREEN_SOURCES: JSON.stringify(screens),
+  };
 }
 
 /** The environment keys whose addresses the app reaches: back end, maps script, medicines. */
@@ -292,15 +315,6 @@ export function checkOutput(variant) {
   );
 }
 
-/**
- * Files that still bring another tenant's connector into a build, each until what reaches it is
- * chosen per build (KIRU's account pages, the partner-network link); no other file may.
- */
-export const PENDING_BACK_END_IMPORTERS = [
-  /^src\/app\/connectors\/capabilities\/kiru-account\.ts$/,
-  /^src\/app\/connectors\/partner-network\/sante-clair\.service\.ts$/,
-];
-
 const BACK_END_FILE = /^src\/app\/connectors\/tenants\/([a-z]+)\//;
 
 /** A build holds its own tenant's back end only: no other back end's folder is bundled in. */
@@ -319,7 +333,7 @@ function foreignBackEnd(path, tenant) {
 export function otherBackEndProblemIn(stats, tenant) {
   const foreign = (path) => foreignBackEnd(path, tenant);
   for (const [file, input] of Object.entries(stats.inputs ?? {})) {
-    if (foreign(file) || PENDING_BACK_END_IMPORTERS.some((p) => p.test(file))) continue;
+    if (foreign(file)) continue;
     const reached = (input.imports ?? []).find((i) => foreign(i.path));
     if (reached) return `${file} brings ${reached.path} into the ${tenant} build`;
   }
@@ -353,8 +367,7 @@ export function otherBackEndPathProblem(variant) {
 
 /**
  * The first source that puts another back end's path (`/datas/KIRU/`) into an output file of
- * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`, which
- * lets them in only through the pending importers.
+ * the build, or null. Another back end's own files are left to `otherBackEndProblemIn`.
  */
 export function otherBackEndPathProblemIn(stats, tenant, readOutput, readSource) {
   const own = ownSegments(tenant);

@@ -8,7 +8,7 @@ import {
   kB,
   outputDir,
 } from './build-lib.mjs';
-import { FIRST_SCREEN_BUDGET, describeFirstScreens } from './first-screens.mjs';
+import { describeBudget, describeFirstScreens } from './first-screens.mjs';
 import { TENANTS } from './tenants.mjs';
 
 const { values } = parseArgs({
@@ -38,8 +38,6 @@ console.log(
   `\n${outputDir(variant)}\nInitial JavaScript (start-up code): ${initial.files} files, ${kB(initial.raw)} raw, ${kB(initial.gzip)} gzip (limit ${kB(INITIAL_JS_LIMIT_GZIP)})`,
 );
 const first = firstScreensOf(variant);
-console.log(
-  `First screens: ${describeFirstScreens(first.screens)} (budget ${kB(FIRST_SCREEN_BUDGET.bytes)}, ${FIRST_SCREEN_BUDGET.files} files)`,
-);
+console.log(`First screens: ${describeFirstScreens(first.screens)} (budget: ${describeBudget()})`);
 if (first.problem) console.error(first.problem);
 if (initial.gzip > INITIAL_JS_LIMIT_GZIP || first.problem) process.exit(1);

@@ -7,12 +7,22 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
 /**
- * At most this much, and this many files, of code and styles before a first screen draws. Set
- * close above what the builds weigh (home about 271 kB in 51 files on every tenant; the PELKA
- * group's login, the heaviest, 316 kB in 67 files), so that a change that grows them fails the
- * build.
+ * At most this much, and this many files, of code and styles before each first screen draws.
+ * The login is held to what a member on a slow phone line can take in before its form shows;
+ * home set close above what the builds weigh, so that a change that grows it fails the build.
+ * The files are few since the build merges each screen's code (scripts/first-screen-chunks.cjs).
  */
-export const FIRST_SCREEN_BUDGET = { bytes: 325 * 1024, files: 70 };
+export const FIRST_SCREEN_BUDGET = {
+  login: { bytes: 250 * 1024, files: 10 },
+  home: { bytes: 260 * 1024, files: 10 },
+};
+
+/** The budget in one line, for the build's report. */
+export function describeBudget(budget = FIRST_SCREEN_BUDGET) {
+  return Object.entries(budget)
+    .map(([name, b]) => `${name} ${kB(b.bytes)} brotli and ${b.files} files`)
+    .join(', ');
+}
 
 /**
  * The sign-in form each tenant's build shows, as its src/app/auth/login/login-form.*.ts loads it
@@ -141,11 +151,12 @@ export function firstScreenReport(buildRoot, tenant, budget = FIRST_SCREEN_BUDGE
   }));
   const problems = [];
   for (const s of screens) {
+    const limit = budget[s.name];
     if (s.missing.length) problems.push(`${s.name}: no output holds ${s.missing.join(', ')}`);
-    if (s.bytes > budget.bytes)
-      problems.push(`${s.name} fetches ${kB(s.bytes)} brotli, over ${kB(budget.bytes)}`);
-    if (s.files.length > budget.files)
-      problems.push(`${s.name} fetches ${s.files.length} files, over ${budget.files}`);
+    if (s.bytes > limit.bytes)
+      problems.push(`${s.name} fetches ${kB(s.bytes)} brotli, over ${kB(limit.bytes)}`);
+    if (s.files.length > limit.files)
+      problems.push(`${s.name} fetches ${s.files.length} files, over ${limit.files}`);
   }
   return { screens, problem: problems.length ? problems.join('; ') : null };
 }

@@ -67,6 +67,28 @@ test.describe('the home page of the desktop build', () => {
     await expect(row).toHaveClass(/flex-align/);
   });
 
+  // A window 320 px wide, as a 1280 px screen zoomed to 400 %: one column, nothing sideways.
+  test('reflows at 320 px: the strip above the latest payments, the tiles in the width', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openHome(page, request);
+    const row = page.locator('.desktop-row');
+    await expect(row.locator('app-recent-paybacks .payback-row')).toHaveCount(9);
+    const strip = await row.locator('app-home-strip').boundingBox();
+    const paybacks = await row.locator('app-recent-paybacks').boundingBox();
+    expect(strip && paybacks && paybacks.y >= strip.y + strip.height - 1).toBe(true);
+    for (const box of [strip, paybacks, await tiles(page).last().boundingBox()]) {
+      expect(box && box.x >= 0 && box.x + box.width <= 320).toBe(true);
+    }
+    expect(
+      await page.evaluate(
+        () => document.documentElement.scrollWidth <= document.documentElement.clientWidth,
+      ),
+    ).toBe(true);
+  });
+
   test('the sidebar greets the member and shows the contract card and the cards', async ({
     page,
     request,

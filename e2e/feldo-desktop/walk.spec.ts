@@ -1,6 +1,6 @@
 import { test } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { walkBuild } from '../support/walk';
+import { DESKTOP_MODALS, walkBuild } from '../support/walk';
 import { skipAllNews } from '../support/care';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -14,4 +14,5 @@ walkBuild(test, 'FELDO', {
   },
   // The insurer's extranet, where the desktop member came from.
   leaves: ['Tous mes contrats'],
+  opens: DESKTOP_MODALS,
 });

@@ -12,6 +12,15 @@ const TEXT_70 = 'Votre décompte de décembre est disponible dans votre espace a
 const TEXT_71 = 'Votre remboursement du 31 décembre a été versé sur votre compte courant';
 
 test.describe('KIRU messaging', () => {
+  test("the shared messaging address leads to KIRU's own, the rest of the address kept", async ({
+    page,
+  }) => {
+    await page.goto('/nav/messagerie/nouveau');
+    await page.waitForURL('**/nav/KIRU/messagerie/nouveau');
+    await expect(page.locator('app-kiru-message-form')).toBeVisible();
+    await expect(page).toHaveTitle('Nouveau message - KIRU');
+  });
+
   test('lists unread rows in bold with cut previews; a reply appears in the thread', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { test } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { walkBuild } from '../support/walk';
+import { PHONE_MODALS, walkBuild } from '../support/walk';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
-walkBuild(test, 'KIRU');
+walkBuild(test, 'KIRU', { opens: [...PHONE_MODALS] });

@@ -77,3 +77,23 @@ test.describe('LUMBRA address form', () => {
     await expect(page.locator('app-address ion-input')).toHaveCount(0);
   });
 });
+
+test('at 360 px a label of two lines stays above its value', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto('/nav/LUMBRA/address?autofill=address');
+  await expect(input(page, 'mobile')).toHaveValue('0611223344');
+  // The kit's one-line label reaches a few pixels into the value's box, above its letters; a
+  // label lowered by its own height reaches further with each line.
+  const overlaps = await page.locator('app-address ion-input').evaluateAll((hosts) =>
+    hosts.flatMap((host) => {
+      const label = host.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+      const value = host.querySelector('input')!.getBoundingClientRect();
+      const over = Math.round(label.bottom - value.top);
+      return over > 6 ? [`${host.querySelector('.label-text')!.textContent}: ${over} px over`] : [];
+    }),
+  );
+  expect(overlaps).toEqual([]);
+  // The end-of-test checks at the kit's phone size: the tab bar's own fit at 360 px is
+  // another road's (its end tabs are still being mended).
+  await page.setViewportSize({ width: 412, height: 915 });
+});

@@ -6,6 +6,8 @@ import {
   card,
   cards,
   carouselAtRest,
+  mailDialog,
+  mailField,
   openCardPage,
   swipeLeft,
   toast,
@@ -84,13 +86,15 @@ test.describe('the card page', () => {
   test('sharing posts the card to sendCard and says it was sent', async ({ page, request }) => {
     await openCardPage(page, request);
     await card(page, 0).locator('.action-share').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Envoyer ma carte TP par e-mail');
-    // The field says what it wants, on screen and to a screen reader.
-    const field = alert.getByRole('textbox', { name: 'Adresse e-mail du destinataire' });
-    await expect(field).toHaveAttribute('placeholder', 'Adresse e-mail du destinataire');
-    await field.fill('medecin@example.fr');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(mailDialog(page)).toContainText('Envoyer ma carte TP par e-mail');
+    // The field is named by a label the member sees above it, not by a vanishing hint.
+    const label = mailDialog(page).locator('ion-input .label-text', {
+      hasText: 'Adresse e-mail du destinataire',
+    });
+    await expect(label).toBeVisible();
+    await mailField(page).fill('medecin@example.fr');
+    await expect(label).toBeVisible();
+    await mailDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Succès !')).toContainText(
       "L'e-mail a été envoyé à medecin@example.fr.",
     );
@@ -103,7 +107,7 @@ test.describe('the card page', () => {
     await openCardPage(page, request);
     await card(page, 0).locator('.action-share').click();
     // Sent as typed: the back end refuses the empty address.
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await mailDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Une erreur est survenue')).toContainText(
       "Erreur lors de l'envoi du document...",
     );

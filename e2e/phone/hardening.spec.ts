@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '../support/test';
+import { expect, expectAccessible, test, type Page } from '../support/test';
 import { GARVO_MEMBER, injectFault, resetBackend } from '../support/backend';
 import {
   cards,
   logOutThroughMenu,
+  mailDialog,
+  mailField,
   openCardPage,
   readSecret,
   switchOfflineCards,
@@ -92,9 +94,8 @@ for (const [label, fault] of REFUSALS) {
     await openCardPage(page, request);
     await injectFault(request, { path: '/datas/GARVO/sendCard', times: 1, ...fault });
     await page.locator('app-card').first().locator('.action-share').click();
-    const alert = page.locator('ion-alert');
-    await alert.locator('input[type="email"]').fill('medecin@example.fr');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await mailField(page).fill('medecin@example.fr');
+    await mailDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Une erreur est survenue')).toContainText(
       "Erreur lors de l'envoi du document...",
     );
@@ -164,18 +165,26 @@ test('a double tap on "Télécharger" gives one file', async ({ page, request })
   expect(downloads).toHaveLength(2);
 });
 
-test('a failed card e-mail asks again with the typed address', async ({ page, request }) => {
+test('a failed card e-mail keeps the dialog open with the typed address and the failure under it', async ({
+  page,
+  request,
+}) => {
   await openCardPage(page, request);
   await injectFault(request, { path: '/datas/GARVO/sendCard', status: 503, times: 1 });
   await page.locator('app-card').first().locator('.action-share').dblclick();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toHaveCount(1);
-  await alert.locator('input[type="email"]').fill('medecin@example.fr');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  const dialog = mailDialog(page);
+  await expect(dialog).toHaveCount(1);
+  await mailField(page).fill('medecin@example.fr');
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
-  await expect(alert).toHaveCount(1);
-  await expect(alert.locator('input[type="email"]')).toHaveValue('medecin@example.fr');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(1);
+  await expect(mailField(page)).toHaveValue('medecin@example.fr');
+  // The failure stays with its field, which keeps its label.
+  await expect(mailField(page)).toHaveAccessibleDescription(
+    "Erreur lors de l'envoi du document...",
+  );
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Succès !')).toBeVisible();
-  await expect(alert).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
 });

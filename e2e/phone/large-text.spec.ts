@@ -45,3 +45,20 @@ test('the password change form at 200 %, its errors shown', async ({ page, reque
   await expect(page.locator('app-password-change .error-text').first()).toBeVisible();
   await readsWhole(page);
 });
+
+// The member's other main screens, each once its content is there.
+for (const { path, content } of [
+  { path: '/nav/remboursement', content: '.month-group' },
+  { path: '/nav/contrat', content: 'app-contrat section.contract' },
+  { path: '/nav/document', content: 'app-document .rubric' },
+  { path: '/nav/mail', content: 'ion-button.mail-send' },
+  { path: '/nav/contact', content: 'app-contact .agency-name' },
+]) {
+  test(`${path} at 200 %`, async ({ page, request }) => {
+    await signInAs(page, request);
+    await skipAllNews(page);
+    await page.goto(path);
+    await expect(page.locator(content).first()).toBeVisible();
+    await readsWhole(page);
+  });
+}

@@ -9,6 +9,7 @@ import {
   sentDocuments,
   signInWithForm,
 } from '../support/documents';
+import { focusRingProblem, tabTo } from '../support/keyboard';
 import { NON_INSURED_MEMBER } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -231,6 +232,61 @@ test.describe('the image editor', () => {
     const sent = await validateAndSend(page, request);
     const [[red, green, blue]] = await pixelsOf(page, sent.base64, [[0.5, 0.5]]);
     expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThan(12);
+  });
+
+  test('by keys alone: the tool choice, rotations, a crop undone, then "Terminer" sends the turned picture', async ({
+    page,
+    request,
+  }) => {
+    // A walk of some hundred Tab presses, each followed by a look at where the focus is.
+    test.slow();
+    await openWithAutoEditor(page);
+    await addFiles(page, [await jpeg(page, 'clavier.jpg', 400, 300)]);
+    await expect(valider(page)).toBeEnabled();
+    const kit = editor(page);
+    const press = async (control: ReturnType<Page['locator']>, key = 'Enter') => {
+      await tabTo(page, control, 80);
+      await page.keyboard.press(key);
+    };
+
+    const rotate = kit.getByRole('button', { name: 'Pivoter', exact: true });
+    await tabTo(page, rotate, 80);
+    // The ring shows on the kit's dark tool bar too.
+    expect(await focusRingProblem(page)).toBe('');
+    await shot(page, 'keyboard-tool');
+    await page.keyboard.press('Enter');
+    const clockwise = kit.locator('.tie-rotate-button .tui-image-editor-button.clockwise');
+    await expect(clockwise).toBeVisible();
+    // Three turns of 30°, the last by Space: a quarter turn.
+    await press(clockwise);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await expect(kit.locator('.tie-rotate-range-value')).toHaveValue('90');
+
+    await press(kit.getByRole('button', { name: 'Rogner', exact: true }), ' ');
+    await press(kit.getByRole('button', { name: 'Carré' }));
+    await press(kit.locator('.tie-crop-button .tui-image-editor-button.apply'));
+    const undo = kit.locator('.tui-image-editor-help-menu .tie-btn-undo');
+    await expect(undo).not.toHaveClass(/disabled/);
+    await shot(page, 'keyboard');
+    await expectAccessible(page);
+    // The crop undone; the quarter turn stays.
+    await press(undo);
+
+    await press(kit.getByRole('button', { name: 'Terminer' }));
+    await expect(editor(page)).toBeHidden();
+    await page.locator('ion-button.mail-send').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Votre document nous a bien été transmis',
+    );
+    const [sent] = await sentDocuments(request);
+    const size = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${base64}`;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, sent.files[0].base64);
+    expect(size).toEqual([300, 400]);
   });
 
   test('"Exposition" brightens in linear light, the texts of each wait are read out, and undo or reset takes it back', async ({

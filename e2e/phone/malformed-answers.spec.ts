@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
-import { card, openCardPage, toast } from '../support/cards';
+import { card, mailDialog, mailField, openCardPage, toast } from '../support/cards';
 import { signInAs } from '../support/members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -17,8 +17,8 @@ test.describe('an answer of the wrong shape is no success', () => {
       await openCardPage(page, request);
       await injectFault(request, { path: '/datas/GARVO/sendCard', status: 200, raw, times: 1 });
       await card(page, 0).locator('.action-share').click();
-      await page.locator('ion-alert input[type="email"]').fill('medecin@example.fr');
-      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await mailField(page).fill('medecin@example.fr');
+      await mailDialog(page).getByRole('button', { name: 'OK' }).click();
       await expect(toast(page, 'Une erreur est survenue')).toContainText(
         "Erreur lors de l'envoi du document...",
       );

@@ -37,6 +37,7 @@ test.describe('the medicine search', () => {
     await page.locator('.search-row').click();
     const modal = searchModal(page);
     await expect(modal.locator('ion-title')).toHaveText('Rechercher un médicament');
+    await expect(page).toHaveTitle('Rechercher un médicament - GARVO');
     await expect(modal.locator('ion-searchbar input')).toHaveAttribute(
       'placeholder',
       'Doliprane, Lévothyrox, ...',

@@ -1,6 +1,6 @@
 import { expect, expectAccessible, test } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { card, openCardPage } from '../support/cards';
+import { card, mailDialog, openCardPage } from '../support/cards';
 import { choose, openMailPage, signInWithForm } from '../support/documents';
 import { expectFocusIn, expectFocusKeptIn, tabTo } from '../support/keyboard';
 
@@ -32,7 +32,7 @@ test('the guarantees modal keeps the focus and gives it back to its button', asy
   await expectFocusIn(opener);
 });
 
-test('the card e-mail alert goes round its field and buttons; Annuler gives the focus back', async ({
+test('the card e-mail dialog goes round its field and buttons; Annuler gives the focus back', async ({
   page,
   request,
 }) => {
@@ -41,15 +41,15 @@ test('the card e-mail alert goes round its field and buttons; Annuler gives the 
   await tabTo(page, share);
   await page.keyboard.press('Enter');
 
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Envoyer ma carte TP par e-mail');
-  // The field, "Annuler" and "OK": three stops each way.
-  expect(await expectFocusKeptIn(page, alert)).toBe(3);
+  const dialog = mailDialog(page);
+  await expect(dialog).toContainText('Envoyer ma carte TP par e-mail');
+  // The scrolling body, the field, "Annuler" and "OK": four stops each way.
+  expect(await expectFocusKeptIn(page, dialog)).toBe(4);
   await expectAccessible(page);
 
-  await tabTo(page, alert.getByRole('button', { name: 'Annuler' }));
+  await tabTo(page, dialog.getByRole('button', { name: 'Annuler' }));
   await page.keyboard.press('Enter');
-  await expect(alert).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
   await expectFocusIn(share);
 });
 

@@ -152,11 +152,13 @@ test('another agency: searched by name, day and slot cleared, its own days', asy
   await rdv(page).locator('.agency-field').click();
   const modal = page.locator('ion-modal app-agency-search');
   await expect(modal.locator('.agency-row').first()).toBeVisible();
+  await expect(page).toHaveTitle('Rechercher une agence - GARVO');
   await modal.locator('ion-searchbar input').fill('villeur');
   await expect(modal.locator('.agency-row strong')).toHaveText([' Agence de VILLEURBANNE']);
   await expectAccessible(page);
   await modal.locator('.agency-row').click();
   await expect(modal).toHaveCount(0);
+  await expect(page).toHaveTitle('Prendre rendez-vous - GARVO');
 
   await expect(rdv(page).locator('.agency-field')).toContainText('Agence de VILLEURBANNE');
   await expect(rdv(page).locator('.hour-field')).toHaveText('A quelle heure ?');

@@ -15,6 +15,11 @@ export function toast(page: Page, header: string) {
   return page.locator('ion-toast').filter({ hasText: header });
 }
 
+/** The dialog that asks where to send the card, and its address field. */
+export const mailDialog = (page: Page) => page.locator('ion-modal:has(app-card-mail-modal)');
+export const mailField = (page: Page) =>
+  mailDialog(page).getByRole('textbox', { name: 'Adresse e-mail du destinataire' });
+
 /** Signs in and opens the card page once its cards are shown. */
 export async function openCardPage(
   page: Page,

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAs } from './members';
+import { brokenPictures } from './tenant-members';
 
 /** Marks the stand-in's pop-up news read, so nothing covers the home page. */
 export async function skipNewsPopups(page: Page): Promise<void> {
@@ -23,27 +24,36 @@ export const tiles = (page: Page) => page.locator('app-accueil .tile');
 export const paybackAmounts = (page: Page) => page.locator('app-recent-paybacks .payback-amount');
 
 /**
- * With the page scrolled to its end, the floating send-documents bubble and button lie over no
- * tile's label, and each line of the bubble's caption stays inside the bubble.
+ * At every scroll position of the home page, from its first view to its end, the send-documents
+ * bubble and button lie over no tile's label, and each line of the bubble's caption stays inside
+ * the bubble.
  */
 export async function expectDocumentsButtonClear(page: Page): Promise<void> {
-  await page
-    .locator('app-accueil ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-  const problems = () =>
-    page.evaluate(() => {
+  const content = page.locator('app-accueil ion-content');
+  const problems = (scrollTop: number) =>
+    content.evaluate(async (c: HTMLIonContentElement, top) => {
+      await c.scrollToPoint(0, top, 0);
       const found: string[] = [];
+      // Only the part of a label inside the scrolling page shows; below its end it is hidden.
+      const view = (await c.getScrollElement()).getBoundingClientRect();
       const floating = [
         ...document.querySelectorAll(
           'app-send-documents .documents-caption, app-send-documents .fab-button',
         ),
       ].map((e) => e.getBoundingClientRect());
       for (const label of document.querySelectorAll('app-accueil .tile-title')) {
-        const r = label.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        const r = {
+          ...box.toJSON(),
+          top: Math.max(box.top, view.top),
+          bottom: Math.min(box.bottom, view.bottom),
+        } as DOMRect;
+        if (r.top >= r.bottom) continue;
         for (const f of floating) {
           const overlaps =
             r.left < f.right && f.left < r.right && r.top < f.bottom && f.top < r.bottom;
-          if (overlaps) found.push(`"${label.textContent?.trim()}" under the documents button`);
+          const name = (label as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+          if (overlaps) found.push(`"${name}" under the documents button at ${top} px`);
         }
       }
       const svg = document.querySelector<SVGSVGElement>('app-send-documents .documents-caption');
@@ -55,6 +65,36 @@ export async function expectDocumentsButtonClear(page: Page): Promise<void> {
         }
       }
       return found;
-    });
-  await expect.poll(problems).toEqual([]);
+    }, scrollTop);
+  await expect(page.locator('app-send-documents .fab-button')).toBeVisible();
+  const end = await content.evaluate(async (c: HTMLIonContentElement) => {
+    const el = await c.getScrollElement();
+    return el.scrollHeight - el.clientHeight;
+  });
+  // The first view, its end, and steps of a tile's height between.
+  const stops = [
+    ...new Set([
+      0,
+      ...Array.from({ length: Math.ceil(end / 60) }, (_, i) => Math.min(end, (i + 1) * 60)),
+    ]),
+  ];
+  await expect
+    .poll(async () => {
+      const found: string[] = [];
+      for (const stop of stops) found.push(...(await problems(stop)));
+      return found;
+    })
+    .toEqual([]);
+}
+
+/** Each desktop tile shows a picture that loaded, from the tenant's own folder. */
+export async function expectOwnTilePictures(page: Page, tenant: string, count: number) {
+  await expect(tiles(page)).toHaveCount(count);
+  await expect(page.locator('app-accueil .tile.with-picture')).toHaveCount(count);
+  const pictures = page.locator('app-accueil .tile-picture img');
+  await expect.poll(() => brokenPictures(pictures)).toEqual([]);
+  const own = new RegExp(`/assets/specific/${tenant}/img/desktop-index-tiles/[\\w-]+\\.webp$`);
+  for (const img of await pictures.all()) {
+    expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(own);
+  }
 }

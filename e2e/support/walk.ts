@@ -30,10 +30,14 @@ async function screenSettled(page: Page): Promise<void> {
 async function closeOverlays(page: Page): Promise<void> {
   const overlay = page.locator('ion-modal:visible, ion-popover:visible, ion-alert:visible');
   if (!(await overlay.count())) return;
-  const close = overlay.getByRole('button', { name: /^(Fermer|Annuler|OK|Retour)$/i }).first();
-  if (await close.count()) await close.click();
+  // The way out that sends nothing first: an e-mail alert's "OK" would send it.
+  const close = overlay.getByRole('button', { name: /^(Fermer|Annuler|Retour)$/i });
+  const ok = overlay.getByRole('button', { name: /^OK$/i });
+  if (await close.count()) await close.first().click();
+  else if (await ok.count()) await ok.first().click();
   else await page.keyboard.press('Escape');
   await expect(overlay).toHaveCount(0);
+  await animationsEnded(page);
 }
 
 /** A screen state the walk saw, and what the layout check found there. */
@@ -57,9 +61,10 @@ export async function walkMenu(
   page: Page,
   modals: readonly WalkModal[] = [],
   leaves: readonly string[] = [],
-): Promise<string[]> {
+): Promise<{ titles: string[]; modals: string[] }> {
   await recordOpenedWindows(page);
   const steps: WalkStep[] = [];
+  const opened = new Set<string>();
   await openMenu(page);
   await look(page, 'menu', steps);
   const titles = (await entries(page).locator('ion-label').allInnerTexts()).map((t) => t.trim());
@@ -71,17 +76,96 @@ export async function walkMenu(
     await expect(entry).toHaveText(title);
     await entry.click();
     await look(page, `menu entry "${title}"`, steps);
+    await closeOverlays(page);
     for (const modal of modals.filter((m) => m.screen === title)) {
       await modal.open(page);
       await look(page, `"${title}": ${modal.name}`, steps);
       await closeOverlays(page);
     }
-    await closeOverlays(page);
+    for (const modal of MAIN_MODALS) {
+      const opener = modal.opener(page).first();
+      if (!(await opener.isVisible())) continue;
+      await opener.click();
+      await expect(modal.shows(page).first()).toBeVisible();
+      await look(page, `"${title}": ${modal.name}`, steps);
+      opened.add(modal.name);
+      await closeOverlays(page);
+    }
   }
   const faults = steps.flatMap((s) => s.faults.map((f) => `${s.name}: ${f}`));
   expect(faults, 'layout faults met on the walk').toEqual([]);
-  return titles;
+  return { titles, modals: [...opened] };
 }
+
+export type MainModal =
+  | 'card e-mail'
+  | 'reimbursement detail'
+  | 'reimbursement search'
+  | 'contact detail edit'
+  | 'specialty search'
+  | 'town search'
+  | 'medicine search';
+
+/** The main modals every phone build's screens offer. */
+export const PHONE_MODALS: readonly MainModal[] = [
+  'medicine search',
+  'reimbursement detail',
+  'reimbursement search',
+  'specialty search',
+  'town search',
+];
+
+/** A desktop window searches its reimbursements in a bar of the page, not in a pop-over. */
+export const DESKTOP_MODALS: readonly MainModal[] = PHONE_MODALS.filter(
+  (m) => m !== 'reimbursement search',
+);
+
+/**
+ * The modals and pop-overs of the main screens, opened wherever the walk finds their opener on
+ * screen, whichever menu entry of whichever build leads there.
+ */
+const MAIN_MODALS: readonly {
+  name: MainModal;
+  opener: (page: Page) => Locator;
+  shows: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'card e-mail',
+    opener: (page) => page.locator('app-cards app-card .action-share'),
+    shows: (page) => page.locator('ion-alert, ion-modal'),
+  },
+  {
+    name: 'reimbursement detail',
+    opener: (page) => page.locator('app-remboursement .line-row'),
+    // A phone opens it over the list; a desktop window unfolds it under its row.
+    shows: (page) => page.locator('app-detail-popover-component, tr.detail-row app-payback-info'),
+  },
+  {
+    name: 'reimbursement search',
+    opener: (page) => page.locator('app-remboursement ion-fab-button'),
+    shows: (page) => page.locator('app-recherche-popover-component'),
+  },
+  {
+    name: 'contact detail edit',
+    opener: (page) => page.locator('app-contrat ion-button', { hasText: /^Modifier$/ }),
+    shows: (page) => page.locator('ion-modal'),
+  },
+  {
+    name: 'specialty search',
+    opener: (page) => page.locator('app-professionnel-recherche .specialty-field'),
+    shows: (page) => page.locator('ion-modal'),
+  },
+  {
+    name: 'town search',
+    opener: (page) => page.locator('app-professionnel-recherche .town-field'),
+    shows: (page) => page.locator('ion-modal'),
+  },
+  {
+    name: 'medicine search',
+    opener: (page) => page.locator('app-notice .search-row'),
+    shows: (page) => page.locator('ion-modal app-medicament-search'),
+  },
+];
 
 /** A modal or pop-over a screen of the menu opens, for the walk to look at. */
 export interface WalkModal {
@@ -101,6 +185,8 @@ export function walkBuild(
     signIn?: (page: Page) => Promise<void>;
     /** Entries that leave the app for a site outside it, which the walk does not follow. */
     leaves?: readonly string[];
+    /** The main modals this build's screens offer, each of which the walk must have opened. */
+    opens?: readonly MainModal[];
   } = {},
 ): void {
   test(`the ${tenant} member walks every menu entry under the layout check`, async ({
@@ -114,6 +200,9 @@ export function walkBuild(
       await signInTenant(page, request, tenant);
       await page.goto('/nav/accueil');
     }
-    await walkMenu(page, options.modals, options.leaves);
+    const { modals } = await walkMenu(page, options.modals, options.leaves);
+    expect(modals.sort(), 'main modals opened on the walk').toEqual(
+      [...(options.opens ?? [])].sort(),
+    );
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
+import { expectOwnTilePictures } from '../support/home';
 import { brokenPictures, signInTenant } from '../support/tenant-members';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -8,16 +9,7 @@ test.describe('TAVEN desktop home', () => {
   test('each of the six tiles shows its own picture', async ({ page, request }) => {
     await signInTenant(page, request, 'TAVEN');
     await page.goto('/nav/accueil');
-    const tiles = page.locator('app-accueil .tile');
-    await expect(tiles).toHaveCount(6);
-    await expect(page.locator('app-accueil .tile.with-picture')).toHaveCount(6);
-    const pictures = page.locator('app-accueil .tile-picture img');
-    await expect.poll(() => brokenPictures(pictures)).toEqual([]);
-    for (const img of await pictures.all()) {
-      expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(
-        /\/assets\/specific\/TAVEN\/img\/desktop-index-tiles\/[\w-]+\.webp$/,
-      );
-    }
+    await expectOwnTilePictures(page, 'TAVEN', 6);
   });
 
   test('the digital-safe announcement shows its picture', async ({ page, request }) => {

@@ -32,6 +32,16 @@ describe('a build holds its own back end only', () => {
     ['a capability', src('capabilities/mail-documents.ts'), src('tenants/kiru/kiru.connector.ts')],
     ['a page', 'src/app/home/accueil/accueil.page.ts', src('tenants/sivan/sivan.connector.ts')],
     [
+      'the KIRU account capability',
+      src('capabilities/kiru-account.ts'),
+      src('tenants/kiru/kiru.connector.ts'),
+    ],
+    [
+      'the partner-network link',
+      src('partner-network/sante-clair.service.ts'),
+      src('tenants/orbil/orbil.connector.ts'),
+    ],
+    [
       'another providers file',
       src('tenants/garvo/garvo.providers.ts'),
       src('tenants/pelka/pelka.answers.ts'),

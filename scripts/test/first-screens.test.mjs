@@ -120,7 +120,8 @@ describe('what the first screens fetch', () => {
 
   it('passes a build within the budget and names each screen over it, by bytes or files', () => {
     const { root } = fixtureBuild({ mainPad: 2000 });
-    const within = firstScreenReport(root, 'GARVO', { bytes: 10 * 1024, files: 9 });
+    const room = { bytes: 10 * 1024, files: 9 };
+    const within = firstScreenReport(root, 'GARVO', { login: room, home: room });
     expect(within.problem).toBeNull();
     const { login, home } = byName(within.screens);
     // The padding compresses: brotli bytes, not raw ones, are weighed.
@@ -128,10 +129,13 @@ describe('what the first screens fetch', () => {
     expect(login.bytes).toBeLessThan(2000);
     expect(home.bytes).toBeGreaterThan(login.bytes - 100);
 
-    const tight = firstScreenReport(root, 'GARVO', { bytes: login.bytes - 1, files: 7 });
-    expect(tight.problem).toMatch(/^login fetches [\d.]+ kB brotli, over/);
+    // Each screen against its own budget: home at its byte limit passes it.
+    const tight = firstScreenReport(root, 'GARVO', {
+      login: { bytes: login.bytes - 1, files: 7 },
+      home: { bytes: home.bytes, files: 8 },
+    });
     expect(tight.problem).toMatch(
-      /home fetches [\d.]+ kB brotli, over .*; home fetches 9 files, over 7$/,
+      /^login fetches [\d.]+ kB brotli, over [\d.]+ kB; home fetches 9 files, over 8$/,
     );
   });
 

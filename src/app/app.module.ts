@@ -15,11 +15,12 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { provideLogoutOnRefusedToken } from './connectors/session/token-refused';
 import { tenantProviders } from './connectors/tenants/tenant-providers';
+import { PageTitleStrategy } from './core/header/page-title-strategy';
 import { ApiInterceptor } from './core/http/api-interceptor';
 import { EarlyAnswersInterceptor, EarlyRequestMarker } from './core/http/early-answers';
 import { exposeHttpTestHook } from './core/native/test-hooks';
@@ -47,6 +48,7 @@ import { provideUiKit } from './shell/start-up/ui-kit';
     // What the tenant's back end offers, chosen when the build is made.
     ...tenantProviders,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideAppInitializer(() => inject(AppLoader).load()),
     // Not waited for: the first page's requests go out while the app starts.

@@ -122,20 +122,6 @@ const BUILDS = ALL_TENANT_CODES.flatMap((tenant) =>
     .map((desktop) => [tenant, desktop] as const),
 );
 
-/**
- * Pictures known to be missing, each an open fault to mend (not a design): FELDO's desktop home
- * names tile pictures of its own that it does not have yet. A test below fails as soon as one
- * is there, so that its entry goes.
- */
-const PENDING_PICTURES: readonly string[] = [
-  ...['card', 'contact', 'contract', 'medicine', 'payback', 'pro'].map(
-    (name) => `assets/specific/FELDO/img/desktop-index-tiles/${name}`,
-  ),
-];
-
-const pending = (path: string) =>
-  PENDING_PICTURES.some((p) => path.replace(/^\//, '').replace(/\.(webp|avif|jpg)$/, '') === p);
-
 describe("every asset a build names is in the build's own output", () => {
   const outputs = new Map(ALL_TENANT_CODES.map((t) => [t, buildOutput(t)]));
 
@@ -160,26 +146,18 @@ describe("every asset a build names is in the build's own output", () => {
         ...assetSettings(env),
         ...(await codeAssets(tenant)),
       ]);
-      const missing = named.filter(([, path]) => !holds(output, path) && !pending(path));
+      const missing = named.filter(([, path]) => !holds(output, path));
       expect(missing.map(([where, path]) => `${where}: ${path}`)).toEqual([]);
     },
   );
 
   it('the paths written in the code are in every build, or in the named tenant’s own', () => {
     const missing = literalCodeAssets().filter(([, path]) => {
-      if (pending(path)) return false;
       const own = /^assets\/specific\/([A-Z]+)\//.exec(path)?.[1] as TenantCode | undefined;
       return own
         ? !outputs.get(own) || !holds(outputs.get(own)!, path)
         : ALL_TENANT_CODES.some((t) => !holds(outputs.get(t)!, path));
     });
     expect(missing.map(([file, path]) => `${file}: ${path}`)).toEqual([]);
-  });
-
-  it('a picture set aside as pending is still missing: once it is there, its entry goes', () => {
-    const arrived = PENDING_PICTURES.filter((path) =>
-      ALL_TENANT_CODES.some((t) => holds(outputs.get(t)!, path)),
-    );
-    expect(arrived).toEqual([]);
   });
 });

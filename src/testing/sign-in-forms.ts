@@ -75,6 +75,7 @@ export async function formHarness<F extends AuthFormBase>(
   const toast = (kind: string) => async (message: string, header?: string) =>
     void toasts.push({ kind, message, header });
   TestBed.configureTestingModule({
+    imports: [type],
     providers: [
       provideRouter([]),
       ...nativeDoubles().providers,
@@ -124,6 +125,8 @@ export async function formHarness<F extends AuthFormBase>(
       ...providers,
     ],
   });
+  // A form with a deferred part (the PELKA security question) resolves it here.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(type);
   const form = fixture.componentInstance;
   fixture.detectChanges();

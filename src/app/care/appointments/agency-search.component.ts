@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
 import { UiState } from '../../core/enums';
+import { titleDocumentWhileOpen } from '../../core/header/overlay-title';
 import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { RawPipe } from '../../core/pipes/raw.pipe';
@@ -30,7 +31,7 @@ import { filterAgencies } from './appointment-choice';
   ],
   template: `
     <app-search-modal-head
-      title="Rechercher une agence"
+      [title]="title"
       placeholder="Nom ou adresse"
       label="Nom ou adresse"
       (typed)="filter($event)"
@@ -71,7 +72,10 @@ export class AgencySearchComponent {
   private all: Agency[] = [];
   private query = '';
 
+  protected readonly title = 'Rechercher une agence';
+
   constructor() {
+    titleDocumentWhileOpen(this.title);
     void this.load();
   }
 

@@ -16,14 +16,13 @@ import type { AgencyOpeningData, AppointmentSubject } from '../../connectors/dat
 import { DataService } from '../../connectors/data/data.service';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
-import { isApiError } from '../../core/http/api-error';
 import { PHONE_NUMBER_REFUSED, isPhoneNumber } from '../../core/forms/phone';
 import { logger } from '../../core/logging/logger';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { CLOCK } from '../../core/utils/clock';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
@@ -75,8 +74,10 @@ export class RdvPage {
   readonly selectOptions = { showBackdrop: false, backdropDismiss: true };
   readonly loadFailed = LOAD_FAILED;
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly failure = signal<ApiError | null>(null);
+  /** The page and each changed choice's opening data: only the latest answer is applied. */
+  private readonly loading = new PageLoad('Appointment page');
+  readonly state = this.loading.state;
+  readonly failure = this.loading.httpError;
   readonly isRdv = signal(false);
   readonly agence = signal<Agency | null>(null);
   readonly agenceOuverture = signal<AgencyOpeningData | null>(null);
@@ -117,9 +118,6 @@ export class RdvPage {
   );
   readonly retry = () => void this.loadData();
 
-  /** Counts opening-data requests: only the latest choice's answer is applied. */
-  private openingRequest = 0;
-
   ionViewWillEnter(): void {
     this.globalVars.setNavigation({
       showHeader: false,
@@ -131,34 +129,31 @@ export class RdvPage {
 
   /** Agency, opening data, strip and number again; mode, day and slot stay where still offered. */
   async loadData(): Promise<void> {
-    this.state.set(UiState.Loading);
-    this.failure.set(null);
-    const request = ++this.openingRequest;
-    try {
-      const handed = this.agencyFromQuery
-        ? agencyParam(this.route.snapshot.queryParamMap.get('agency'))
-        : null;
-      const rows = await firstValueFrom(this.data.getAgenceAdherent());
-      if (!rows?.length) throw new Error('/getAgenceAdherent returned an empty dataset');
-      const agency = handed ?? agencyFromRow(rows[0]);
-      const opening = await firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id));
-      const members = await firstValueFrom(this.data.getInfoAdherent());
-      const subjects = this.withSubjects
-        ? await firstValueFrom(this.data.getAppointmentType())
-        : [];
-      if (request !== this.openingRequest) return;
-      this.agence.set(agency);
-      this.applyOpening(opening, true);
-      this.telephone.set(String(members?.[0]?.['ADH_PORTABLE'] ?? '').replace(/\s/g, ''));
-      this.appointmentTypes.set(Array.isArray(subjects) ? subjects : []);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (request !== this.openingRequest) return;
-      this.fail(error);
-    }
+    await this.loading.run(
+      async () => {
+        const handed = this.agencyFromQuery
+          ? agencyParam(this.route.snapshot.queryParamMap.get('agency'))
+          : null;
+        const rows = await firstValueFrom(this.data.getAgenceAdherent());
+        if (!rows?.length) throw new Error('/getAgenceAdherent returned an empty dataset');
+        const agency = handed ?? agencyFromRow(rows[0]);
+        const opening = await firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id));
+        const members = await firstValueFrom(this.data.getInfoAdherent());
+        const subjects = this.withSubjects
+          ? await firstValueFrom(this.data.getAppointmentType())
+          : [];
+        return { agency, opening, members, subjects };
+      },
+      ({ agency, opening, members, subjects }) => {
+        this.agence.set(agency);
+        this.applyOpening(opening, true);
+        this.telephone.set(String(members?.[0]?.['ADH_PORTABLE'] ?? '').replace(/\s/g, ''));
+        this.appointmentTypes.set(Array.isArray(subjects) ? subjects : []);
+      },
+      () => this.clearChoice(),
+    );
   }
 
-  /** To the other mode only: day and slot go, the strip waits for the new data. */
   changeTabs(rdv: boolean): void {
     if (rdv === this.isRdv()) return;
     this.isRdv.set(rdv);
@@ -276,17 +271,11 @@ export class RdvPage {
 
   /** New opening data for a changed agency or mode; an answer for an older choice is dropped. */
   private async refreshOpening(agency: Agency): Promise<void> {
-    const request = ++this.openingRequest;
-    this.state.set(UiState.Loading);
-    try {
-      const opening = await firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id));
-      if (request !== this.openingRequest) return;
-      this.applyOpening(opening, false);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (request !== this.openingRequest) return;
-      this.fail(error);
-    }
+    await this.loading.run(
+      () => firstValueFrom(this.data.getHoraireOuvertureAgence(agency.id)),
+      (opening) => this.applyOpening(opening, false),
+      () => this.clearChoice(),
+    );
   }
 
   /** A new strip; on a reload the chosen day and slot stay when still offered. */
@@ -305,12 +294,5 @@ export class RdvPage {
       this.heureSelected.set(null);
       this.listeHoraire.set([]);
     }
-  }
-
-  private fail(error: unknown): void {
-    logger.error('Appointment page not loaded', error);
-    this.clearChoice();
-    this.failure.set(isApiError(error) ? error : null);
-    this.state.set(UiState.Error);
   }
 }

@@ -18,8 +18,10 @@ import { ACCOUNT_REGISTRATION } from './account-registration';
 import { ADDRESS_SIGN_IN } from './address-sign-in';
 import { CARD_MAILER } from './card-mailer';
 import { GUARANTEE_TABLE } from './guarantee-table';
+import { KIRU_ACCOUNT } from './kiru-account';
 import { callLater, lazyConnector } from './lazy-connector';
 import { MEMBER_INFO } from './member-info';
+import { PARTNER_NETWORK_LINK } from './partner-network-link';
 import { SERVICE_AVAILABILITY } from './service-availability';
 import {
   STATEMENT_DOCUMENTS,
@@ -66,6 +68,9 @@ const CALLS: Case[] = [
   ['the shared member rows', 'GARVO', () => TestBed.inject(MEMBER_INFO).getMemberInfo(), 'POST', '/datas/getInfoAdherent'],
   ['TAVEN member from its contracts', 'TAVEN', () => TestBed.inject(MEMBER_INFO).getMemberInfo(), 'GET', '/datas/TAVEN/contracts'],
   ['SIVAN guarantee table', 'SIVAN', () => TestBed.inject(GUARANTEE_TABLE)!.getGuaranteeFile(), 'POST', '/datas/SIVAN/contracts/guarantee/'],
+  ['KIRU reset means', 'KIRU', () => TestBed.inject(KIRU_ACCOUNT)!.getPasswordResetMeans('123 / 1'), 'GET', '/openDatas/KIRU/password-reset/means?username=123%20%2F%201'],
+  ['KIRU deactivation', 'KIRU', () => TestBed.inject(KIRU_ACCOUNT)!.disableAccount('pw'), 'POST', '/datas/KIRU/account/disable'],
+  ['ORBIL partner-network link', 'ORBIL', () => TestBed.inject(PARTNER_NETWORK_LINK)!.getLink('pu', 'L-1', 'secret'), 'POST', '/datas/mySanteClair'],
   ['GARVO registration', 'GARVO', () => TestBed.inject(ACCOUNT_REGISTRATION)!.register('i', 'p', 'p', 's', 'b', false), 'POST', '/user/GARVO/register'],
 ];
 
@@ -160,6 +165,8 @@ describe('capabilities of the build', () => {
     ['a card mailer', CARD_MAILER, MAILING],
     ['a registration', ACCOUNT_REGISTRATION, ['GARVO']],
     ['one guarantee table', GUARANTEE_TABLE, ['SIVAN']],
+    ['the KIRU account operations', KIRU_ACCOUNT, ['KIRU']],
+    ['a partner-network link', PARTNER_NETWORK_LINK, ['ORBIL']],
   ])('%s only in the builds whose back end has it', async (_label, token, builds) => {
     const having: TenantCode[] = [];
     for (const tenant of ALL_TENANT_CODES) {

@@ -1,6 +1,5 @@
 import { HttpEvent, HttpResponse } from '@angular/common/http';
 import { Observable, ReplaySubject, catchError, map } from 'rxjs';
-import { env } from '../../../environments/environment';
 import { type AnswerSchema, readAnswer, throwApiError } from '../../core/http/api-error';
 
 /** The body answer of a request; every failure, a refusal in the body too, is one `ApiError`. */
@@ -24,11 +23,6 @@ export function eventsOf<T>(
     ),
     catchError(throwApiError),
   );
-}
-
-/** The tenant code as a path segment. */
-export function tenantSegmentOf(): string {
-  return encodeURIComponent(env.mutuelleCode ?? '');
 }
 
 /**

@@ -6,7 +6,8 @@ import type { ApiError } from '../../core/http/api-error';
 import { toIsoDate } from '../../core/utils/date-text';
 import { APPOINTMENT_SUBJECTS } from '../capabilities/appointment-subjects';
 import type { AppointmentRequest } from './appointment-request';
-import { answerOf, eventsOf, tenantSegmentOf } from './answers';
+import { answerOf, eventsOf } from './answers';
+import { backEndPaths } from './back-end-paths';
 import { DATA_ANSWERS as ANSWERS } from './data.answers';
 import type {
   AgencyOpeningData,
@@ -41,11 +42,11 @@ export class DataService {
   readonly dataJsonMutuelle: string = JSON.stringify({ mutuelle: env.mutuelleCode });
 
   getNews(): Observable<NewsEntry[]> {
-    return answerOf(this.http.get(`/news/getNews/${tenantSegmentOf()}`), ANSWERS.rows());
+    return answerOf(this.http.get(backEndPaths.ofTenant('/news/getNews')), ANSWERS.rows());
   }
 
   getCGUList(): Observable<TermsOfUseRow[]> {
-    return answerOf(this.http.get(`/openDatas/getCGUListe/${tenantSegmentOf()}`), ANSWERS.rows());
+    return answerOf(this.http.get(backEndPaths.ofTenant('/openDatas/getCGUListe')), ANSWERS.rows());
   }
 
   /** True only when the answer is an empty list: the member has still to accept the terms. */
@@ -162,7 +163,7 @@ export class DataService {
 
   getServiceListe(): Observable<ServiceListItem[]> {
     return answerOf(
-      this.http.get(`/openDatas/getServiceListe/${tenantSegmentOf()}`),
+      this.http.get(backEndPaths.ofTenant('/openDatas/getServiceListe')),
       ANSWERS.rows(),
     );
   }
@@ -170,7 +171,7 @@ export class DataService {
   /** The answer's `up`, passed on: true means maintenance in progress. */
   isInMaintenance(): Observable<boolean | undefined> {
     return answerOf(
-      this.http.get(`/openDatas/getAPIMaintenance/${tenantSegmentOf()}`),
+      this.http.get(backEndPaths.ofTenant('/openDatas/getAPIMaintenance')),
       ANSWERS.maintenance,
     ).pipe(map((answer) => answer.up));
   }

@@ -9,7 +9,7 @@ import {
   throwApiError,
 } from '../../core/http/api-error';
 import type { LoginResponse } from '../session/user-record';
-import { getEndpoint } from './endpoints';
+import { backEndPaths } from '../data/back-end-paths';
 import type { PillReminderPush } from './pill-reminder-push';
 import { USER_ANSWERS as ANSWERS } from './user.answers';
 
@@ -46,7 +46,7 @@ export class UserService {
         }
       : { identifiant: identifier, passe: password, mutuelle: env.mutuelleCode, ...extra };
     const name = usesLoginForm() ? 'login' : 'connexion';
-    return this.send(getEndpoint('user', name), JSON.stringify(body), ANSWERS.signedIn);
+    return this.send(backEndPaths.signIn(name), JSON.stringify(body), ANSWERS.signedIn);
   }
 
   register(
@@ -59,7 +59,7 @@ export class UserService {
   ) {
     // `success` true opens the account; a refusal goes back to the form, any other answer fails.
     return this.http
-      .post(getEndpoint('user', 'register'), {
+      .post(backEndPaths.signIn('register'), {
         id: identifier,
         password,
         passwordConfirmation,

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { answerOf, tenantSegmentOf } from '../data/answers';
+import { answerOf } from '../data/answers';
+import { backEndPaths } from '../data/back-end-paths';
 import { OPEN_DATA_ANSWERS as ANSWERS } from '../data/data.answers';
 import type { HomeSlide } from './home-slide';
 import type { AboutSection, FaqEntry, LegalNotice, PreventionArticle } from './information-rows';
@@ -15,20 +16,20 @@ export class CommunService {
 
   getAProposListe(): Observable<AboutSection[]> {
     return answerOf(
-      this.http.get(`/openDatas/getAProposListe/${tenantSegmentOf()}`),
+      this.http.get(backEndPaths.ofTenant('/openDatas/getAProposListe')),
       ANSWERS.rows(),
     );
   }
 
   getMentionListe(): Observable<LegalNotice[]> {
     return answerOf(
-      this.http.get(`/openDatas/getMentionListe/${tenantSegmentOf()}`),
+      this.http.get(backEndPaths.ofTenant('/openDatas/getMentionListe')),
       ANSWERS.rows(),
     );
   }
 
   getPolitiqueListe(): Observable<unknown> {
-    return answerOf(this.http.get(`/openDatas/getPolitiqueListe/${tenantSegmentOf()}`));
+    return answerOf(this.http.get(backEndPaths.ofTenant('/openDatas/getPolitiqueListe')));
   }
 
   /** Active slides ("true"), ascending ("ASC"); no tenant code in the path. */
@@ -46,18 +47,21 @@ export class CommunService {
 
   getQuestionList(): Observable<SecretQuestionRow[]> {
     return answerOf(
-      this.http.get(`/openDatas/getQuestionListe/${tenantSegmentOf()}`),
+      this.http.get(backEndPaths.ofTenant('/openDatas/getQuestionListe')),
       ANSWERS.rows(),
     );
   }
 
   getFaqEntriesList(): Observable<FaqEntry[]> {
-    return answerOf(this.http.get(`/openDatas/getFaqEntries/${tenantSegmentOf()}`), ANSWERS.rows());
+    return answerOf(
+      this.http.get(backEndPaths.ofTenant('/openDatas/getFaqEntries')),
+      ANSWERS.rows(),
+    );
   }
 
   /** `true` when the tenant has FAQ entries. */
   hasFaqEntries(): Observable<boolean> {
-    return answerOf(this.http.get(`/openDatas/hasFaqEntries/${tenantSegmentOf()}`), ANSWERS.flag);
+    return answerOf(this.http.get(backEndPaths.ofTenant('/openDatas/hasFaqEntries')), ANSWERS.flag);
   }
 
   getPreventionArticles(): Observable<PreventionArticle[]> {

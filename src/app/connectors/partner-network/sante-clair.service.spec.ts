@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { useEnvironment } from '../../../testing/environment';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
+import { PARTNER_NETWORK_LINK } from '../capabilities/partner-network-link';
 import type { UserRecord } from '../session/user-record';
 import { AppService } from '../session/app.service';
-import { OrbilService } from '../tenants/orbil/orbil.connector';
 import { SanteClairService } from './sante-clair.service';
 
 const user = (population?: string): UserRecord => ({
@@ -26,24 +27,24 @@ const user = (population?: string): UserRecord => ({
 describe('SanteClairService', () => {
   let service: SanteClairService;
   let getUser: ReturnType<typeof vi.fn>;
-  let getMySanteClairLink: ReturnType<typeof vi.fn>;
+  let getLink: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   let restoreEnv: () => void;
+  let providers: (Provider | EnvironmentProviders)[];
 
   beforeEach(() => {
     restoreEnv = useEnvironment({ tenant: 'ORBIL' });
     getUser = vi.fn().mockResolvedValue(user('SANTECLAIR'));
-    getMySanteClairLink = vi.fn().mockReturnValue(of({ lien: 'https://sso.example.fr/x?t=1' }));
+    getLink = vi.fn().mockReturnValue(of({ lien: 'https://sso.example.fr/x?t=1' }));
     open = vi.fn().mockResolvedValue(undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: AppService, useValue: { getUser } },
-        { provide: OrbilService, useValue: { getMySanteClairLink } },
-        { provide: SYSTEM_BROWSER, useValue: { open } },
-      ],
-    });
+    providers = [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppService, useValue: { getUser } },
+      { provide: PARTNER_NETWORK_LINK, useValue: { getLink } },
+      { provide: SYSTEM_BROWSER, useValue: { open } },
+    ];
+    TestBed.configureTestingModule({ providers });
     service = TestBed.inject(SanteClairService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -72,7 +73,7 @@ describe('SanteClairService', () => {
 
   it('opens the single-sign-on link outside, asked with the session login and password', async () => {
     await service.openMySanteClair('pu');
-    expect(getMySanteClairLink).toHaveBeenCalledWith('pu', 'O3050002', 'Orbil2026!');
+    expect(getLink).toHaveBeenCalledWith('pu', 'O3050002', 'Orbil2026!');
     expect(open).toHaveBeenCalledWith('https://sso.example.fr/x?t=1');
   });
 
@@ -81,7 +82,7 @@ describe('SanteClairService', () => {
     ['an answer without a link', () => of({})],
     ['a script link', () => of({ lien: 'javascript:alert(1)' })],
   ])('%s opens nothing and does not fail', async (_case, answer) => {
-    getMySanteClairLink.mockImplementation(answer);
+    getLink.mockImplementation(answer);
     await expect(service.openMySanteClair('pu')).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
   });
@@ -89,7 +90,18 @@ describe('SanteClairService', () => {
   it('opens nothing without a signed-in member', async () => {
     getUser.mockResolvedValue(null);
     await service.openMySanteClair('pu');
-    expect(getMySanteClairLink).not.toHaveBeenCalled();
+    expect(getLink).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing in a build whose back end prepares no link', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [...providers, { provide: PARTNER_NETWORK_LINK, useValue: null }],
+    });
+    const withoutLink = TestBed.inject(SanteClairService);
+    await expect(withoutLink.openMySanteClair('pu')).resolves.toBeUndefined();
+    expect(getLink).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
-import { answerOf, tenantSegmentOf } from '../data/answers';
+import { answerOf } from '../data/answers';
+import { backEndPaths } from '../data/back-end-paths';
 import { AppService } from '../session/app.service';
+import { PARTNER_NETWORK_LINK } from '../capabilities/partner-network-link';
 import { SsoAddresses } from '../tenants/answer-shapes';
-import { OrbilService } from '../tenants/orbil/orbil.connector';
 import type { SanteClairUrls } from './sante-clair-urls';
 
 /** Members of this population code have no access to the partner network. */
@@ -21,8 +22,7 @@ export class SanteClairService {
   private readonly http = inject(HttpClient);
   private readonly app = inject(AppService);
   private readonly browser = inject(SYSTEM_BROWSER);
-  // The ORBIL connector is built only when a link is asked for.
-  private readonly injector = inject(Injector);
+  private readonly link = inject(PARTNER_NETWORK_LINK);
 
   /** Never fails: no member, no population or an unreadable record gives false. */
   async hasAccessToMySanteClair(): Promise<boolean> {
@@ -47,11 +47,10 @@ export class SanteClairService {
    */
   async openMySanteClair(rubrique: string): Promise<void> {
     try {
+      if (!this.link) throw new Error('No partner-network link in this build');
       const user = await this.app.getUser();
       if (!user) throw new Error('No signed-in member');
-      const answer = await firstValueFrom(
-        this.injector.get(OrbilService).getMySanteClairLink(rubrique, user.login, user.password),
-      );
+      const answer = await firstValueFrom(this.link.getLink(rubrique, user.login, user.password));
       await this.openOutside(answer?.lien);
     } catch (e) {
       logger.error('Could not open the partner network', e);
@@ -59,7 +58,7 @@ export class SanteClairService {
   }
 
   getSanteClairUrls(): Observable<SanteClairUrls> {
-    return answerOf(this.http.get(`/sante-clair/${tenantSegmentOf()}/SSO`), SsoAddresses);
+    return answerOf(this.http.get(backEndPaths.ofTenant('/sante-clair', '/SSO')), SsoAddresses);
   }
 
   /** In the system browser, outside the application. */

@@ -1,21 +1,9 @@
-import { cleanHashMessage, parseOnce, tenantSegment, withExtra } from './connector-frame';
-import { extractUsernameParts } from './kiru/kiru.connector';
+import { cleanHashMessage, parseOnce, withExtra } from './connector-frame';
+import { extractUsernameParts } from '../capabilities/kiru-account';
 import { ALREADY_REGISTERED_TEXT, cleanLumbraErrorMessage } from './lumbra/lumbra.connector';
 import { type CancellationRequest, cancellationComment } from './pelka/pelka.connector';
 
 describe('connector frame', () => {
-  it.each([
-    ['GARVO', 'GARVO'],
-    ['NOVARK', 'NOVARK'],
-    ['WENZO', 'NOVARK'],
-    ['BRANTE', 'PELKA'],
-    ['DUNOR', 'PELKA'],
-    ['RIXO', 'TOLUN'],
-    ['ORBIL', null],
-  ])('the segment of %s is %s', (code, segment) => {
-    expect(tenantSegment(code)).toBe(segment);
-  });
-
   it('extra fields come after the own ones and replace a field of the same name', () => {
     const body = withExtra({ id: 'i', mutuelle: 'GARVO' }, { appversion: 'dev', mutuelle: 'X' });
     expect(JSON.stringify(body)).toBe('{"id":"i","mutuelle":"X","appversion":"dev"}');

@@ -9,7 +9,6 @@ import {
 import { inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, shareReplay, switchMap, throwError } from 'rxjs';
 import { env } from '../../../environments/environment';
-import { NOVARK_GROUP, TenantCode, isInGroup } from '../../../environments/tenant-code';
 import {
   type AnswerSchema,
   type ApiError,
@@ -23,6 +22,7 @@ import { AppService } from '../session/app.service';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
+  BackOfficeStatements,
   Base64Document,
   BinaryData,
   Done,
@@ -49,19 +49,6 @@ export interface RequestOptions {
 /** Request options with the shape of the operation's success. */
 export interface AnswerOptions<T> extends RequestOptions {
   answer?: AnswerSchema<T>;
-}
-
-/**
- * The segment after /datas/ or /user/ for a build: the tenant code, the group code for the PELKA,
- * TOLUN and NOVARK groups. ORBIL has legacy paths without one.
- */
-export function tenantSegment(code: string | null | undefined = env.mutuelleCode): string | null {
-  if (!code) return null;
-  if (isInGroup(TenantCode.PELKA, code)) return 'PELKA';
-  if (isInGroup(TenantCode.TOLUN, code)) return 'TOLUN';
-  if (isInGroup(NOVARK_GROUP, code)) return TenantCode.NOVARK;
-  if (code === TenantCode.ORBIL) return null;
-  return code;
 }
 
 /**
@@ -436,6 +423,63 @@ export abstract class TenantConnectorBase {
 export abstract class HashBackOfficeConnectorBase extends TenantConnectorBase {
   cleanErrorMessage(error: unknown, fallback: string): string {
     return cleanHashMessage(error, fallback);
+  }
+
+  /** A first account step (registration, reset) at `path`: the identifier and code typed. */
+  protected identifierStep<T>(path: string, answer: AnswerSchema<T>) {
+    return (identifiant: string, code: string, extra?: ExtraFields) =>
+      this.postWithMutuelle(path, { identifiant, code }, extra, { answer });
+  }
+
+  /** A registration's account step at `path`, with the token of the first step. */
+  protected accountStep<T>(path: string, answer: AnswerSchema<T>) {
+    return (
+      jeton: string,
+      password: string,
+      mail: string,
+      questionSecrete: string,
+      reponseSecrete: string,
+      isMailAutorise: boolean,
+      extra?: ExtraFields,
+    ) =>
+      this.postWithMutuelle(
+        path,
+        { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
+        extra,
+        { answer },
+      );
+  }
+
+  /** The new password after a temporary one, at `path`, with a step's token and the code. */
+  protected newPasswordStep<T>(path: string, answer: AnswerSchema<T>) {
+    return (
+      jeton: string,
+      code: string,
+      oldpassword: string,
+      newpassword: string,
+      extra?: ExtraFields,
+    ) => this.postWithMutuelle(path, { code, jeton, oldpassword, newpassword }, extra, { answer });
+  }
+
+  /** The member's statement documents at `path`. */
+  protected statementList(path: string) {
+    return () => this.post(path, { mutuelle: this.mutuelle }, { answer: BackOfficeStatements });
+  }
+
+  /** One statement document at `path`, as {binaryData}. */
+  protected statementFile(path: string) {
+    return (identifiant: string) =>
+      this.post(path, { mutuelle: this.mutuelle, identifiant }, { answer: BinaryData });
+  }
+
+  /** The signed-in member's password change at `path`; the member's login goes as `email`. */
+  protected passwordChange(path: string) {
+    return (oldpassword: string, newpassword: string, extra?: ExtraFields) =>
+      this.withMember((member) =>
+        this.postWithMutuelle(path, { email: member.login, oldpassword, newpassword }, extra, {
+          answer: Done,
+        }),
+      );
   }
 
   envoiMessageTexte(conversation: unknown, objet: string, dossier: unknown, commentaire: string) {

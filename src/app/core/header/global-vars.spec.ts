@@ -13,10 +13,17 @@ describe('GlobalVars', () => {
 
   it.each([
     ['Paramètres', 'Paramètres - GARVO'],
-    ['', 'GARVO'],
+    // No title of the page's own: the one its route gave stays.
+    ['', 'Accueil - GARVO'],
   ])('the title "%s" gives the document title "%s"', (title, documentTitle) => {
+    document.title = 'Accueil - GARVO';
     TestBed.inject(GlobalVars).setNavigation(page(title));
     expect(document.title).toBe(documentTitle);
+  });
+
+  it("gives the tenant's name alone for a screen without a title", () => {
+    TestBed.inject(GlobalVars).setDocumentTitle('');
+    expect(document.title).toBe('GARVO');
   });
 
   it('gives a late listener only the records published after it started listening', () => {

@@ -15,10 +15,13 @@ export class GlobalVars {
   private nom = '';
   private prenom = '';
 
-  /** Pages call this each time they are shown (ionViewWillEnter), not only when created. */
+  /**
+   * Pages call this each time they are shown (ionViewWillEnter), not only when created. A page
+   * without a title keeps the one its route gave the document.
+   */
   setNavigation(options: NavigationOptions): void {
     this.navigation.next(options);
-    this.setDocumentTitle(options.title);
+    if (options.title) this.setDocumentTitle(options.title);
   }
 
   /** "Mes remboursements - GARVO": each screen its own title; the tenant's name alone when none. */

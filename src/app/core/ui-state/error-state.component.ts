@@ -10,7 +10,7 @@ import {
   receiptOutline,
   trailSignOutline,
   warningOutline,
-} from 'ionicons/icons';
+} from '../icons/first-screen-icons';
 import type { ApiError } from '../http/api-error';
 import { logger } from '../logging/logger';
 

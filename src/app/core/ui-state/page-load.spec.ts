@@ -116,4 +116,47 @@ describe('PageLoad', () => {
     expect(page.state()).toBe(UiState.Loaded);
     expect(shown).toEqual(['rows']);
   });
+
+  describe('work that follows the answer shown', () => {
+    /** A run whose answer starts `work`, and the work's own promise. */
+    async function runFollowing(work: (latest: () => boolean) => Promise<void>) {
+      let following: Promise<void> | undefined;
+      const shownFirst = await page.run(
+        () => Promise.resolve('rows'),
+        () => void (following = page.follow(work)),
+      );
+      return { shownFirst, following: following! };
+    }
+
+    it('shows the answer without waiting for it, and its failure is the error state', async () => {
+      const documents = pending<void>();
+      const { shownFirst, following } = await runFollowing(() => documents.promise);
+      expect([shownFirst, page.state()]).toEqual([true, UiState.Loaded]);
+      documents.reject(SERVER_DOWN);
+      await following;
+      expect([page.state(), page.httpError()]).toEqual([UiState.Error, SERVER_DOWN]);
+    });
+
+    it.each([
+      ['fails', (work: ReturnType<typeof pending<void>>) => work.reject(SERVER_DOWN)],
+      ['ends', (work: ReturnType<typeof pending<void>>) => work.resolve()],
+    ])(
+      'leaves a newer run alone when it %s late, and tells it is no more the latest',
+      async (_, settle) => {
+        const documents = pending<void>();
+        let latestAtEnd: boolean | undefined;
+        const { following } = await runFollowing(async (latest) => {
+          await documents.promise.finally(() => (latestAtEnd = latest()));
+        });
+        const newer = pending<string>();
+        const newerRun = page.run(() => newer.promise, show);
+        settle(documents);
+        await following;
+        expect([page.state(), latestAtEnd]).toEqual([UiState.Loading, false]);
+        newer.resolve('new');
+        await newerRun;
+        expect([page.state(), shown]).toEqual([UiState.Loaded, ['new']]);
+      },
+    );
+  });
 });

@@ -9,13 +9,21 @@ import { logger } from '../logging/logger';
  * slow first answer never covers a newer one. A retry is another run.
  */
 export class PageLoad {
-  readonly state = signal<UiState>(UiState.Loading);
+  readonly state;
   /** The failure the error notice explains; null when it was not an answer of the back end. */
   readonly httpError = signal<ApiError | null>(null);
   private sequence = 0;
 
-  /** `what` names the load in the log ("Pill boxes"). */
-  constructor(private readonly what: string) {}
+  /**
+   * `what` names the load in the log ("Pill boxes"); a search that waits for its text starts
+   * `Loaded`, with nothing in it yet.
+   */
+  constructor(
+    private readonly what: string,
+    initial: UiState = UiState.Loading,
+  ) {
+    this.state = signal<UiState>(initial);
+  }
 
   /**
    * Runs `fetch` and hands its answer to `show` while the run is still the latest. Anything
@@ -43,11 +51,29 @@ export class PageLoad {
       return true;
     } catch (error) {
       if (run !== this.sequence) return false;
-      logger.error(`${this.what} could not be loaded`, error);
       failed?.(error);
-      this.httpError.set(isApiError(error) ? error : null);
-      this.state.set(UiState.Error);
+      this.fail(error);
       return false;
     }
+  }
+
+  /**
+   * Work that follows the answer being shown, started from `show` and not waited for by the run:
+   * while no later run began, its failure is the error state; `latest` tells whether one did.
+   */
+  async follow(work: (latest: () => boolean) => Promise<void>): Promise<void> {
+    const run = this.sequence;
+    const latest = () => run === this.sequence;
+    try {
+      await work(latest);
+    } catch (error) {
+      if (latest()) this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    logger.error(`${this.what} could not be loaded`, error);
+    this.httpError.set(isApiError(error) ? error : null);
+    this.state.set(UiState.Error);
   }
 }

@@ -10,13 +10,12 @@ import { attach, send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CONVERSATIONS, notCompatible } from '../../connectors/capabilities/messaging';
 import { AppService } from '../../connectors/session/app.service';
-import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { RawPipe } from '../../core/pipes/raw.pipe';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { mimeForFileName } from '../../core/utils/files';
@@ -55,8 +54,9 @@ export class ConversationPage {
   readonly orchestrator = new ListAnimationOrchestrator();
   readonly conversation = signal<Conversation | null>(null);
   readonly messages = signal<ConversationNote[]>([]);
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Conversation');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly errorMessage = signal<string | undefined>(undefined);
   readonly userId = signal<string | null>(null);
   readonly showAnswerButton = signal(false);
@@ -78,26 +78,25 @@ export class ConversationPage {
   }
 
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
     this.errorMessage.set(undefined);
     this.showAnswerButton.set(false);
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    try {
-      const answer = this.messaging
-        ? firstValueFrom(this.messaging.getConversation(id))
-        : firstValueFrom(notCompatible());
-      this.userId.set((await this.app.getUser())?.login ?? null);
-      const conversation = conversationOf(await answer);
-      this.conversation.set(conversation);
-      this.messages.set(conversation.notes);
-      this.showAnswerButton.set(!!this.messaging?.canAnswer);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Conversation could not be loaded', error);
-      this.errorMessage.set(businessFailureText(error));
-      this.httpError.set(error as ApiError);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      async () => {
+        const answer = this.messaging
+          ? firstValueFrom(this.messaging.getConversation(id))
+          : firstValueFrom(notCompatible());
+        const user = await this.app.getUser();
+        return { login: user?.login ?? null, conversation: conversationOf(await answer) };
+      },
+      ({ login, conversation }) => {
+        this.userId.set(login);
+        this.conversation.set(conversation);
+        this.messages.set(conversation.notes);
+        this.showAnswerButton.set(!!this.messaging?.canAnswer);
+      },
+      (error) => this.errorMessage.set(businessFailureText(error)),
+    );
   }
 
   isOwn(note: ConversationNote): boolean {

@@ -24,12 +24,12 @@ import { MESSAGE_SENDER } from '../../connectors/capabilities/messaging';
 import type { DocumentTypeRow } from '../../connectors/data/document-rows';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { AppRateService } from '../../core/rating/app-rate.service';
 import { Toaster } from '../../core/toaster/toaster.service';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
@@ -93,8 +93,9 @@ export class NewMessagePage {
   readonly subject = signal('');
   readonly message = signal('');
   readonly documents = signal<AttachedDocument[]>([]);
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  private readonly loading = new PageLoad('Message types');
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
 
   readonly mainTypes = computed(() => mainTypes(this.allTypes()));
   readonly subTypes = computed(() => subTypes(this.allTypes(), this.type()));
@@ -121,16 +122,11 @@ export class NewMessagePage {
     // Only builds that answer conversations take the conversation of the query.
     const id = this.route.snapshot.queryParamMap.get('conversationId');
     this.conversationId.set(this.sender.replies && id ? id : null);
-    this.state.set(UiState.Loading);
     void this.appRate.collectBrowsedPage('messages');
-    try {
-      this.allTypes.set(await firstValueFrom(this.sender.loadTypes()));
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      logger.error('Message types could not be loaded', error);
-      this.httpError.set(error as ApiError);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      () => firstValueFrom(this.sender.loadTypes()),
+      (types) => this.allTypes.set(types),
+    );
   }
 
   onMainTypeChange(type: DocumentTypeRow | null): void {

@@ -33,6 +33,7 @@ import { isApiError } from '../../core/http/api-error';
 import { LoadingService } from '../../core/loading/loading.service';
 import { logger } from '../../core/logging/logger';
 import { Overlays } from '../../core/overlays/overlays.service';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { base64ToBlob } from '../../core/utils/blobs';
 import { focusHeading } from '../../core/utils/focus';
@@ -91,8 +92,6 @@ export class MailPage {
   private readonly fileService = inject(FileService);
   // Absent where the page runs without its view (its unit tests).
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  /** Counts loads, so a late answer of an earlier one is dropped. */
-  private loadSequence = 0;
 
   readonly layout = this.mail?.layout ?? null;
   readonly backOfficeRules = this.mail?.backOfficeRules ?? false;
@@ -102,7 +101,8 @@ export class MailPage {
   readonly objectTitle = env.mailObjectTitle || 'Objet de votre demande';
   readonly subObjectTitle = env.mailSubObjectTitle || 'Sous-catégorie';
 
-  readonly state = signal<UiState>(UiState.Loading);
+  private readonly loading = new PageLoad('Document types');
+  readonly state = this.loading.state;
   readonly allTypes = signal<MailDocumentType[]>([]);
   /** Null while no list applies (GARVO before a contract is chosen). */
   readonly types = signal<MailDocumentType[] | null>(null);
@@ -163,37 +163,32 @@ export class MailPage {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loadSequence;
-    this.state.set(UiState.Loading);
-    if (!this.mail) {
+    const mail = this.mail;
+    if (!mail) {
       this.state.set(UiState.Unavailable);
       return;
     }
-    try {
-      const answer = await firstValueFrom(this.mail.loadTypes());
-      if (load !== this.loadSequence) return;
-      const types = answer.types as MailDocumentType[];
-      if (this.layout === 'contracts') {
-        const contracts = answer.contracts ?? [];
-        this.contracts.set(contracts);
-        this.typesSave = types;
-        this.types.set(null);
-        if (contracts.length === 1) this.loadTypes(contracts[0]);
-        else if (this.contract()) this.loadTypes(this.contract()!);
-      } else if (this.layout === 'objects') {
-        this.allTypes.set(types);
-        this.types.set(types.filter((t) => Number(t.parentId ?? 0) === 0));
-      } else {
-        this.allTypes.set([...types]);
-        this.types.set(types);
-      }
-      this.preselect();
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (load !== this.loadSequence) return;
-      logger.error('Document types could not be loaded', error);
-      this.state.set(UiState.Error);
-    }
+    await this.loading.run(
+      () => firstValueFrom(mail.loadTypes()),
+      (answer) => {
+        const types = answer.types as MailDocumentType[];
+        if (this.layout === 'contracts') {
+          const contracts = answer.contracts ?? [];
+          this.contracts.set(contracts);
+          this.typesSave = types;
+          this.types.set(null);
+          if (contracts.length === 1) this.loadTypes(contracts[0]);
+          else if (this.contract()) this.loadTypes(this.contract()!);
+        } else if (this.layout === 'objects') {
+          this.allTypes.set(types);
+          this.types.set(types.filter((t) => Number(t.parentId ?? 0) === 0));
+        } else {
+          this.allTypes.set([...types]);
+          this.types.set(types);
+        }
+        this.preselect();
+      },
+    );
   }
 
   /** GARVO: the chosen contract's types; the chosen type goes. */

@@ -24,7 +24,6 @@ import type { LatLng, MapBounds } from '../../connectors/pharmacy/pharmacy';
 import { PharmacyService } from '../../connectors/pharmacy/pharmacy.service';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import type { ApiError } from '../../core/http/api-error';
 import { logger } from '../../core/logging/logger';
 import { createMap, createMarker, defaultMarkerIcon, offsetCenter } from '../../core/maps/maps';
 import {
@@ -39,6 +38,7 @@ import { DEVICE } from '../../core/native/device';
 import { GEOLOCATION } from '../../core/native/geolocation';
 import { STATUS_BAR } from '../../core/native/status-bar';
 import { ModalController } from '../../core/overlays/modal-controller';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { Breakpoint, isScreenAtLeast } from '../../core/utils/screen';
@@ -107,10 +107,11 @@ export class PharmacyPage implements OnInit {
   private readonly panelElement = viewChild.required<ElementRef<HTMLElement>>('panel');
   private readonly searchbar = viewChild(IonSearchbar);
 
-  readonly state = signal<UiState>(UiState.Loading);
+  /** The finder, then each area's pharmacies: only the answer to the latest request is applied. */
+  private readonly loading = new PageLoad('Pharmacies');
+  readonly state = this.loading.state;
   readonly errorTitle = signal<string | undefined>(undefined);
   readonly errorText = signal<string | undefined>(undefined);
-  readonly httpError = signal<ApiError | null>(null);
   readonly position = signal<LatLng | null>(null);
   readonly bounds = signal<MapBounds | null>(null);
   readonly searchExpr = signal('');
@@ -126,8 +127,6 @@ export class PharmacyPage implements OnInit {
   private map: PharmacyMap | null = null;
   private markers: PlacedMarker<Marker>[] = [];
   private originalStatusBarColor: string | null = null;
-  /** Each request takes a number; only the answer to the latest one is applied. */
-  private latestRequest = 0;
 
   constructor() {
     addIcons({ cart });
@@ -160,26 +159,25 @@ export class PharmacyPage implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.state.set(UiState.Loading);
     this.errorTitle.set(undefined);
     this.errorText.set(undefined);
-    this.httpError.set(null);
     let located = false;
-    try {
-      await loadMapsScript();
-      await this.acquirePosition();
-      located = true;
-      this.initMap();
-    } catch (error) {
-      logger.error('Pharmacy finder not loaded', error);
-      this.state.set(UiState.Error);
-      if (!located) {
+    await this.loading.run(
+      async () => {
+        await loadMapsScript();
+        await this.acquirePosition();
+        located = true;
+      },
+      // "Loading" stays until the map's first area asks for its pharmacies.
+      () => new Promise<void>((firstArea) => this.initMap(firstArea)),
+      () => {
+        if (located) return;
         this.errorTitle.set('Erreur de géolocalisation');
         this.errorText.set(
           "Impossible de récupérer votre localisation. Veuillez autoriser l'application à accéder à votre emplacement depuis les paramètres de votre téléphone.",
         );
-      }
-    }
+      },
+    );
   }
 
   private async acquirePosition(): Promise<void> {
@@ -193,7 +191,7 @@ export class PharmacyPage implements OnInit {
     }
   }
 
-  private initMap(): void {
+  private initMap(firstArea: () => void): void {
     const position = this.position()!;
     for (const { marker } of this.markers) marker.setMap(null);
     this.markers = [];
@@ -209,6 +207,7 @@ export class PharmacyPage implements OnInit {
     map.addListener('idle', () => {
       if (this.map !== map) return;
       this.onBoundsChanged(first);
+      if (first) firstArea();
       first = false;
     });
     map.addListener('click', () => void this.blurSearch());
@@ -239,29 +238,23 @@ export class PharmacyPage implements OnInit {
 
   async loadPharmacies(skipWhenBusy: boolean, removeStale: boolean): Promise<void> {
     if (skipWhenBusy && this.state() === UiState.Loading) return;
-    const request = ++this.latestRequest;
-    this.state.set(UiState.Loading);
-    let answer: ListedPharmacy[];
-    try {
-      answer = await firstValueFrom(
-        this.pharmacies.getPharmacies(this.searchExpr(), this.position(), this.bounds()),
-      );
-    } catch (error) {
-      if (request !== this.latestRequest) return;
-      logger.error('Pharmacies not loaded', error);
-      this.state.set(UiState.Error);
-      return;
-    }
-    if (request !== this.latestRequest) return;
-    let list = mergeByFiness(Array.isArray(answer) ? answer : [], this.pharmaciesList()).map((p) =>
-      p.resolvedOpeningHours ? p : formatDistance(resolveOpeningHours(p)),
+    const shown = await this.loading.run(
+      () =>
+        firstValueFrom(
+          this.pharmacies.getPharmacies(this.searchExpr(), this.position(), this.bounds()),
+        ),
+      (answer) => {
+        let list = mergeByFiness(Array.isArray(answer) ? answer : [], this.pharmaciesList()).map(
+          (p) => (p.resolvedOpeningHours ? p : formatDistance(resolveOpeningHours(p))),
+        );
+        if (this.clicCollectOnly()) list = list.filter((p) => p.canOrder === true);
+        this.pharmaciesList.set(list);
+        this.applyMarkers(list, removeStale);
+      },
     );
-    if (this.clicCollectOnly()) list = list.filter((p) => p.canOrder === true);
-    this.pharmaciesList.set(list);
-    this.applyMarkers(list, removeStale);
-    this.state.set(UiState.Loaded);
+    if (!shown) return;
     this.showCenterMapOnResultsButton.set(
-      needsRecentre(this.searchExpr(), list, this.visibleArea()),
+      needsRecentre(this.searchExpr(), this.pharmaciesList(), this.visibleArea()),
     );
   }
 

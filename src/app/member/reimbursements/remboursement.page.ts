@@ -30,15 +30,16 @@ import { Overlays } from '../../core/overlays/overlays.service';
 import { PopoverController } from '../../core/overlays/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { STATEMENT_SOURCE } from '../../connectors/capabilities/statement-source';
 import type { StatementRow } from '../../connectors/data/statement-rows';
 import { UiState } from '../../core/enums';
 import { GlobalVars } from '../../core/header/global-vars';
-import { MALFORMED_ANSWER, isApiError, type ApiError } from '../../core/http/api-error';
+import { MALFORMED_ANSWER, isApiError } from '../../core/http/api-error';
 import { logger } from '../../core/logging/logger';
 import { AppRateService } from '../../core/rating/app-rate.service';
+import { PageLoad } from '../../core/ui-state/page-load';
 import { UiStateComponent } from '../../core/ui-state/ui-state.component';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { singleSend } from '../../core/utils/single-send';
@@ -62,6 +63,13 @@ import { STATEMENT_DOWNLOADS, type StatementDownloads } from './statement-downlo
 import type { StatementDocument } from './statement/statement-documents';
 
 const SKELETON_DELAY_MS = 500;
+
+/** An answer the page cannot read: the error state, told by an alert. */
+class UnreadableStatements extends Error {
+  constructor() {
+    super('The reimbursements answer could not be read');
+  }
+}
 
 interface TypeTab {
   type: StatementType;
@@ -143,11 +151,11 @@ export class RemboursementPage implements OnInit, OnDestroy {
   /** The model's tables as last built: the model fills its records in place, so each is copied. */
   private readonly tables = signal(this.modelTables());
   private skeletonTimer?: ReturnType<typeof setTimeout>;
-  /** Counts loads, so the answer of a load that a later one replaced is dropped. */
-  private loadSequence = 0;
+  /** Loads may overlap (a search during a refresh): only the latest one's answer is kept. */
+  private readonly loading = new PageLoad('Reimbursements');
 
-  readonly state = signal<UiState>(UiState.Loading);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly state = this.loading.state;
+  readonly httpError = this.loading.httpError;
   readonly activeFilter = signal<StatementType>(StatementType.Adherent);
   readonly enableTabs = env.options.statements.typeTabs;
   readonly availableFiltersCount =
@@ -247,13 +255,8 @@ export class RemboursementPage implements OnInit, OnDestroy {
     this.activeFilter.set(type);
   }
 
-  /**
-   * Loads with the current filters. Loads may overlap (a search during a refresh): only the
-   * latest one's answer is kept, the earlier ones are dropped when they arrive.
-   */
+  /** Loads with the current filters; an answer that cannot be read is the error state, with an alert. */
   async fetchDecomptes(): Promise<void> {
-    const load = ++this.loadSequence;
-    this.state.set(UiState.Loading);
     this.showSkeleton.set(false);
     this.model.clearDecomptes();
     this.tables.set(this.modelTables());
@@ -261,49 +264,45 @@ export class RemboursementPage implements OnInit, OnDestroy {
     this.skeletonTimer = setTimeout(() => {
       if (this.state() === UiState.Loading) this.showSkeleton.set(true);
     }, SKELETON_DELAY_MS);
-    try {
-      const answer = await firstValueFrom(this.requestStatements());
-      if (load !== this.loadSequence) return;
-      clearTimeout(this.skeletonTimer);
-      this.showSkeleton.set(false);
-      if (this.loadDecomptes(answer)) {
-        this.state.set(UiState.Loaded);
-      } else {
-        // An answer that cannot be read is no "nothing": the error state offers the retry.
-        this.httpError.set(null);
-        this.state.set(UiState.Error);
-      }
-      // The documents and the date span follow every answer, an unreadable one too.
-      await this.loadStatementDocuments();
-      if (load !== this.loadSequence) return;
-      if (env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
-    } catch (error) {
-      if (load !== this.loadSequence) return;
-      clearTimeout(this.skeletonTimer);
-      this.showSkeleton.set(false);
-      logger.error('Reimbursements could not be loaded', error);
-      const unreadable = isApiError(error) && error.message === MALFORMED_ANSWER;
-      // An answer of the wrong shape is told as one that could not be read.
-      if (unreadable) void this.showReadFailure();
-      this.httpError.set(isApiError(error) && !unreadable ? error : null);
-      this.state.set(UiState.Error);
-    }
+    let following: Promise<void> | undefined;
+    await this.loading.run(
+      () => this.requestStatements(),
+      (answer) => {
+        this.stopSkeleton();
+        const readable = this.loadDecomptes(answer);
+        // The documents and the date span follow every answer, an unreadable one too.
+        following = this.loading.follow(async (latest) => {
+          await this.loadStatementDocuments();
+          if (latest() && env.options.statements.spanDatesOverActs) this.spanDatesOverActs(answer);
+        });
+        if (!readable) throw new UnreadableStatements();
+      },
+      (error) => {
+        this.stopSkeleton();
+        if (error instanceof UnreadableStatements) void this.showReadFailure();
+      },
+    );
+    await following;
   }
 
-  /** Builds the model; an answer it cannot read is reported, and the next load says first again. */
-  loadDecomptes(answer: unknown): boolean {
+  /** Builds the model; the next load says first again after an answer it could not read. */
+  private loadDecomptes(answer: unknown): boolean {
     try {
       this.model.loadDecomptes(answer, !!this.filtreBeneficiaire() || !!this.filtreActe());
       this.firstPresentation = false;
       return true;
     } catch (error) {
       logger.error('Reimbursements could not be read', error);
-      void this.showReadFailure();
       return false;
     } finally {
       // What the model filled before a failure stays, as it does in the model.
       this.tables.set(this.modelTables());
     }
+  }
+
+  private stopSkeleton(): void {
+    clearTimeout(this.skeletonTimer);
+    this.showSkeleton.set(false);
   }
 
   async doRefresh(event: Event): Promise<void> {
@@ -423,14 +422,23 @@ export class RemboursementPage implements OnInit, OnDestroy {
     return group.Decomptes.flatMap((statement) => statement.Lignes);
   }
 
-  private requestStatements(): Observable<StatementRow[]> {
-    return this.statementSource.getDecompte(
-      this.firstPresentation,
-      this.filtreBeneficiaire(),
-      this.filtreActe(),
-      this.filtreDateDebut(),
-      this.filtreDateFin(),
-    );
+  /** An answer of the wrong shape is told as one that could not be read, not as a failure. */
+  private async requestStatements(): Promise<StatementRow[]> {
+    try {
+      return await firstValueFrom(
+        this.statementSource.getDecompte(
+          this.firstPresentation,
+          this.filtreBeneficiaire(),
+          this.filtreActe(),
+          this.filtreDateDebut(),
+          this.filtreDateFin(),
+        ),
+      );
+    } catch (error) {
+      throw isApiError(error) && error.message === MALFORMED_ANSWER
+        ? new UnreadableStatements()
+        : error;
+    }
   }
 
   /** Builds whose months offer the back office's documents load them after the statements. */

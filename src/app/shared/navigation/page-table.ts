@@ -48,6 +48,13 @@ export interface MenuRow extends Omit<MenuItem, 'visible' | 'builtIn'> {
 export interface PageRow {
   /** The page's address, or null for menu entries that lead outside or run an action. */
   path: PagePath | null;
+  /**
+   * The document's title while the page shows ("<title> - <tenant>"), one of its own in the
+   * build; a page may refine it once its data is in (a medicine's name, a reply).
+   */
+  title?: string;
+  /** A tenant's own page that takes this one's place: where the build has it, the address leads there. */
+  replacedBy?: OwnPage;
   /** Whether the build has the page; every build when absent. */
   inBuild?: boolean;
   /** The page answers only its exact address, leaving longer ones to the rows after it. */
@@ -69,6 +76,7 @@ export function pageTable(): PageRow[] {
   return [
     {
       path: 'accueil',
+      title: 'Accueil',
       menu: [
         {
           key: 'home',
@@ -80,6 +88,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'remboursement',
+      title: 'Mes remboursements',
       menu: [
         {
           key: 'paybacks',
@@ -92,6 +101,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'contrat',
+      title: env.menuContratText,
       menu: [
         {
           key: 'contract',
@@ -103,6 +113,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'carte-tp',
+      title: env.menuCarteTPText,
       menu: [
         {
           key: 'tpcard',
@@ -114,6 +125,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'document',
+      title: 'Mes documents',
       menu: [
         {
           key: 'document',
@@ -127,6 +139,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'mail',
+      title: 'Nous envoyer un message',
       menu: [
         {
           key: 'mail',
@@ -139,6 +152,8 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'messagerie',
+      title: 'Ma messagerie',
+      replacedBy: 'KIRU/messagerie',
       menu: [
         {
           key: 'mail',
@@ -159,6 +174,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'contact',
+      title: env.menuAgenceText,
       menu: [
         {
           key: 'agency',
@@ -169,9 +185,10 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'rdv' },
+    { path: 'rdv', title: 'Prendre rendez-vous' },
     {
       path: 'professionnel-recherche',
+      title: 'Trouver un professionnel de santé',
       menu: [
         {
           key: 'ps',
@@ -181,11 +198,12 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'professionnel-resultat' },
-    { path: 'professionnel-fiche' },
-    { path: 'professionnel-carte' },
+    { path: 'professionnel-resultat', title: 'Vos professionnels de santé' },
+    { path: 'professionnel-fiche', title: 'Votre professionnel de santé' },
+    { path: 'professionnel-carte', title: 'Carte des professionnels de santé' },
     {
       path: 'notice',
+      title: "Recherche d'une notice",
       menu: [
         {
           key: 'medication',
@@ -195,9 +213,10 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'notice-fiche' },
+    { path: 'notice-fiche', title: 'Fiche du médicament' },
     {
       path: 'pilulier',
+      title: 'Votre pilulier digital',
       menu: [
         {
           key: 'pillbox',
@@ -210,6 +229,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'propos',
+      title: 'À propos',
       menu: [
         {
           key: 'about',
@@ -222,6 +242,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'mentions',
+      title: 'Mentions légales',
       menu: [
         {
           key: 'leaglnotice',
@@ -234,6 +255,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'cgu',
+      title: 'Nos C.G.U.',
       menu: [
         {
           key: 'cgu',
@@ -246,6 +268,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'portefeuille-digital',
+      title: 'Portefeuille',
       menu: [
         {
           key: 'digitalsafe',
@@ -258,6 +281,8 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'faq',
+      title: 'Foire aux questions',
+      replacedBy: 'SIVAN/faq',
       menu: [
         {
           key: 'faq',
@@ -273,6 +298,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'settings',
+      title: 'Paramètres',
       exact: true,
       menu: [
         {
@@ -284,12 +310,13 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'settings/password-change' },
-    { path: 'settings/delete-account' },
+    { path: 'settings/password-change', title: 'Modifier mon mot de passe' },
+    { path: 'settings/delete-account', title: 'Supprimer mon compte' },
 
     // The tenants' own pages.
     {
       path: 'TAVEN/services',
+      title: 'Mes services',
       inBuild: hasOwn('TAVEN/services'),
       menu: [
         {
@@ -303,6 +330,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'TAVEN/payment',
+      title: 'Paiement en ligne',
       inBuild: hasOwn('TAVEN/payment'),
       menu: [
         {
@@ -314,9 +342,10 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'sante-clair', inBuild: hasOwn('sante-clair') },
+    { path: 'sante-clair', title: pages.partnerNetworkTitle, inBuild: hasOwn('sante-clair') },
     {
       path: 'TAVEN/facebook',
+      title: 'Quarvel sur Facebook',
       inBuild: env.isDesktop && hasOwn('TAVEN/facebook'),
       menu: [
         {
@@ -329,6 +358,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'KIRU/messagerie',
+      title: 'Ma messagerie',
       inBuild: hasOwn('KIRU/messagerie'),
       menu: [
         {
@@ -341,6 +371,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'KIRU/magazines',
+      title: 'Magazines Mutualistes',
       inBuild: hasOwn('KIRU/magazines'),
       menu: [
         {
@@ -351,10 +382,19 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'KIRU/settings/disable-account', inBuild: hasOwn('KIRU/settings/disable-account') },
-    { path: 'KIRU/settings/password-change', inBuild: hasOwn('KIRU/settings/password-change') },
+    {
+      path: 'KIRU/settings/disable-account',
+      title: 'Désactivation de votre compte',
+      inBuild: hasOwn('KIRU/settings/disable-account'),
+    },
+    {
+      path: 'KIRU/settings/password-change',
+      title: 'Changement de mot de passe',
+      inBuild: hasOwn('KIRU/settings/password-change'),
+    },
     {
       path: 'ORBIL/services',
+      title: 'Mes services',
       inBuild: hasOwn('ORBIL/services'),
       menu: [
         {
@@ -365,14 +405,20 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'ORBIL/sante-clair', inBuild: hasOwn('ORBIL/sante-clair') },
-    { path: 'SIVAN/faq', inBuild: hasOwn('SIVAN/faq') },
+    {
+      path: 'ORBIL/sante-clair',
+      title: pages.partnerNetworkTitle,
+      inBuild: hasOwn('ORBIL/sante-clair'),
+    },
+    { path: 'SIVAN/faq', title: 'Foire aux questions', inBuild: hasOwn('SIVAN/faq') },
     {
       path: 'FELDO/changement-garantie',
+      title: 'Changement de garantie santé',
       inBuild: env.isDesktop && hasOwn('FELDO/changement-garantie'),
     },
     {
       path: 'LUMBRA/services',
+      title: 'Mes services',
       inBuild: hasOwn('LUMBRA/services'),
       menu: [
         {
@@ -385,6 +431,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'LUMBRA/contribution',
+      title: 'Mes cotisations',
       inBuild: hasOwn('LUMBRA/contribution'),
       menu: [
         {
@@ -395,9 +442,14 @@ export function pageTable(): PageRow[] {
         },
       ],
     },
-    { path: 'LUMBRA/address', inBuild: hasOwn('LUMBRA/address') },
+    {
+      path: 'LUMBRA/address',
+      title: 'Mise à jour de mes coordonnées',
+      inBuild: hasOwn('LUMBRA/address'),
+    },
     {
       path: 'GARVO/payment',
+      title: 'Paiement en ligne',
       inBuild: hasOwn('GARVO/payment'),
       canActivate: [insuredMemberGuard],
       menu: [
@@ -414,6 +466,7 @@ export function pageTable(): PageRow[] {
     // Pages some builds have, outside any tenant's area.
     {
       path: 'pharmacy',
+      title: 'Pharmacies',
       inBuild: hasOwn('pharmacy'),
       menu: [
         {
@@ -426,6 +479,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'contract-cancellation',
+      title: env.contratCancellation,
       inBuild: nav?.contratCancellation === true,
       canActivate: [insuredMemberGuard],
       menu: [
@@ -440,6 +494,7 @@ export function pageTable(): PageRow[] {
     },
     {
       path: 'prevention-sante',
+      title: 'Prévention santé',
       inBuild: hasOwn('prevention-sante'),
       menu: [
         {
@@ -516,6 +571,13 @@ export function pageTable(): PageRow[] {
 /** Whether the build has the row's page. */
 export function buildHas(row: PageRow): row is PageRow & { path: PagePath } {
   return row.path !== null && row.inBuild !== false;
+}
+
+/** The tenant's own page the build has in place of the row's, if any. */
+export function replacementOf(row: PageRow): OwnPage | null {
+  return row.replacedBy && env.profile.pages.ownPages.includes(row.replacedBy)
+    ? row.replacedBy
+    : null;
 }
 
 /** The rows of the pages the build has, in match order. */

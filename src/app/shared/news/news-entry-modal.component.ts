@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../core/overlays/modal-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeOutline, timeOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeOutline, timeOutline } from '../../core/icons/first-screen-icons';
 import { logger } from '../../core/logging/logger';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
 import { RawPipe } from '../../core/pipes/raw.pipe';

@@ -1,7 +1,7 @@
 import { ALL_TENANT_CODES } from '../../../environments/tenant-code';
 import { TENANT_BLOCKS } from '../../../environments/tenants';
 import { withEnvironment } from '../../../testing/environment';
-import { pageTable, pagesOfBuild } from '../../shared/navigation/page-table';
+import { pageTable, pagesOfBuild, replacementOf } from '../../shared/navigation/page-table';
 import { PAGE_LOADERS } from './page-loaders';
 import { buildTabsNavRoutes } from './tabs-nav-routing.module';
 
@@ -26,7 +26,9 @@ describe('page table and page loaders', () => {
         const routes = buildTabsNavRoutes()[0].children ?? [];
         for (const row of pagesOfBuild()) {
           const route = routes.find((r) => r.path === row.path);
-          expect(route?.loadChildren, row.path).toBe(PAGE_LOADERS[row.path]);
+          const replacement = replacementOf(row);
+          if (replacement) expect(route?.redirectTo, row.path).toBe(replacement);
+          else expect(route?.loadChildren, row.path).toBe(PAGE_LOADERS[row.path]);
         }
       }),
   );

@@ -2,76 +2,15 @@ import type { BackEndProfile } from '../../profile/back-end';
 import type { PageProfile } from '../../profile/pages';
 import type { ScreenProfile } from '../../profile/screens';
 import type { SignInProfile } from '../../profile/sign-in';
+import { groupPages, groupScreens, groupSignIn } from './group-profile';
 
 /** The back end the group's members share. */
 export const novarkBackEnd: BackEndProfile = { loginSegment: 'NOVARK', signInBody: 'login' };
 
-export const novarkPages: PageProfile = {
-  ownPages: [],
-  menuEntries: ['pillOrganiser', 'about', 'legalNotices'],
-  faqEntry: 'withEntries',
-  paymentAudience: 'everyMember',
-  partnerNetworkTitle: 'Mes services MySantéClair',
-};
+export const novarkPages: PageProfile = groupPages;
 
 /** The NOVARK group: NOVARK's back end, shared by WENZO. */
-export const novarkScreens: ScreenProfile = {
-  session: {
-    keepsPassword: false,
-    healthContract: false,
-    extranetLogout: false,
-  },
-  nameOrder: 'last-first',
-  offlineCard: {
-    offered: false,
-    validDays: 7,
-  },
-  contact: {
-    headOffice: false,
-    essentialContacts: false,
-    unlimitedDistance: false,
-    firstAgencyAsPosition: false,
-    choiceList: false,
-    freeCall: false,
-    outsideBooking: false,
-  },
-  contract: {
-    namedByNumber: false,
-    guaranteeCodeIsNumber: false,
-    tacitRenewal: false,
-    guaranteeFile: 'path-filled',
-    memberSocialSecurity: true,
-    personSocialSecurity: true,
-    mobileLine: false,
-    bankDetailsHandOver: null,
-    contributions: false,
-    listsGuaranteeFiles: false,
-    emailNeedsConfirmation: false,
-    contactValueAsPlaceholder: false,
-  },
-  appointments: {
-    bookable: false,
-    subjects: false,
-    agencyFromQuery: false,
-  },
-  maskedIban: false,
-  imageEditor: false,
-  guaranteeTableTile: false,
-  earlyHomePayments: false,
-  messageBackButton: true,
-  legalNoticeInMenu: false,
-  logoTheme: 'RIXO',
-  passwordResetLink: false,
-};
+export const novarkScreens: ScreenProfile = groupScreens;
 
 /** The sign-in of the NOVARK group (NOVARK and WENZO); a member block says where it differs. */
-export const novarkSignIn: SignInProfile = {
-  passwordChangeRules: 'eightCharacters',
-  securitySettings: true,
-  passwordChangePath: '/nav/settings/password-change',
-  termsCheckBeforeLogin: false,
-  accessCodeHelp: 'none',
-  identifierWording: 'memberNumber',
-  emptyFieldsFlaggedAtOnce: false,
-  desktopSignInFromAddress: false,
-};
+export const novarkSignIn: SignInProfile = groupSignIn;

@@ -17,7 +17,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
+import { arrowBack, eye, eyeOff, helpCircleOutline } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { ACCOUNT_REGISTRATION } from '../../../connectors/capabilities/account-registration';
 import { DataService } from '../../../connectors/data/data.service';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, close, mail } from 'ionicons/icons';
+import { call, close, mail } from '../../../core/icons/first-screen-icons';
 import { env } from '../../../../environments/environment';
 import { NativeService } from '../../../core/native/native.service';
 

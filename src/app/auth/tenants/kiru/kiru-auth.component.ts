@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from '../../../core/icons/first-screen-icons';
 import { extractUsernameParts } from '../../../connectors/capabilities/kiru-account';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { AuthFormBase, type LoginValues } from '../../forms/auth-form-base';

@@ -8,7 +8,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, mailOutline, personOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import {
+  eye,
+  eyeOff,
+  mailOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+} from '../../../core/icons/first-screen-icons';
 import type { Observable } from 'rxjs';
 import {
   LUMBRA_ACCOUNT_STEPS,

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { eye, eyeOff } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { NOVARK_PASSWORD_RESET } from '../../../connectors/capabilities/novark-account';
 import { StorageKey } from '../../../core/storage/storage-key';

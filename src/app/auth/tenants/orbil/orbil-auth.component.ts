@@ -19,7 +19,7 @@ import {
   helpCircleOutline,
   mailOutline,
   playCircle,
-} from 'ionicons/icons';
+} from '../../../core/icons/first-screen-icons';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { ORBIL_ACCOUNT_STEPS } from '../../../connectors/capabilities/orbil-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';

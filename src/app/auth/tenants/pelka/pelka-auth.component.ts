@@ -11,7 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
+import { eye, eyeOff, helpCircleOutline } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';

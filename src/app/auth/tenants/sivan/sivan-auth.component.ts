@@ -18,7 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import type { AlertButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+import { arrowBack, helpCircleOutline } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { SIVAN_ACCOUNT_STEPS } from '../../../connectors/capabilities/sivan-account';
 import { logger } from '../../../core/logging/logger';

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { TAVEN_ACCOUNT } from '../../../connectors/capabilities/taven-account';
 import type { LoginResponse } from '../../../connectors/session/user-record';

@@ -38,7 +38,7 @@ const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 5000, maximumAge: 
   imports: [IonContent, UiStateComponent],
   template: `
     <ion-content class="pro-map-page">
-      <h1 class="visually-hidden">Vos professionnels de santé</h1>
+      <h1 class="visually-hidden">Carte des professionnels de santé</h1>
       <app-ui-state
         what="de la carte"
         [state]="state()"
@@ -80,7 +80,8 @@ export class ProfessionnelCartePage implements AfterViewInit {
     this.globalVars.setNavigation({
       showHeader: false,
       showBackButton: true,
-      title: 'Vos professionnels de santé',
+      // The list's own title is the results page's; the document tells the map apart.
+      title: 'Carte des professionnels de santé',
     });
   }
 

@@ -7,8 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { DataService } from '../../../connectors/data/data.service';
 import type { Commune } from '../../../connectors/data/professional-rows';
 import { UiState } from '../../../core/enums';
-import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { SearchModalHeadComponent } from './search-modal-head.component';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { searchText, shownTowns } from './search-text';
@@ -54,29 +54,23 @@ export const TOWN_HINT_NONE = 'Veuillez vérifier votre saisie';
 export class CommuneSearchComponent {
   private readonly dataService = inject(DataService);
   private readonly modals = inject(ModalController);
-  /** Counts requests: only the latest text's answer is shown. */
-  private sequence = 0;
+  /** Only the latest text's answer is shown. */
+  private readonly search = new PageLoad('Town search', UiState.Loaded);
 
   readonly listeCommune = signal<Commune[]>([]);
-  readonly state = signal<UiState>(UiState.Loaded);
+  readonly state = this.search.state;
   readonly emptyDescription = signal(TOWN_HINT_FIRST);
 
   async filterList(typed: string): Promise<void> {
     const text = searchText(typed);
     if (!text) return;
-    const request = ++this.sequence;
-    this.state.set(UiState.Loading);
-    try {
-      const answer = await firstValueFrom(this.dataService.psRechercherCommune(text));
-      if (request !== this.sequence) return;
-      this.listeCommune.set(shownTowns(Array.isArray(answer) ? answer : []));
-      this.emptyDescription.set(TOWN_HINT_NONE);
-      this.state.set(UiState.Loaded);
-    } catch (error) {
-      if (request !== this.sequence) return;
-      logger.error('Town search failed', error);
-      this.state.set(UiState.Error);
-    }
+    await this.search.run(
+      () => firstValueFrom(this.dataService.psRechercherCommune(text)),
+      (towns) => {
+        this.listeCommune.set(shownTowns(towns));
+        this.emptyDescription.set(TOWN_HINT_NONE);
+      },
+    );
   }
 
   closeModal(town?: Commune): Promise<boolean> {

@@ -2,6 +2,7 @@ import type { HttpEvent } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import type { MemberCard } from '../../cards/member-card';
+import { type UsernameParts, extractUsernameParts } from '../../capabilities/kiru-account';
 import { TenantConnectorBase, apiPath, pdfBlob } from '../connector-frame';
 import { KIRU_ANSWERS as ANSWERS } from './kiru.answers';
 import type { TenantConnector } from '../tenant-connector';
@@ -19,21 +20,6 @@ export interface Magazine {
   /** Full address of the PDF. */
   url: string;
   [field: string]: unknown;
-}
-
-/** The member number and the rank typed at sign-in. */
-export interface UsernameParts {
-  id: number;
-  rank: number;
-}
-
-/** Digits, then optionally blanks, "/", blanks and the rank's digits; nothing else. */
-const USERNAME_PATTERN = /^(\d+) *(?:\/ *(\d+))?$/;
-
-export function extractUsernameParts(text: string): UsernameParts | null {
-  const match = USERNAME_PATTERN.exec(text);
-  if (!match) return null;
-  return { id: parseInt(match[1], 10), rank: match[2] === undefined ? 0 : parseInt(match[2], 10) };
 }
 
 /** KIRU's back end (segment KIRU). */

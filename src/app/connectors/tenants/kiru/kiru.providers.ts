@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { provideCapability } from '../../capabilities/capability-token';
 import { CONTRACT_FILE, NO_CONTRACT_FILE } from '../../capabilities/contract-file';
 import { MAGAZINE_SHELF } from '../../capabilities/information-sources';
+import { KIRU_ACCOUNT } from '../../capabilities/kiru-account';
 import { KIRU_MESSAGING, type KIRUConversation } from '../../capabilities/kiru-messaging';
 import { callLater, lazyConnector } from '../../capabilities/lazy-connector';
 import { STATEMENT_MONTH_FILES } from '../../capabilities/statement-files';
@@ -18,6 +19,19 @@ export const tenantProviders: Provider[] = [
     return {
       ...NO_CONTRACT_FILE,
       getGuaranteeDocument: (g) => callLater(kiru, (c) => c.getGuaranteeFile(g.code ?? '')),
+    };
+  }),
+  provideCapability(KIRU_ACCOUNT, () => {
+    const kiru = lazyConnector(load);
+    return {
+      getPasswordResetMeans: (username) =>
+        callLater(kiru, (c) => c.getPasswordResetMeans(username)),
+      requestPasswordReset: (username, mean) =>
+        callLater(kiru, (c) => c.requestPasswordReset(username, mean)),
+      getPasswordChangeMeans: () => callLater(kiru, (c) => c.getPasswordChangeMeans()),
+      requestPasswordChange: (current, next, mean) =>
+        callLater(kiru, (c) => c.requestPasswordChange(current, next, mean)),
+      disableAccount: (password) => callLater(kiru, (c) => c.disableAccount(password)),
     };
   }),
   provideCapability(MAGAZINE_SHELF, () => {

@@ -2,7 +2,6 @@ import * as v from 'valibot';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
-  BackOfficeStatements,
   BinaryData,
   DocumentGroups,
   Done,
@@ -22,7 +21,6 @@ export const ORBIL_ANSWERS = {
   conversations: BackOfficeConversations,
   conversation: BackOfficeConversation,
   binaryData: BinaryData,
-  statements: BackOfficeStatements,
   memberDocuments: DocumentGroups,
   /** The found member's `jeton`, or a "code#text#" `status`. */
   firstStep: refusable(v.union([WithJeton, StatusRefusal])),

@@ -14,34 +14,17 @@ import type { DocumentTypeRowRef, ExtraFields, UploadDocument } from '../tenant-
 export class OrbilService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  inscriptionPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle('/user/inscriptionPhase1ZEMLO', { identifiant, code }, extra, {
-      answer: ANSWERS.firstStep,
-    });
-  }
+  readonly inscriptionPhase1 = this.identifierStep(
+    '/user/inscriptionPhase1ZEMLO',
+    ANSWERS.firstStep,
+  );
 
-  inscriptionPhase2(
-    jeton: string,
-    password: string,
-    mail: string,
-    questionSecrete: string,
-    reponseSecrete: string,
-    isMailAutorise: boolean,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle(
-      '/user/inscriptionPhase2ZEMLO',
-      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
-      extra,
-      { answer: ANSWERS.registered },
-    );
-  }
+  readonly inscriptionPhase2 = this.accountStep('/user/inscriptionPhase2ZEMLO', ANSWERS.registered);
 
-  regenPasswordPhase1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle('/user/regenPasswordPhase1ZEMLO', { identifiant, code }, extra, {
-      answer: ANSWERS.firstStep,
-    });
-  }
+  readonly regenPasswordPhase1 = this.identifierStep(
+    '/user/regenPasswordPhase1ZEMLO',
+    ANSWERS.firstStep,
+  );
 
   regenPasswordViaMail(email: string, code: string) {
     return this.postWithMutuelle('/user/regenPasswordViaMail', { email, code }, null, {
@@ -71,32 +54,10 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     });
   }
 
-  setPassword(
-    jeton: string,
-    code: string,
-    oldpassword: string,
-    newpassword: string,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle(
-      '/user/setPasswordZEMLO',
-      { code, jeton, oldpassword, newpassword },
-      extra,
-      { answer: ANSWERS.resetStep },
-    );
-  }
+  readonly setPassword = this.newPasswordStep('/user/setPasswordZEMLO', ANSWERS.resetStep);
 
   /** The member's login goes as `email`. */
-  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
-    return this.withMember((member) =>
-      this.postWithMutuelle(
-        '/user/changePasswordZEMLO',
-        { email: member.login, oldpassword, newpassword },
-        extra,
-        { answer: ANSWERS.done },
-      ),
-    );
-  }
+  readonly changePassword = this.passwordChange('/user/changePasswordZEMLO');
 
   /** A new e-mail address for the member. */
   setMail(email: string) {
@@ -158,21 +119,9 @@ export class OrbilService extends HashBackOfficeConnectorBase implements TenantC
     );
   }
 
-  getReleves() {
-    return this.post(
-      '/datas/getRelevesZEMLO',
-      { mutuelle: this.mutuelle },
-      { answer: ANSWERS.statements },
-    );
-  }
+  readonly getReleves = this.statementList('/datas/getRelevesZEMLO');
 
-  getReleve(identifiant: string) {
-    return this.post(
-      '/datas/getReleveZEMLO',
-      { mutuelle: this.mutuelle, identifiant },
-      { answer: ANSWERS.binaryData },
-    );
-  }
+  readonly getReleve = this.statementFile('/datas/getReleveZEMLO');
 
   /** Documents by group name. */
   getMemberDocuments() {

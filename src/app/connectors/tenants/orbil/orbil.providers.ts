@@ -11,6 +11,7 @@ import {
   sharedTypesSender,
   summaryConversations,
 } from '../../capabilities/messaging';
+import { PARTNER_NETWORK_LINK } from '../../capabilities/partner-network-link';
 import { PASSWORD_CHANGE, passwordChangeOf } from '../../capabilities/password-change';
 import {
   SERVICE_AVAILABILITY,
@@ -56,6 +57,13 @@ export const tenantProviders: Provider[] = [
       ),
       replies: true,
       messageMaxLength: MESSAGE_MAX_LENGTH,
+    };
+  }),
+  provideCapability(PARTNER_NETWORK_LINK, () => {
+    const orbil = lazyConnector(load);
+    return {
+      getLink: (rubrique, login, password) =>
+        callLater(orbil, (c) => c.getMySanteClairLink(rubrique, login, password)),
     };
   }),
   provideCapability(PASSWORD_CHANGE, () => passwordChangeOf(lazyConnector(load))),

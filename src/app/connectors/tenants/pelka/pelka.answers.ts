@@ -2,7 +2,6 @@ import * as v from 'valibot';
 import {
   BackOfficeConversation,
   BackOfficeConversations,
-  BackOfficeStatements,
   BinaryData,
   DocumentGroups,
   Done,
@@ -53,7 +52,6 @@ export const PELKA_ANSWERS = {
   conversations: BackOfficeConversations,
   conversation: BackOfficeConversation,
   binaryData: BinaryData,
-  statements: BackOfficeStatements,
   guaranteeFiles: v.looseObject({
     result: v.array(v.looseObject({ name: v.string(), path: v.string() })),
   }),

@@ -77,29 +77,10 @@ export function cancellationComment(request: CancellationRequest, now = new Date
 export class PelkaService extends HashBackOfficeConnectorBase implements TenantConnector {
   private readonly data = inject(DataService);
 
-  /** Goes on with `jeton` when the member is found; `assure` false is the refusal. */
-  registerStep1(identifiant: string, code: string, extra?: ExtraFields) {
-    return this.postWithMutuelle('/user/PELKA/registerStep1', { identifiant, code }, extra, {
-      answer: ANSWERS.registerStep1,
-    });
-  }
+  /** Goes on when `assure` is true, keeping `jeton`. */
+  readonly registerStep1 = this.identifierStep('/user/PELKA/registerStep1', ANSWERS.registerStep1);
 
-  registerStep2(
-    jeton: string,
-    password: string,
-    mail: string,
-    questionSecrete: string,
-    reponseSecrete: string,
-    isMailAutorise: boolean,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle(
-      '/user/PELKA/registerStep2',
-      { jeton, password, mail, questionSecrete, reponseSecrete, isMailAutorise },
-      extra,
-      { answer: ANSWERS.registerStep },
-    );
-  }
+  readonly registerStep2 = this.accountStep('/user/PELKA/registerStep2', ANSWERS.registerStep);
 
   registerStep3(jeton: string, confirmationId: string, extra?: ExtraFields) {
     return this.postWithMutuelle('/user/PELKA/registerStep3', { jeton, confirmationId }, extra, {
@@ -128,20 +109,10 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     });
   }
 
-  resetPasswordStep3(
-    jeton: string,
-    code: string,
-    oldpassword: string,
-    newpassword: string,
-    extra?: ExtraFields,
-  ) {
-    return this.postWithMutuelle(
-      '/user/PELKA/resetPasswordStep3',
-      { code, jeton, oldpassword, newpassword },
-      extra,
-      { answer: ANSWERS.resetStep3 },
-    );
-  }
+  readonly resetPasswordStep3 = this.newPasswordStep(
+    '/user/PELKA/resetPasswordStep3',
+    ANSWERS.resetStep3,
+  );
 
   login(code: string, password: string, extra?: ExtraFields) {
     return this.postWithMutuelle('/user/PELKA/login', { code, password }, extra, {
@@ -150,16 +121,7 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
   }
 
   /** The member's login goes as `email`. */
-  changePassword(oldpassword: string, newpassword: string, extra?: ExtraFields) {
-    return this.withMember((member) =>
-      this.postWithMutuelle(
-        '/user/PELKA/changePassword',
-        { email: member.login, oldpassword, newpassword },
-        extra,
-        { answer: ANSWERS.done },
-      ),
-    );
-  }
+  readonly changePassword = this.passwordChange('/user/PELKA/changePassword');
 
   getDatamatrix() {
     return this.get('/datas/PELKA/datamatrix', { answer: ANSWERS.datamatrix });
@@ -270,21 +232,9 @@ export class PelkaService extends HashBackOfficeConnectorBase implements TenantC
     );
   }
 
-  getReleves() {
-    return this.post(
-      '/datas/PELKA/getStatements',
-      { mutuelle: this.mutuelle },
-      { answer: ANSWERS.statements },
-    );
-  }
+  readonly getReleves = this.statementList('/datas/PELKA/getStatements');
 
-  getReleve(identifiant: string) {
-    return this.post(
-      '/datas/PELKA/getStatement',
-      { mutuelle: this.mutuelle, identifiant },
-      { answer: ANSWERS.binaryData },
-    );
-  }
+  readonly getReleve = this.statementFile('/datas/PELKA/getStatement');
 
   /** DUNOR: the guarantee files of a contract, {result: [{name, path}]}. */
   getGuaranteeFile(contract: ContractRecord) {

@@ -43,47 +43,65 @@ describe('MedicamentSearchComponent', () => {
     ]);
   });
 
-  it.each(['', '   ', 'd', 'é', null])('%j sends nothing and asks for 2 characters', (value) => {
-    type('dolip');
-    type(value);
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(modal.emptyDescription()).toBe(TOO_SHORT_DESCRIPTION);
-    expect(modal.listeMedicament()).toEqual([DOLIPRANE]);
-  });
+  it.each(['', '   ', 'd', 'é', null])(
+    '%j sends nothing and asks for 2 characters',
+    async (value) => {
+      await type('dolip');
+      await type(value);
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(modal.emptyDescription()).toBe(TOO_SHORT_DESCRIPTION);
+      expect(modal.listeMedicament()).toEqual([DOLIPRANE]);
+    },
+  );
 
-  it('sends the prepared query and shows the answer', () => {
-    type('  DOLIPRÂNE ');
+  it('sends the prepared query and shows the answer', async () => {
+    await type('  DOLIPRÂNE ');
     expect(search).toHaveBeenCalledExactlyOnceWith('doliprane');
     expect(modal.listeMedicament()).toEqual([DOLIPRANE]);
     expect(modal.state()).toBe(UiState.Loaded);
   });
 
-  it('an empty answer says to check the query', () => {
+  it('an empty answer says to check the query', async () => {
     search.mockReturnValue(of([]));
-    type('zzz');
+    await type('zzz');
     expect([modal.listeMedicament(), modal.emptyDescription()]).toEqual([[], NO_MATCH_DESCRIPTION]);
   });
 
-  it('a failure shows the error, keeps the list, and typing again retries', () => {
-    type('dolip');
-    search.mockReturnValueOnce(throwError(() => ({ side: 'server', code: 500, message: 'x' })));
+  it.each([
+    ['a failure', throwError(() => ({ side: 'server', code: 500, message: 'x' }))],
+    ['an answer that is no list', of({ nom: 'DOLIPRANE' })],
+  ])('%s shows the error, keeps the list, and typing again retries', async (_, answer) => {
+    await type('dolip');
+    search.mockReturnValueOnce(answer);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    type('dolipr');
+    await type('dolipr');
     expect([modal.state(), modal.listeMedicament()]).toEqual([UiState.Error, [DOLIPRANE]]);
-    type('doliprane');
+    await type('doliprane');
     expect(modal.state()).toBe(UiState.Loaded);
     expect(search).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps the answer of the latest query, whatever order answers come in', () => {
+  it.each([
+    [
+      'a late answer',
+      (early: Subject<MedicineSearchResult[]>) => early.next([{ nom: 'PÉRIMÉ', CodeCis: '1' }]),
+    ],
+    [
+      'a late failure',
+      (early: Subject<MedicineSearchResult[]>) =>
+        early.error({ side: 'server', code: 500, message: 'late' }),
+    ],
+  ])('keeps the answer of the latest query over %s', async (_, settle) => {
     const early = new Subject<MedicineSearchResult[]>();
     const late = new Subject<MedicineSearchResult[]>();
     search.mockReturnValueOnce(early).mockReturnValueOnce(late);
-    type('do');
-    type('dolip');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = type('do');
+    const second = type('dolip');
     late.next([DOLIPRANE]);
-    early.next([{ nom: 'DOLIPRANE PÉRIMÉ', CodeCis: '1' }]);
-    early.error({ side: 'server', code: 500, message: 'late' });
+    await second;
+    settle(early);
+    await first;
     expect([modal.listeMedicament(), modal.state()]).toEqual([[DOLIPRANE], UiState.Loaded]);
   });
 

@@ -16,10 +16,11 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { MedicineSearchResult } from '../../../connectors/medicines/medicine-records';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
+import { firstValueFrom } from 'rxjs';
 import { UiState } from '../../../core/enums';
-import type { ApiError } from '../../../core/http/api-error';
-import { logger } from '../../../core/logging/logger';
+import { titleDocumentWhileOpen } from '../../../core/header/overlay-title';
 import { ModalController } from '../../../core/overlays/modal-controller';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
 import { isSendable, prepareQuery } from './medicine-query';
 import { SearchbarNamesDirective } from '../../../core/forms/searchbar-names.directive';
@@ -62,39 +63,36 @@ export class MedicamentSearchComponent {
     inject(ActivatedRoute, { optional: true })?.snapshot.data['asPage'] === true;
 
   readonly listeMedicament = signal<MedicineSearchResult[]>([]);
-  readonly state = signal<UiState>(UiState.Loaded);
+  /** Only the latest query's answer shows; a failure keeps the list of the one before. */
+  private readonly search = new PageLoad('Medicine search', UiState.Loaded);
+  readonly state = this.search.state;
   readonly emptyDescription = signal(START_DESCRIPTION);
-  readonly httpError = signal<ApiError | null>(null);
+  readonly httpError = this.search.httpError;
 
-  /** Numbers the queries sent, so that only the latest one's answer shows. */
-  private latestQuery = 0;
+  protected readonly title = 'Rechercher un médicament';
 
   constructor() {
+    titleDocumentWhileOpen(this.title);
     addIcons({ close });
   }
 
-  filterList(event: Event): void {
+  async filterList(event: Event): Promise<void> {
     const query = prepareQuery((event.target as HTMLIonSearchbarElement | null)?.value);
     if (!isSendable(query)) {
       this.emptyDescription.set(TOO_SHORT_DESCRIPTION);
       return;
     }
-    const sent = ++this.latestQuery;
-    this.state.set(UiState.Loading);
-    this.medicines.rechercheParNom(query).subscribe({
-      next: (results) => {
-        if (sent !== this.latestQuery) return;
-        this.listeMedicament.set(Array.isArray(results) ? results : []);
+    await this.search.run(
+      async () => {
+        const results: unknown = await firstValueFrom(this.medicines.rechercheParNom(query));
+        if (!Array.isArray(results)) throw new TypeError('The medicine search gave no list');
+        return results as MedicineSearchResult[];
+      },
+      (results) => {
+        this.listeMedicament.set(results);
         this.emptyDescription.set(NO_MATCH_DESCRIPTION);
-        this.state.set(UiState.Loaded);
       },
-      error: (error: unknown) => {
-        if (sent !== this.latestQuery) return;
-        logger.error('Medicine search failed', error);
-        this.httpError.set(error as ApiError);
-        this.state.set(UiState.Error);
-      },
-    });
+    );
   }
 
   closeModal(item?: MedicineSearchResult): void {

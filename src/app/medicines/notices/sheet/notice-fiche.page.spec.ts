@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { overlayDoubles, type OverlayDoubles } from '../../../../testing/overlay-doubles';
 import type { MedicineDetail } from '../../../connectors/medicines/medicine-records';
 import { OpenMedicamentService } from '../../../connectors/medicines/open-medicament.service';
@@ -82,6 +82,21 @@ describe('NoticeFichePage', () => {
       buttons: ['OK'],
     });
     expect(page.detail()).toBeNull();
+  });
+
+  it("shown again, keeps the latest showing's sheet whenever the earlier answer comes", async () => {
+    const earlier = new Subject<MedicineDetail | []>();
+    detail = () => earlier;
+    medicines.setRechercheNotice({ ...SELECTION });
+    const page = TestBed.createComponent(NoticeFichePage).componentInstance;
+    page.ionViewWillEnter();
+    detail = () => of(DETAIL);
+    medicines.setRechercheNotice({ ...SELECTION });
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.detail()).toEqual(DETAIL));
+    earlier.next([]);
+    await new Promise((settled) => setTimeout(settled));
+    expect([page.detail(), overlays.alerts, overlays.loadingDismissals]).toEqual([DETAIL, [], 1]);
   });
 
   it('without a chosen medicine, goes back to the search', () => {

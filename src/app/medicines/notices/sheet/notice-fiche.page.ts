@@ -31,11 +31,11 @@ import {
 } from '../../../connectors/medicines/open-medicament.service';
 import { makeScrollFocusable } from '../../../core/accessibility/focusable-scroll';
 import { GlobalVars } from '../../../core/header/global-vars';
-import { logger } from '../../../core/logging/logger';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { Overlays } from '../../../core/overlays/overlays.service';
 import { presentingOutletOf } from '../../../core/overlays/presenting-element';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
+import { PageLoad } from '../../../core/ui-state/page-load';
 import { NoticeNoticeComponent } from '../notice/notice-notice.component';
 import { MedicineHeadComponent } from './medicine-head.component';
 import { firstRate, priceOf, sheetValues, type SheetValues } from './medicine-sheet';
@@ -74,8 +74,8 @@ export class NoticeFichePage {
   readonly composition = signal<MedicineComposition[]>([]);
 
   private selection: NoticeSelection | null = null;
-  /** Numbers the loads, so that a page shown again ignores the answer of the previous one. */
-  private loads = 0;
+  /** A page shown again ignores the answer of the previous showing. */
+  private readonly loading = new PageLoad('Medicine detail');
 
   constructor() {
     addIcons({ searchOutline });
@@ -128,28 +128,31 @@ export class NoticeFichePage {
   }
 
   private async load(selection: NoticeSelection): Promise<void> {
-    const load = ++this.loads;
     this.overlays.LoadingPresent();
-    let answer: MedicineDetail | [];
-    try {
-      answer = await firstValueFrom(this.medicines.getDetail(selection.cis));
-    } catch (error) {
-      logger.error('Medicine detail failed', error);
-      answer = [];
-    }
-    if (load !== this.loads) return;
-    this.overlays.LoadingDismiss();
-    if (Array.isArray(answer) || !answer || typeof answer !== 'object') {
-      this.overlays.AlertPresent(
-        'Ooops!',
-        `Impossible de charger les informations sur ${selection.nom}`,
-        ['OK'],
-      );
-      return;
-    }
-    this.detail.set(answer);
-    this.values.set(sheetValues(answer));
-    this.composition.set(Array.isArray(answer.composition) ? answer.composition : []);
-    void makeScrollFocusable(this.content());
+    await this.loading.run(
+      async () => {
+        const answer: unknown = await firstValueFrom(this.medicines.getDetail(selection.cis));
+        // The database answers a code it does not know with an empty list.
+        if (Array.isArray(answer) || !answer || typeof answer !== 'object') {
+          throw new TypeError(`No medicine sheet for ${selection.cis}`);
+        }
+        return answer as MedicineDetail;
+      },
+      (detail) => {
+        this.overlays.LoadingDismiss();
+        this.detail.set(detail);
+        this.values.set(sheetValues(detail));
+        this.composition.set(Array.isArray(detail.composition) ? detail.composition : []);
+        void makeScrollFocusable(this.content());
+      },
+      () => {
+        this.overlays.LoadingDismiss();
+        this.overlays.AlertPresent(
+          'Ooops!',
+          `Impossible de charger les informations sur ${selection.nom}`,
+          ['OK'],
+        );
+      },
+    );
   }
 }

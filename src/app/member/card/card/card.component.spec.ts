@@ -2,7 +2,6 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../../core/overlays/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import type { AlertOptions } from '@ionic/core/components';
 import { of, throwError, type Observable } from 'rxjs';
 import { useEnvironment, type EnvironmentSpec } from '../../../../testing/environment';
 import { nativeDoubles, type NativeDoubles } from '../../../../testing/native-doubles';
@@ -15,6 +14,7 @@ import { AppService } from '../../../connectors/session/app.service';
 import { NativeService } from '../../../core/native/native.service';
 import { Toaster } from '../../../core/toaster/toaster.service';
 import { FileService } from '../../../shared/files/file.service';
+import { CardMailModalComponent } from './card-mail-modal.component';
 import { CardComponent, NO_CONTAINER_ERROR } from './card.component';
 
 const PDF_DATA_URL = `data:application/pdf;base64,${btoa('%PDF-stored')}`;
@@ -36,7 +36,7 @@ interface Bed {
   card: CardComponent;
   native: NativeDoubles;
   toasts: { color: string; message: string; header?: string }[];
-  alerts: AlertOptions[];
+  modals: { create: ReturnType<typeof vi.fn> };
   sent: [MemberCard, string][];
   opened: [Blob, string, string][];
   cardService: { getOfflinePdf: ReturnType<typeof vi.fn> };
@@ -70,11 +70,11 @@ async function setUp(options: Setup = {}): Promise<Bed> {
   const bed = {
     native,
     toasts: [],
-    alerts: overlays.alerts,
     sent: [],
     opened: [],
     reported: [],
   } as unknown as Bed;
+  bed.modals = { create: vi.fn() };
   bed.cardService = { getOfflinePdf: vi.fn(async () => options.storedPdf ?? null) };
   bed.cardPdf = { presentLoaderAndRetrieveBlob: vi.fn(async () => new Blob(['%PDF-online'])) };
   const toast =
@@ -119,7 +119,7 @@ async function setUp(options: Setup = {}): Promise<Bed> {
         },
       },
       { provide: Toaster, useValue: { success: toast('success'), danger: toast('danger') } },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: bed.modals },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => bed.reported.push(e) } },
     ],
   });
@@ -289,17 +289,24 @@ describe('CardComponent', () => {
   });
 
   describe('sending by e-mail', () => {
+    /** Opens the address dialog and hands back what the card gave it to send with. */
+    async function openDialog(bed: Bed): Promise<(email: string) => Promise<boolean>> {
+      const present = vi.fn(async () => undefined);
+      const create = bed.modals.create;
+      create.mockResolvedValue({ present, onDidDismiss: async () => ({}) });
+      await bed.card.share();
+      expect(present).toHaveBeenCalledTimes(1);
+      const [options] = create.mock.calls[0] as [
+        { component: unknown; componentProps: { sendTo: (email: string) => Promise<boolean> } },
+      ];
+      expect(options.component).toBe(CardMailModalComponent);
+      return options.componentProps.sendTo;
+    }
+
     it('asks for the address, then sends it as typed through the connector', async () => {
       const bed = await setUp();
-      await bed.card.share();
-      const [alert] = bed.alerts;
-      expect(alert.header).toBe('Envoyer ma carte TP par e-mail');
-      expect(alert.inputs).toEqual([
-        expect.objectContaining({ name: 'email', type: 'email', value: '' }),
-      ]);
-      const ok = (alert.buttons as { text: string; handler?: (d: unknown) => void }[])[1];
-      ok.handler?.({ email: '' });
-      await vi.waitFor(() => expect(bed.toasts).toHaveLength(1));
+      const sendTo = await openDialog(bed);
+      expect(await sendTo('')).toBe(true);
       expect(bed.sent).toEqual([[CARD, '']]);
       expect(bed.toasts[0]).toEqual({
         color: 'success',
@@ -308,17 +315,15 @@ describe('CardComponent', () => {
       });
     });
 
-    it('asks again with the typed address after a failed send, and sends once a double tap', async () => {
+    it('tells the dialog a failed send, and sends once a double tap', async () => {
       const bed = await setUp({ send: () => throwError(() => new Error('503')) });
-      await bed.card.share();
-      const ok = (bed.alerts[0].buttons as { handler?: (d: unknown) => void }[])[1];
-      ok.handler?.({ email: 'medecin@example.fr' });
-      ok.handler?.({ email: 'medecin@example.fr' });
-      await vi.waitFor(() => expect(bed.alerts).toHaveLength(2));
-      expect(bed.sent).toHaveLength(1);
-      expect(bed.alerts[1].inputs).toEqual([
-        expect.objectContaining({ name: 'email', type: 'email', value: 'medecin@example.fr' }),
+      const sendTo = await openDialog(bed);
+      const [first] = await Promise.all([
+        sendTo('medecin@example.fr'),
+        sendTo('medecin@example.fr'),
       ]);
+      expect(first).toBe(false);
+      expect(bed.sent).toHaveLength(1);
     });
 
     it.each([

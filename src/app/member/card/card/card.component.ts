@@ -45,6 +45,7 @@ import { base64ToBlob } from '../../../core/utils/files';
 import { restoreFocus } from '../../../core/utils/focus';
 import { singleSend } from '../../../core/utils/single-send';
 import { FileService } from '../../../shared/files/file.service';
+import { CardMailModalComponent } from './card-mail-modal.component';
 import { GuaranteesModalComponent } from '../guarantees/guarantees-modal.component';
 import {
   backSideSize,
@@ -317,35 +318,18 @@ export class CardComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly printOnce = singleSend(() => this.print());
   private readonly sendOnce = singleSend((email: string) => this.doShare(email));
 
-  /** Asks for the address; after a failed send it opens again with the address as typed. */
-  async share(typed = ''): Promise<void> {
-    await this.overlays.showAlert({
-      header: 'Envoyer ma carte TP par e-mail',
-      message:
-        "Saisissez l'adresse e-mail du destinataire : nous lui enverrons votre carte de Tiers Payant par e-mail.",
-      inputs: [
-        {
-          name: 'email',
-          type: 'email',
-          value: typed,
-          // An alert's text field takes no label of its own: the hint names it on screen.
-          placeholder: 'Adresse e-mail du destinataire',
-          attributes: { 'aria-label': 'Adresse e-mail du destinataire', autocomplete: 'email' },
-        },
-      ],
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        {
-          text: 'OK',
-          handler: (data: { email?: string }) => {
-            const email = data?.email ?? '';
-            void this.sendOnce(email).then((sent) => {
-              if (sent === false) void this.share(email);
-            });
-          },
-        },
-      ],
+  /** Asks for the address; after a failed send the dialog stays open with it as typed. */
+  async share(): Promise<void> {
+    const modal = await this.modals.create({
+      component: CardMailModalComponent,
+      componentProps: {
+        sendTo: (email: string) => this.sendOnce(email).then((sent) => sent !== false),
+      },
+      cssClass: ['small-modal', 'small-modal-h300', 'fit-modal'],
+      showBackdrop: true,
     });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   /** Sends the address as typed: the back end judges it. True once sent. */

@@ -106,7 +106,11 @@ export class CardsComponent implements AfterViewInit, OnDestroy {
       this.swiper = new Swiper(this.carousel().nativeElement, {
         slidesPerView: 'auto',
         spaceBetween: 10,
-        centeredSlides: true,
+        // A phone shows one card in the middle; a desktop window lines its cards up from the
+        // left, whole, rather than one in the middle and the next cut at the edge.
+        centeredSlides: !env.isDesktop,
+        slidesOffsetBefore: env.isDesktop ? 16 : 0,
+        slidesOffsetAfter: env.isDesktop ? 16 : 0,
         grabCursor: env.isDesktop,
         on: { slideChange: (swiper) => this.onSlideChange(swiper.activeIndex) },
       });

@@ -82,20 +82,10 @@ export interface ContactInfoModalResult {
     </ion-footer>
   `,
   styles: `
-    /* A long title wraps rather than ending in an ellipsis. */
-    .title-text {
-      display: block;
-      white-space: normal;
-    }
     .field-error {
       margin: 6px 0 0;
       color: var(--ion-color-danger);
       font-size: 0.85rem;
-    }
-    .actions {
-      display: flex;
-      justify-content: space-between;
-      padding: 0 8px;
     }
   `,
 })

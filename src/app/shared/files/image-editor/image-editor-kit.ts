@@ -1,5 +1,6 @@
 import type TuiImageEditor from 'tui-image-editor';
 import { type FilterEngine, addFineTunes } from './image-editor-fine-tune';
+import { reachToolsByKeys } from './image-editor-keys';
 import { ImageEditorFrenchLabels } from './image-editor-labels';
 import { kitDrawingLibrary, registerOwnFilters } from './image-editor-own-filters';
 import { logger } from '../../../core/logging/logger';
@@ -112,6 +113,7 @@ export async function createImageEditorKit(
   host.addEventListener('click', onExportClick, true);
   relabelSharedKeys(host);
   addFineTunes(host, editor as unknown as FilterEngine);
+  const releaseKeys = reachToolsByKeys(host);
   // A shape drawn with the redaction tool is opaque black, and the export flattens it into pixels.
   editor.on('objectAdded', (props: { id: number; type: string }) => {
     if (REDACTION_SHAPES.includes(props.type)) {
@@ -140,6 +142,7 @@ export async function createImageEditorKit(
     export: (mime) => editor.toDataURL({ format: mime === 'image/png' ? 'png' : 'jpeg' }),
     destroy: () => {
       host.removeEventListener('click', onExportClick, true);
+      releaseKeys();
       editor.destroy();
     },
   };

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
+import { notCompatible } from '../../../../connectors/capabilities/messaging';
 import { AppService } from '../../../../connectors/session/app.service';
 import { LogoutReason } from '../../../../core/enums';
 import { GlobalVars } from '../../../../core/header/global-vars';
@@ -98,7 +99,7 @@ export class KIRUDisableAccountPage {
         this.loading,
         this.toaster,
         'Désactivation de votre compte',
-        () => this.account.disableAccount(password),
+        () => (this.account ? this.account.disableAccount(password) : notCompatible()),
         "Votre compte n'a pas pu être désactivé, veuillez réessayer plus tard.",
       );
       if (result !== null) await this.appService.logout(LogoutReason.AccountDisabled);

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
+import { notCompatible } from '../../../../connectors/capabilities/messaging';
 import { UiState } from '../../../../core/enums';
 import { firstErrorMessage, sameValueValidator } from '../../../../core/forms/validators';
 import { GlobalVars } from '../../../../core/header/global-vars';
@@ -200,7 +201,9 @@ export class KIRUPasswordChangePage {
     this.changeRequested.set(false);
     this.changeResult.set('');
     this.form.set(this.buildForm());
-    const found = await fetchMeans(this.account.getPasswordChangeMeans());
+    const found = await fetchMeans(
+      this.account ? this.account.getPasswordChangeMeans() : notCompatible(),
+    );
     if ('error' in found) {
       this.httpError.set(found.error);
       this.state.set(UiState.Error);
@@ -249,7 +252,10 @@ export class KIRUPasswordChangePage {
         this.loading,
         this.toaster,
         'Enregistrement de votre nouveau mot de passe et envoi de la procédure de validation',
-        () => this.account.requestPasswordChange(currentPassword, newPassword, mean),
+        () =>
+          this.account
+            ? this.account.requestPasswordChange(currentPassword, newPassword, mean)
+            : notCompatible(),
       );
       if (result === null) return;
       this.changeResult.set(answerText(result.answer));

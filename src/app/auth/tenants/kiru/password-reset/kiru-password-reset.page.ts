@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
+import { notCompatible } from '../../../../connectors/capabilities/messaging';
 import { UiState } from '../../../../core/enums';
 import { GlobalVars } from '../../../../core/header/global-vars';
 import type { ApiError } from '../../../../core/http/api-error';
@@ -124,7 +125,9 @@ export class KIRUPasswordResetPage {
     this.state.set(UiState.Loading);
     this.means.set([]);
     this.username.set(this.route.snapshot.paramMap.get('username') ?? '');
-    const found = await fetchMeans(this.account.getPasswordResetMeans(this.username()));
+    const found = await fetchMeans(
+      this.account ? this.account.getPasswordResetMeans(this.username()) : notCompatible(),
+    );
     if ('error' in found) {
       this.httpError.set(found.error);
       this.state.set(UiState.Error);
@@ -143,7 +146,8 @@ export class KIRUPasswordResetPage {
         this.loading,
         this.toaster,
         'Génération et envoi de votre nouveau mot de passe',
-        () => this.account.requestPasswordReset(this.username(), mean),
+        () =>
+          this.account ? this.account.requestPasswordReset(this.username(), mean) : notCompatible(),
       );
       if (result === null) return;
       this.resetResult.set(answerText(result.answer));

@@ -1,0 +1,58 @@
+import {
+  arrowBack,
+  buildOutline,
+  call,
+  chatbubbleEllipsesOutline,
+  checkmarkCircle,
+  chevronBack,
+  close,
+  closeOutline,
+  cloudOfflineOutline,
+  eye,
+  eyeOff,
+  handRightOutline,
+  help,
+  helpCircleOutline,
+  mail,
+  mailOutline,
+  personOutline,
+  playCircle,
+  pulseOutline,
+  receiptOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+  trailSignOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import * as firstScreenIcons from './first-screen-icons';
+
+describe('the icons of the first screens', () => {
+  it("are the kit's own, every one of them, drawn alike", () => {
+    expect({ ...firstScreenIcons }).toEqual({
+      arrowBack,
+      buildOutline,
+      call,
+      chatbubbleEllipsesOutline,
+      checkmarkCircle,
+      chevronBack,
+      close,
+      closeOutline,
+      cloudOfflineOutline,
+      eye,
+      eyeOff,
+      handRightOutline,
+      help,
+      helpCircleOutline,
+      mail,
+      mailOutline,
+      personOutline,
+      playCircle,
+      pulseOutline,
+      receiptOutline,
+      shieldCheckmarkOutline,
+      timeOutline,
+      trailSignOutline,
+      warningOutline,
+    });
+  });
+});
