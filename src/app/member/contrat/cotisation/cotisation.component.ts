@@ -30,8 +30,10 @@ import type { SubscriptionEntry } from './subscription-entry';
     }
   `,
   styles: `
+    // The payment mode and the instalments are the back end's words.
     :host {
       display: block;
+      overflow-wrap: anywhere;
     }
     p {
       margin: 4px 0;
