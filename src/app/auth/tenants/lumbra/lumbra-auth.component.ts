@@ -1,12 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
-import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { type FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import {
   eye,
@@ -20,12 +13,9 @@ import {
   LUMBRA_ACCOUNT_STEPS,
   type LumbraRegistrationAnswer,
 } from '../../../connectors/capabilities/lumbra-account';
-import { LoginTogglesComponent } from '../../forms/login-toggles.component';
-import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
-import { RevealPasswordComponent } from '../../forms/reveal-password.component';
-import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
+import { STEP_FORM_IMPORTS } from '../../forms/step-form-imports';
 import type { ModeTable } from '../../forms/form-modes';
 import { failureMessage } from '../../forms/login-errors';
 import {
@@ -42,8 +32,6 @@ import {
   lumbraModes,
   lumbraRefusalText,
 } from './lumbra-form';
-import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
-import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 const ALREADY_REGISTERED = 'id.already-exist';
 const PASSWORD_CHANGED = {
@@ -57,23 +45,7 @@ const PASSWORD_CHANGED = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lumbra-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
-  imports: [
-    ConsentToggleComponent,
-    FieldErrorDirective,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    RouterLink,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    LoginTogglesComponent,
-    ModeLinksComponent,
-    RevealPasswordComponent,
-    SubmitActionsComponent,
-    NewPasswordFieldsComponent,
-  ],
+  imports: [STEP_FORM_IMPORTS, NewPasswordFieldsComponent],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => LumbraAuthComponent) }],
 })
 export class LumbraAuthComponent extends StepFormBase<LumbraFormMode> {

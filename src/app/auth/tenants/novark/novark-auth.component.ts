@@ -1,22 +1,12 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
-import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { type FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { NOVARK_PASSWORD_RESET } from '../../../connectors/capabilities/novark-account';
 import { StorageKey } from '../../../core/storage/storage-key';
-import { LoginTogglesComponent } from '../../forms/login-toggles.component';
-import { ModeLinksComponent } from '../../forms/mode-links.component';
-import { RevealPasswordComponent } from '../../forms/reveal-password.component';
-import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
+import { STEP_FORM_IMPORTS } from '../../forms/step-form-imports';
 import type { ModeTable } from '../../forms/form-modes';
 import { type StepActions, StepFormBase, refusalOf } from '../../forms/step-form-base';
 import {
@@ -26,8 +16,6 @@ import {
   novarkFailure,
   novarkModes,
 } from './novark-form';
-import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
-import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** The NOVARK and WENZO sign-in form: e-mail login, registration, and a reset by e-mailed code. */
 @Component({
@@ -35,22 +23,7 @@ import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './novark-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
-  imports: [
-    ConsentToggleComponent,
-    FieldErrorDirective,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    RouterLink,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    LoginTogglesComponent,
-    ModeLinksComponent,
-    RevealPasswordComponent,
-    SubmitActionsComponent,
-  ],
+  imports: [STEP_FORM_IMPORTS],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => NovarkAuthComponent) }],
 })
 export class NovarkAuthComponent extends StepFormBase<NovarkFormMode> {

@@ -1,12 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
-import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { type FormGroup } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -24,12 +17,9 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { ORBIL_ACCOUNT_STEPS } from '../../../connectors/capabilities/orbil-account';
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
-import { LoginTogglesComponent } from '../../forms/login-toggles.component';
-import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
-import { RevealPasswordComponent } from '../../forms/reveal-password.component';
-import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
+import { STEP_FORM_IMPORTS } from '../../forms/step-form-imports';
 import type { ModeTable } from '../../forms/form-modes';
 import {
   CHECK_YOUR_MAIL,
@@ -47,8 +37,6 @@ import {
   helpVideoOf,
   orbilModes,
 } from './orbil-form';
-import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
-import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** ORBIL's sign-in form: login, a three-step reset and a two-step registration. */
 @Component({
@@ -56,26 +44,7 @@ import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './orbil-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
-  imports: [
-    ConsentToggleComponent,
-    FieldErrorDirective,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    RouterLink,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    IonSelect,
-    IonSelectOption,
-    LoginTogglesComponent,
-    ModeLinksComponent,
-    RevealPasswordComponent,
-    SubmitActionsComponent,
-    NewPasswordFieldsComponent,
-  ],
+  imports: [STEP_FORM_IMPORTS, IonToggle, IonSelect, IonSelectOption, NewPasswordFieldsComponent],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => OrbilAuthComponent) }],
 })
 export class OrbilAuthComponent extends StepFormBase<OrbilFormMode> {

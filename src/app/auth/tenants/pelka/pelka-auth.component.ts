@@ -1,12 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
-import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { type FormGroup } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -17,12 +10,9 @@ import { PELKA_ACCOUNT_STEPS } from '../../../connectors/capabilities/pelka-acco
 import { CommunService } from '../../../connectors/open-data/commun.service';
 import type { SecretQuestionRow } from '../../../connectors/open-data/secret-question-row';
 import { maskEmail } from '../../../core/utils/texts';
-import { LoginTogglesComponent } from '../../forms/login-toggles.component';
-import { ModeLinksComponent } from '../../forms/mode-links.component';
 import { NewPasswordFieldsComponent } from '../../forms/new-password-fields.component';
-import { RevealPasswordComponent } from '../../forms/reveal-password.component';
-import { SubmitActionsComponent } from '../../forms/submit-actions.component';
 import { AuthFormBase } from '../../forms/auth-form-base';
+import { STEP_FORM_IMPORTS } from '../../forms/step-form-imports';
 import type { ModeTable } from '../../forms/form-modes';
 import {
   CHECK_YOUR_MAIL,
@@ -39,8 +29,6 @@ import {
   pelkaModes,
   pelkaStepFailure,
 } from './pelka-form';
-import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
-import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
 
 /** The sign-in form of the PELKA group (DUNOR, VESKA, BRANTE, ZEMLO). */
 @Component({
@@ -48,26 +36,7 @@ import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pelka-auth.component.html',
   styleUrl: '../../forms/step-form.scss',
-  imports: [
-    ConsentToggleComponent,
-    FieldErrorDirective,
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    RouterLink,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonToggle,
-    IonSelect,
-    IonSelectOption,
-    LoginTogglesComponent,
-    ModeLinksComponent,
-    RevealPasswordComponent,
-    SubmitActionsComponent,
-    NewPasswordFieldsComponent,
-  ],
+  imports: [STEP_FORM_IMPORTS, IonToggle, IonSelect, IonSelectOption, NewPasswordFieldsComponent],
   providers: [{ provide: AuthFormBase, useExisting: forwardRef(() => PelkaAuthComponent) }],
 })
 export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
