@@ -18,6 +18,9 @@ import { State, type Fault, type LoggedRequest } from './state.js';
 import { createStaticHandler } from './static.js';
 import { isTenantCode } from './tenants.js';
 
+/** Longer than any client here keeps an idle socket. */
+const IDLE_SOCKET_MS = 65_000;
+
 export const HOST = '127.0.0.1';
 export const API_PREFIX = '/api';
 
@@ -101,6 +104,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           else res.destroy();
         });
       });
+      // A test's client keeps its socket for the next request; closing it idle after Node's five
+      // seconds races that request, which then fails with a reset.
+      server.keepAliveTimeout = IDLE_SOCKET_MS;
+      server.headersTimeout = IDLE_SOCKET_MS + 1000;
 
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
