@@ -122,3 +122,21 @@ test.describe('the KIRU account deactivation', () => {
     await expect(page.getByText('Compte désactivé')).toBeVisible();
   });
 });
+
+test('at 360 px an empty field shows both lines of its long label inside the field', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInTenant(page, request, 'KIRU', MEMBER);
+  await page.goto('/nav/KIRU/settings/password-change');
+  const input = page.locator(
+    'app-kiru-password-change ion-input[formcontrolname="newPasswordConfirmation"]',
+  );
+  const label = input.locator('.label-text');
+  await expect(label).toHaveText(LABELS['newPasswordConfirmation']);
+  // The label's two lines against the part of the field that shows.
+  const [labelBox, fieldBox] = await Promise.all([label.boundingBox(), input.boundingBox()]);
+  expect(labelBox!.height).toBeGreaterThan(30);
+  expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(fieldBox!.y + fieldBox!.height);
+});
