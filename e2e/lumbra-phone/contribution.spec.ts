@@ -14,6 +14,22 @@ test.beforeEach(async ({ page, request }) => {
 const cards = (page: Page) => page.locator('app-contribution section.card');
 
 test.describe('LUMBRA contributions', () => {
+  test('at 360 px every date reads on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/nav/LUMBRA/contribution');
+    const dates = page.locator('app-contribution tr.entry td:first-child');
+    await expect(dates).toHaveCount(3);
+    // The line boxes of each date's text, by their tops.
+    const lines = await dates.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 1, 1]);
+  });
+
   test('shows the calls and the settlements, and loads again at each visit', async ({
     page,
     request,
