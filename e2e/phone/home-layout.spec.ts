@@ -26,6 +26,10 @@ test.describe('the home page as it settles', () => {
         );
       }, i);
       await expect(slides.nth(i)).toHaveClass(/swiper-slide-active/);
+      // The tiles come in with an animation of their own, which would move their box meanwhile.
+      await tiles(page)
+        .first()
+        .evaluate((tile) => Promise.all(tile.getAnimations().map((a) => a.finished)));
       const box = (await strip.boundingBox())!;
       heights.push(box.height);
       tileTops.push((await tiles(page).first().boundingBox())!.y - box.y);

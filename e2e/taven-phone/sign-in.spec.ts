@@ -244,7 +244,10 @@ test.describe('TAVEN checks after the login answer', () => {
     const validate = modal(page).getByRole('button', { name: 'Valider' });
     await expect(modal(page)).toContainText('Un code de vérification a été envoyé par e-mail');
     await expect(validate).toBeDisabled();
-    const code = modal(page).locator('ion-input[name="verificationToken"] input');
+    // The kit clones a field's input for a moment while it scrolls it into view.
+    const code = modal(page).locator(
+      'ion-input[name="verificationToken"] input:not(.cloned-input)',
+    );
     await code.fill('000000');
     await validate.click();
     await expect(toast(page, 'Le code de vérification est invalide')).toBeVisible();
