@@ -12,6 +12,7 @@ import {
   addModulePreloads,
   firstScreenReport,
   firstScreens,
+  POPUP_SOURCES,
   withStaticImports,
 } from './first-screens.mjs';
 
@@ -112,6 +113,7 @@ export function firstScreenChunkEnv(tenant) {
   if (process.env.FIRST_SCREEN_CHUNKS === '0') return {};
   const hook = join(ROOT, 'scripts', 'first-screen-chunks.cjs');
   const screens = Object.fromEntries(firstScreens(tenant).map((s) => [s.name, s.sources]));
+  screens.popup = POPUP_SOURCES;
   return {
     NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${hook}`].filter(Boolean).join(' '),
     FIRST_SCREEN_SOURCES: JSON.stringify(screens),

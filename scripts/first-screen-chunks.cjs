@@ -2,9 +2,9 @@
 // regroups its lazy chunks with rolldown (NG_BUILD_OPTIMIZE_CHUNKS), one chunk per set of pages
 // that share a module: the first page then comes in some fifty files, many under 1 kB, in
 // several rounds. Rolldown takes named groups, which the Angular build does not pass on; this
-// hands it three, found from esbuild's own stats of the build: the code both first screens
-// fetch beyond the start-up code, what only the login fetches (its forms), what only home does.
-// Each becomes one file. Nothing else changes: the start-up code stays as it was, and a build
+// hands it four, found from esbuild's own stats of the build: the code both first screens
+// fetch beyond the start-up code, the news pop-up's (either screen may show one), what only
+// the login fetches (its forms), what only home does. Each becomes one file. Nothing else changes: the start-up code stays as it was, and a build
 // without FIRST_SCREEN_SOURCES is left alone.
 'use strict';
 
@@ -31,8 +31,9 @@ function staticClosure(outputs, files) {
 
 /**
  * The rolldown groups of the first screens, from esbuild's metafile: the files of each
- * screen's static closure that the start-up code does not already hold, as shared, login's
- * own and home's own.
+ * screen's static closure that the start-up code does not already hold, as shared, the news
+ * pop-up's, login's own and home's own. The pop-up has a file of its own because the login
+ * shows one only when the news hold one, and then must not fetch home's file for it.
  */
 function firstScreenGroups(metafile, mainFile, screens) {
   const { outputs } = metafile;
@@ -44,18 +45,20 @@ function firstScreenGroups(metafile, mainFile, screens) {
     );
     closures[name] = new Set([...staticClosure(outputs, entries)].filter((f) => !start.has(f)));
   }
-  const { login = new Set(), home = new Set() } = closures;
-  const shared = new Set([...login].filter((f) => home.has(f)));
-  const only = (set) => new Set([...set].filter((f) => !shared.has(f)));
+  const { login = new Set(), home = new Set(), popup = new Set() } = closures;
+  const shared = new Set([...login].filter((f) => home.has(f) || popup.has(f)));
+  const without = (set, ...others) =>
+    new Set([...set].filter((f) => !others.some((other) => other.has(f))));
   const group = (name, files, priority) => ({
     name,
     priority,
     test: (id) => files.has(id.replace(/^\.\//, '')),
   });
   return [
-    group('first-screens', shared, 3),
-    group('login', only(login), 2),
-    group('home', only(home), 1),
+    group('first-screens', shared, 4),
+    group('news-popup', without(popup, shared), 3),
+    group('login', without(login, shared), 2),
+    group('home', without(home, shared, popup), 1),
   ];
 }
 

@@ -42,6 +42,12 @@ export function loginFormSource(tenant) {
   return kind ? [`src/app/auth/tenants/${kind}/${kind}-auth.component.ts`] : [];
 }
 
+/** The news pop-up's code, which either first screen may show (home fetches it with the page). */
+export const POPUP_SOURCES = [
+  'src/app/core/overlays/modal-controller.ts',
+  'src/app/shared/news/news-entry-modal.component.ts',
+];
+
 /** The source files whose code the start-up fetches for each first screen. */
 export function firstScreens(tenant) {
   return [
@@ -56,9 +62,8 @@ export function firstScreens(tenant) {
       sources: [
         'src/app/shell/tabs/tabs-nav.module.ts',
         'src/app/home/accueil/accueil-page.module.ts',
-        // The news pop-up's code, fetched with the page.
-        'src/app/core/overlays/modal-controller.ts',
-        'src/app/shared/news/news-entry-modal.component.ts',
+        // Fetched with the page.
+        ...POPUP_SOURCES,
       ],
     },
   ];

@@ -5,12 +5,15 @@ import { tenantBlock } from './environments/tenant';
 import { publishSentRequests } from './app/core/http/sent-before-start';
 import { BrowserSecureStore } from './app/core/native/browser-secure-store';
 import { StorageKey } from './app/core/storage/storage-key';
+import { preloadFirstPageCode } from './app/shell/start-up/first-page-code';
 import { type StartUpSettings, sendFirstRequests } from './app/shell/start-up/first-requests';
 
-// Runs as soon as it arrives, while the application's code still loads: the first page's data
-// is on its way before the framework starts. In the phone app the login lives in the platform's
-// keychain, reached through a plugin of the app's code, and that code is read from the phone:
-// there the app sends these requests itself.
+// Runs as soon as it arrives, while the application's code still loads: the first page's own
+// code and its data are on their way before the framework starts.
+preloadFirstPageCode(document, location.pathname);
+
+// In the phone app the login lives in the platform's keychain, reached through a plugin of the
+// app's code, and that code is read from the phone: there the app sends these requests itself.
 type CapacitorGlobal = { Capacitor?: { isNativePlatform?: () => boolean } };
 const native =
   location.protocol === 'capacitor:' ||

@@ -7,25 +7,35 @@ const { codeSplitting, firstScreenGroups } = createRequire(import.meta.url)(
 );
 
 /**
- * esbuild's chunks of a small build: main holds `core` statically and loads both pages lazily;
- * both pages use `kit`, the login its `forms`, home its `tabs`; `pdf` is lazy from the login.
+ * esbuild's chunks of a small build: main holds `core` statically and loads both pages and the
+ * news pop-up lazily; both pages use `kit`, the login its `forms`, home its `tabs`; the pop-up
+ * uses `kit` and `overlay`, which home also imports; `pdf` is lazy from the login.
  */
 const CODE = {
   'main.js':
-    'import{c}from"./core.js";export const go=(p)=>p==="home"?import("./home.js"):import("./login.js");',
+    'import{c}from"./core.js";export const go=(p)=>p==="home"?import("./home.js"):import("./login.js");export const news=()=>import("./popup.js");',
   'core.js': 'export const c="core";',
   'login.js':
     'import{c}from"./core.js";import{k}from"./kit.js";import{f}from"./forms.js";export const login=[c,k,f,()=>import("./pdf.js")];',
   'forms.js': 'export const f="forms";',
-  'home.js': 'import{k}from"./kit.js";import{t}from"./tabs.js";export const home=[k,t];',
+  'home.js':
+    'import{k}from"./kit.js";import{t}from"./tabs.js";import{o}from"./overlay.js";export const home=[k,t,o];',
+  'popup.js': 'import{k}from"./kit.js";import{o}from"./overlay.js";export const popup=[k,o];',
+  'overlay.js': 'export const o="overlay";',
   'tabs.js': 'import{c}from"./core.js";export const t="tabs"+c;',
   'kit.js': 'export const k="kit";',
   'pdf.js': 'export const pdf="pdf";',
 };
 const IMPORTS = {
-  'main.js': [['core.js'], ['home.js', 'dynamic-import'], ['login.js', 'dynamic-import']],
+  'main.js': [
+    ['core.js'],
+    ['home.js', 'dynamic-import'],
+    ['login.js', 'dynamic-import'],
+    ['popup.js', 'dynamic-import'],
+  ],
   'login.js': [['core.js'], ['kit.js'], ['forms.js'], ['pdf.js', 'dynamic-import']],
-  'home.js': [['kit.js'], ['tabs.js']],
+  'home.js': [['kit.js'], ['tabs.js'], ['overlay.js']],
+  'popup.js': [['kit.js'], ['overlay.js']],
   'tabs.js': [['core.js']],
 };
 const SOURCES = {
@@ -37,6 +47,8 @@ const SOURCES = {
   'tabs.js': 'src/app/shell/tabs/tabs-nav.module.ts',
   'kit.js': 'node_modules/@ionic/core/components/ion-button.js',
   'pdf.js': 'node_modules/pdfmake/pdfmake.js',
+  'popup.js': 'src/app/shared/news/news-entry-modal.component.ts',
+  'overlay.js': 'src/app/core/overlays/modal-controller.ts',
 };
 const metafile = {
   outputs: Object.fromEntries(
@@ -52,6 +64,7 @@ const metafile = {
 const SCREENS = {
   login: ['src/app/auth/auth.module.ts'],
   home: ['src/app/home/accueil/accueil-page.module.ts'],
+  popup: ['src/app/shared/news/news-entry-modal.component.ts'],
 };
 
 /** Bundles the chunks as the Angular build's chunk step does, with these groups. */
@@ -74,7 +87,7 @@ async function regroup(groups) {
 }
 
 describe('the first screens merged into a few files', () => {
-  it('groups what both screens share, and each screen its own, without the start-up code', () => {
+  it('groups what both screens share, the pop-up and each screen its own, without the start-up code', () => {
     const groups = firstScreenGroups(metafile, 'main.js', SCREENS);
     const members = (name) => {
       const test = groups.find((g) => g.name === name).test;
@@ -82,6 +95,9 @@ describe('the first screens merged into a few files', () => {
     };
     expect(members('first-screens')).toEqual(['kit.js']);
     expect(members('login')).toEqual(['login.js', 'forms.js']);
+    // What home shares with the pop-up only is the pop-up's: the login shows one without
+    // fetching home's file.
+    expect(members('news-popup')).toEqual(['popup.js', 'overlay.js']);
     expect(members('home')).toEqual(['home.js', 'tabs.js']);
   });
 
@@ -92,6 +108,7 @@ describe('the first screens merged into a few files', () => {
     expect(of('forms.js').modules).toEqual(['forms.js', 'login.js']);
     expect(of('tabs.js').modules).toEqual(['home.js', 'tabs.js']);
     expect(of('kit.js').modules).toEqual(['kit.js']);
+    expect(of('popup.js').modules).toEqual(['overlay.js', 'popup.js']);
     // Lazy code of a page stays lazy.
     expect(of('pdf.js').modules).toEqual(['pdf.js']);
     const home = of('home.js');

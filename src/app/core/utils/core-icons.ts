@@ -1,10 +1,9 @@
 import { addIcons } from 'ionicons';
-import { close, power } from 'ionicons/icons';
+import { close, power } from '../icons/first-screen-icons';
 
 /**
- * Registers the icons of the side menu and of the toasts. Imported on first use: the icon
- * table that every screen shares then stays out of the first load. A dynamic import of the
- * table itself would bring every icon it holds.
+ * Registers the icons of the side menu and of the toasts. Imported on first use, and from the
+ * first screens' own icons: the icon table that every screen shares stays out of the first load.
  */
 export function registerCoreIcons(): void {
   addIcons({ close, power });

@@ -33,7 +33,6 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { SecretStorage } from '../../core/storage/secret-storage';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { Overlays } from '../../core/overlays/overlays.service';
-import { toSlug } from '../../core/utils/slug';
 import { ListAnimationOrchestrator } from '../../core/utils/list-animation-orchestrator';
 import { wait } from '../../core/utils/wait';
 import { afterNextPaint } from '../../core/utils/when-idle';
@@ -274,9 +273,7 @@ export class AccueilPage implements OnInit {
       ]);
       const blob = new Blob([bytes], { type: PDF });
       await this.overlays.LoadingDismissAsync();
-      await this.injector
-        .get(FileService)
-        .openFromBlob(blob, `${toSlug('tableau de garanties')}.pdf`, PDF);
+      await this.injector.get(FileService).openFromBlob(blob, 'tableau de garanties.pdf', PDF);
     } catch (e) {
       logger.error('Guarantee table failed', e);
       this.overlays.LoadingDismiss();

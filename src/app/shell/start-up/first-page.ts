@@ -4,6 +4,7 @@ import { popupModules } from '../../shared/news/news.service';
 import { firstPagePath } from './first-page-path';
 
 export { firstPagePath } from './first-page-path';
+export { preloadFirstPageCode } from './first-page-code';
 
 /**
  * The code of the pages a cold start most often opens, by address. The router asks for a page
@@ -28,25 +29,5 @@ export function fetchFirstPage(pathname: string): void {
   for (const page of pages()) {
     // The router fetches it again and reports a failure there.
     page.catch((error: unknown) => logger.debug('Early page fetch failed', error));
-  }
-}
-
-/**
- * Preloads every file of the first page's code that the build names for its address (a
- * `<meta name="first-screen-code">` of index.html, written at build time): the page's imports
- * then come at once, instead of one level after another as each file arrives.
- */
-export function preloadFirstPageCode(doc: Document, pathname: string): void {
-  const path = firstPagePath(pathname);
-  const meta = [
-    ...doc.head.querySelectorAll<HTMLMetaElement>('meta[name="first-screen-code"]'),
-  ].find((m) => m.dataset['path'] === path);
-  for (const file of meta?.content.split(/\s+/) ?? []) {
-    // The build names its own files only: a name with a path or a scheme is not one of them.
-    if (!/^[\w.-]+\.js$/.test(file)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    doc.head.appendChild(link);
   }
 }

@@ -18,7 +18,10 @@ describe('recent payments', () => {
     ['18/02/2026', '18', 'févr.'],
     ['01/12/2026', '01', 'déc.'],
     ['31/07/2024', '31', 'juil.'],
+    ['29/02/2024', '29', 'févr.'],
+    ['29/02/2025', '', ''],
     ['2025-03-05', '', ''],
+    ['5/3/2025', '', ''],
     ['', '', ''],
   ])('labels %s with day %s and month %s', (date, day, month) => {
     expect(withDayAndMonth(row(date))).toMatchObject({ JOUR: day, MOIS: month });

@@ -1,7 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import type { Month } from 'date-fns';
+import { fr } from 'date-fns/locale/fr';
 import { env } from '../../../../environments/environment';
 import type { StatementSummaryRow } from '../../../connectors/data/statement-rows';
+import { parseCalendarDate } from '../../../core/utils/date-text';
 
 /** A recent payment with the day and month labels the home block shows. */
 export interface RecentPayment extends StatementSummaryRow {
@@ -11,14 +12,18 @@ export interface RecentPayment extends StatementSummaryRow {
   MOIS: string;
 }
 
-/** Adds the day and month labels; a date that is not "DD/MM/YYYY" gets empty labels. */
+/**
+ * Adds the day and month labels; a date that is not a "DD/MM/YYYY" day of the calendar gets
+ * empty labels. Read by pattern, with the month names of the start-up code's date locale: home's
+ * first screen takes no date parser.
+ */
 export function withDayAndMonth(row: StatementSummaryRow): RecentPayment {
-  const date = parse(String(row.DEC_DATE_PAIEMENT ?? ''), 'dd/MM/yyyy', new Date());
-  const valid = isValid(date);
+  const text = String(row.DEC_DATE_PAIEMENT ?? '');
+  const date = parseCalendarDate(text);
   return {
     ...row,
-    JOUR: valid ? format(date, 'dd') : '',
-    MOIS: valid ? format(date, 'MMM', { locale: fr }) : '',
+    JOUR: date ? text.slice(0, 2) : '',
+    MOIS: date ? fr.localize.month(date.getMonth() as Month, { width: 'abbreviated' }) : '',
   };
 }
 

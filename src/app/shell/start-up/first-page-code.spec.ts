@@ -1,4 +1,4 @@
-import { preloadFirstPageCode } from './first-page';
+import { preloadFirstPageCode } from './first-page-code';
 
 /** index.html's head as the build writes it, with each first page's own code named. */
 function indexHead(): Document {
@@ -30,6 +30,17 @@ describe('preloadFirstPageCode', () => {
     expect(preloads(doc)).toEqual([
       'https://espace.example/chunk-Kit.js',
       ...files.map((f) => `https://espace.example/${f}`),
+    ]);
+  });
+
+  it('asks for each file once, when the early script and the start-up code both call it', () => {
+    const doc = indexHead();
+    preloadFirstPageCode(doc, '/auth/login');
+    preloadFirstPageCode(doc, '/auth/login');
+    expect(preloads(doc)).toEqual([
+      'https://espace.example/chunk-Kit.js',
+      'https://espace.example/chunk-Auth.js',
+      'https://espace.example/chunk-Form_1.js',
     ]);
   });
 
