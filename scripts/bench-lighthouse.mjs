@@ -215,8 +215,13 @@ function firstTitleRun(page) {
 }
 
 /**
- * Signs the demo member in through the stand-in and writes the login into the app's store, as
- * the browser tests do. The origin is opened on a missing asset so that no app code runs yet.
+ * Signs the demo member in through the stand-in and stores the login where the app keeps it for
+ * a returning member: the token sealed in the browser's secure store (AES-GCM under a
+ * non-extractable key in IndexedDB, as src/app/core/native/browser-secure-store.ts writes it),
+ * its expiry and the member in the key-value store. A token left in the key-value store, as
+ * earlier versions kept it, would be measured as the one start that moves it. The origin is
+ * opened on a missing asset so that no app code runs yet. A store the app cannot read ends the
+ * run on the login page, which the benchmark reports.
  */
 async function seedSession(tab) {
   const res = await fetch(`${standInOrigin}/api/user/${VARIANT.tenant}/login`, {
@@ -244,12 +249,39 @@ async function seedSession(tab) {
   };
   await tab.goto(`${appOrigin}/assets/bench-seed`);
   await tab.evaluate(
-    (token, userText) => {
+    async (token, userText) => {
       const put = (key, value) =>
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      put('token', token);
       put('tokenExp', Date.now() + 3_600_000);
       put('user', userText);
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open('secure-store', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('entries');
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const store = (name, value, key) =>
+        new Promise((resolve, reject) => {
+          const req = db.transaction(name, 'readwrite').objectStore(name).put(value, key);
+          req.onsuccess = () => resolve();
+          req.onerror = () => reject(req.error);
+        });
+      const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        master,
+        new TextEncoder().encode(JSON.stringify(token)),
+      );
+      await store('keys', master, 'master');
+      await store('entries', { iv, data }, 'token');
+      db.close();
     },
     answer.token,
     JSON.stringify(user),

@@ -63,6 +63,8 @@ test('adds a searched medicine with its schedule, retrying a failed save on the 
   page,
   request,
 }) => {
+  // Every step of the wizard, each waited for: a long road (24 s of 30 on a quiet machine).
+  test.setTimeout(60_000);
   await openWizard(page, request);
   await wizard(page).getByRole('button', { name: 'Rechercher' }).click();
   await expect(searchModal(page)).toBeVisible();

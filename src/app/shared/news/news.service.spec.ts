@@ -134,6 +134,37 @@ describe('NewsService', () => {
     expect(preloads().length).toBe(before.length + 2);
   });
 
+  it("preloads the pictures of an unread pop-up's message, nothing that is not an address", async () => {
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map(
+        (l) => l.href,
+      );
+    const message = (id: number, html: string, fullscreen = 0): NewsEntry => ({
+      ...entry(id, 'authenticated'),
+      NWS_MESSAGE: html,
+      NWS_FULLSCREEN: fullscreen,
+    });
+    getNews.mockReturnValue(
+      of([
+        message(
+          11,
+          '<p>Texte</p><img src="/api/news/images/inside.svg" onload="window.preloadRan=true">' +
+            '<img src="javascript:alert(1)"><img src="data:image/png;base64,AA==">',
+        ),
+        // Full screen, the pop-up shows its own picture and not the message.
+        message(12, '<img src="/api/news/images/hidden.svg">', 1),
+      ]),
+    );
+    const before = preloads();
+    await service().getNews();
+    await vi.waitFor(() => expect(preloads().length).toBe(before.length + 1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(preloads().slice(before.length)).toEqual([
+      new URL('/api/news/images/inside.svg', document.baseURI).href,
+    ]);
+    expect((window as { preloadRan?: boolean }).preloadRan).toBeUndefined();
+  });
+
   it('injects no style rule for an id that is not digits', async () => {
     const s = service();
     vi.spyOn(s, 'getFullscreenDimensions').mockResolvedValue({ width: 10, height: 10 });

@@ -7,7 +7,7 @@ import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { lazyService } from '../../core/utils/lazy-service';
-import { type NewsAudience, type NewsEntry, newsImageUrl } from './news-entry';
+import { type NewsAudience, type NewsEntry, newsImageUrl, newsMessagePictures } from './news-entry';
 
 export interface Size {
   width: number;
@@ -109,16 +109,19 @@ export class NewsService {
 
   /**
    * The pop-ups the member will see, those of the login state not declined yet: their code and
-   * their pictures (the largest thing the page draws) are asked for as the list comes, rather
-   * than once the page asks for them, and only then.
+   * their pictures, their own and those of their messages (the largest thing the page draws),
+   * are asked for as the list comes, rather than once the pop-up shows, and only then.
    */
   private async prepareNextPopups(news: readonly NewsEntry[]): Promise<void> {
     const audience: NewsAudience = (await this.app.isLoggedIn()) ? 'authenticated' : 'anonymous';
     const read = new Set(await this.getReadNews());
     const coming = news.filter((n) => n.NWS_TYPE === audience && !read.has(n.NWS_ID));
     if (coming.length) this.prefetchPopupCode();
-    for (const entry of coming) {
-      const href = newsImageUrl(entry);
+    const pictures = coming.flatMap((entry) => [
+      newsImageUrl(entry),
+      ...newsMessagePictures(entry, this.document),
+    ]);
+    for (const href of pictures) {
       // Checked after the awaits: two lists in a row must not preload a picture twice.
       if (!href || this.preloaded.has(href)) continue;
       this.preloaded.add(href);
