@@ -15,7 +15,7 @@ import { firstErrorMessage } from '../../core/forms/validators';
 import { logger } from '../../core/logging/logger';
 import { AppPage } from '../../shared/navigation/menu-item';
 import { NavigationService } from '../../shared/navigation/navigation.service';
-import type { DeviceInfo } from '../../core/native/device-info';
+import { DeviceRecord } from '../../core/native/device-record';
 import { NativeService } from '../../core/native/native.service';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -73,6 +73,7 @@ export abstract class AuthFormBase implements OnInit {
   protected readonly appService = inject(AppService);
   protected readonly fb = inject(FormBuilder);
   protected readonly native = inject(NativeService);
+  protected readonly deviceRecord = inject(DeviceRecord);
   protected readonly toaster = inject(Toaster);
   protected readonly navigationService = inject(NavigationService);
 
@@ -165,7 +166,7 @@ export abstract class AuthFormBase implements OnInit {
       const touch = this.controlValue('touchID') === true;
       const remember = this.controlValue('rememberMe') === true;
       const [deviceInfo, pushId] = await Promise.all([
-        this.deviceInfo(),
+        this.deviceRecord.get(),
         this.storage.get<string>(StorageKey.PushId),
       ]);
       const answer = checkLoginAnswer(
@@ -283,20 +284,6 @@ export abstract class AuthFormBase implements OnInit {
 
   private controlValue<T = unknown>(name: string): T | undefined {
     return this.authForm()?.get(name)?.value as T | undefined;
-  }
-
-  /** Start-up stores it once the first page is idle; a quicker first sign-in asks for it. */
-  private async deviceInfo(): Promise<DeviceInfo | null> {
-    const stored = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
-    if (stored) return stored;
-    try {
-      const info = await this.native.getDeviceInfoAsync();
-      await this.storage.set(StorageKey.DeviceInfo, info);
-      return info;
-    } catch (e) {
-      logger.error('Device information unavailable', e);
-      return null;
-    }
   }
 
   private async showLoginError(message: string): Promise<void> {

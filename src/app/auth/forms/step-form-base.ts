@@ -3,11 +3,9 @@ import type { FormGroup } from '@angular/forms';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { DataService } from '../../connectors/data/data.service';
 import { isInBandRefusal, isRefusal, type ApiError, type Refusal } from '../../core/http/api-error';
-import type { DeviceInfo } from '../../core/native/device-info';
 import { logger } from '../../core/logging/logger';
 import { IN_APP_BROWSER } from '../../core/native/in-app-browser';
 import { SYSTEM_BROWSER } from '../../core/native/system-browser';
-import { StorageKey } from '../../core/storage/storage-key';
 import type { CguModalResult } from '../cgu/cgu.page';
 import type { LoginResponse } from '../../connectors/session/user-record';
 import { AuthFormBase, FormMode, type LoginValues } from './auth-form-base';
@@ -169,9 +167,9 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     this.authForm()?.get(name)?.setValue(value);
   }
 
-  /** The stored device record and the app version, as the step bodies carry them. */
+  /** The device record and the app version, as the step bodies carry them. */
   protected async deviceFields(): Promise<Record<string, unknown>> {
-    const device = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
+    const device = await this.deviceRecord.get();
     return { ...(device ?? {}), appversion: this.versionNumber() };
   }
 

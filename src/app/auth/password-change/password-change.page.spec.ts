@@ -165,6 +165,17 @@ describe('PasswordChangePage', () => {
     expect(bed.overlays.loadingDismissals).toBeGreaterThan(0);
   });
 
+  it('reads the device when no record is stored yet (a browser reads it on first need)', async () => {
+    const bed = await setUp(TenantCode.SIVAN);
+    const storage = TestBed.inject(StorageService);
+    await storage.remove(StorageKey.DeviceInfo);
+    fill(bed.page, 'Old-pass1', 'Abcdefg!');
+    await bed.page.submitForm();
+    const record = await storage.get<Record<string, unknown>>(StorageKey.DeviceInfo);
+    expect(record).toEqual(expect.objectContaining({ model: expect.any(String) }));
+    expect(bed.sent).toEqual([['Old-pass1', 'Abcdefg!', { ...record, appversion: '9.9' }]]);
+  });
+
   it.each([
     ['biometric login is off', undefined, null],
     ["the enrolment is another member's", 'S9150013', { login: 'S9150013', password: 'Old-pass1' }],

@@ -19,9 +19,8 @@ import {
 } from '../../core/forms/validators';
 import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
-import type { DeviceInfo } from '../../core/native/device-info';
+import { DeviceRecord } from '../../core/native/device-record';
 import { Overlays } from '../../core/overlays/overlays.service';
-import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
@@ -127,6 +126,7 @@ export class PasswordChangePage {
   private readonly connector = inject(PASSWORD_CHANGE);
   private readonly appService = inject(AppService);
   private readonly storage = inject(StorageService);
+  private readonly deviceRecord = inject(DeviceRecord);
   private readonly touchId = inject(TouchIdService);
   private readonly overlays = inject(Overlays);
   private readonly toaster = inject(Toaster);
@@ -197,7 +197,7 @@ export class PasswordChangePage {
         throw new Error("This build's back end offers no password change");
       }
       const [device, appversion] = await Promise.all([
-        this.storage.get<DeviceInfo>(StorageKey.DeviceInfo),
+        this.deviceRecord.get(),
         this.appService.getAppVersion(),
       ]);
       const answer = await firstValueFrom(

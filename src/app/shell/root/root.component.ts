@@ -256,6 +256,8 @@ export class RootComponent implements OnInit {
   }
 
   private startPush(): void {
+    // A browser has no push; its device record is read when a request first carries it.
+    if (!isNativeShell()) return;
     this.injector
       .get(NativeService)
       .getDeviceInfoAsync()
