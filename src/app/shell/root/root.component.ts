@@ -256,17 +256,22 @@ export class RootComponent implements OnInit {
   }
 
   private startPush(): void {
-    // A browser has no push; its device record is read when a request first carries it.
-    if (!isNativeShell()) return;
+    const push = () =>
+      this.injector
+        .get(PushService)
+        .initPush()
+        .catch((e) => logger.error('Push start failed', e));
+    // A browser registers for no push: its device record is read when a request first carries it.
+    if (!isNativeShell()) {
+      void push();
+      return;
+    }
     this.injector
       .get(NativeService)
       .getDeviceInfoAsync()
       .then((info) => {
         void this.storage.set(StorageKey.DeviceInfo, info);
-        this.injector
-          .get(PushService)
-          .initPush()
-          .catch((e) => logger.error('Push start failed', e));
+        void push();
       })
       .catch((e) => logger.error('Device information unavailable', e));
   }
