@@ -20,12 +20,17 @@ export class DeviceRecord {
     const stored = await this.storage.get<DeviceInfo>(StorageKey.DeviceInfo);
     if (stored) return stored;
     try {
-      const info = await this.native.getDeviceInfoAsync();
-      await this.storage.set(StorageKey.DeviceInfo, info);
-      return info;
+      return await this.refresh();
     } catch (e) {
       logger.error('Device information unavailable', e);
       return null;
     }
+  }
+
+  /** Reads the device now and stores its record; fails where the device cannot be read. */
+  async refresh(): Promise<DeviceInfo> {
+    const info = await this.native.getDeviceInfoAsync();
+    await this.storage.set(StorageKey.DeviceInfo, info);
+    return info;
   }
 }

@@ -35,10 +35,9 @@ import { LogoutReason } from '../../core/enums';
 import { logger } from '../../core/logging/logger';
 import type { MenuItem } from '../../shared/navigation/menu-item';
 import { NavigationService } from '../../shared/navigation/navigation.service';
-import { NativeService } from '../../core/native/native.service';
+import { DeviceRecord } from '../../core/native/device-record';
 import { Overlays } from '../../core/overlays/overlays.service';
 import { PushService } from '../push/push.service';
-import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
 import { SPLASH } from '../../core/native/splash-screen';
@@ -266,13 +265,11 @@ export class RootComponent implements OnInit {
       void push();
       return;
     }
+    // The phone app reads its device afresh at each start: push needs its record.
     this.injector
-      .get(NativeService)
-      .getDeviceInfoAsync()
-      .then((info) => {
-        void this.storage.set(StorageKey.DeviceInfo, info);
-        void push();
-      })
+      .get(DeviceRecord)
+      .refresh()
+      .then(() => void push())
       .catch((e) => logger.error('Device information unavailable', e));
   }
 
