@@ -12,6 +12,7 @@ import {
   addModulePreloads,
   firstScreenReport,
   firstScreens,
+  MENU_SOURCES,
   POPUP_SOURCES,
   withStaticImports,
 } from './first-screens.mjs';
@@ -114,6 +115,7 @@ export function firstScreenChunkEnv(tenant) {
   const hook = join(ROOT, 'scripts', 'first-screen-chunks.cjs');
   const screens = Object.fromEntries(firstScreens(tenant).map((s) => [s.name, s.sources]));
   screens.popup = POPUP_SOURCES;
+  screens.menu = MENU_SOURCES;
   return {
     NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${hook}`].filter(Boolean).join(' '),
     FIRST_SCREEN_SOURCES: JSON.stringify(screens),

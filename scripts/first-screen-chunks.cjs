@@ -2,10 +2,11 @@
 // regroups its lazy chunks with rolldown (NG_BUILD_OPTIMIZE_CHUNKS), one chunk per set of pages
 // that share a module: the first page then comes in some fifty files, many under 1 kB, in
 // several rounds. Rolldown takes named groups, which the Angular build does not pass on; this
-// hands it four, found from esbuild's own stats of the build: the code both first screens
-// fetch beyond the start-up code, the news pop-up's (either screen may show one), what only
-// the login fetches (its forms), what only home does. Each becomes one file. Nothing else changes: the start-up code stays as it was, and a build
-// without FIRST_SCREEN_SOURCES is left alone.
+// hands it five, found from esbuild's own stats of the build: the code both first screens
+// fetch beyond the start-up code, the news pop-up's (either screen may show one), the kit
+// components the side menu shares with the login, what only the login fetches (its forms),
+// what only home does. Each becomes one file. Nothing else changes: the start-up code stays as
+// it was, and a build without FIRST_SCREEN_SOURCES is left alone.
 'use strict';
 
 const Module = require('node:module');
@@ -33,7 +34,9 @@ function staticClosure(outputs, files) {
  * The rolldown groups of the first screens, from esbuild's metafile: the files of each
  * screen's static closure that the start-up code does not already hold, as shared, the news
  * pop-up's, login's own and home's own. The pop-up has a file of its own because the login
- * shows one only when the news hold one, and then must not fetch home's file for it.
+ * shows one only when the news hold one, and then must not fetch home's file for it. So do
+ * the kit components of the side menu that the login uses too: home fetches the menu ahead,
+ * and must not fetch and run the login's page and forms for them.
  */
 function firstScreenGroups(metafile, mainFile, screens) {
   const { outputs } = metafile;
@@ -45,19 +48,21 @@ function firstScreenGroups(metafile, mainFile, screens) {
     );
     closures[name] = new Set([...staticClosure(outputs, entries)].filter((f) => !start.has(f)));
   }
-  const { login = new Set(), home = new Set(), popup = new Set() } = closures;
+  const { login = new Set(), home = new Set(), popup = new Set(), menu = new Set() } = closures;
   const shared = new Set([...login].filter((f) => home.has(f) || popup.has(f)));
   const without = (set, ...others) =>
     new Set([...set].filter((f) => !others.some((other) => other.has(f))));
+  const menuOfLogin = without(new Set([...menu].filter((f) => login.has(f))), shared, popup);
   const group = (name, files, priority) => ({
     name,
     priority,
     test: (id) => files.has(id.replace(/^\.\//, '')),
   });
   return [
-    group('first-screens', shared, 4),
-    group('news-popup', without(popup, shared), 3),
-    group('login', without(login, shared), 2),
+    group('first-screens', shared, 5),
+    group('news-popup', without(popup, shared), 4),
+    group('side-menu', menuOfLogin, 3),
+    group('login', without(login, shared, menuOfLogin), 2),
     group('home', without(home, shared, popup), 1),
   ];
 }

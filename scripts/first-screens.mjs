@@ -48,6 +48,14 @@ export const POPUP_SOURCES = [
   'src/app/shared/news/news-entry-modal.component.ts',
 ];
 
+/**
+ * The kit components the side menu's content uses (src/app/shell/root/root.component.html):
+ * home fetches them ahead of a press on the menu button.
+ */
+export const MENU_SOURCES = ['ion-content', 'ion-list', 'ion-item', 'ion-label', 'ion-footer'].map(
+  (name) => `node_modules/@ionic/angular/dist/standalone/directives/${name}.js`,
+);
+
 /** The source files whose code the start-up fetches for each first screen. */
 export function firstScreens(tenant) {
   return [

@@ -9,14 +9,15 @@ const { codeSplitting, firstScreenGroups } = createRequire(import.meta.url)(
 /**
  * esbuild's chunks of a small build: main holds `core` statically and loads both pages and the
  * news pop-up lazily; both pages use `kit`, the login its `forms`, home its `tabs`; the pop-up
- * uses `kit` and `overlay`, which home also imports; `pdf` is lazy from the login.
+ * uses `kit` and `overlay`, which home also imports; `pdf` is lazy from the login. Home fetches
+ * the side menu ahead (lazily from main), which uses `kit` and the login's `item`.
  */
 const CODE = {
   'main.js':
-    'import{c}from"./core.js";export const go=(p)=>p==="home"?import("./home.js"):import("./login.js");export const news=()=>import("./popup.js");',
+    'import{c}from"./core.js";export const go=(p)=>p==="home"?import("./home.js"):import("./login.js");export const news=()=>import("./popup.js");export const menu=()=>import("./menu.js");',
   'core.js': 'export const c="core";',
   'login.js':
-    'import{c}from"./core.js";import{k}from"./kit.js";import{f}from"./forms.js";export const login=[c,k,f,()=>import("./pdf.js")];',
+    'import{c}from"./core.js";import{k}from"./kit.js";import{i}from"./item.js";import{f}from"./forms.js";export const login=[c,k,i,f,()=>import("./pdf.js")];',
   'forms.js': 'export const f="forms";',
   'home.js':
     'import{k}from"./kit.js";import{t}from"./tabs.js";import{o}from"./overlay.js";export const home=[k,t,o];',
@@ -25,6 +26,8 @@ const CODE = {
   'tabs.js': 'import{c}from"./core.js";export const t="tabs"+c;',
   'kit.js': 'export const k="kit";',
   'pdf.js': 'export const pdf="pdf";',
+  'menu.js': 'import{k}from"./kit.js";import{i}from"./item.js";export const menu=[k,i];',
+  'item.js': 'export const i="item";',
 };
 const IMPORTS = {
   'main.js': [
@@ -32,8 +35,10 @@ const IMPORTS = {
     ['home.js', 'dynamic-import'],
     ['login.js', 'dynamic-import'],
     ['popup.js', 'dynamic-import'],
+    ['menu.js', 'dynamic-import'],
   ],
-  'login.js': [['core.js'], ['kit.js'], ['forms.js'], ['pdf.js', 'dynamic-import']],
+  'login.js': [['core.js'], ['kit.js'], ['item.js'], ['forms.js'], ['pdf.js', 'dynamic-import']],
+  'menu.js': [['kit.js'], ['item.js']],
   'home.js': [['kit.js'], ['tabs.js'], ['overlay.js']],
   'popup.js': [['kit.js'], ['overlay.js']],
   'tabs.js': [['core.js']],
@@ -49,6 +54,8 @@ const SOURCES = {
   'pdf.js': 'node_modules/pdfmake/pdfmake.js',
   'popup.js': 'src/app/shared/news/news-entry-modal.component.ts',
   'overlay.js': 'src/app/core/overlays/modal-controller.ts',
+  'menu.js': 'node_modules/@ionic/angular/dist/standalone/directives/ion-list.js',
+  'item.js': 'node_modules/@ionic/core/components/ion-item.js',
 };
 const metafile = {
   outputs: Object.fromEntries(
@@ -65,6 +72,7 @@ const SCREENS = {
   login: ['src/app/auth/auth.module.ts'],
   home: ['src/app/home/accueil/accueil-page.module.ts'],
   popup: ['src/app/shared/news/news-entry-modal.component.ts'],
+  menu: ['node_modules/@ionic/angular/dist/standalone/directives/ion-list.js'],
 };
 
 /** Bundles the chunks as the Angular build's chunk step does, with these groups. */
@@ -99,6 +107,8 @@ describe('the first screens merged into a few files', () => {
     // fetching home's file.
     expect(members('news-popup')).toEqual(['popup.js', 'overlay.js']);
     expect(members('home')).toEqual(['home.js', 'tabs.js']);
+    // Home fetches the menu ahead: what it shares with the login comes without the login.
+    expect(members('side-menu')).toEqual(['item.js']);
   });
 
   it('leaves main as it was, and home without the forms, once bundled', async () => {
@@ -111,9 +121,12 @@ describe('the first screens merged into a few files', () => {
     expect(of('popup.js').modules).toEqual(['overlay.js', 'popup.js']);
     // Lazy code of a page stays lazy.
     expect(of('pdf.js').modules).toEqual(['pdf.js']);
-    const home = of('home.js');
-    expect(home.imports.map((f) => chunks.find((c) => f.startsWith(c.name))?.name)).not.toContain(
-      of('login.js').name,
-    );
+    expect(of('item.js').modules).toEqual(['item.js']);
+    const chunkNames = (chunk) =>
+      chunk.imports.map((f) => chunks.find((c) => f.startsWith(c.name))?.name);
+    for (const module of ['home.js', 'menu.js']) {
+      expect(chunkNames(of(module))).not.toContain(of('login.js').name);
+    }
+    expect(chunkNames(of('login.js'))).toContain(of('item.js').name);
   });
 });

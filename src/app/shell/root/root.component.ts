@@ -42,6 +42,11 @@ import { StorageService } from '../../core/storage/storage.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
 import { SPLASH } from '../../core/native/splash-screen';
 import { InactivityService } from '../start-up/inactivity.service';
+import {
+  PRELOAD_FALLBACK_PAUSE_MS,
+  PRELOAD_IDLE_TIMEOUT_MS,
+  PRELOAD_START_DELAY_MS,
+} from '../start-up/idle-preloading';
 import { lazyService } from '../../core/utils/lazy-service';
 import { whenIdle } from '../../core/utils/when-idle';
 import {
@@ -115,16 +120,20 @@ export class RootComponent implements OnInit {
    * keeps it closed until its button is pressed or it opens.
    */
   readonly menuFilled = signal(env.isDesktop);
-  /** The first page is up and the app was idle once since. */
-  readonly firstPageSettled = signal(false);
   /**
-   * The menu's code is fetched ahead only for a member signed in, once the first page is up:
-   * signed out there is no menu, and before that it would compete with the page's own code.
+   * On a phone, the first page has had the quiet time the other pages' code waits for too
+   * (`IdlePreloading`): the menu shows only at a press, and before that its code would compete
+   * with the first page's own work, its pictures and its news pop-up.
    */
-  readonly prefetchMenu = computed(() => this.isLoggedIn() && this.firstPageSettled());
+  readonly menuAhead = signal(false);
+  /**
+   * The menu's code is fetched ahead only for a member signed in, on a phone after the first
+   * page's quiet time: signed out there is no menu.
+   */
+  readonly prefetchMenu = computed(() => this.isLoggedIn() && this.menuAhead());
   /**
    * The kit's menu and split pane are defined: neither first screen shows them, so their code
-   * comes once a member is signed in (on a phone once the first page has settled, or at the
+   * comes once a member is signed in (on a phone after the first page's quiet time, or at the
    * first press of the menu button).
    */
   readonly menuReady = signal(false);
@@ -132,7 +141,7 @@ export class RootComponent implements OnInit {
 
   constructor() {
     effect(() => {
-      if (this.isLoggedIn() && (this.isDesktop || this.firstPageSettled())) void this.loadMenu();
+      if (this.isLoggedIn() && (this.isDesktop || this.menuAhead())) void this.loadMenu();
     });
     import('../../core/utils/core-icons')
       .then((icons) => icons.registerCoreIcons())
@@ -162,16 +171,24 @@ export class RootComponent implements OnInit {
     // painted, not in the start-up task.
     void this.firstPage.then(() =>
       whenIdle(
-        () => {
-          addFavicons(this.document);
-          this.firstPageSettled.set(true);
-        },
+        () => addFavicons(this.document),
         AFTER_FIRST_PAGE_IDLE_TIMEOUT_MS,
         AFTER_FIRST_PAGE_FALLBACK_MS,
       ),
     );
     removeStartupShellAfterFirstPage(this.router.events, this.document);
     if (!env.isDesktop) {
+      void this.firstPage.then(() =>
+        setTimeout(
+          () =>
+            whenIdle(
+              () => this.menuAhead.set(true),
+              PRELOAD_IDLE_TIMEOUT_MS,
+              PRELOAD_FALLBACK_PAUSE_MS,
+            ),
+          PRELOAD_START_DELAY_MS,
+        ),
+      );
       // A phone renders its closed menu when the member presses the menu button: the click that
       // opens it comes some hundred milliseconds later. Rendered during the start instead, it
       // made long tasks while the first page was being used. Opened otherwise (a swipe, the
