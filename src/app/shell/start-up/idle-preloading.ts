@@ -4,8 +4,12 @@ import { Observable, type Subscription } from 'rxjs';
 import { logger } from '../../core/logging/logger';
 import { whenIdle } from '../../core/utils/when-idle';
 
-/** Quiet time after the first navigation, so that the first screen's own work comes first. */
-export const PRELOAD_START_DELAY_MS = 3_000;
+/**
+ * Quiet time after the first navigation, so that the first screen's own work comes first: its
+ * data, pictures and news pop-up, and the member's first taps. On a slow phone that work lasts
+ * some seconds; the pages' files are in the app package, so a page opened sooner loads at once.
+ */
+export const PRELOAD_START_DELAY_MS = 5_000;
 /** Modules fetched together; the next batch waits until these have arrived and the app is idle. */
 export const PRELOAD_BATCH_SIZE = 3;
 /** The longest wait for an idle moment before a batch starts anyway. */
