@@ -57,4 +57,61 @@ describe('SecretStorage', () => {
     expect(await secrets.get(StorageKey.Token)).toBe('old-token');
     expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
   });
+
+  describe('the token, read at every request', () => {
+    it('is read from the secure store once, then from memory; a write or a removal replaces it', async () => {
+      await secure.set(StorageKey.Token, '"t1"');
+      const reads = vi.spyOn(secure, 'get');
+      const [a, b] = await Promise.all([
+        secrets.get(StorageKey.Token),
+        secrets.get(StorageKey.Token),
+      ]);
+      expect([a, b, await secrets.get(StorageKey.Token)]).toEqual(['t1', 't1', 't1']);
+      expect(reads).toHaveBeenCalledTimes(1);
+
+      await secrets.set(StorageKey.Token, 't2');
+      expect(await secrets.get(StorageKey.Token)).toBe('t2');
+      await secrets.remove(StorageKey.Token);
+      expect(await secrets.get(StorageKey.Token)).toBeNull();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(secure.entries.has(StorageKey.Token)).toBe(false);
+    });
+
+    it('does not keep what a read found when a write came meanwhile', async () => {
+      await secure.set(StorageKey.Token, '"old"');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const get = secure.get.bind(secure);
+      vi.spyOn(secure, 'get').mockImplementationOnce(async (key) => {
+        const found = await get(key);
+        await held;
+        return found;
+      });
+      const early = secrets.get(StorageKey.Token);
+      await secrets.set(StorageKey.Token, 'new');
+      release();
+      expect(await early).toBe('old');
+      expect(await secrets.get(StorageKey.Token)).toBe('new');
+    });
+
+    it('is read afresh once another tab has signed in or out, and after a failed read', async () => {
+      await secure.set(StorageKey.Token, '"mine"');
+      expect(await secrets.get(StorageKey.Token)).toBe('mine');
+      secure.entries.set(StorageKey.Token, '"other-tab"');
+      window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.tokenExp' }));
+      expect(await secrets.get(StorageKey.Token)).toBe('other-tab');
+
+      window.dispatchEvent(new StorageEvent('storage', { key: null }));
+      secure.failing = true;
+      await expect(secrets.get(StorageKey.Token)).rejects.toThrow();
+      secure.failing = false;
+      expect(await secrets.get(StorageKey.Token)).toBe('other-tab');
+    });
+
+    it('leaves the offline cards read from the store each time', async () => {
+      await secrets.set(StorageKey.OfflineCards, [{ id: 'A' }]);
+      secure.entries.set(StorageKey.OfflineCards, JSON.stringify([{ id: 'B' }]));
+      expect(await secrets.get(StorageKey.OfflineCards)).toEqual([{ id: 'B' }]);
+    });
+  });
 });
