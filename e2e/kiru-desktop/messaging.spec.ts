@@ -17,10 +17,13 @@ test('the message form sits in a card at the side of the thread, and alone on th
   const form = thread.locator('app-kiru-message-form');
   await expect(form.locator('.kiru-form-header')).toHaveText('Votre réponse');
   await expect(form).toHaveClass(/side-card/);
-  const [list, card] = [(await messages.boundingBox())!, (await form.boundingBox())!];
-  // Beside the messages, to their right, from the top of the thread.
-  expect(card.x).toBeGreaterThanOrEqual(list.x + list.width);
-  expect(Math.abs(card.y - list.y)).toBeLessThan(4);
+  // Beside the messages, to their right, from the top of the thread, once the thread has entered.
+  await expect
+    .poll(async () => {
+      const [list, card] = [(await messages.boundingBox())!, (await form.boundingBox())!];
+      return card.x >= list.x + list.width && Math.abs(card.y - list.y) < 4;
+    })
+    .toBe(true);
   await expect(form.locator('.kiru-form')).not.toHaveCSS('box-shadow', 'none');
 
   await page.goto('/nav/KIRU/messagerie/nouveau');
