@@ -165,8 +165,8 @@ export abstract class AuthFormBase implements OnInit {
       }
       const touch = this.controlValue('touchID') === true;
       const remember = this.controlValue('rememberMe') === true;
-      const [deviceInfo, pushId] = await Promise.all([
-        this.deviceRecord.get(),
+      const [device, pushId] = await Promise.all([
+        this.deviceFields(),
         this.storage.get<string>(StorageKey.PushId),
       ]);
       const answer = checkLoginAnswer(
@@ -174,7 +174,7 @@ export abstract class AuthFormBase implements OnInit {
           this.userService.login(
             this.loginIdentifier(values.userName),
             values.password,
-            { ...(deviceInfo ?? {}), appversion: this.versionNumber() },
+            device,
             pushId,
           ),
         ),
@@ -284,6 +284,12 @@ export abstract class AuthFormBase implements OnInit {
 
   private controlValue<T = unknown>(name: string): T | undefined {
     return this.authForm()?.get(name)?.value as T | undefined;
+  }
+
+  /** The device record and the app version, as the sign-in and step bodies carry them. */
+  protected async deviceFields(): Promise<Record<string, unknown>> {
+    const device = await this.deviceRecord.get();
+    return { ...(device ?? {}), appversion: this.versionNumber() };
   }
 
   private async showLoginError(message: string): Promise<void> {

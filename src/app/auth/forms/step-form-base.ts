@@ -167,12 +167,6 @@ export abstract class StepFormBase<M extends string> extends AuthFormBase {
     this.authForm()?.get(name)?.setValue(value);
   }
 
-  /** The device record and the app version, as the step bodies carry them. */
-  protected async deviceFields(): Promise<Record<string, unknown>> {
-    const device = await this.deviceRecord.get();
-    return { ...(device ?? {}), appversion: this.versionNumber() };
-  }
-
   /** The login in the login mode; in any other, that mode's step under its overlay. */
   async handleFormSubmit(): Promise<void> {
     const mode = this.formMode() as Exclude<M, typeof FormMode.LOGIN>;

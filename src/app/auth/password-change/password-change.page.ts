@@ -21,7 +21,6 @@ import { GlobalVars } from '../../core/header/global-vars';
 import { logger } from '../../core/logging/logger';
 import { DeviceRecord } from '../../core/native/device-record';
 import { Overlays } from '../../core/overlays/overlays.service';
-import { StorageService } from '../../core/storage/storage.service';
 import { Toaster } from '../../core/toaster/toaster.service';
 import { TouchIdService, memberLogin } from '../biometric/touch-id.service';
 import { failureMessage } from '../forms/login-errors';
@@ -125,7 +124,6 @@ type Field = keyof typeof PASSWORD_CHANGE_MESSAGES;
 export class PasswordChangePage {
   private readonly connector = inject(PASSWORD_CHANGE);
   private readonly appService = inject(AppService);
-  private readonly storage = inject(StorageService);
   private readonly deviceRecord = inject(DeviceRecord);
   private readonly touchId = inject(TouchIdService);
   private readonly overlays = inject(Overlays);
