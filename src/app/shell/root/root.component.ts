@@ -42,11 +42,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
 import { SPLASH } from '../../core/native/splash-screen';
 import { InactivityService } from '../start-up/inactivity.service';
-import {
-  PRELOAD_FALLBACK_PAUSE_MS,
-  PRELOAD_IDLE_TIMEOUT_MS,
-  PRELOAD_START_DELAY_MS,
-} from '../start-up/idle-preloading';
+import { IdlePreloading } from '../start-up/idle-preloading';
 import { lazyService } from '../../core/utils/lazy-service';
 import { whenIdle } from '../../core/utils/when-idle';
 import {
@@ -121,9 +117,9 @@ export class RootComponent implements OnInit {
    */
   readonly menuFilled = signal(env.isDesktop);
   /**
-   * On a phone, the first page has had the quiet time the other pages' code waits for too
-   * (`IdlePreloading`): the menu shows only at a press, and before that its code would compete
-   * with the first page's own work, its pictures and its news pop-up.
+   * On a phone, the other pages' code has begun to preload (`IdlePreloading.started`), after the
+   * first page's quiet time: the menu shows only at a press, and before that its code would
+   * compete with the first page's own work, its pictures and its news pop-up.
    */
   readonly menuAhead = signal(false);
   /**
@@ -178,17 +174,7 @@ export class RootComponent implements OnInit {
     );
     removeStartupShellAfterFirstPage(this.router.events, this.document);
     if (!env.isDesktop) {
-      void this.firstPage.then(() =>
-        setTimeout(
-          () =>
-            whenIdle(
-              () => this.menuAhead.set(true),
-              PRELOAD_IDLE_TIMEOUT_MS,
-              PRELOAD_FALLBACK_PAUSE_MS,
-            ),
-          PRELOAD_START_DELAY_MS,
-        ),
-      );
+      void this.injector.get(IdlePreloading).started.then(() => this.menuAhead.set(true));
       // A phone renders its closed menu when the member presses the menu button: the click that
       // opens it comes some hundred milliseconds later. Rendered during the start instead, it
       // made long tasks while the first page was being used. Opened otherwise (a swipe, the

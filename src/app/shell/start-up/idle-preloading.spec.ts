@@ -72,6 +72,16 @@ describe('IdlePreloading', () => {
     expect(started(loads)).toEqual([true, true, true, false, false]);
   });
 
+  it('says it has started as the first batch starts, not during the quiet time', async () => {
+    let started = false;
+    void strategy.started.then(() => (started = true));
+    queue(routes(1));
+    await vi.advanceTimersByTimeAsync(quietAndIdle - 1);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
+  });
+
   it('starts the next batch only once every module of the batch has arrived, and when idle', () => {
     const list = routes(PRELOAD_BATCH_SIZE + 1);
     const loads = queue(list);

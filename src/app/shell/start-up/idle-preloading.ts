@@ -39,6 +39,12 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly arrived = new WeakSet<Route>();
   private quietUntil: number | null = null;
   private scheduled = false;
+  private markStarted!: () => void;
+  /**
+   * Settles as the first batch starts: the first screen has had its quiet time, and what else
+   * waits for it (a phone's side menu) may load too.
+   */
+  readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   constructor() {
     // The module has arrived when the router has it; its load goes on with its nested modules.
@@ -108,6 +114,7 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   private startBatch(): void {
+    this.markStarted();
     // Still marked as scheduled: a module settling at once must not start a batch of its own.
     for (const preload of this.queue.splice(0, PRELOAD_BATCH_SIZE)) preload.start();
     this.scheduled = false;
