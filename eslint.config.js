@@ -48,6 +48,16 @@ module.exports = tseslint.config(
               message:
                 'Import Ionic per component from its subpath (@ionic/angular/ion-button...): the root pulls every component into the first bundle.',
             },
+            {
+              name: 'ionicons',
+              message:
+                "Use addIcons of core/icons/add-icons: the set's own comes with its package's runtime.",
+            },
+            {
+              name: '@ionic/angular/ion-icon',
+              message:
+                "Use core/icons/ion-icon.component: the kit's own brings the icon set's copy of the components' runtime.",
+            },
             ...[
               'modal-controller',
               'popover-controller',

@@ -150,6 +150,18 @@ describe('the project lint', () => {
       'icons/by-name',
     ],
     [
+      "the kit's icon wrapper, which brings the icon set's runtime",
+      'src/app/member/card/fixture.ts',
+      "import { IonIcon } from '@ionic/angular/ion-icon';\nexport const i = IonIcon;\n",
+      'no-restricted-imports',
+    ],
+    [
+      "the icon set's own registration",
+      'src/app/member/card/fixture.ts',
+      "import { addIcons } from 'ionicons';\nexport const a = addIcons;\n",
+      'no-restricted-imports',
+    ],
+    [
       'a browser test importing Playwright past the checked fixture',
       'e2e/phone/fixture.spec.ts',
       "import { test } from '@playwright/test';\nexport const t = test;\n",

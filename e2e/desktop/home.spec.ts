@@ -30,12 +30,12 @@ test.describe('the home page of the desktop build', () => {
         ),
       )
       .toEqual([
-        'card.webp',
-        'contract.webp',
-        'payback.webp',
-        'pro.webp',
-        'medicine.webp',
-        'contact.webp',
+        'card.avif',
+        'contract.avif',
+        'payback.avif',
+        'pro.avif',
+        'medicine.avif',
+        'contact.avif',
       ]);
     expect(
       await pictures.evaluateAll((imgs) =>

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { requestCount } from '../support/cards';
 import { openHome, paybackAmounts, tiles } from '../support/home';
+import { expectIconsDrawn } from '../support/icons';
+import { field, openLoginPage } from '../support/sign-in';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -95,4 +97,18 @@ test.describe("the menu's code", () => {
     await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+});
+
+test('the icons of the login, home and the side menu are drawn', async ({ page, request }) => {
+  await openLoginPage(page);
+  await expect(field(page, 'password')).toBeVisible();
+  // The help link's and the password's.
+  await expectIconsDrawn(page, 2);
+
+  await openHome(page, request);
+  // The tab bar's, from their files.
+  await expectIconsDrawn(page, 4);
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu').getByText('Déconnexion')).toBeVisible();
+  await expectIconsDrawn(page, 8);
 });

@@ -93,7 +93,7 @@ export async function expectOwnTilePictures(page: Page, tenant: string, count: n
   await expect(page.locator('app-accueil .tile.with-picture')).toHaveCount(count);
   const pictures = page.locator('app-accueil .tile-picture img');
   await expect.poll(() => brokenPictures(pictures)).toEqual([]);
-  const own = new RegExp(`/assets/specific/${tenant}/img/desktop-index-tiles/[\\w-]+\\.webp$`);
+  const own = new RegExp(`/assets/specific/${tenant}/img/desktop-index-tiles/[\\w-]+\\.avif$`);
   for (const img of await pictures.all()) {
     expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(own);
   }

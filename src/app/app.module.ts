@@ -14,7 +14,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
@@ -36,7 +35,6 @@ import { provideUiKit } from './shell/start-up/ui-kit';
     // Without zone.js, uncaught errors and rejections reach the ErrorHandler only through these.
     provideBrowserGlobalErrorListeners(),
     provideUiKit({ mode: 'md' }),
-    provideAnimationsAsync(),
     // Logins travel in a header of our own, never in cookies: the framework's cookie-to-header
     // token has nothing to carry, and reading the cookies costs a blocking call per request.
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),

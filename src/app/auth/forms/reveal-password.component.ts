@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../core/icons/ion-icon.component';
+import { addIcons } from '../../core/icons/add-icons';
 import { eye, eyeOff } from '../../core/icons/first-screen-icons';
 
 /** The eye at the end of a password field; the form shows every password field as it says. */

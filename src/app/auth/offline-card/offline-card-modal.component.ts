@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../core/icons/ion-icon.component';
 import { ModalController } from '../../core/overlays/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icons/add-icons';
 import { hourglassOutline } from 'ionicons/icons';
 import { CardService } from '../../connectors/cards/card.service';
 import type { MemberCard } from '../../connectors/cards/member-card';

@@ -7,7 +7,7 @@ import { APP_LIFECYCLE, isNativeShell } from '../../core/native/app-lifecycle';
 import { PageLocation } from '../../core/native/page-location';
 import { SECURE_STORE } from '../../core/native/secure-store';
 import { SPLASH } from '../../core/native/splash-screen';
-import { AppRateService } from '../../core/rating/app-rate.service';
+import { lazyService } from '../../core/utils/lazy-service';
 import { SecretStorage } from '../../core/storage/secret-storage';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
@@ -31,7 +31,10 @@ export class AppService {
   private readonly splash = inject(SPLASH);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly location = inject(PageLocation);
-  private readonly appRate = inject(AppRateService);
+  // The rating prompt's record of active days; its code comes after the sign-in.
+  private readonly appRate = lazyService(() =>
+    import('../../core/rating/app-rate.service').then((m) => m.AppRateService),
+  );
   private readonly cards = inject(CardService);
   /** The logout under way; the page reloads at its end. */
   private leaving: Promise<void> | null = null;
@@ -70,8 +73,8 @@ export class AppService {
       record.hasHealthContract = resp.hasHealthContract;
     }
 
-    this.appRate
-      .collectAppOpenedEvent()
+    this.appRate()
+      .then((rate) => rate.collectAppOpenedEvent())
       .catch((e) => logger.error('Could not record the active day', e));
 
     await this.secrets.set(StorageKey.Token, resp.token);

@@ -6,10 +6,10 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../icons/ion-icon.component';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeChangeEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icons/add-icons';
 import { searchOutline } from 'ionicons/icons';
 import { logger } from '../logging/logger';
 import { AccessibilityService } from './accessibility.service';

@@ -9,7 +9,6 @@ import { DEVICE } from './device';
 import { NOT_DEFINED, UNKNOWN_BROWSER, type DeviceInfo } from './device-info';
 import { DIALLER } from './dialler';
 import { HAPTICS, HapticNotification } from './haptics';
-import { PRINTER } from './printer';
 import { describeUserAgent } from './user-agent';
 
 /** A menu of actions: the UI kit's action-sheet options. */
@@ -20,7 +19,8 @@ export type ActionOptions = ActionSheetOptions;
 export class NativeService {
   private readonly haptics = inject(HAPTICS);
   private readonly device = inject(DEVICE);
-  private readonly printer = inject(PRINTER);
+  // Asked of a few screens only; the printing layer and its plugin come with the first.
+  private readonly printer = lazyService(() => import('./printer').then((m) => m.PRINTER));
   private readonly dialler = inject(DIALLER);
   private readonly platform = inject(Platform);
   // The sheet and the pop-over come with their first use, not with the first screen.
@@ -129,7 +129,7 @@ export class NativeService {
     if (fallback && !env.production) return true;
     if (env.isDesktop) return false;
     try {
-      return await this.printer.isAvailable();
+      return await (await this.printer()).isAvailable();
     } catch (e) {
       logger.error('Printer availability check failed', e);
       return false;

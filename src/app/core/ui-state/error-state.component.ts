@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../icons/ion-icon.component';
+import { addIcons } from '../icons/add-icons';
 import {
   buildOutline,
   cloudOfflineOutline,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../icons/ion-icon.component';
+import { addIcons } from '../icons/add-icons';
 import { cloudOfflineOutline } from '../icons/first-screen-icons';
 
 /** The fixed notice of a service that is switched off for the moment. */

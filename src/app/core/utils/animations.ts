@@ -1,7 +1,8 @@
 import { animate, query, stagger, style, transition, trigger } from '@angular/animations';
 
-// The same timings exist as CSS classes (_fade-through.scss), which the shell and the home page
-// use so that the first render does not load the engine.
+// The same timings exist as CSS classes (_fade-through.scss), which the screens use, so that no
+// screen loads the engine: the app provides none (provideAnimationsAsync), and a component that
+// binds these triggers needs it.
 
 const ENTERING = 'cubic-bezier(0.0, 0.0, 0.2, 1)';
 const LEAVING = 'cubic-bezier(0.4, 0.0, 1, 1)';

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icons/add-icons';
 import { close, power } from '../icons/first-screen-icons';
 
 /**

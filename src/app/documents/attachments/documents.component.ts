@@ -9,8 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../core/icons/ion-icon.component';
+import { addIcons } from '../../core/icons/add-icons';
 import { close, fileTrayFull, pencil, phonePortraitOutline } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { Toaster } from '../../core/toaster/toaster.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../core/icons/ion-icon.component';
+import { addIcons } from '../../core/icons/add-icons';
 import { documentOutline, ellipsisVertical, folderOutline } from 'ionicons/icons';
 import type { SafeFile, SafeFolder } from './safe-records';
 

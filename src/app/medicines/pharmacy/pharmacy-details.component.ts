@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../core/icons/ion-icon.component';
+import { addIcons } from '../../core/icons/add-icons';
 import { alertCircle, call, cart, checkmarkCircle, closeCircle, map } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { isAllowedFrameSource } from '../../core/browser-modal/frame-source';

@@ -7,9 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../core/icons/ion-icon.component';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icons/add-icons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { env } from '../../../environments/environment';
 import { CardService, type OfflineRefreshOutcome } from '../../connectors/cards/card.service';

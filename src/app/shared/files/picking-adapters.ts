@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icons/add-icons';
 import { camera, fileTrayFull, imagesOutline } from 'ionicons/icons';
 import { readAsDataUrl } from '../../core/utils/blobs';
 import { lazyService } from '../../core/utils/lazy-service';

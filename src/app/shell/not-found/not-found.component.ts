@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../core/icons/ion-icon.component';
+import { addIcons } from '../../core/icons/add-icons';
 import { chevronBack, warningOutline } from 'ionicons/icons';
 import { AppService } from '../../connectors/session/app.service';
 import { GlobalVars } from '../../core/header/global-vars';

@@ -149,7 +149,8 @@ describe('PushService', () => {
       vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 45), toFake: ['Date'] });
       await service().onNotification(reminder);
       alerts.options[0].buttons[1].handler?.();
-      expect(pilulier.addRappel).toHaveBeenCalledWith(42, '00:15', '1');
+      // The pill organiser's service is loaded on the first snooze.
+      await vi.waitFor(() => expect(pilulier.addRappel).toHaveBeenCalledWith(42, '00:15', '1'));
     });
 
     it.each([

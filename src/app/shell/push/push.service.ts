@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../environments/environment';
 import { UserService } from '../../connectors/login-api/user.service';
-import { PilulierService } from '../../connectors/pill-organiser/pilulier.service';
 import { AppService } from '../../connectors/session/app.service';
 import { logger } from '../../core/logging/logger';
 import { NavigationService } from '../../shared/navigation/navigation.service';
 import { isNativeShell } from '../../core/native/app-lifecycle';
+import { lazyService } from '../../core/utils/lazy-service';
 import { PUSH_CLIENT, type PushData } from '../../core/native/push-client';
 import { exposeTestHook } from '../../core/native/test-hooks';
 import { Overlays } from '../../core/overlays/overlays.service';
@@ -32,7 +32,10 @@ export class PushService {
   private readonly storage = inject(StorageService);
   private readonly app = inject(AppService);
   private readonly userService = inject(UserService);
-  private readonly pilulierService = inject(PilulierService);
+  // Only a pill reminder's snooze needs the pill organiser's service: it comes with the first.
+  private readonly pilulierService = lazyService(() =>
+    import('../../connectors/pill-organiser/pilulier.service').then((m) => m.PilulierService),
+  );
   private readonly navigationService = inject(NavigationService);
   private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
@@ -116,8 +119,7 @@ export class PushService {
 
   async snoozePilulierNotification(push: PillReminderPush): Promise<void> {
     const at = hourMinute(new Date(Date.now() + SNOOZE_MS));
-    await firstValueFrom(
-      this.pilulierService.addRappel(Number(push.med_id), at, push.med_dose ?? ''),
-    );
+    const pilulier = await this.pilulierService();
+    await firstValueFrom(pilulier.addRappel(Number(push.med_id), at, push.med_dose ?? ''));
   }
 }

@@ -11,12 +11,12 @@ import {
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import { arrowBack, eye, eyeOff, helpCircleOutline } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { ACCOUNT_REGISTRATION } from '../../../connectors/capabilities/account-registration';
@@ -32,7 +32,6 @@ import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
 import { AuthFormBase } from '../../forms/auth-form-base';
 import { BLOCKED, failureMessage } from '../../forms/login-errors';
 import { BirthDateMaskDirective, loadBirthDateMask } from './birth-date-mask.directive';
-import { GarvoHelpModalComponent } from './garvo-help-modal.component';
 import { UNKNOWN_REGISTER_ERROR, registerErrorFor } from './register-errors';
 import { ConsentToggleComponent } from '../../forms/consent-toggle.component';
 import { FieldErrorDirective } from '../../../core/forms/field-error.directive';
@@ -247,7 +246,7 @@ export class GarvoAuthComponent extends AuthFormBase {
       const message = failureMessage(failure);
       logger.error('Registration refused', message);
       await this.overlays.LoadingDismissAsync();
-      const known = registerErrorFor(message);
+      const known = await registerErrorFor(message);
       if (known) await this.presentMessage(known.header, known.text);
       else await this.toaster.danger(UNKNOWN_REGISTER_ERROR.text, UNKNOWN_REGISTER_ERROR.header);
       return;
@@ -264,6 +263,7 @@ export class GarvoAuthComponent extends AuthFormBase {
   }
 
   async openHelpModal(): Promise<void> {
+    const { GarvoHelpModalComponent } = await import('./garvo-help-modal.component');
     const modal = await this.modalCtrl.create({
       component: GarvoHelpModalComponent,
       cssClass: ['small-modal', 'small-modal-h300'],

@@ -1,68 +1,26 @@
-/** What the member is told when a registration or reset is refused, by the back end's code. */
-export const REGISTER_ERRORS: Readonly<Record<string, { header: string; text: string }>> = (() => {
-  const check = 'Veuillez vérifier votre saisie';
-  const technical = {
-    header: 'Erreur technique',
-    text: 'Une erreur est survenue lors de la création de votre compte. Cela peut être dû à une maintenance, veuillez réessayer ultérieurement.',
-  };
-  return {
-    'id.already-exists': {
-      header: 'Compte existant',
-      text: "Un compte existe déjà avec ce numéro d'adhérent, veuillez l'utiliser pour vous connecter.",
-    },
-    'id.not-found': {
-      header: "Numéro d'adhérent invalide",
-      text: "Aucun compte n'a pu être trouvé à partir des informations saisies.",
-    },
-    'no-validation-data': {
-      header: 'Impossible de créer votre compte',
-      text: 'Il semble que votre dossier adhérent soit incomplet.',
-    },
-    'soap-error': technical,
-    'database-error': technical,
-    'register.failed': technical,
-    'id.empty': { header: check, text: "Veuillez saisir votre numéro d'adhérent." },
-    'socialSecurityNumber.empty': {
-      header: check,
-      text: 'Veuillez saisir un numéro de sécurité sociale.',
-    },
-    'socialSecurityNumber.invalid': {
-      header: check,
-      text: 'Le numéro de sécurité social saisi ne semble pas valide. Veuillez saisir un numéro à 15 chiffres.',
-    },
-    'socialSecurityNumber.mismatch': {
-      header: check,
-      text: "Le numéro de sécurité social saisi ne correspond pas aux informations de votre dossier d'adhérent - avez-vous saisi celui du souscripteur ?",
-    },
-    'birthdate.empty': {
-      header: check,
-      text: 'Veuillez saisir la date de naissance du souscripteur.',
-    },
-    'birthdate.invalid': {
-      header: check,
-      text: 'La date de naissance saisie ne semble pas valide.',
-    },
-    'birthdate.mismatch': {
-      header: check,
-      text: "La date de naissance saisie ne correspond pas aux informations de votre dossier d'adhérent - avez-vous saisi celle du souscripteur ?",
-    },
-    'password.empty': { header: check, text: 'Veuillez saisir un mot de passe.' },
-    'password.too-weak': {
-      header: check,
-      text: 'Le mot de passe saisi ne respect pas les règles de sécurité.',
-    },
-    'password.mismatch': {
-      header: check,
-      text: 'Les deux mots de passe saisis ne correspondent pas.',
-    },
-  };
-})();
+import { logger } from '../../../core/logging/logger';
 
-export const UNKNOWN_REGISTER_ERROR = {
+export interface RegisterError {
+  header: string;
+  text: string;
+}
+
+export const UNKNOWN_REGISTER_ERROR: RegisterError = {
   header: 'Une erreur inconnue est survenue',
   text: 'Veuillez réessayer ultérieurement.',
 };
 
-export function registerErrorFor(message: string): { header: string; text: string } | null {
-  return Object.hasOwn(REGISTER_ERRORS, message) ? REGISTER_ERRORS[message] : null;
+/**
+ * What the member is told when a registration or reset is refused with this code, or null for a
+ * code the table does not hold. The table comes with the first refusal; one that cannot be
+ * fetched then (the line lost) counts as holding no code.
+ */
+export async function registerErrorFor(message: string): Promise<RegisterError | null> {
+  try {
+    const { REGISTER_ERRORS } = await import('./register-error-table');
+    return Object.hasOwn(REGISTER_ERRORS, message) ? REGISTER_ERRORS[message] : null;
+  } catch (e) {
+    logger.warn('Could not load the registration messages', e);
+    return null;
+  }
 }

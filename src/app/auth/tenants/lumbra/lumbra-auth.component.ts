@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
 import { type FormGroup } from '@angular/forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import {
   eye,
   eyeOff,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, forwardRef, inject } from '@angular/core';
 import { type FormGroup } from '@angular/forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import { eye, eyeOff } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { NOVARK_PASSWORD_RESET } from '../../../connectors/capabilities/novark-account';

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, forwardRef, inject } from
 import { ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import { chevronBack } from '../../../core/icons/first-screen-icons';
 import { firstValueFrom } from 'rxjs';
 import { TAVEN_ACCOUNT } from '../../../connectors/capabilities/taven-account';
@@ -199,7 +199,7 @@ export class TavenAuthComponent extends AuthFormBase {
       const message = failureMessage(failure);
       logger.error(reset ? 'Password reset refused' : 'Registration refused', message);
       await this.overlays.LoadingDismissAsync();
-      const known = registerErrorFor(message);
+      const known = await registerErrorFor(message);
       if (known) await this.presentMessage(known.header, known.text);
       else await this.toaster.danger(UNKNOWN_REGISTER_ERROR.text, UNKNOWN_REGISTER_ERROR.header);
       return false;

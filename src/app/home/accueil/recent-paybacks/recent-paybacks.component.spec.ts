@@ -2,7 +2,6 @@ import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
 import { ChangeDetectionStrategy, Component, Input, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router } from '@angular/router';
 import { UiState } from '../../../core/enums';
 import { UiStateComponent } from '../../../core/ui-state/ui-state.component';
@@ -55,7 +54,6 @@ function render(state: UiState, paybacks: RecentPayment[] = rows) {
   TestBed.configureTestingModule({
     imports: [RecentPaybacksComponent],
     providers: [
-      provideNoopAnimations(),
       { provide: LOCALE_ID, useValue: 'fr-FR' },
       { provide: Router, useValue: { navigateByUrl: async (u: string) => navigated.push(u) } },
     ],

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
+import { addIcons } from '../../../core/icons/add-icons';
 import { call, informationCircle, open } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { env } from '../../../../environments/environment';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
+import { addIcons } from '../../../core/icons/add-icons';
 import { medkitOutline } from 'ionicons/icons';
 import { RawPipe } from '../../../core/pipes/raw.pipe';
 import { MedDeleteFormePipe, MedExtractFormePipe } from './med-forme.pipes';

@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import type { AlertInput } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import type { Intake, PillBox, PillBoxMedicine } from '../../../connectors/pill-organiser/pill-box';
 import { Overlays } from '../../../core/overlays/overlays.service';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../core/icons/ion-icon.component';
 import type { PopoverController } from '../../../core/overlays/popover-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icons/add-icons';
 import { close } from 'ionicons/icons';
 import { env } from '../../../../environments/environment';
 import { CapitalizeWordsPipe } from '../display/capitalize-words.pipe';

@@ -3,11 +3,11 @@ import { FormBuilder, type FormGroup, ReactiveFormsModule, Validators } from '@a
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../../core/icons/ion-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../../core/icons/add-icons';
 import { chevronBack } from 'ionicons/icons';
 import { KIRU_ACCOUNT } from '../../../../connectors/capabilities/kiru-account';
 import { notCompatible } from '../../../../connectors/capabilities/messaging';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../../core/icons/ion-icon.component';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../../core/icons/add-icons';
 import { chevronBack } from 'ionicons/icons';
 import { UiState } from '../../../../core/enums';
 import type { ApiError } from '../../../../core/http/api-error';
