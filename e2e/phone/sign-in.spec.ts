@@ -5,6 +5,7 @@ import { skipAllNews } from '../support/care';
 import { NON_INSURED_MEMBER } from '../support/members';
 import { expectFieldError, expectNoFieldError } from '../support/a11y-checks';
 import { holdsThroughReactionWindow } from '../support/settle';
+import { expectFitModal } from '../support/whole-text';
 import {
   field,
   loginPageHasReadStore,
@@ -381,6 +382,24 @@ test('the visitors see their news on the login page', async ({ page }) => {
   await page.goto('/auth/login');
   await expect(page.locator('app-news-entry-modal').getByText('Bienvenue')).toBeVisible();
 });
+
+for (const width of [360, 412]) {
+  test(`at ${width} px the help dialog shows both ways to reach customer relations, and closes`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openLoginPage(page);
+    await page.getByRole('button', { name: 'Où trouver ma référence client ?' }).click();
+    await expectFitModal(page);
+    const dialog = page.locator('app-garvo-help-modal');
+    // The call, the e-mail (an address of the build's settings) and the close button.
+    for (const name of ['01 84 60 27 30', /@/, "J'ai compris"]) {
+      await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+    await dialog.getByRole('button', { name: "J'ai compris" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
 
 test('the maintenance notice shows when the back end reports maintenance', async ({
   page,

@@ -266,7 +266,9 @@ export class GarvoAuthComponent extends AuthFormBase {
     const { GarvoHelpModalComponent } = await import('./garvo-help-modal.component');
     const modal = await this.modalCtrl.create({
       component: GarvoHelpModalComponent,
-      cssClass: ['small-modal', 'small-modal-h300'],
+      // As tall as the help needs: capped at 300 px, a phone showed the call button only, the
+      // e-mail one and "J'ai compris" below the fold with nothing telling they were there.
+      cssClass: ['small-modal', 'fit-modal'],
       canDismiss: true,
       showBackdrop: true,
       backdropDismiss: true,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../../core/icons/ion-icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,7 +15,7 @@ import { NativeService } from '../../../core/native/native.service';
 @Component({
   selector: 'app-garvo-help-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -28,7 +27,7 @@ import { NativeService } from '../../../core/native/native.service';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <div class="fit-modal-body ion-padding" tabindex="0">
       <p>
         Votre référence client vous a été transmise par email lors de votre adhésion. Si vous ne
         l’avez pas reçu, contactez votre Service Relation Client par email ou téléphone.
@@ -43,7 +42,7 @@ import { NativeService } from '../../../core/native/native.service';
       </ion-button>
       <hr />
       <ion-button expand="block" fill="clear" (click)="dismiss()">J'ai compris</ion-button>
-    </ion-content>
+    </div>
   `,
 })
 export class GarvoHelpModalComponent {
