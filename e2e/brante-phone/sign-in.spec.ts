@@ -2,6 +2,7 @@ import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { openTenantLogin, signInBasics } from '../support/tenant-forms';
 import { expectFieldError } from '../support/a11y-checks';
+import { expectFitModal, expectWhole } from '../support/whole-text';
 
 const FORM = 'app-pelka-auth';
 
@@ -32,5 +33,7 @@ test.describe('the PELKA form on a BRANTE build', () => {
     await expect(modal).toContainText(
       'Le code d’accès extranet se situe sur ma carte de mutuelle et comporte 8 lettres.',
     );
+    await expectFitModal(page);
+    await expectWhole(modal.locator('p'));
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { receivedBodies } from '../support/sign-in';
+import { expectFitModal } from '../support/whole-text';
 import { home, openTenantLogin, signInBasics } from '../support/tenant-forms';
 
 const FORM = 'app-pelka-auth';
@@ -17,7 +18,8 @@ test.describe('the PELKA form on a VESKA build', () => {
     await f.button('Où trouver mon code extranet ?').click();
     const modal = page.locator('ion-modal app-pelka-help-modal');
     await expect(modal.locator('ion-title')).toHaveText("Pour me connecter à l'espace adhérent");
-    await expect(modal.locator('ion-content')).toHaveCount(0);
+    await expect(modal.locator('.fit-modal-body')).toHaveCount(0);
+    await expectFitModal(page);
   });
 
   test('a sign-in asks nothing about the terms', async ({ page, request }) => {

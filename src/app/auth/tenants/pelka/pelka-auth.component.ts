@@ -206,7 +206,9 @@ export class PelkaAuthComponent extends StepFormBase<PelkaFormMode> {
     const { PelkaHelpModalComponent } = await import('./pelka-help-modal.component');
     const modal = await this.modalCtrl.create({
       component: PelkaHelpModalComponent,
-      cssClass: ['small-modal', 'small-modal-h200'],
+      // As tall as the help: capped at 200 px, a phone cut DUNOR's list mid-sentence and left
+      // VESKA's title alone above an empty box.
+      cssClass: ['small-modal', 'fit-modal'],
       showBackdrop: true,
       backdropDismiss: true,
       canDismiss: true,

@@ -19,7 +19,7 @@ describe('PelkaHelpModalComponent', () => {
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
       expect(el.querySelector('ion-title')?.textContent).toBe(title);
-      const content = el.querySelector('ion-content');
+      const content = el.querySelector('.fit-modal-body');
       if (body) expect(content?.textContent).toContain(body);
       else expect(content).toBeNull();
     });

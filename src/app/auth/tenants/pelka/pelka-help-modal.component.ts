@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,7 +9,7 @@ import { pelkaHelpTitle } from './pelka-form';
 @Component({
   selector: 'app-pelka-help-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -20,7 +19,7 @@ import { pelkaHelpTitle } from './pelka-form';
       </ion-toolbar>
     </ion-header>
     @if (help !== 'none') {
-      <ion-content class="ion-padding">
+      <div class="fit-modal-body ion-padding" tabindex="0">
         @if (help === 'onStatements') {
           <p>Dans le formulaire de connexion je renseigne&nbsp;:<br /></p>
           <ol>
@@ -33,7 +32,7 @@ import { pelkaHelpTitle } from './pelka-form';
         } @else {
           <p>Le code d’accès extranet se situe sur ma carte de mutuelle et comporte 8 lettres.</p>
         }
-      </ion-content>
+      </div>
     }
   `,
 })
