@@ -110,7 +110,11 @@ test.describe('TAVEN sign-in form', () => {
       .getByRole('link', { name: 'Conditions Générales d’Utilisation de l’application' })
       .click();
     await page.waitForURL('**/mentions');
+    // Back once the terms are on screen, and on with the form once it is: typed into during
+    // either slide, the fields lose their focus to the page coming in.
+    await expect(page.locator('app-login')).toHaveClass(/ion-page-hidden/);
     await page.goBack();
+    await expect(page.locator('app-mentions-legales')).toHaveCount(0);
     await expect(toggle(page, 'acceptToS')).not.toHaveClass(/toggle-checked/);
 
     await field(page, 'userName').fill('T2040004');
