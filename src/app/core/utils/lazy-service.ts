@@ -1,8 +1,9 @@
 import { Injector, type ProviderToken, inject } from '@angular/core';
 
 /**
- * A root service (or a token provided in root) whose code is fetched on first use, e.g. an overlay controller of the UI kit:
- * importing one registers its element and brings tens of kilobytes into the first load.
+ * A root service (or a token provided in root) whose code is fetched on first use, e.g. an
+ * overlay controller of the UI kit: importing one registers its element and brings tens of
+ * kilobytes into the first load.
  * Call in an injection context; the getter resolves the service from the caller's injector, so a
  * test's provider of the same class still wins. A failed load is retried on the next call.
  */
