@@ -139,6 +139,33 @@ test.describe('offline cards', () => {
       await expect(offlineButton(page)).toHaveAttribute('disabled', '');
     });
 
+    test('the button shows once the form is drawn, and stays where it shows', async ({ page }) => {
+      await skipVisitorNews(page);
+      await seedStore(page, {
+        offlineCardsEnabled: true,
+        offlineCards: [storedCard],
+        offlineCardsValidUntil: Date.now() + 10 * DAY,
+      });
+      // Every place the button takes from its first frame on.
+      await page.addInitScript(() => {
+        const tops: number[] = [];
+        (window as { buttonTops?: number[] }).buttonTops = tops;
+        const frame = () => {
+          const button = document.querySelector('.offline-card-button');
+          const top = button && Math.round(button.getBoundingClientRect().top);
+          if (top !== null && top !== tops.at(-1)) tops.push(top);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.goto('/auth/login');
+      await expect(page.locator('app-garvo-auth ion-button[type="submit"]')).toBeVisible();
+      await expect(offlineButton(page)).toBeInViewport();
+      await page.waitForTimeout(500);
+      const tops = await page.evaluate(() => (window as { buttonTops?: number[] }).buttonTops);
+      expect(tops).toHaveLength(1);
+    });
+
     test('with less than a day and a half left, only the warning shows', async ({ page }) => {
       await skipVisitorNews(page);
       await seedStore(page, {

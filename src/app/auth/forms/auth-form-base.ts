@@ -1,4 +1,13 @@
-import { Directive, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  Directive,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import type { ModalController } from '../../core/overlays/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -57,6 +66,7 @@ const LOGIN_OVERLAY_MS = 120_000;
  */
 @Directive()
 export abstract class AuthFormBase implements OnInit {
+  protected readonly injector = inject(Injector);
   protected readonly platform = inject(Platform);
   protected readonly touchIdService = inject(TouchIdService);
   // The modal controller comes with the first modal, not with the sign-in screen.
@@ -81,6 +91,11 @@ export abstract class AuthFormBase implements OnInit {
   readonly autoLoginWithTouchId = input(false);
   readonly formModeChanging = output<FormModeChange>();
   readonly formModeChanged = output<FormModeChange>();
+  /**
+   * Once, when the whole form is on screen: what the login page shows below it waits for it,
+   * for a button there not to slide down under a finger as the form comes in.
+   */
+  readonly drawn = output<void>();
 
   /** Built by `createAuthForm`; the screen shows nothing before. */
   readonly authForm = signal<FormGroup | undefined>(undefined);
@@ -121,13 +136,22 @@ export abstract class AuthFormBase implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.init();
+    void this.init().finally(() => {
+      if (!this.drawsInSteps) this.emitDrawnAfterRender();
+    });
   }
 
   async init(): Promise<void> {
     this.touchIdType.set(await this.touchIdService.getTouchIdType());
     this.createAuthForm();
     this.ready.set(true);
+  }
+
+  /** A form that draws in steps says itself when the last one is on screen. */
+  protected readonly drawsInSteps: boolean = false;
+
+  protected emitDrawnAfterRender(): void {
+    afterNextRender(() => this.drawn.emit(), { injector: this.injector });
   }
 
   async submitForm(): Promise<void> {

@@ -99,6 +99,8 @@ export class LoginPage implements OnInit {
   readonly theme = signal('');
   readonly formMode = signal<string>(FormMode.LOGIN);
   readonly hideFooterActions = signal(false);
+  /** The form is wholly on screen (or there is none): the buttons below it may show. */
+  readonly formDrawn = signal(false);
   /** Offline cards are on and a non-empty list is stored. */
   readonly isOfflineCardEnabled = signal(false);
   readonly isOfflineCardExpired = signal(false);
@@ -136,6 +138,7 @@ export class LoginPage implements OnInit {
     } catch (error) {
       logger.error('Sign-in form unavailable', error);
       this.formMissing = true;
+      this.formDrawn.set(true);
       return;
     }
     if (this.destroyed) return;
@@ -146,6 +149,7 @@ export class LoginPage implements OnInit {
     const form = ref.instance;
     form.formModeChanging.subscribe(() => this.onFormModeChanging());
     form.formModeChanged.subscribe((change) => this.onFormModeChanged(change));
+    form.drawn.subscribe(() => this.formDrawn.set(true));
     this.formRef = ref;
   }
 

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   afterNextRender,
   forwardRef,
   inject,
@@ -79,8 +78,6 @@ export class GarvoAuthComponent extends AuthFormBase {
     PasswordRule.AtLeastOneDigitOrSpecialChar,
   ];
 
-  private readonly injector = inject(Injector);
-
   readonly FormMode = GarvoFormMode;
   /**
    * The form renders in `FORM_PARTS` parts, one a frame: the identifier first, then the rest of
@@ -88,6 +85,7 @@ export class GarvoAuthComponent extends AuthFormBase {
    * the page is still fading it in.
    */
   readonly shownParts = signal(1);
+  protected override readonly drawsInSteps = true;
   readonly isMaintenance = signal(false);
   readonly isAccountBlocked = signal(false);
 
@@ -109,6 +107,7 @@ export class GarvoAuthComponent extends AuthFormBase {
         setTimeout(() => {
           this.shownParts.update((shown) => shown + 1);
           if (this.shownParts() < FORM_PARTS) this.showNextPart();
+          else this.emitDrawnAfterRender();
         }),
       { injector: this.injector },
     );
