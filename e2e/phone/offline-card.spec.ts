@@ -1,4 +1,4 @@
-import { expect, test } from '../support/test';
+import { expect, test, type Page } from '../support/test';
 import { injectFault, resetBackend } from '../support/backend';
 import {
   logOutThroughMenu,
@@ -125,13 +125,18 @@ test.describe('offline cards', () => {
       datamatrixValues: { 'N° AMC': '0975XXXX' },
     };
 
-    test('past their validity, the button is disabled and says so', async ({ page }) => {
+    /** The stored card, valid for `ms` more (less than zero: expired), the visitors' news read. */
+    async function storeCardValidFor(page: Page, ms: number): Promise<void> {
       await skipVisitorNews(page);
       await seedStore(page, {
         offlineCardsEnabled: true,
         offlineCards: [storedCard],
-        offlineCardsValidUntil: Date.now() - DAY,
+        offlineCardsValidUntil: Date.now() + ms,
       });
+    }
+
+    test('past their validity, the button is disabled and says so', async ({ page }) => {
+      await storeCardValidFor(page, -DAY);
       await page.goto('/auth/login');
       await expect(offlineButton(page)).toContainText(
         'Expirée : connectez-vous pour la rafraîchir',
@@ -140,12 +145,7 @@ test.describe('offline cards', () => {
     });
 
     test('the button shows once the form is drawn, and stays where it shows', async ({ page }) => {
-      await skipVisitorNews(page);
-      await seedStore(page, {
-        offlineCardsEnabled: true,
-        offlineCards: [storedCard],
-        offlineCardsValidUntil: Date.now() + 10 * DAY,
-      });
+      await storeCardValidFor(page, 10 * DAY);
       // Every place the button takes from its first frame on.
       await page.addInitScript(() => {
         const tops: number[] = [];
@@ -167,12 +167,7 @@ test.describe('offline cards', () => {
     });
 
     test('with less than a day and a half left, only the warning shows', async ({ page }) => {
-      await skipVisitorNews(page);
-      await seedStore(page, {
-        offlineCardsEnabled: true,
-        offlineCards: [storedCard],
-        offlineCardsValidUntil: Date.now() + 1.4 * DAY,
-      });
+      await storeCardValidFor(page, 1.4 * DAY);
       await page.goto('/auth/login');
       await offlineButton(page).click();
       await expect(modal(page)).toContainText('Carte hors ligne bientôt expirée');
