@@ -3,11 +3,12 @@ import { addIcons } from './add-icons';
 describe('addIcons', () => {
   const table = () => (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons!.map!;
 
+  // Names no screen registers: the table is the window's, shared with every other test.
   it('registers each icon under its name and in kebab case, the first picture kept', () => {
-    addIcons({ helpCircleOutline: 'data:help', eye: 'data:eye' });
-    addIcons({ eye: 'data:other' });
-    expect(table().get('helpCircleOutline')).toBe('data:help');
-    expect(table().get('help-circle-outline')).toBe('data:help');
-    expect(table().get('eye')).toBe('data:eye');
+    addIcons({ probeCircleOutline: 'data:probe-circle', probe: 'data:probe' });
+    addIcons({ probe: 'data:other' });
+    expect(table().get('probeCircleOutline')).toBe('data:probe-circle');
+    expect(table().get('probe-circle-outline')).toBe('data:probe-circle');
+    expect(table().get('probe')).toBe('data:probe');
   });
 });
