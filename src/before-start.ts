@@ -6,6 +6,8 @@ import { publishSentRequests } from './app/core/http/sent-before-start';
 import { BrowserSecureStore } from './app/core/native/browser-secure-store';
 import { StorageKey } from './app/core/storage/storage-key';
 import { preloadFirstPageCode } from './app/shell/start-up/first-page-code';
+import { showStartupLogo } from './app/shell/start-up/startup-logo';
+import type { LogoSettings } from './app/core/utils/logo-choice';
 import { type StartUpSettings, sendFirstRequests } from './app/shell/start-up/first-requests';
 
 // Runs as soon as it arrives, while the application's code still loads: the first page's own
@@ -20,10 +22,17 @@ const native =
   (globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
 
 if (!native) {
+  const settings = deepMerge<StartUpSettings & LogoSettings>(
+    tenantBlock,
+    buildPlatformBlock(),
+    flavourBlock,
+  );
+  // The phone app shows the platform's splash screen until its first page is up.
+  showStartupLogo(document, settings, localStorage);
   const secure = new BrowserSecureStore();
   publishSentRequests(
     sendFirstRequests({
-      settings: deepMerge<StartUpSettings>(tenantBlock, buildPlatformBlock(), flavourBlock),
+      settings,
       pathname: location.pathname,
       plain: localStorage,
       readToken: () => secure.get(StorageKey.Token),

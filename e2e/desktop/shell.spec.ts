@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { resetBackend } from '../support/backend';
 import { signInAs } from '../support/members';
+import { loginLogoPlaces } from '../support/start-up';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -41,4 +42,11 @@ test('beside the pages the menu has no open or close button, which would do noth
   await page.locator('ion-menu').getByText('Nous contacter').click();
   await expect(page).toHaveURL(/\/nav\/contact$/);
   await expect(page.locator('ion-menu').getByText('Mon suivi remboursements')).toBeVisible();
+});
+
+test("the insurer's logo is drawn before the app's code, where the login page then draws it", async ({
+  page,
+}) => {
+  const places = await loginLogoPlaces(page, /\/GARVO\/img\/logo-xl\.svg$/);
+  expect(places).toHaveLength(1);
 });

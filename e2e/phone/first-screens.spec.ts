@@ -1,25 +1,15 @@
 import { expect, test, type Page } from '../support/test';
 import { resetBackend } from '../support/backend';
-import { requestCount } from '../support/cards';
+import { requestCount, seedStore } from '../support/cards';
 import { openHome, paybackAmounts, tiles } from '../support/home';
 import { expectIconsDrawn } from '../support/icons';
-import { field, openLoginPage } from '../support/sign-in';
+import { field, openLoginPage, skipVisitorNews } from '../support/sign-in';
+import { holdAppCode, loginLogoPlaces } from '../support/start-up';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 const NEWS = '/news/getNews/GARVO';
 const HOME_QUERIES = [NEWS, '/datas/getDecompteAccueil', '/ihm/getAllSlide/true/ASC'];
-
-/** Holds the application's own code until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-\w+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('the first page data', () => {
   test('home asks for its news, payments and slides before its code has come, once each', async ({
@@ -56,6 +46,39 @@ test.describe('the first page data', () => {
     // The signed-out pop-up of that one answer.
     await expect(page.getByRole('dialog', { name: 'Bienvenue' })).toBeVisible();
     expect(await requestCount(request, NEWS)).toBe(1);
+  });
+});
+
+test.describe("the insurer's logo at start-up", () => {
+  for (const width of [360, 412]) {
+    test(`is drawn before the app's code and stays put as the login page comes, at ${width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      const places = await loginLogoPlaces(page, /\/GARVO\/img\/logo-xl\.svg$/);
+      // One place, never left empty: the page's logo takes the start-up one's place.
+      expect(places).toHaveLength(1);
+    });
+  }
+
+  test('is none for a member whose theme has no login logo, as on the login page', async ({
+    page,
+    request,
+  }) => {
+    await skipVisitorNews(page);
+    await seedStore(page, { user: JSON.stringify({ login: '100200300', theme: 'RIXO' }) });
+    const release = await holdAppCode(page);
+    const opened = page.goto('/auth/login');
+    // The start-up script has run: it sends the news query once it has placed the logo.
+    await expect.poll(() => requestCount(request, NEWS)).toBe(1);
+    await expect(page.locator('#app-shell')).toBeVisible();
+    await expect(page.locator('#app-shell-logo')).toBeHidden();
+
+    release();
+    await opened;
+    await expect(field(page, 'userName')).toBeVisible();
+    await expect(page.locator('.login-logo-placeholder')).toHaveCount(1);
+    await expect(page.locator('.login-logo')).toHaveCount(0);
   });
 });
 

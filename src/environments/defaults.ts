@@ -1,3 +1,4 @@
+import { DEFAULT_LOGOS } from './default-logos';
 import type { Defaults } from './environment.model';
 
 /** Every key a build reads, with the value it has when no tenant, platform or flavour sets it. */
@@ -221,7 +222,7 @@ export const defaults: Defaults = {
       hideEmptyParts: false,
       drawnHeadingAmount: true,
     },
-    logos: { menu: 'large', header: 'small', login: 'large', desktopPlain: false },
+    logos: DEFAULT_LOGOS,
     shell: { headerAlways: false, headIcons: false },
     appRate: null,
   },

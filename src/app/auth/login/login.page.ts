@@ -96,7 +96,8 @@ export class LoginPage implements OnInit {
   /** Also an input of the form, which sends it with the login. */
   readonly versionNumber = signal('');
   readonly touchIdType = signal<BiometryType>(BiometryType.None);
-  readonly theme = signal('');
+  /** The stored member's theme; null until read. */
+  readonly theme = signal<string | null>(null);
   readonly formMode = signal<string>(FormMode.LOGIN);
   readonly hideFooterActions = signal(false);
   /** The form is wholly on screen (or there is none): the buttons below it may show. */
@@ -297,7 +298,7 @@ export class LoginPage implements OnInit {
   }
 
   getLogoUrl(): string | null {
-    return logoUrl('login', this.theme());
+    return logoUrl('login', this.theme() ?? '');
   }
 
   /** Opens the stored cards full screen over a blurred, see-through background. */

@@ -54,6 +54,11 @@ export function firstRequests(page: string, settings: StartUpSettings): FirstReq
 /** Where the browser side of the key-value store keeps an entry. */
 const PLAIN_ENTRY = (key: string) => `CapacitorStorage.${key}`;
 
+/** An entry of the browser side of the key-value store, as the store gives it; null if unreadable. */
+export function readPlainEntry(plain: Pick<Storage, 'getItem'>, key: string): unknown {
+  return parseJson(plain.getItem(PLAIN_ENTRY(key)));
+}
+
 /** What the start-up script reads of the page and the stores. */
 export interface StartUpContext {
   readonly settings: StartUpSettings;
@@ -64,7 +69,8 @@ export interface StartUpContext {
   fetch(url: string, init: RequestInit): Promise<Response>;
 }
 
-function parsed(text: string | null): unknown {
+/** The value a JSON text holds; null for none or an unreadable one. */
+export function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text) as unknown;
@@ -86,8 +92,8 @@ export async function sendFirstRequests(context: StartUpContext): Promise<SentRe
   const { webServiceUrl: base, mutuelleCode: code } = context.settings;
   if (!requests.length || !base || !code) return sent;
   if (context.plain.getItem(PLAIN_ENTRY(StorageKey.Token)) !== null) return sent;
-  const token = parsed(await context.readToken());
-  const expiry = parsed(context.plain.getItem(PLAIN_ENTRY(StorageKey.TokenExp)));
+  const token = parseJson(await context.readToken());
+  const expiry = readPlainEntry(context.plain, StorageKey.TokenExp);
   if (token !== null && typeof token !== 'string') return sent;
   const lapsed = typeof expiry === 'number' && expiry < Date.now();
   if (token && lapsed) return sent;
