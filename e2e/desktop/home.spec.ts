@@ -67,6 +67,37 @@ test.describe('the home page of the desktop build', () => {
     await expect(row).toHaveClass(/flex-align/);
   });
 
+  // In a 1024 px window the next slide's edge comes into the strip: an edge, never a cut text
+  // (the page's accessibility check reads any text of it in view at its faded contrast).
+  test("at 1024 px the strip's neighbours show as edges, their texts hidden", async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await openHome(page, request);
+    const strip = page.locator('.desktop-row app-home-strip');
+    await expect(strip.locator('.swiper-slide-active')).toBeVisible();
+    const next = strip.locator('.swiper-slide-next');
+    const stripBox = await strip.boundingBox();
+    const nextBox = await next.boundingBox();
+    // The case at hand: part of the next slide is inside the strip.
+    expect(stripBox && nextBox && nextBox.x < stripBox.x + stripBox.width).toBe(true);
+    await expect
+      .poll(() =>
+        next.evaluate(
+          (slide) =>
+            [...slide.querySelectorAll('*')].filter((e) => {
+              if (!e.textContent?.trim()) return false;
+              for (let n: Element | null = e; n && n !== slide; n = n.parentElement) {
+                if (getComputedStyle(n).opacity === '0') return false;
+              }
+              return true;
+            }).length,
+        ),
+      )
+      .toBe(0);
+  });
+
   // A window 320 px wide, as a 1280 px screen zoomed to 400 %: one column, nothing sideways.
   test('reflows at 320 px: the strip above the latest payments, the tiles in the width', async ({
     page,
