@@ -31,6 +31,41 @@ describe('SecretStorage', () => {
     expect(await secrets.get(StorageKey.Token)).toBeNull();
   });
 
+  it('serves reads asked for together with one read of the store, each its own copy', async () => {
+    await secrets.set(StorageKey.OfflineCards, [{ id: 'A' }]);
+    const reads = vi.spyOn(secure, 'get');
+    const [first, second] = await Promise.all([
+      secrets.get<{ id: string }[]>(StorageKey.OfflineCards),
+      secrets.get<{ id: string }[]>(StorageKey.OfflineCards),
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    first?.push({ id: 'B' });
+    expect(second).toEqual([{ id: 'A' }]);
+    await secrets.get(StorageKey.OfflineCards);
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a write', (s: SecretStorage) => s.set(StorageKey.Token, 'new-token'), 'new-token'],
+    ['a removal', (s: SecretStorage) => s.remove(StorageKey.Token), null],
+  ])('never serves a read from before %s to one asked for after it', async (_l, act, left) => {
+    secure.entries.set(StorageKey.Token, '"old-token"');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = secure.get.bind(secure);
+    vi.spyOn(secure, 'get').mockImplementationOnce(async (key) => {
+      const value = await read(key);
+      await held;
+      return value;
+    });
+    const before = secrets.get(StorageKey.Token);
+    await act(secrets);
+    const after = secrets.get(StorageKey.Token);
+    release();
+    expect(await before).toBe('old-token');
+    expect(await after).toBe(left);
+  });
+
   it('moves an entry an earlier version left in the key-value store, leaving no copy', async () => {
     localStorage.setItem('CapacitorStorage.token', JSON.stringify('old-token'));
     expect(await secrets.get(StorageKey.Token)).toBe('old-token');

@@ -14,6 +14,8 @@ import { parseStored } from './storage.service';
 export class SecretStorage {
   private readonly secure = inject(SECURE_STORE);
   private readonly moves = new Map<SecretKey, Promise<void>>();
+  /** Reads under way: the start asks for the token a dozen times at once, one read serves all. */
+  private readonly reads = new Map<SecretKey, Promise<string | null>>();
 
   constructor() {
     // Browser tests cannot read the enciphered entries otherwise.
@@ -22,18 +24,38 @@ export class SecretStorage {
 
   /** The stored value, or null when none is stored. Unreadable text reads as null. */
   async get<T>(key: SecretKey): Promise<T | null> {
-    await this.moveFromPlainStore(key);
-    return parseStored<T>(await this.secure.get(key));
+    // Each caller parses its own copy: one may change the value it gets.
+    return parseStored<T>(await this.read(key));
   }
 
   async set(key: SecretKey, value: unknown): Promise<void> {
+    // A read asked for from now on must not be served what was there before.
+    this.reads.delete(key);
     await this.moveFromPlainStore(key);
     await this.secure.set(key, JSON.stringify(value));
   }
 
   async remove(key: SecretKey): Promise<void> {
+    this.reads.delete(key);
     await this.moveFromPlainStore(key);
     await this.secure.remove(key);
+  }
+
+  private read(key: SecretKey): Promise<string | null> {
+    let read = this.reads.get(key);
+    if (!read) {
+      const started = (async () => {
+        await this.moveFromPlainStore(key);
+        return this.secure.get(key);
+      })();
+      const done = () => {
+        if (this.reads.get(key) === started) this.reads.delete(key);
+      };
+      started.then(done, done);
+      this.reads.set(key, started);
+      read = started;
+    }
+    return read;
   }
 
   /** Once per key and run; a failed move is tried again on the next use. */

@@ -157,6 +157,30 @@ describe('AccueilPage', () => {
       expect(page.laterSlidesShown()).toBe(true);
     });
 
+    it('opens a pop-up while the tiles are still being checked, and draws them under it after', async () => {
+      let answer!: (available: boolean) => void;
+      const checked = new Promise<boolean>((resolve) => (answer = resolve));
+      const { page, doubles, fixture } = setUp({
+        env: { tenant: 'TAVEN' },
+        availability: () => checked,
+      });
+      const opened = new Promise<void>((resolve) =>
+        doubles.news.showPopups.mockImplementation(async (_audience, onOpen?: () => void) => {
+          onOpen?.();
+          resolve();
+        }),
+      );
+      fixture.detectChanges();
+      await opened;
+      expect(page.tiles()).toEqual([]);
+      expect(page.state()).toBe(UiState.Loading);
+      answer(true);
+      await vi.waitFor(() => expect(page.tiles().length).toBeGreaterThan(0), FIRST_DRAW);
+      // The partner network's tile, shown only once its check has answered.
+      expect(page.tiles().map((tile) => tile.routerLink)).toContain('/nav/sante-clair');
+      expect(page.state()).toBe(UiState.Loaded);
+    });
+
     it.each<[string, (d: ReturnType<typeof setUp>['doubles']) => void]>([
       [
         'the latest payments request',

@@ -63,6 +63,12 @@ const NEWS_WAIT_MS = 1500;
 /** The first tile enters at this step of the shared list animation. */
 const FIRST_TILE_STEP = 4;
 
+/** What the blocks under the pop-up show: the tiles, unless they failed, and ORBIL's button. */
+interface LaterBlocks {
+  tiles: HomeTile[] | undefined;
+  santeClair: boolean;
+}
+
 /** The landing page of the logged-in area: strip, tiles, latest payments and, on desktop, the sidebar. */
 @Component({
   selector: 'app-accueil',
@@ -167,6 +173,24 @@ export class AccueilPage implements OnInit {
     void this.getDecompteAccueil();
     void this.getSlides();
     void this.news.getInlineNews().then((news) => this.inlineNewsList.set(news));
+    const later = this.loadTiles();
+    // Drawn in steps, each a task of its own: first the strip's first slide, then the first
+    // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
+    // tiles and the button, then the slides hidden behind the first, and last the carousel.
+    // Nothing already drawn moves. The pop-up does not wait for the tiles' answers, nor a news
+    // list that is late for the tiles.
+    await afterNextPaint();
+    let blocks: Promise<void> | undefined;
+    const showBlocks = () => (blocks ??= later.then((loaded) => this.showLaterBlocks(loaded)));
+    const popups = this.news
+      .showPopups('authenticated', () => void showBlocks())
+      .catch((e: unknown) => logger.error('News pop-ups failed', e));
+    await Promise.race([popups, wait(NEWS_WAIT_MS)]);
+    await showBlocks();
+  }
+
+  /** The tiles and ORBIL's partner-network button; the page's state once they are known. */
+  private async loadTiles(): Promise<LaterBlocks> {
     let tiles: HomeTile[] | undefined;
     let santeClair = this.orbilShowSanteClair();
     try {
@@ -188,22 +212,11 @@ export class AccueilPage implements OnInit {
       logger.error('Home page load failed', e);
       this.state.set(UiState.Error);
     }
-    // Drawn in steps, each a task of its own: first the strip's first slide, then the first
-    // unread pop-up (the largest thing the page draws); once it is on screen, under it, the
-    // tiles and the button, then the slides hidden behind the first, and last the carousel.
-    // Nothing already drawn moves. A news list that is late does not hold the tiles back.
-    await afterNextPaint();
-    let blocks: Promise<void> | undefined;
-    const showBlocks = () => (blocks ??= this.showLaterBlocks(tiles, santeClair));
-    const popups = this.news
-      .showPopups('authenticated', () => void showBlocks())
-      .catch((e: unknown) => logger.error('News pop-ups failed', e));
-    await Promise.race([popups, wait(NEWS_WAIT_MS)]);
-    await showBlocks();
+    return { tiles, santeClair };
   }
 
   /** The blocks drawn after the strip's first slide, from the load's results. */
-  private async showLaterBlocks(tiles: HomeTile[] | undefined, santeClair: boolean): Promise<void> {
+  private async showLaterBlocks({ tiles, santeClair }: LaterBlocks): Promise<void> {
     await afterNextPaint();
     if (tiles) {
       this.setTiles(tiles);
