@@ -93,7 +93,7 @@ export async function ngBuild(variant, { quiet = false, outputPath, extraArgs = 
   }
   const result = await run('npx', ['ng', ...args, ...extraArgs], {
     quiet,
-    env: buildHookEnv(variant.tenant),
+    env: { ...process.env, ...firstScreenChunkEnv(variant.tenant) },
   });
   if (result.code === 0) {
     const root = outputPath ?? outputDir(variant);
@@ -119,22 +119,6 @@ export function firstScreenChunkEnv(tenant) {
   return {
     NODE_OPTIONS: [process.env.NODE_OPTIONS, `--require ${hook}`].filter(Boolean).join(' '),
     FIRST_SCREEN_SOURCES: JSON.stringify(screens),
-  };
-}
-
-/**
- * The environment of `ng build`: the first screens' chunks, and the kit's shared module without
- * its form controls for the code that uses none (scripts/kit-common-split.cjs).
- */
-function buildHookEnv(tenant) {
-  const chunks = firstScreenChunkEnv(tenant);
-  const split = join(ROOT, 'scripts', 'kit-common-split.cjs');
-  const options = chunks.NODE_OPTIONS ?? process.env.NODE_OPTIONS;
-  return {
-    ...process.env,
-    ...chunks,
-    NODE_OPTIONS: [options, `--require ${split}`].filter(Boolean).join(' '),
-    KIT_COMMON_SPLIT: '1',
   };
 }
 
