@@ -97,7 +97,7 @@ function reducedMotion(): boolean {
         <ng-content></ng-content>
       </div>
     </div>
-    <div class="home-strip-controls">
+    <div class="home-strip-controls" [class.with-dots]="!desktop()">
       <button
         type="button"
         class="home-strip-pause"
