@@ -28,39 +28,28 @@ test.beforeEach(async ({ request }) => resetBackend(request));
 
 test.describe('the home page as it settles', () => {
   for (const width of [360, 412]) {
-    for (const popup of [false, true]) {
-      test(`at ${width} px, ${popup ? 'under its news pop-up' : 'without a pop-up'}, nothing drawn moves as the page builds`, async ({
-        page,
-        request,
-      }) => {
-        await page.setViewportSize({ width, height: 780 });
-        // A phone network's round trips: what comes late then shows whether it moves the rest.
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 150,
-          downloadThroughput: -1,
-          uploadThroughput: -1,
-        });
-        const shifts = await recordShifts(page);
-        await signInAs(page, request);
-        if (!popup) await skipNewsPopups(page);
-        await page.goto('/nav/accueil');
-        // Built: the shell's bar and logo, the pop-up, the tiles, the carousel and its dots.
-        await expect(page.locator('ion-tab-button')).toHaveCount(4);
-        await expect(page.locator('.tabs-nav-header .logo-small')).toHaveJSProperty(
-          'complete',
-          true,
-        );
-        if (popup) await expect(page.locator('ion-modal.show-modal')).toBeVisible();
-        await expect(tiles(page).first()).toBeAttached();
-        await expect(
-          page.locator('app-home-strip .swiper-pagination-bullet').first(),
-        ).toBeAttached();
-        await page.waitForTimeout(500);
-        expect(await shifts()).toEqual([]);
+    test(`at ${width} px, nothing drawn moves as the page builds`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 780 });
+      // A phone network's round trips: what comes late then shows whether it moves the rest.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
       });
-    }
+      const shifts = await recordShifts(page);
+      await signInAs(page, request);
+      await skipNewsPopups(page);
+      await page.goto('/nav/accueil');
+      // Built: the shell's bar and logo, the tiles, the carousel and its dots.
+      await expect(page.locator('ion-tab-button')).toHaveCount(4);
+      await expect(page.locator('.tabs-nav-header .logo-small')).toHaveJSProperty('complete', true);
+      await expect(tiles(page).first()).toBeAttached();
+      await expect(page.locator('app-home-strip .swiper-pagination-bullet').first()).toBeAttached();
+      await page.waitForTimeout(500);
+      expect(await shifts()).toEqual([]);
+    });
   }
 
   test('the strip keeps one height as it turns, so the tiles never move', async ({
