@@ -6,7 +6,7 @@ import { publishSentRequests } from './app/core/http/sent-before-start';
 import { BrowserSecureStore } from './app/core/native/browser-secure-store';
 import { StorageKey } from './app/core/storage/storage-key';
 import { preloadFirstPageCode } from './app/shell/start-up/first-page-code';
-import { showStartupLogo } from './app/shell/start-up/startup-logo';
+import { preloadHeaderLogo, showStartupLogo } from './app/shell/start-up/startup-logo';
 import type { LogoSettings } from './app/core/utils/logo-choice';
 import { type StartUpSettings, sendFirstRequests } from './app/shell/start-up/first-requests';
 
@@ -29,6 +29,7 @@ if (!native) {
   );
   // The phone app shows the platform's splash screen until its first page is up.
   showStartupLogo(document, settings, localStorage);
+  preloadHeaderLogo(document, settings, localStorage, location.pathname);
   const secure = new BrowserSecureStore();
   publishSentRequests(
     sendFirstRequests({

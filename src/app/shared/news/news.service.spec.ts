@@ -5,7 +5,7 @@ import { nativeDoubles } from '../../../testing/native-doubles';
 import { DataService } from '../../connectors/data/data.service';
 import { AppService } from '../../connectors/session/app.service';
 import type { NewsEntry } from './news-entry';
-import { NewsService, fitToWindow } from './news.service';
+import { NewsService, POPUP_PICTURES_WAIT_MS, fitToWindow } from './news.service';
 
 const entry = (id: number, type: string): NewsEntry => ({ NWS_ID: id, NWS_TYPE: type });
 
@@ -163,6 +163,62 @@ describe('NewsService', () => {
       new URL('/api/news/images/inside.svg', document.baseURI).href,
     ]);
     expect((window as { preloadRan?: boolean }).preloadRan).toBeUndefined();
+  });
+
+  describe('a pop-up with pictures', () => {
+    /** Pictures that come when the test says, each by its address. */
+    let pending: Map<string, { onload?: () => void; onerror?: () => void }>;
+    beforeEach(() => {
+      pending = new Map();
+      vi.stubGlobal(
+        'Image',
+        class {
+          onload?: () => void;
+          onerror?: () => void;
+          naturalWidth = 10;
+          naturalHeight = 10;
+          set src(href: string) {
+            pending.set(href, this);
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const withPictures: NewsEntry = {
+      NWS_ID: 8,
+      NWS_TYPE: 'authenticated',
+      NWS_IMAGE: 'news/images/top.svg',
+      NWS_MESSAGE: '<p>Texte <img src="https://ws.example.test/inside.svg"></p>',
+    };
+
+    it('opens once its own picture and its message one have come or failed', async () => {
+      dismissWith = [undefined];
+      const showing = service().showPopup(withPictures);
+      await vi.waitFor(() => expect(pending.size).toBe(2));
+      const [own, inside] = [...pending.values()];
+      own.onload?.();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(shown).toEqual([]);
+      inside.onerror?.();
+      await showing;
+      expect(shown).toEqual([8]);
+    });
+
+    it('opens without a picture that never comes, once the wait is over', async () => {
+      vi.useFakeTimers();
+      try {
+        dismissWith = [undefined];
+        const showing = service().showPopup(withPictures);
+        await vi.advanceTimersByTimeAsync(POPUP_PICTURES_WAIT_MS - 10);
+        expect(shown).toEqual([]);
+        await vi.advanceTimersByTimeAsync(20);
+        await showing;
+        expect(shown).toEqual([8]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('injects no style rule for an id that is not digits', async () => {

@@ -7,6 +7,7 @@ import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { lazyService } from '../../core/utils/lazy-service';
+import { wait } from '../../core/utils/wait';
 import { type NewsAudience, type NewsEntry, newsImageUrl, newsMessagePictures } from './news-entry';
 
 export interface Size {
@@ -32,6 +33,11 @@ const modalControllerModule = () => import('../../core/overlays/modal-controller
 const newsModalModule = () => import('./news-entry-modal.component');
 
 const POPUP_AUDIENCES: ReadonlySet<unknown> = new Set<NewsAudience>(['authenticated', 'anonymous']);
+/**
+ * How long a pop-up waits for its pictures before it opens without them: drawn before they come,
+ * it grew as each came, its text jumping up by half the picture's height.
+ */
+export const POPUP_PICTURES_WAIT_MS = 1500;
 
 /** The insurer's news: the home strip's items and the pop-ups of each audience. */
 @Injectable({ providedIn: 'root' })
@@ -117,13 +123,9 @@ export class NewsService {
     const read = new Set(await this.getReadNews());
     const coming = news.filter((n) => n.NWS_TYPE === audience && !read.has(n.NWS_ID));
     if (coming.length) this.prefetchPopupCode();
-    const pictures = coming.flatMap((entry) => [
-      newsImageUrl(entry),
-      ...newsMessagePictures(entry, this.document),
-    ]);
-    for (const href of pictures) {
+    for (const href of coming.flatMap((entry) => this.picturesOf(entry))) {
       // Checked after the awaits: two lists in a row must not preload a picture twice.
-      if (!href || this.preloaded.has(href)) continue;
+      if (this.preloaded.has(href)) continue;
       this.preloaded.add(href);
       const link = this.document.createElement('link');
       link.rel = 'preload';
@@ -134,10 +136,30 @@ export class NewsService {
     }
   }
 
+  /** The pictures a pop-up draws: its own and those of its message. */
+  private picturesOf(entry: NewsEntry): string[] {
+    return [newsImageUrl(entry), ...newsMessagePictures(entry, this.document)].filter(
+      (href): href is string => !!href,
+    );
+  }
+
+  /** Once the pop-up's pictures have come (or failed), or the wait is over. */
+  private async picturesLoaded(entry: NewsEntry): Promise<void> {
+    const pictures = this.picturesOf(entry);
+    if (!pictures.length) return;
+    await Promise.race([
+      Promise.allSettled(pictures.map((href) => loadPictureSize(href))),
+      wait(POPUP_PICTURES_WAIT_MS),
+    ]);
+  }
+
   async showPopup(entry: NewsEntry, opened?: () => void): Promise<void> {
     const cssClass = ['small-modal'];
     if (entry.NWS_FULLSCREEN) cssClass.push('transparent-modal');
-    const size = await this.getFullscreenDimensions(entry);
+    const [size] = await Promise.all([
+      this.getFullscreenDimensions(entry),
+      this.picturesLoaded(entry),
+    ]);
     // The id names a CSS class: digits only.
     if (size && /^\d+$/.test(String(entry.NWS_ID))) {
       const name = `news-modal-${entry.NWS_ID}`;

@@ -31,3 +31,24 @@ export function showStartupLogo(
   img.src = url;
   img.hidden = false;
 }
+
+/**
+ * On a phone page of the logged-in area, the header's logo for the stored member's theme is
+ * asked for now, while the application's code loads: the shell then draws it with its size
+ * known, and the name beside it does not move as it comes.
+ */
+export function preloadHeaderLogo(
+  doc: Document,
+  settings: LogoSettings,
+  plain: Pick<Storage, 'getItem'>,
+  pathname: string,
+): void {
+  if (settings.isDesktop || !settings.smLogoUrl || !pathname.startsWith('/nav')) return;
+  const url = chooseLogo('header', storedTheme(plain), settings);
+  if (!url) return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.href = url;
+  doc.head.appendChild(link);
+}

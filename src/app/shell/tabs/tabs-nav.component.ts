@@ -72,7 +72,12 @@ export class TabsNavComponent implements OnInit {
   readonly env = env;
   readonly navigation = signal<NavigationOptions | undefined>(undefined);
   readonly nomPrenom = signal<string | null>(null);
-  readonly theme = signal('');
+  /** The member's theme; null until read, the logos waiting for it (a themed member's differ). */
+  readonly theme = signal<string | null>(null);
+  readonly themed = computed(() => {
+    const theme = this.theme();
+    return theme !== null && theme === env.profile.screens.logoTheme;
+  });
   readonly showAgencyTab = signal(true);
   readonly showTabs = signal(true);
 
@@ -81,8 +86,13 @@ export class TabsNavComponent implements OnInit {
     const n = this.navigation();
     return n && !n.showHeader && !n.hideTitle ? (n.title ?? null) : null;
   });
-  readonly logoUrl = computed(() => logoUrl('header', this.theme()));
-  readonly noHeaderLogoUrl = computed(() => logoUrl('page', this.theme()));
+  readonly logoUrl = computed(() => this.logoOf('header'));
+  readonly noHeaderLogoUrl = computed(() => this.logoOf('page'));
+
+  private logoOf(place: 'header' | 'page'): string | null {
+    const theme = this.theme();
+    return theme === null ? null : logoUrl(place, theme);
+  }
 
   async ngOnInit(): Promise<void> {
     void this.updateUsername();
