@@ -42,19 +42,14 @@ export class SecretStorage {
   }
 
   private read(key: SecretKey): Promise<string | null> {
-    let read = this.reads.get(key);
-    if (!read) {
-      const started = (async () => {
-        await this.moveFromPlainStore(key);
-        return this.secure.get(key);
-      })();
-      const done = () => {
-        if (this.reads.get(key) === started) this.reads.delete(key);
-      };
-      started.then(done, done);
-      this.reads.set(key, started);
-      read = started;
-    }
+    const underWay = this.reads.get(key);
+    if (underWay) return underWay;
+    const read = this.moveFromPlainStore(key).then(() => this.secure.get(key));
+    const forget = () => {
+      if (this.reads.get(key) === read) this.reads.delete(key);
+    };
+    read.then(forget, forget);
+    this.reads.set(key, read);
     return read;
   }
 

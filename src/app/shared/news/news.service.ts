@@ -7,6 +7,7 @@ import { logger } from '../../core/logging/logger';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageService } from '../../core/storage/storage.service';
 import { lazyService } from '../../core/utils/lazy-service';
+import { preloadPicture } from '../../core/utils/preload-picture';
 import { wait } from '../../core/utils/wait';
 import { type NewsAudience, type NewsEntry, newsImageUrl, newsMessagePictures } from './news-entry';
 
@@ -127,12 +128,7 @@ export class NewsService {
       // Checked after the awaits: two lists in a row must not preload a picture twice.
       if (this.preloaded.has(href)) continue;
       this.preloaded.add(href);
-      const link = this.document.createElement('link');
-      link.rel = 'preload';
-      link.setAttribute('as', 'image');
-      link.setAttribute('fetchpriority', 'high');
-      link.href = href;
-      this.document.head.appendChild(link);
+      preloadPicture(this.document, href, true);
     }
   }
 

@@ -1,5 +1,6 @@
 import { StorageKey } from '../../core/storage/storage-key';
 import { type LogoSettings, chooseLogo } from '../../core/utils/logo-choice';
+import { preloadPicture } from '../../core/utils/preload-picture';
 import { parseJson, readPlainEntry } from './first-requests';
 
 /** The id of the insurer's logo in the first-paint placeholder of index.html. */
@@ -46,9 +47,5 @@ export function preloadHeaderLogo(
   if (settings.isDesktop || !settings.smLogoUrl || !pathname.startsWith('/nav')) return;
   const url = chooseLogo('header', storedTheme(plain), settings);
   if (!url) return;
-  const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'image');
-  link.href = url;
-  doc.head.appendChild(link);
+  preloadPicture(doc, url);
 }
