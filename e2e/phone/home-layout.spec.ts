@@ -24,7 +24,40 @@ async function recordShifts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { shifts: string[] }).shifts);
 }
 
+/** The header's fades that have started, from the page's start: which part and what it fades. */
+async function recordHeaderFades(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const fades: string[] = [];
+    (window as unknown as { fades: string[] }).fades = fades;
+    document.addEventListener('transitionrun', (e) => {
+      const el = e.target as Element;
+      if (el.closest('.tabs-nav-header'))
+        fades.push(`${[...el.classList].join('.')} ${(e as TransitionEvent).propertyName}`);
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { fades: string[] }).fades);
+}
+
 test.beforeEach(async ({ request }) => resetBackend(request));
+
+test("the header shows home's greeting at once, and fades only from one page to another", async ({
+  page,
+  request,
+}) => {
+  const fades = await recordHeaderFades(page);
+  await signInAs(page, request);
+  await skipNewsPopups(page);
+  await page.goto('/nav/accueil');
+  const greeting = page.locator('.tabs-nav-header .greeting');
+  await expect(greeting.locator('.name')).not.toBeEmpty();
+  await expect(greeting).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(300);
+  expect(await fades()).toEqual([]);
+  // The reimbursements' compact header: the greeting gives way to the large logo.
+  await page.locator('ion-tab-button').nth(1).click();
+  await expect(greeting).toHaveCSS('opacity', '0');
+  expect(await fades()).toContain('greeting opacity');
+});
 
 test.describe('the home page as it settles', () => {
   for (const width of [360, 412]) {

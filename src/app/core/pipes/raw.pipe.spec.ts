@@ -25,8 +25,20 @@ describe('raw', () => {
   }
 
   it('removes scripts, event handlers and script URLs', () => {
-    const cleaned = TestBed.runInInjectionContext(() => new RawPipe()).transform(hostile);
-    expect(cleaned).not.toMatch(/<script|onclick|onerror|href="javascript:/i);
+    expect(render(hostile).innerHTML).not.toMatch(/<script|onclick|onerror|href="javascript:/i);
+  });
+
+  it('parses a text once, however many times it is shown', () => {
+    const message = '<p>La campagne de <b>vaccination</b> commence.</p>';
+    render(`<i>${message}</i>`);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    render(message);
+    const once = parse.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    const again = render(message);
+    expect(parse.mock.calls.length).toBe(once);
+    expect(again.querySelector('b')?.textContent).toBe('vaccination');
+    parse.mockRestore();
   });
 
   it('gives a picture without a text an empty one, and keeps a given text', () => {

@@ -32,6 +32,7 @@ import { NavigationService } from '../../shared/navigation/navigation.service';
 import { BrLinesPipe } from '../../core/pipes/br-lines.pipe';
 import { RawPipe } from '../../core/pipes/raw.pipe';
 import { logoUrl } from '../../core/utils/logos';
+import { afterNextPaint } from '../../core/utils/when-idle';
 import { ReleasesSlotMarker } from '../../core/utils/slot-marker';
 import { TabsComponent } from './tabs.component';
 
@@ -82,6 +83,11 @@ export class TabsNavComponent implements OnInit {
   readonly showTabs = signal(true);
 
   readonly fullHeader = computed(() => this.navigation()?.showHeader === true);
+  /**
+   * The header fades between its compact and full forms only once it has been drawn in one: the
+   * first page's form shows at once, not after a fade from the other one.
+   */
+  readonly headerSettled = signal(false);
   readonly titleBar = computed(() => {
     const n = this.navigation();
     return n && !n.showHeader && !n.hideTitle ? (n.title ?? null) : null;
@@ -103,6 +109,7 @@ export class TabsNavComponent implements OnInit {
         this.navigation.set(
           env.options.shell.headerAlways ? { ...options, showHeader: true } : options,
         );
+        if (!this.headerSettled()) void afterNextPaint().then(() => this.headerSettled.set(true));
       });
     this.theme.set(await this.app.getTheme());
     logger.debug(`App theme : ${this.theme()}`);
