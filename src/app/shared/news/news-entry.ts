@@ -11,13 +11,15 @@ export const newsImageUrl = (entry: NewsEntry): string | null =>
 
 /**
  * The addresses of the pictures an entry's message shows (its pop-up shows the message unless
- * it is full-screen), as the page resolves them. Read from an inert copy: nothing loads or runs.
+ * it is full-screen), as the page resolves them. Read from a template's content, which is inert
+ * (nothing loads or runs) and, unlike a parsed document of its own, cheap to build.
  */
 export function newsMessagePictures(entry: NewsEntry, doc: Document): string[] {
   if (!entry.NWS_MESSAGE || entry.NWS_FULLSCREEN) return [];
-  const html = new DOMParser().parseFromString(String(entry.NWS_MESSAGE), 'text/html');
+  const template = doc.createElement('template');
+  template.innerHTML = String(entry.NWS_MESSAGE);
   const found: string[] = [];
-  for (const img of html.querySelectorAll('img[src]')) {
+  for (const img of template.content.querySelectorAll('img[src]')) {
     try {
       const url = new URL(img.getAttribute('src') ?? '', doc.baseURI);
       if (url.protocol === 'https:' || url.protocol === 'http:') found.push(url.href);
